@@ -73,6 +73,7 @@ export { STORAGE_LOAD_REDUCERS } from './storage/storageLoadReducers.ts';
 export { useStoredTails } from './storage/useStoredTails.ts';
 export { changedPart, recordRule, type StorageRule } from './storage/storageRule.ts';
 export { asRestoredLabelKeys, openLabelKeys } from './storage/labelKeySecrets.ts';
+export { openSecret, sealSecret } from './storage/sealedSecret.ts';
 export {
   createStorageSaveRules,
   createStorageMiddleware,

@@ -1,31 +1,24 @@
 // The label keys of a wallet or account (per version: file name, AES key, device answer) as the database
 // keeps them: the secrets only sealed by the platform's safe storage, never in the clear, and none at all
-// without it (labeling asks the device again). The safe storage opens nothing but 64-digit hex keys, so a
-// secret is sealed in pieces of 64 digits.
+// without it (labeling asks the device again).
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { isRecord } from '#foundation/utils/index.ts';
 import type { PlatformEncryption } from '../services/types.ts';
+import { openSecret, sealSecret } from './sealedSecret.ts';
 
 const SECRETS = ['aesKey', 'key'] as const;
 type Secret = (typeof SECRETS)[number];
-type SealedSecrets = Partial<Record<Secret, string[]>>;
+type SealedSecrets = Partial<Record<Secret, string>>;
 
-const PIECE = /[0-9a-f]{64}/gi;
-const HEX_PIECES = /^(?:[0-9a-f]{64})+$/i;
-
-/** Seals one secret in 64-digit pieces; within a run a secret keeps the sealed form it got first. */
-export type SecretSealer = (secret: string) => Promise<string[] | undefined>;
+/** Seals one secret; within a run a secret keeps the sealed form it got first. */
+export type SecretSealer = (secret: string) => Promise<string | undefined>;
 
 /** A sealer over the platform's encryption (asked at each seal); a secret it cannot seal gives nothing. */
 export function createSecretSealer(getEncryption: () => PlatformEncryption | undefined): SecretSealer {
-  const sealed = new Map<string, Promise<string[] | undefined>>();
+  const sealed = new Map<string, Promise<string | undefined>>();
   const seal = async (secret: string) => {
     const encryption = getEncryption();
-    if (!encryption || !HEX_PIECES.test(secret)) return undefined;
-    const pieces = await Promise.all(
-      (secret.match(PIECE) ?? []).map((piece) => encryption.encrypt({ value: piece })),
-    );
-    return pieces.every((piece) => piece.success) ? pieces.map((piece) => piece.payload) : undefined;
+    return encryption && sealSecret(encryption, secret);
   };
   return (secret) => {
     let made = sealed.get(secret);
@@ -33,7 +26,7 @@ export function createSecretSealer(getEncryption: () => PlatformEncryption | und
       made = seal(secret).catch(() => undefined);
       sealed.set(secret, made);
       // a failure is not kept: the safe storage may be there at the next write
-      void made.then((pieces) => pieces ?? sealed.delete(secret));
+      void made.then((text) => text ?? sealed.delete(secret));
     }
     return made;
   };
@@ -50,9 +43,9 @@ async function storedEntry(entry: unknown, seal: SecretSealer | undefined): Prom
   if (!seal) return kept;
   const sealedNow: SealedSecrets = {};
   for (const [name, secret] of clear) {
-    const pieces = await seal(secret);
-    if (!pieces) return kept;
-    sealedNow[name] = pieces;
+    const text = await seal(secret);
+    if (text === undefined) return kept;
+    sealedNow[name] = text;
   }
   return { ...kept, sealed: sealedNow };
 }
@@ -73,18 +66,11 @@ async function openEntry(entry: { sealed: unknown }, encryption: PlatformEncrypt
   const { sealed, ...kept } = entry;
   if (!isRecord(sealed)) return undefined;
   const opened: Record<string, string> = {};
-  for (const [name, pieces] of Object.entries(sealed)) {
-    if (!SECRETS.includes(name as Secret) || !Array.isArray(pieces) || pieces.length === 0) return undefined;
-    const clear = await Promise.all(
-      pieces.map((piece) =>
-        typeof piece === 'string'
-          ? encryption.decrypt({ value: piece }).catch(() => ({ success: false as const }))
-          : { success: false as const },
-      ),
-    );
-    const text = clear.map((piece) => (piece.success ? piece.payload : '')).join('');
-    if (!clear.every((piece) => piece.success) || !HEX_PIECES.test(text)) return undefined;
-    opened[name] = text;
+  for (const [name, text] of Object.entries(sealed)) {
+    if (!SECRETS.includes(name as Secret) || typeof text !== 'string') return undefined;
+    const secret = await openSecret(encryption, text);
+    if (secret === undefined) return undefined;
+    opened[name] = secret;
   }
   return { ...kept, ...opened };
 }

@@ -251,6 +251,7 @@ const matchers: PersistenceMatchers = {
   graphUpdated: none,
   labelingErrorSet: none,
   deviceLabelingKeysSet: [is('deviceMetadataSet')],
+  devicePasswordKeysSet: [is('devicePasswordsSet')],
   furtherAccountAction: none,
   deviceForgotten: none,
   accountsRemoved: [is('accountsRemoved')],
@@ -449,6 +450,20 @@ describe('storage save rules', () => {
     // stored unplugged, on no path, and without the label keys' secrets
     expect(await db.getItemsExtended('devices')).toEqual([
       { ...device('D1'), path: '', connected: false, metadata: { 1: { fileName: 'f' } } },
+    ]);
+  });
+
+  it("saves the password manager's keys of a wallet without their secrets", async () => {
+    const db = storage();
+    const { store, settle } = persistingStore(db, { ...probeState(), autoEject: false });
+    store.dispatch({ type: 'selectedDeviceUpdated', payload: device('D1') });
+    store.dispatch({
+      type: 'devicePasswordsSet',
+      payload: { deviceState: 'D1-wallet', metadata: { 1: { fileName: 'p', aesKey: 'b', key: '' } } },
+    });
+    await settle();
+    expect(await db.getItemsExtended('devices')).toEqual([
+      { ...device('D1'), path: '', connected: false, passwords: { 1: { fileName: 'p' } } },
     ]);
   });
 

@@ -27,7 +27,10 @@ export interface PersistenceMatchers {
   selectedDeviceUpdated: Matcher[];
   graphUpdated: Matcher[];
   labelingErrorSet: Matcher[];
+  /** The label keys of a wallet (`payload.deviceState`) are set (`payload.metadata`). */
   deviceLabelingKeysSet: Matcher[];
+  /** The password manager's keys of a wallet (`payload.deviceState`) are set (`payload.metadata`). */
+  devicePasswordKeysSet: Matcher[];
   furtherAccountAction: Matcher[];
   /** The device (`payload.device`) is forgotten: what is stored of its wallet goes. */
   deviceForgotten: Matcher[];
@@ -270,6 +273,12 @@ export function createStorageSaveRules<S>(
       getDevice: (action, state) => deviceWithState(state, payloadOf(action).deviceState),
       save: ({ writes, action, device }) =>
         writes.device({ ...device, metadata: payloadOf(action).metadata }),
+    },
+    {
+      match: m.devicePasswordKeysSet,
+      getDevice: (action, state) => deviceWithState(state, payloadOf(action).deviceState),
+      save: ({ writes, action, device }) =>
+        writes.device({ ...device, passwords: payloadOf(action).metadata }),
     },
     {
       match: m.furtherAccountAction,

@@ -32,7 +32,7 @@ async function storedDevice(device: StoredDevice, seal: SecretSealer): Promise<S
     path: '',
     connected: false,
     ...('metadata' in kept && { metadata: await storedLabelKeys(kept.metadata, seal) }),
-    ...('passwords' in kept && { passwords: await storedLabelKeys(kept.passwords) }),
+    ...('passwords' in kept && { passwords: await storedLabelKeys(kept.passwords, seal) }),
   };
 }
 

@@ -14,6 +14,7 @@ import {
   sendFormActions,
   setAccountAddMetadata,
   setDeviceMetadata,
+  setDeviceMetadataPasswords,
   walletTransactionsActions,
   type AccountKey,
 } from '#wallet-core/index.ts';
@@ -43,6 +44,9 @@ export const WALLET_PERSISTENCE_MATCHERS: PersistenceMatchers = {
   graphUpdated: [],
   labelingErrorSet: [],
   deviceLabelingKeysSet: [(action) => setDeviceMetadata.match(action) && !isRestoredLabelKeys(action)],
+  devicePasswordKeysSet: [
+    (action) => setDeviceMetadataPasswords.match(action) && !isRestoredLabelKeys(action),
+  ],
   furtherAccountAction: [],
   deviceForgotten: [deviceActions.forgetDevice.match],
   accountsRemoved: [accountsActions.removeAccount.match],

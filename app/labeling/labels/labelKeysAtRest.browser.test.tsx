@@ -18,7 +18,7 @@ import { freshDbName } from '#test-support/storage/oldDatabases.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
-import type { AppDevice } from '#wallet-core/index.ts';
+import { setDeviceMetadataPasswords, type AppDevice } from '#wallet-core/index.ts';
 import { labelingFeature } from '../feature.ts';
 import { deriveAccountMetadataKeys, deriveAesKey, deriveFileName, deriveMasterKey } from './labelKeys.ts';
 import { labelingActions } from './labelingSlice.ts';
@@ -55,6 +55,9 @@ async function readBack(db: IndexedDbStorage): Promise<StorageLoadPayload> {
   if (!load || !storageLoad.match(load)) throw new Error('the database could not be read');
   return load.payload;
 }
+
+// the password manager keeps no device answer: its key is empty
+const PASSWORD_KEYS = { fileName: `${'c3'.repeat(32)}.pswd`, aesKey: '7e'.repeat(32), key: '' };
 
 // reversible like the host's safe storage, which opens only 64-digit hex keys
 const encryption = (decrypts = true): PlatformEncryption => ({
@@ -117,6 +120,7 @@ async function setUp(db: IndexedDbStorage) {
   first.dispatch(labelingActions.setSelectedProvider({ dataType: 'labels', clientId: 'inMemoryTest' }));
   expect(await first.store.dispatch(initMetadata({ force: true })).unwrap()).toBe(true);
   expect(first.asked).toHaveLength(1);
+  first.dispatch(setDeviceMetadataPasswords({ deviceState: SESSION, metadata: { 1: PASSWORD_KEYS } }));
   expect(walletOf(first.store.getState()).metadata).toEqual({ 1: WALLET_KEYS });
   expect(accountOf(first.store.getState()).metadata).toEqual({ key: ACCOUNT.metadata.key, 1: ACCOUNT_KEYS });
   await eventually(async () => {
@@ -132,17 +136,23 @@ describe('the label keys in the database', () => {
     await setUp(db);
     const { devices, accounts } = await readBack(db);
     const records = JSON.stringify([devices, accounts]);
-    for (const secret of [SECRET, WALLET_KEYS.aesKey, ACCOUNT_KEYS.aesKey])
+    for (const secret of [SECRET, WALLET_KEYS.aesKey, ACCOUNT_KEYS.aesKey, PASSWORD_KEYS.aesKey])
       expect(records).not.toContain(secret);
+    expect(devices?.[0]?.passwords).toEqual({
+      1: {
+        fileName: PASSWORD_KEYS.fileName,
+        sealed: { aesKey: expect.any(String), key: expect.any(String) },
+      },
+    });
     expect(devices?.[0]?.metadata).toEqual({
       1: {
         fileName: WALLET_KEYS.fileName,
-        sealed: { aesKey: [expect.any(String)], key: [expect.any(String), expect.any(String)] },
+        sealed: { aesKey: expect.any(String), key: expect.any(String) },
       },
     });
     expect(accounts?.[0]?.metadata).toEqual({
       key: ACCOUNT.metadata.key,
-      1: { fileName: ACCOUNT_KEYS.fileName, sealed: { aesKey: [expect.any(String)] } },
+      1: { fileName: ACCOUNT_KEYS.fileName, sealed: { aesKey: expect.any(String) } },
     });
 
     const next = start(db, encryption());
@@ -155,6 +165,7 @@ describe('the label keys in the database', () => {
     ).toBe(true);
     await eventually(() => {
       expect(walletOf(next.store.getState()).metadata).toEqual({ 1: WALLET_KEYS });
+      expect(walletOf(next.store.getState()).passwords).toEqual({ 1: PASSWORD_KEYS });
       expect(accountOf(next.store.getState()).metadata).toEqual({
         key: ACCOUNT.metadata.key,
         1: ACCOUNT_KEYS,

@@ -91,11 +91,11 @@ describe('the label keys of a remembered wallet in the real window', () => {
     await expect.poll(() => sealedIn('accounts'), { timeout: 30_000 }).toHaveProperty('sealed');
     expect(await sealedIn('devices')).toEqual({
       fileName: WALLET_KEYS.fileName,
-      sealed: { aesKey: [expect.any(String)], key: [expect.any(String), expect.any(String)] },
+      sealed: { aesKey: expect.any(String), key: expect.any(String) },
     });
     expect(await sealedIn('accounts')).toEqual({
       fileName: ACCOUNT_KEYS.fileName,
-      sealed: { aesKey: [expect.any(String)] },
+      sealed: { aesKey: expect.any(String) },
     });
     const stored = JSON.stringify([
       await storedInPage(first.window, 'devices'),

@@ -1,12 +1,13 @@
 // The labeling slice as the page's database keeps it: each provider's tokens encrypted, never in the
-// clear; tokens that do not decrypt are dropped. The platform's safe storage opens only keys, so the
-// tokens are sealed under a fresh key of their own, and that key by the platform. The label keys of the
-// stored wallets and accounts, which their records keep sealed, are opened at the load too.
+// clear; tokens that do not decrypt are dropped. The label keys of the stored wallets and accounts, which
+// their records keep sealed, are opened at the load too.
 import {
   asRestoredLabelKeys,
   changedPart,
   createThunk,
   openLabelKeys,
+  openSecret,
+  sealSecret,
   storageLoad,
   type AppDispatch,
   type AppGetState,
@@ -15,8 +16,13 @@ import {
   type StorageRule,
   type ThunkExtra,
 } from '#app/core/index.ts';
-import { bytesToHex, parseHex } from '#foundation/utils/index.ts';
-import { setAccountAddMetadata, setDeviceMetadata, type Account } from '#wallet-core/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
+import {
+  setAccountAddMetadata,
+  setDeviceMetadata,
+  setDeviceMetadataPasswords,
+  type Account,
+} from '#wallet-core/index.ts';
 import type { ProviderTokens } from '../providers/providerResult.ts';
 import { labelingActions, selectLabelingState, type ProviderRecord } from './labelingSlice.ts';
 
@@ -31,45 +37,30 @@ interface SealedTokens {
   encrypted?: string;
 }
 
-const KEY_LENGTH = 32;
-const NONCE_LENGTH = 12;
-
-// the cipher loads with the first provider that has tokens
-const loadCipher = async () => {
-  const [cipher, { randomBytes }] = await Promise.all([
-    import('./labelCipher.ts'),
-    import('@noble/ciphers/utils.js'),
-  ]);
-  return { ...cipher, randomBytes };
-};
-
 const hasTokens = (tokens: ProviderTokens) => Object.values(tokens).some(Boolean);
 
 async function sealTokens(encryption: PlatformEncryption, record: ProviderRecord): Promise<SealedTokens> {
   // tokens not yet decrypted since the load are kept as they were stored
   if (!hasTokens(record.tokens)) return record.sealedTokens ? { encrypted: record.sealedTokens } : {};
-  const { sealLabelFile, randomBytes } = await loadCipher();
-  const key = bytesToHex(randomBytes(KEY_LENGTH));
-  const sealedKey = await encryption.encrypt({ value: key });
+  const encrypted = await sealSecret(encryption, JSON.stringify(record.tokens));
   // without the safe storage nothing is kept: the user connects again
-  if (!sealedKey.success) return {};
-  const sealed = sealLabelFile(record.tokens, key, randomBytes(NONCE_LENGTH));
-  return { encrypted: `${sealedKey.payload}.${bytesToHex(sealed)}` };
+  return encrypted === undefined ? {} : { encrypted };
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
 
 /** The decrypted tokens, or empty ones when they do not decrypt to a tokens record. */
 async function unsealTokens(encryption: PlatformEncryption, sealed: string): Promise<ProviderTokens> {
-  const split = sealed.lastIndexOf('.');
-  const content = split > 0 ? parseHex(sealed.slice(split + 1)) : undefined;
-  if (!content) return {};
-  const key = await encryption.decrypt({ value: sealed.slice(0, split) });
-  if (!key.success || !/^[0-9a-f]{64}$/i.test(key.payload)) return {};
-  const tokens = (await loadCipher()).decryptMetadata(content, key.payload);
-  if (!tokens.success) return {};
-  const accessToken = textOf(tokens.payload.accessToken);
-  const refreshToken = textOf(tokens.payload.refreshToken);
+  const text = await openSecret(encryption, sealed);
+  let tokens: unknown;
+  try {
+    tokens = text === undefined ? undefined : JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (!isRecord(tokens)) return {};
+  const accessToken = textOf(tokens.accessToken);
+  const refreshToken = textOf(tokens.refreshToken);
   return { ...(accessToken && { accessToken }), ...(refreshToken && { refreshToken }) };
 }
 
@@ -118,10 +109,16 @@ const openStoredLabelKeysThunk = createThunk(
     const encryption = extra.services.platformEncryption;
     const { device, wallet } = getState();
     await Promise.all([
-      ...device.devices.map(async ({ state, metadata }) => {
+      ...device.devices.map(async ({ state, metadata, passwords }) => {
         const deviceState = state?.staticSessionId;
-        const opened = deviceState && (await openLabelKeys(metadata, encryption));
-        if (opened) dispatch(asRestoredLabelKeys(setDeviceMetadata({ deviceState, metadata: opened })));
+        if (!deviceState) return;
+        const [labels, passwordKeys] = await Promise.all([
+          openLabelKeys(metadata, encryption),
+          openLabelKeys(passwords, encryption),
+        ]);
+        if (labels) dispatch(asRestoredLabelKeys(setDeviceMetadata({ deviceState, metadata: labels })));
+        if (passwordKeys)
+          dispatch(asRestoredLabelKeys(setDeviceMetadataPasswords({ deviceState, metadata: passwordKeys })));
       }),
       ...wallet.accounts.map(async ({ key, metadata }) => {
         const opened = await openLabelKeys(metadata, encryption);
