@@ -166,9 +166,10 @@ export class Bip32Node {
     const data = new Uint8Array(37);
     data.set(this.publicKey, 0);
     const tweaks: (Uint8Array | undefined)[] = [];
+    const hmacOf = bitcoinCrypto.keyedHmacSHA512(this.chainCode);
     for (let index = first; index < first + count; index++) {
       writeUInt32BE(data, 33, index);
-      const IL = bitcoinCrypto.hmacSHA512(this.chainCode, data).subarray(0, 32);
+      const IL = hmacOf(data).subarray(0, 32);
       tweaks.push(bytesToBigInt(IL) < CURVE_ORDER ? IL : undefined);
     }
     const valid = tweaks.filter((tweak) => tweak !== undefined);
