@@ -2,16 +2,10 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { decodeBase58Check, encodeBase58Check } from './address/base58.ts';
 import { concatBytes } from './bytes.ts';
+import { tweakPointAll } from './batchTweak.ts';
 import { bitcoinCrypto } from './crypto.ts';
 import { DEFAULT_NETWORK, type NetworkParams } from './networks.ts';
-import {
-  bytesToBigInt,
-  CURVE_ORDER,
-  decodePoint,
-  normalizePoints,
-  secp256k1Helpers,
-  tweakPoint,
-} from './secp256k1.ts';
+import { bytesToBigInt, CURVE_ORDER, decodePoint, secp256k1Helpers, tweakPoint } from './secp256k1.ts';
 import { assertType, BufferN, predicate, record, UInt31, UInt32, UInt8 } from './typeChecks.ts';
 
 const HARDENED = 0x80000000;
@@ -161,8 +155,8 @@ export class Bip32Node {
 
   /**
    * The compressed public keys of the normal children from `first`, `count` of them: the same keys as
-   * `derive(index).publicKey`, with their points made affine together (one field inversion for all
-   * instead of one each). A child that BIP-32 skips is derived on its own.
+   * `derive(index).publicKey`, their tweaks of this key added all at once (one field inversion a step for
+   * all instead of a point multiplication each). A child that BIP-32 skips is derived on its own.
    */
   childPublicKeys(first: number, count: number): Uint8Array[] {
     assertType(UInt32, first);
@@ -171,18 +165,20 @@ export class Bip32Node {
     const parent = this.#curvePoint();
     const data = new Uint8Array(37);
     data.set(this.publicKey, 0);
-    const points: (CurvePoint | undefined)[] = [];
+    const tweaks: (Uint8Array | undefined)[] = [];
+    const hmacOf = bitcoinCrypto.keyedHmacSHA512(this.chainCode);
     for (let index = first; index < first + count; index++) {
       writeUInt32BE(data, 33, index);
-      const IL = bitcoinCrypto.hmacSHA512(this.chainCode, data).subarray(0, 32);
-      points.push(bytesToBigInt(IL) < CURVE_ORDER ? tweakPoint(parent, IL) : undefined);
+      const IL = hmacOf(data).subarray(0, 32);
+      tweaks.push(bytesToBigInt(IL) < CURVE_ORDER ? IL : undefined);
     }
-    const found = points.filter((point) => point !== undefined);
-    const affine = normalizePoints(found);
+    const valid = tweaks.filter((tweak) => tweak !== undefined);
+    const keys = tweakPointAll(parent, valid, (tweak) => tweakPoint(parent, tweak));
     let next = 0;
-    return points.map((point, offset) =>
-      point ? (affine[next++] as CurvePoint).toBytes(true) : this.derive(first + offset).publicKey,
-    );
+    return tweaks.map((tweak, offset) => {
+      const key = tweak ? keys[next++] : undefined;
+      return key ?? this.derive(first + offset).publicKey;
+    });
   }
 
   deriveHardened(index: number): Bip32Node {

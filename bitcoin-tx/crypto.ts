@@ -16,7 +16,13 @@ function hmacSHA512(key: Uint8Array, data: Uint8Array): Uint8Array {
   return hmac(sha512, key, data);
 }
 
-export const bitcoinCrypto = { sha256, hash160, hash256, hmacSHA512 } as const;
+/** HMAC-SHA512 of many messages under one key: the key is taken in once, not once for each message. */
+function keyedHmacSHA512(key: Uint8Array): (data: Uint8Array) => Uint8Array {
+  const keyed = hmac.create(sha512, key);
+  return (data) => keyed.clone().update(data).digest();
+}
+
+export const bitcoinCrypto = { sha256, hash160, hash256, hmacSHA512, keyedHmacSHA512 } as const;
 
 const TAGS = ['TapLeaf', 'TapBranch', 'TapTweak', 'KeyAgg list', 'KeyAgg coefficient'] as const;
 export type TaggedHashTag = (typeof TAGS)[number];

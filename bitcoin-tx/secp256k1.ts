@@ -1,6 +1,5 @@
 // The secp256k1 operations the library needs, on @noble/curves.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { normalizeZ } from '@noble/curves/abstract/curve.js';
 import { bytesToNumberBE, numberToBytesBE } from '@noble/curves/utils.js';
 
 type CurvePoint = ReturnType<typeof secp256k1.Point.fromBytes>;
@@ -54,9 +53,6 @@ export function tweakPoint(point: CurvePoint, tweak: Uint8Array): CurvePoint | u
   const sum = scalar === 0n ? point : point.add(Point.BASE.multiplyUnsafe(scalar));
   return sum.is0() ? undefined : sum;
 }
-
-/** The points in affine form, with one field inversion for all of them. */
-export const normalizePoints = (points: CurvePoint[]): CurvePoint[] => normalizeZ(Point, points);
 
 function tweakPublicKey(point: Uint8Array, tweak: Uint8Array, compressed = true): Uint8Array | undefined {
   const decoded = decodePoint(point);

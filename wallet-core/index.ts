@@ -501,6 +501,7 @@ export {
   getWrappedNativeTokenSymbol,
   groupCoinjoinBatches,
   groupTransactionsByDate,
+  TransactionDateGroups,
   type IncomingTransaction,
   isCancelOffered,
   isNftMultiTokenTransfer,

@@ -39,6 +39,10 @@ export async function startBenchWindow(
       '--expose-store',
       `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
       ...(analytics ? [`--state.analytics.customUrl=${dataService.baseUrl}/norva/log`] : []),
+      // the consent screen stands before every page of a new profile: answered here unless the bench does
+      ...(args.some((arg) => arg.startsWith('--state.analytics.enabled='))
+        ? []
+        : ['--state.analytics.enabled=false']),
       ...args,
     ],
     page: testAppPage(bundleDir, {

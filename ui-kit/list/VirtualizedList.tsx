@@ -1,5 +1,5 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, type ReactNode, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { styled } from 'styled-components';
 import {
   makeFrameStyles,
@@ -82,14 +82,23 @@ function VirtualizedListInner<Item extends VirtualizedListItem>({
   const latest = useRef({ items, onScrollEnd, loadMoreBufferCount });
   latest.current = { items, onScrollEnd, loadMoreBufferCount };
 
+  // The virtualizer lays out every item again whenever its key function changes: made once per list of
+  // items, not on each render, so that a long list is laid out once rather than on every update.
+  const keyOf = useRef(getItemKey);
+  keyOf.current = getItemKey;
+  const itemKey = useCallback(
+    (index: number) => {
+      const item = items[index];
+      const key = keyOf.current;
+      return key && item !== undefined ? key(item, index) : index;
+    },
+    [items],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => items[index]?.height ?? 0,
-    getItemKey: (index) => {
-      const item = items[index];
-      return getItemKey && item !== undefined ? getItemKey(item, index) : index;
-    },
+    getItemKey: itemKey,
     gap: gap ?? 0,
     overscan,
     onChange: (instance) => {

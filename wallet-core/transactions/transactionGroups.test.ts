@@ -12,6 +12,7 @@ import {
   pickEvmBumpCandidate,
   sumTransactionAmounts,
   sumTransactionFiatAmounts,
+  TransactionDateGroups,
   UNDATED_TRANSACTIONS_KEY,
 } from './transactionGroups.ts';
 
@@ -48,6 +49,40 @@ describe('day groups', () => {
     expect([...groups.keys()]).toEqual([UNDATED_TRANSACTIONS_KEY, '2024-04', '2024-03']);
     expect(groups.get('2024-03')).toEqual([march, marchToo]);
     expect(parseTransactionDateKey('2024-04').getDate()).toBe(1);
+  });
+
+  describe('added a slice at a time', () => {
+    // a day cut by every slice boundary, an undated transaction amid them and a day that comes back later
+    const list = [
+      makeTransaction({ blockTime: seconds('2024-03-09T20:00:00') }),
+      makeTransaction({ blockTime: seconds('2024-03-09T10:00:00') }),
+      pending({ blockTime: 0 }),
+      makeTransaction({ blockTime: seconds('2024-03-09T09:00:00') }),
+      makeTransaction({ blockTime: seconds('2024-03-08T12:00:00') }),
+      makeTransaction({ blockTime: seconds('2024-03-09T08:00:00') }),
+      makeTransaction({ blockTime: seconds('2024-03-01T12:00:00') }),
+    ];
+    const txids = (groups: Map<string, typeof list>) =>
+      [...groups].map(([key, txs]) => [key, txs.map((tx) => tx.txid)]);
+    const whole = txids(groupTransactionsByDate(list));
+
+    it.each([[[1]], [[2, 4]], [[1, 2, 3, 4, 5, 6]], [[0, 7]]])(
+      'cut at %j, groups as the whole list',
+      (cuts) => {
+        const groups = new TransactionDateGroups<(typeof list)[number]>();
+        [0, ...cuts].forEach((from, at) => groups.add(list, from, cuts[at] ?? list.length));
+        expect(txids(groups.sorted())).toEqual(whole);
+      },
+    );
+
+    it('which keeps each day in list order, the day that comes back included', () => {
+      expect(whole).toEqual([
+        [UNDATED_TRANSACTIONS_KEY, [list[2]!.txid]],
+        ['2024-03-09', [list[0]!.txid, list[1]!.txid, list[3]!.txid, list[5]!.txid]],
+        ['2024-03-08', [list[4]!.txid]],
+        ['2024-03-01', [list[6]!.txid]],
+      ]);
+    });
   });
 
   it.each(['', UNDATED_TRANSACTIONS_KEY, '2024-02-31', '2024-13-01', '24-01-01', '2024-01-01T00'])(

@@ -40,6 +40,55 @@ function periodOf(milliseconds: number, unit: TransactionGroupUnit) {
 }
 
 /**
+ * Groups by local calendar day (or month), a slice of the list at a time: the groups of slices added in
+ * list order are those of the whole list, so that a long list can be grouped over several tasks.
+ */
+export class TransactionDateGroups<T extends Pick<WalletAccountTransaction, 'blockTime'>> {
+  readonly #unit: TransactionGroupUnit;
+  readonly #groups = new Map<string, T[]>();
+  // lists are mostly in time order: the period of the last transaction serves the next one too
+  #period = { key: '', start: 0, end: 0 };
+  #group: T[] = [];
+  #groupKey: string | undefined;
+
+  constructor(unit: TransactionGroupUnit = 'day') {
+    this.#unit = unit;
+  }
+
+  /** Adds the transactions from `from` up to `to`. */
+  add(transactions: readonly T[], from = 0, to = transactions.length): void {
+    for (let index = from; index < to; index++) {
+      const tx = transactions[index] as T;
+      let key: string;
+      if (!tx.blockTime || !Number.isFinite(tx.blockTime)) {
+        key = UNDATED_TRANSACTIONS_KEY;
+      } else {
+        const time = tx.blockTime * 1000;
+        if (time < this.#period.start || time >= this.#period.end) this.#period = periodOf(time, this.#unit);
+        key = this.#period.key;
+      }
+      if (key !== this.#groupKey) {
+        this.#groupKey = key;
+        this.#group = this.#groups.get(key) ?? [];
+        this.#groups.set(key, this.#group);
+      }
+      this.#group.push(tx);
+    }
+  }
+
+  /** The groups of what was added, newest period first, undated ones before all; read once all is added. */
+  sorted(): Map<string, T[]> {
+    const keys = [...this.#groups.keys()].sort((a, b) => {
+      if (a === b) return 0;
+      if (a === UNDATED_TRANSACTIONS_KEY) return -1;
+      if (b === UNDATED_TRANSACTIONS_KEY) return 1;
+      return a < b ? 1 : -1;
+    });
+    return new Map(keys.map((key) => [key, this.#groups.get(key) as T[]]));
+  }
+}
+
+/**
  * The transactions by local calendar day (or month), newest period first, undated ones before all;
  * each period keeps the transactions in list order.
  */
@@ -47,34 +96,9 @@ export function groupTransactionsByDate<T extends Pick<WalletAccountTransaction,
   transactions: readonly T[],
   unit: TransactionGroupUnit = 'day',
 ): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  // lists are mostly in time order: the period of the last transaction serves the next one too
-  let period = { key: '', start: 0, end: 0 };
-  let group: T[] = [];
-  let groupKey: string | undefined;
-  for (const tx of transactions) {
-    let key: string;
-    if (!tx.blockTime || !Number.isFinite(tx.blockTime)) {
-      key = UNDATED_TRANSACTIONS_KEY;
-    } else {
-      const time = tx.blockTime * 1000;
-      if (time < period.start || time >= period.end) period = periodOf(time, unit);
-      key = period.key;
-    }
-    if (key !== groupKey) {
-      groupKey = key;
-      group = groups.get(key) ?? [];
-      groups.set(key, group);
-    }
-    group.push(tx);
-  }
-  const keys = [...groups.keys()].sort((a, b) => {
-    if (a === b) return 0;
-    if (a === UNDATED_TRANSACTIONS_KEY) return -1;
-    if (b === UNDATED_TRANSACTIONS_KEY) return 1;
-    return a < b ? 1 : -1;
-  });
-  return new Map(keys.map((key) => [key, groups.get(key) as T[]]));
+  const groups = new TransactionDateGroups<T>(unit);
+  groups.add(transactions);
+  return groups.sorted();
 }
 
 const DATE_KEY = /^(\d{4})-(\d{2})(?:-(\d{2}))?$/;

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, type ReactNode } from 'react';
 import { modalActions, useAppDispatch } from '#app/core/index.ts';
 import {
   CoinjoinIcon,
@@ -23,7 +23,6 @@ import {
   formatNetworkAmount,
   getNetwork,
   groupCoinjoinBatches,
-  groupTransactionsByDate,
   pickEvmBumpCandidate,
   type Account,
   type NetworkSymbol,
@@ -35,6 +34,7 @@ import { TRANSACTION_LIST_TEST_IDS as IDS, type TransactionGroupState } from './
 import { TransactionGroupHeader } from './TransactionGroupHeader.tsx';
 import { TransactionListSkeleton } from './TransactionListSkeleton.tsx';
 import { NoSearchResults } from './search/NoSearchResults.tsx';
+import { useDayGroups } from './useDayGroups.ts';
 
 export interface TransactionGroupedListProps {
   isLoading?: boolean | undefined;
@@ -185,6 +185,8 @@ const itemKey = (item: GroupItem) =>
     ? `batch/${item.rounds[0]?.txid}`
     : `${item.tx.deviceState}/${item.tx.descriptor}/${item.tx.symbol}/${item.tx.txid}`;
 
+const NO_TRANSACTIONS: readonly WalletAccountTransaction[] = [];
+
 /** Past this many transactions only the rows in view are drawn. */
 const WINDOWED_LIST_FROM = 100;
 const HEADER_HEIGHT = 48;
@@ -200,14 +202,25 @@ type WindowRow =
     }
   | { type: 'item'; item: GroupItem; index: number; key: string; height: number };
 
-/** The days as rows of one windowed list: each day's header, then its items. */
+/**
+ * The days as rows of one windowed list: each day's header (keyed by its day), then its items. A
+ * transaction's row is keyed by its txid, the text the list already holds, and only a txid seen before in
+ * the list (the transaction of a second account) by its whole key: the list lays out every key of a long
+ * history, and a key made for each row would be a new text to read through for each.
+ */
 function windowRows(groups: ReadonlyMap<string, readonly WalletAccountTransaction[]>): WindowRow[] {
   const rows: WindowRow[] = [];
+  const txids = new Set<string>();
+  const keyOf = (item: GroupItem) => {
+    if (item.type === 'joint-batch' || txids.has(item.tx.txid)) return itemKey(item);
+    txids.add(item.tx.txid);
+    return item.tx.txid;
+  };
   let groupIndex = 0;
   for (const [dateKey, transactions] of groups) {
     rows.push({ type: 'header', dateKey, transactions, groupIndex: groupIndex++, height: HEADER_HEIGHT });
     groupCoinjoinBatches(transactions).forEach((item, index) =>
-      rows.push({ type: 'item', item, index, key: `${dateKey}/${itemKey(item)}`, height: ROW_HEIGHT }),
+      rows.push({ type: 'item', item, index, key: keyOf(item), height: ROW_HEIGHT }),
     );
   }
   return rows;
@@ -223,9 +236,11 @@ function TransactionGroups({
   state: TransactionGroupState;
   isBumpFeeAllowed: boolean;
 }) {
-  const groups = useMemo(() => groupTransactionsByDate(transactions), [transactions]);
+  // the page around the list is drawn first, the rows in a render of their own that gives way to input
+  const shown = useDeferredValue(transactions, NO_TRANSACTIONS);
+  const groups = useDayGroups(shown);
   const isBumpFeeDisabled = useBumpFeeRule(groups, rowOptions.symbol, isBumpFeeAllowed);
-  const isWindowed = transactions.length > WINDOWED_LIST_FROM;
+  const isWindowed = shown.length > WINDOWED_LIST_FROM;
   const rows = useMemo(() => (isWindowed ? windowRows(groups) : []), [groups, isWindowed]);
   if (!getNetwork(rowOptions.symbol)) return null;
   const row = (item: GroupItem, index: number) => (

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { mountAccountPage, ownAccount, tokenDefinitionsLoaded } from '#test-support/account/accountPage.tsx';
@@ -23,6 +24,16 @@ const all = (container: HTMLElement, prefix: string) => [
   ...container.querySelectorAll<HTMLElement>(`[data-testid^="${CSS.escape(prefix)}"]`),
 ];
 
+/** Renders, then lets the rows draw: they follow the page around them in a render of their own. */
+async function drawing(render: () => Promise<void>) {
+  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+  try {
+    await act(render);
+  } finally {
+    Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
+  }
+}
+
 async function mountList(props: Partial<TransactionGroupedListProps>, accounts: Account[] = [btc]) {
   const page = await mountAccountPage(<div />, {
     networks: ['btc', 'eth'],
@@ -40,16 +51,18 @@ async function mountList(props: Partial<TransactionGroupedListProps>, accounts: 
     );
     page.dispatch(walletTransactionsActions.addTransaction({ transactions: own, account }));
   }
-  await page.rerender(
-    <div style={{ containerType: 'inline-size', containerName: 'content', width: 1000 }}>
-      <TransactionGroupedList
-        pendingTxs={[]}
-        confirmedTxs={[]}
-        accounts={accounts}
-        symbol={accounts[0]!.symbol}
-        {...props}
-      />
-    </div>,
+  await drawing(() =>
+    page.rerender(
+      <div style={{ containerType: 'inline-size', containerName: 'content', width: 1000 }}>
+        <TransactionGroupedList
+          pendingTxs={[]}
+          confirmedTxs={[]}
+          accounts={accounts}
+          symbol={accounts[0]!.symbol}
+          {...props}
+        />
+      </div>,
+    ),
   );
   return page;
 }
@@ -123,10 +136,12 @@ describe('the grouped transaction list', () => {
     const tx = makeTransaction({ blockTime: at('2024-03-09T10:00:00'), tokens: [transfer] });
     const page = await mountList({ confirmedTxs: [tx] });
     for (const action of tokenDefinitionsLoaded('btc', [contract])) page.dispatch(action);
-    await page.rerender(
-      <div style={{ containerType: 'inline-size', containerName: 'content', width: 1000 }}>
-        <TransactionGroupedList pendingTxs={[]} confirmedTxs={[tx]} accounts={[btc]} symbol="btc" />
-      </div>,
+    await drawing(() =>
+      page.rerender(
+        <div style={{ containerType: 'inline-size', containerName: 'content', width: 1000 }}>
+          <TransactionGroupedList pendingTxs={[]} confirmedTxs={[tx]} accounts={[btc]} symbol="btc" />
+        </div>,
+      ),
     );
     expect(Boolean(query(page.container, IDS.groupHeaderFiatTotal))).toBe(isShown);
   });
@@ -188,45 +203,79 @@ describe('the grouped transaction list', () => {
     const offered = (tx: WalletAccountTransaction) =>
       Boolean(query(page.container, TRANSACTION_ITEM_TEST_IDS.bumpFee(tx.txid)));
     expect([offered(later), offered(blocking)]).toEqual([false, true]);
-    await page.rerender(
-      <TransactionGroupedList
-        pendingTxs={[later, blocking]}
-        confirmedTxs={[]}
-        accounts={[eth]}
-        symbol="eth"
-        isBumpFeeAllowed={false}
-      />,
+    await drawing(() =>
+      page.rerender(
+        <TransactionGroupedList
+          pendingTxs={[later, blocking]}
+          confirmedTxs={[]}
+          accounts={[eth]}
+          symbol="eth"
+          isBumpFeeAllowed={false}
+        />,
+      ),
     );
     expect([offered(later), offered(blocking)]).toEqual([false, false]);
   });
 
-  it('draws only the rows in view of a long history, and the rows further down once scrolled to', async () => {
+  describe('of a long history', () => {
     const HOUR = 3600;
     // ten a day over a thousand days, the newest first
-    const confirmedTxs = Array.from({ length: 10_000 }, (_, at) =>
-      makeTransaction({ blockTime: 1_700_000_000 - Math.floor(at / 10) * 24 * HOUR - (at % 10) * HOUR }),
-    );
-    const page = await mountList({ confirmedTxs });
-    const drawn = () =>
+    const history = () =>
+      Array.from({ length: 10_000 }, (_, at) =>
+        makeTransaction({ blockTime: 1_700_000_000 - Math.floor(at / 10) * 24 * HOUR - (at % 10) * HOUR }),
+      );
+    const drawn = (page: { container: HTMLElement }) =>
       all(page.container, '@transaction-item/').filter((row) =>
         /^@transaction-item\/[^/]+$/.test(row.dataset.testid ?? ''),
       );
-    const first = await eventually(() => {
-      const rows = drawn();
-      expect(rows.length).toBeGreaterThan(0);
-      return rows;
+    const isDrawn = (page: { container: HTMLElement }, tx: WalletAccountTransaction) =>
+      query(page.container, TRANSACTION_ITEM_TEST_IDS.item(tx.txid)) !== null;
+    /** Scrolls to the end until the last transaction shows: its day is grouped after the first ones show. */
+    async function scrollToLast(page: { container: HTMLElement }, last: WalletAccountTransaction) {
+      const list = page.container.querySelector<HTMLElement>('[data-component="VirtualizedList"]')!;
+      await eventually(() => {
+        list.scrollTop = list.scrollHeight;
+        expect(isDrawn(page, last)).toBe(true);
+      });
+    }
+
+    it('draws only the rows in view, and the rows further down once scrolled to', async () => {
+      const confirmedTxs = history();
+      const page = await mountList({ confirmedTxs });
+      const first = await eventually(() => {
+        const rows = drawn(page);
+        expect(rows.length).toBeGreaterThan(0);
+        return rows;
+      });
+      expect(first.length).toBeLessThan(100);
+      expect(first[0]?.dataset.testid).toBe(TRANSACTION_ITEM_TEST_IDS.item(confirmedTxs[0]!.txid));
+      expect(query(page.container, IDS.group('confirmed', 0))).not.toBeNull();
+      await scrollToLast(page, confirmedTxs.at(-1)!);
+      expect(drawn(page).length).toBeLessThan(100);
+      expect(isDrawn(page, confirmedTxs[0]!)).toBe(false);
     });
-    expect(first.length).toBeLessThan(100);
-    expect(first[0]?.dataset.testid).toBe(TRANSACTION_ITEM_TEST_IDS.item(confirmedTxs[0]!.txid));
-    expect(query(page.container, IDS.group('confirmed', 0))).not.toBeNull();
-    const list = page.container.querySelector<HTMLElement>('[data-component="VirtualizedList"]')!;
-    list.scrollTop = list.scrollHeight;
-    const last = confirmedTxs.at(-1)!;
-    await eventually(() =>
-      expect(query(page.container, TRANSACTION_ITEM_TEST_IDS.item(last.txid))).not.toBeNull(),
-    );
-    expect(drawn().length).toBeLessThan(100);
-    expect(query(page.container, TRANSACTION_ITEM_TEST_IDS.item(confirmedTxs[0]!.txid))).toBeNull();
+
+    it('keeps the rows under the reader while a changed list is grouped, then shows the change', async () => {
+      const confirmedTxs = history();
+      const page = await mountList({ confirmedTxs });
+      const last = confirmedTxs.at(-1)!;
+      await scrollToLast(page, last);
+      const older = makeTransaction({ blockTime: last.blockTime - 24 * HOUR });
+      await drawing(() =>
+        page.rerender(
+          <div style={{ containerType: 'inline-size', containerName: 'content', width: 1000 }}>
+            <TransactionGroupedList
+              pendingTxs={[]}
+              confirmedTxs={[...confirmedTxs, older]}
+              accounts={[btc]}
+              symbol="btc"
+            />
+          </div>,
+        ),
+      );
+      expect(isDrawn(page, last)).toBe(true);
+      await scrollToLast(page, older);
+    });
   });
 });
 
