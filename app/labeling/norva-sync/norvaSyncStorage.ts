@@ -67,10 +67,10 @@ export function createNorvaSyncStorageFactory({
       },
       forceResync: reconnect,
       disconnectRelay,
+      // the engine cannot release an instance yet: it stays, idle and without relay, for a later open
       dispose: () => {
         disconnectRelay();
         unsubscribeError();
-        db[Symbol.dispose]();
       },
     };
     return storage;
