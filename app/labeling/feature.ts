@@ -8,7 +8,7 @@ import { QUOTA_MANAGER_STORAGE, quotaManagerSlice } from './norva-sync/quotaMana
 
 export const labelingFeature = {
   name: 'labeling',
-  dependsOn: [],
+  dependsOn: ['device'],
   services: createLabelingServices,
   slices: [labelingSlice, norvaSyncSlice, quotaManagerSlice],
   listeners: [listenForStoredTokens],

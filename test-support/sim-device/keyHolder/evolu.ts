@@ -66,6 +66,8 @@ export async function evoluGetDelegatedIdentityKey(context: SimFlowContext): Pro
 export async function evoluGetNode(context: SimFlowContext, request: MessageRecord): Promise<Reply> {
   const { node, delegated } = await evoluKeys(context);
   checkProof(request.proof_of_delegated_identity, delegated);
+  // handing out the wallet's sync node is the user's choice
+  await context.confirm({ name: 'confirm', title: 'Norva Sync', text: 'Turn on Norva Sync for this wallet?' });
   return ['EvoluNode', { data: bytesToHex(node) }];
 }
 
