@@ -18,7 +18,7 @@ export interface NorvaSyncStorageFactoryDeps {
   database: LabelDatabaseDeps;
   /** The console given to the engine; it reports the relay status. */
   console: Console;
-  namePrefix?: string;
+  namePrefix?: string | undefined;
 }
 
 /** Makes one owner's storage handle and passes every new database error on, as Norva Sync's error. */
