@@ -20,6 +20,7 @@ import { createNorvaSyncStorageFactory, type NorvaSyncStorage } from './norvaSyn
 import { quotaManagerActions, selectQuotaManager } from './quotaManagerSlice.ts';
 import { createQuotaService } from './quotaService.ts';
 import { QUOTA_MANAGER_URLS, RELAY_URLS, type NorvaSyncEnvironment } from './quotaServiceUrls.ts';
+import { readAccountLabels } from './readAccountLabels.ts';
 import { createRelayStatusConsole } from './relayStatus.ts';
 import { relayListActionOf } from './relayListSlice.ts';
 import { wipeAllNorvaSyncLabelsOfWallet } from './wipeLabels.ts';
@@ -235,7 +236,17 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
     return storage.success ? write(storage.payload) : storage;
   };
 
-  const storageOfWallet = (walletDescriptor: string) => wallets.get(walletDescriptor)?.storage;
+  /** The wallet's open storage, else the one its stored owner opens; nothing without either. */
+  const readableStorageOf = async (walletDescriptor: string) => {
+    const open = wallets.get(walletDescriptor)?.storage;
+    if (open) return open;
+    const session = getState()
+      .device?.devices.map((device) => device.state?.staticSessionId)
+      .find((id) => id !== undefined && walletDescriptorOf(id) === walletDescriptor);
+    if (!session) return undefined;
+    const opened = await ensureWalletNorvaSyncOn(session, false);
+    return opened.success ? opened.payload : undefined;
+  };
 
   const labeling = {
     updateWalletLabel: ({
@@ -297,7 +308,7 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
       ),
     getAccounts: () => getState().wallet?.accounts ?? [],
     getWalletLabel: async (walletDescriptor: string) => {
-      const rows = (await storageOfWallet(walletDescriptor)?.data.wallets.load()) ?? [];
+      const rows = (await (await readableStorageOf(walletDescriptor))?.data.wallets.load()) ?? [];
       return rows.find((row) => row.walletDescriptor === walletDescriptor)?.label ?? null;
     },
     getAllLabelsForAccount: async ({
@@ -309,22 +320,10 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
       accountDescriptor: string;
       networkSymbol: string;
     }): Promise<NorvaSyncAccountLabels> => {
-      const data = storageOfWallet(walletDescriptor)?.data;
-      if (!data) return { accountLabel: null, addressLabels: [], outputLabels: [] };
-      const ofAccount = <R extends { accountDescriptor: string; networkSymbol: string }>(rows: R[]) =>
-        rows.filter(
-          (row) => row.accountDescriptor === accountDescriptor && row.networkSymbol === networkSymbol,
-        );
-      const [accounts, addresses, outputs] = await Promise.all([
-        data.accounts.load(),
-        data.addresses.load(),
-        data.outputs.load(),
-      ]);
-      return {
-        accountLabel: ofAccount(accounts)[0]?.label ?? null,
-        addressLabels: ofAccount(addresses).map(({ address, label }) => ({ address, label })),
-        outputLabels: ofAccount(outputs).map(({ txId, txTargetId, label }) => ({ txId, txTargetId, label })),
-      };
+      const storage = await readableStorageOf(walletDescriptor);
+      return storage
+        ? readAccountLabels(storage, { accountDescriptor, networkSymbol })
+        : { accountLabel: null, addressLabels: [], outputLabels: [] };
     },
   };
 
