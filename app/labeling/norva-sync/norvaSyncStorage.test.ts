@@ -141,4 +141,18 @@ describe('one wallet in two installations', () => {
     );
     expect(await storage.data.wallets.load()).toEqual([]);
   });
+
+  test('with the relay stopped, A reads and writes its labels, and B gets them once the relay is back', async () => {
+    const [a, b] = await Promise.all([openStorage(), openStorage()]);
+    const inB = watch(b);
+    await until(() => relay.connectionCount() === 2);
+    await relay.stop();
+    expect(a.data.accounts.update({ ...ACCOUNT, label: 'Offline' }).success).toBe(true);
+    expect(await a.data.accounts.load()).toEqual([{ id: 'zpub-1/btc', ...ACCOUNT, label: 'Offline' }]);
+    expect(inB.last('accounts')).toEqual([]);
+    await relay.start();
+    // the engine's sockets try again after a second, then after a growing delay
+    await until(() => inB.last('accounts').length > 0);
+    expect(inB.last('accounts')).toEqual([{ id: 'zpub-1/btc', ...ACCOUNT, label: 'Offline' }]);
+  });
 });
