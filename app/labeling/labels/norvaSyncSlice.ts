@@ -49,7 +49,8 @@ export const norvaSyncSlice = createSlice({
     removeOwner: (state, { payload }: PayloadAction<{ walletDescriptor: string }>) => {
       delete state.norvaSyncOwners[payload.walletDescriptor];
     },
-    dismissOutOfQuotaBanner: (state, { payload }: PayloadAction<{ deviceId: string }>) => {
+    // the type the out-of-quota banner dispatches
+    'dismiss-out-of-quota': (state, { payload }: PayloadAction<{ deviceId: string }>) => {
       const dismissed = isRecord(state.settings.outOfQuotaBannerDismissed)
         ? state.settings.outOfQuotaBannerDismissed
         : {};
@@ -78,7 +79,7 @@ export const selectNorvaSyncState = (state: AppState) => state.norvaSync ?? init
 const SETTINGS_ACTIONS = [
   norvaSyncActions.setNorvaSyncEnabled,
   norvaSyncActions.setRelayUrl,
-  norvaSyncActions.dismissOutOfQuotaBanner,
+  norvaSyncActions['dismiss-out-of-quota'],
 ];
 
 /** The settings after their actions, and a wallet's owner after it is set or removed. */

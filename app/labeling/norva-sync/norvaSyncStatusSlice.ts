@@ -1,6 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppState } from '#app/core/index.ts';
-import { norvaSyncActions } from '../labels/norvaSyncSlice.ts';
+import { isRecord } from '#foundation/utils/index.ts';
+import { selectSelectedDevice } from '#wallet-core/index.ts';
+import { walletDescriptorOf } from '../bip329Service.ts';
+import { norvaSyncActions, selectNorvaSyncState } from '../labels/norvaSyncSlice.ts';
 
 export interface NorvaSyncStatus {
   /** Wallets whose stored owner did not decrypt: the device must give its keys again. */
@@ -42,4 +45,21 @@ declare module '#app/core/index.ts' {
   interface LazyLoadedSlices {
     norvaSyncStatus: NorvaSyncStatus;
   }
+}
+
+/** The selected device's wallet is refused by the relay for quota, and its banner was not dismissed on this device. */
+export function selectIsNorvaSyncOutOfQuota(state: AppState): boolean {
+  const device = selectSelectedDevice(state);
+  const session = device?.state?.staticSessionId;
+  if (!device?.id || !session) return false;
+  const { norvaSyncOwners, settings } = selectNorvaSyncState(state);
+  const owner = norvaSyncOwners[walletDescriptorOf(session)];
+  const ownerId = isRecord(owner) ? owner.ownerId : undefined;
+  const dismissed =
+    isRecord(settings.outOfQuotaBannerDismissed) && settings.outOfQuotaBannerDismissed[device.id] === true;
+  return (
+    typeof ownerId === 'string' &&
+    selectNorvaSyncStatus(state).outOfQuotaOwnerIds.includes(ownerId) &&
+    !dismissed
+  );
 }

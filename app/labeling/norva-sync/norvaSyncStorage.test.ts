@@ -155,4 +155,18 @@ describe('one wallet in two installations', () => {
     await until(() => inB.last('accounts').length > 0);
     expect(inB.last('accounts')).toEqual([{ id: 'zpub-1/btc', ...ACCOUNT, label: 'Offline' }]);
   });
+
+  test("the relay's quota refusal is reported as the owner's quota error", async () => {
+    const owner = testOwner(0xd5);
+    relay.overQuota.add(owner.id);
+    const factory = installationStorageFactory();
+    const errors: unknown[] = [];
+    factory.subscribeError((error) => errors.push(error));
+    const storage = await factory.createNorvaStorage({ norvaSyncOwner: owner });
+    disposers.push(() => storage.dispose());
+    storage.updateRelayUrl(relay.url);
+    storage.data.wallets.update({ walletDescriptor: 'wallet-q', label: 'Too much' });
+    await until(() => errors.length > 0);
+    expect(errors).toEqual([{ type: 'RelayQuotaExceeded', ownerId: owner.id }]);
+  });
 });
