@@ -12,13 +12,14 @@ import { nodeLabelDatabaseDeps } from '#test-support/labeling/nodeLabelDatabase.
 import { startSyncRelay } from '#test-support/labeling/syncRelay.ts';
 import { evoluRegistrationKey, TEST_MNEMONIC } from '#test-support/sim-device/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
-import { settleWithFakeTime as settle, until, useFakeTimers } from '#test-support/waiting/index.ts';
+import { nextTurn, settleWithFakeTime as settle, until, useFakeTimers } from '#test-support/waiting/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { labelingFeature } from '../feature.ts';
 import { selectNorvaSyncState, type StoredNorvaSyncOwner } from '../labels/norvaSyncSlice.ts';
 import { createAppOwner } from './appOwner.ts';
 import { createDelegatedIdentityKeyService } from './delegatedIdentity.ts';
 import { createNorvaSyncService } from './norvaSyncService.ts';
+import { selectNorvaSyncStatus } from './norvaSyncStatusSlice.ts';
 import { quotaManagerActions, selectQuotaManager } from './quotaManagerSlice.ts';
 
 const closers: (() => Promise<unknown> | unknown)[] = [];
@@ -78,16 +79,22 @@ async function setup({
   };
   const reports: unknown[] = [];
   const onStorageEnsured = vi.fn();
-  const service = createNorvaSyncService({
-    ...deps,
-    ensureDelegatedIdentityKey: createDelegatedIdentityKeyService(deps).ensureDelegatedIdentityKey,
-    analytics: { report: (event) => void reports.push(event) },
-    fetch: globalThis.fetch,
-    onStorageEnsured,
-    labelDatabase: nodeLabelDatabaseDeps(),
-    namePrefix: `service${++installation}`,
-  });
-  closers.unshift(() => service.turnOffNorvaSync());
+  /** The service of one run of the page over this store; a later run sees what the earlier stored. */
+  const startService = (encryption = platformEncryption) => {
+    const runDeps = { ...deps, platformEncryption: encryption };
+    const started = createNorvaSyncService({
+      ...runDeps,
+      ensureDelegatedIdentityKey: createDelegatedIdentityKeyService(runDeps).ensureDelegatedIdentityKey,
+      analytics: { report: (event) => void reports.push(event) },
+      fetch: globalThis.fetch,
+      onStorageEnsured,
+      labelDatabase: nodeLabelDatabaseDeps(),
+      namePrefix: `service${++installation}`,
+    });
+    closers.unshift(() => started.disconnectAllRelays());
+    return started;
+  };
+  const service = startService();
   page.dispatch(quotaManagerActions.setQuotaManagerBaseUrl({ baseUrl: quota.url }));
   page.dispatch(quotaManagerActions.setEnforceQuotaManager({ enforce: true }));
   expect(service.changeRelayUrl(relay.url)).toEqual({ success: true, payload: undefined });
@@ -98,6 +105,7 @@ async function setup({
     quota,
     page,
     service,
+    startService,
     session,
     reports,
     onStorageEnsured,
@@ -184,6 +192,50 @@ describe('turning Norva Sync on for a wallet', () => {
     });
     expect(onStorageEnsured).not.toHaveBeenCalled();
     expect(reports).toEqual([{ type: 'norva-sync/turn-on', payload: { result: error.type } }]);
+  });
+});
+
+describe('a wallet turned on in an earlier run', () => {
+  test('opens from its stored owner without the device, and reads the labels written then', async () => {
+    const { harness, service, startService, session } = await setup();
+    expect((await settle(service.turnOnNorvaSync(session))).success).toBe(true);
+    await settle(service.labeling.updateWalletLabel({ deviceStaticSessionId: session, label: 'Family' }));
+    const asked = harness.sim.received('EvoluGetNode').length;
+    const later = startService();
+    const opened = await settle(later.ensureWalletNorvaSyncOn(session, false));
+    expect(opened.success).toBe(true);
+    expect(harness.sim.received('EvoluGetNode')).toHaveLength(asked);
+    // a new run's database in this test's memory starts empty: the label comes back from the relay
+    const walletDescriptor = session.slice(0, session.indexOf('@'));
+    let label: string | null = null;
+    const read = async () => {
+      while ((label = await later.labeling.getWalletLabel(walletDescriptor)) === null) await nextTurn();
+    };
+    await settle(read());
+    expect(label).toBe('Family');
+  });
+
+  test('an owner whose secret no longer decrypts makes its wallet need the keys again', async () => {
+    const { page, service, startService, session } = await setup();
+    expect((await settle(service.turnOnNorvaSync(session))).success).toBe(true);
+    const later = startService(createFakePlatformEncryption());
+    expect(await settle(later.ensureWalletNorvaSyncOn(session, false))).toEqual({
+      success: false,
+      error: { type: 'WriteModeRequiredForAllocation' },
+    });
+    expect(selectNorvaSyncStatus(page.store.getState()).keysNeeded).toEqual({
+      [session.slice(0, session.indexOf('@'))]: true,
+    });
+  });
+
+  test('turning sync off forgets every owner and stops', async () => {
+    const { page, service, session } = await setup();
+    expect((await settle(service.turnOnNorvaSync(session))).success).toBe(true);
+    service.turnOffNorvaSync();
+    expect(selectNorvaSyncState(page.store.getState())).toMatchObject({
+      settings: { isNorvaSyncEnabled: false },
+      norvaSyncOwners: {},
+    });
   });
 });
 
