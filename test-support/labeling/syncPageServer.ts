@@ -14,6 +14,7 @@ export interface SyncPage {
   open(secretHex: string, relayUrl: string): Promise<string>;
   writeWalletLabel(walletDescriptor: string, label: string | null): Promise<unknown>;
   walletLabels(): Promise<{ walletDescriptor: string; label: string | null }[]>;
+  relayUpdates(): Promise<{ type: string; url: string }[]>;
 }
 
 interface PageApi {
@@ -21,6 +22,7 @@ interface PageApi {
     open(secretHex: string, relayUrl: string): Promise<string>;
     writeWalletLabel(walletDescriptor: string, label: string | null): unknown;
     walletLabels(): { walletDescriptor: string; label: string | null }[];
+    relayUpdates(): { type: string; url: string }[];
   };
 }
 
@@ -43,5 +45,6 @@ export async function openSyncPage(context: BrowserContext, url: string): Promis
         { descriptor: walletDescriptor, text: label },
       ),
     walletLabels: () => page.evaluate(() => (globalThis as unknown as PageApi).norvaSyncPage.walletLabels()),
+    relayUpdates: () => page.evaluate(() => (globalThis as unknown as PageApi).norvaSyncPage.relayUpdates()),
   };
 }

@@ -53,6 +53,12 @@ describe('two installations of one wallet through the relay', () => {
       );
       expect(await b.walletLabels()).toEqual([{ walletDescriptor: 'wallet-1', label: 'Savings' }]);
       expect(relay.log.some(({ direction, ownerId }) => direction === 'in' && ownerId === ownerA)).toBe(true);
+      // the worker's websocket events reach the page over the console channel
+      const url = `${relay.url}?ownerId=${ownerA}`;
+      expect((await b.relayUpdates()).slice(0, 2)).toEqual([
+        { type: 'add', url },
+        { type: 'connect', url },
+      ]);
       const violations = await Promise.all(
         [a, b].map(({ page }) =>
           page.evaluate(() => (globalThis as { cspViolations?: string[] }).cspViolations),

@@ -3,6 +3,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { mnemonicToOwnerSecret } from '@evolu/common/local-first';
 import type { AppState } from '#app/core/index.ts';
+import { createRelaysFollowingTor } from '#app/core/desktop/torRelays.ts';
+import { TOR_STATUS } from '#app/core/tor/torSelectors.ts';
 import { persistentDeviceDataSlice } from '#app/device/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
@@ -237,6 +239,21 @@ describe('a wallet turned on in an earlier run', () => {
       norvaSyncOwners: {},
     });
   });
+});
+
+test("the wallets' relays follow Tor: a passing state disconnects them, a settled one reconnects", async () => {
+  const { relay, page, service, session } = await setup();
+  expect((await settle(service.turnOnNorvaSync(session))).success).toBe(true);
+  const walletDescriptor = session.slice(0, session.indexOf('@'));
+  const { ownerId } = selectNorvaSyncState(page.store.getState()).norvaSyncOwners[
+    walletDescriptor
+  ] as StoredNorvaSyncOwner;
+  const followTor = createRelaysFollowingTor(service);
+  await settle(until(() => relay.connectionCount(ownerId as never) === 1));
+  followTor({ status: TOR_STATUS.Enabling });
+  await settle(until(() => relay.connectionCount(ownerId as never) === 0));
+  followTor({ status: TOR_STATUS.Enabled });
+  await settle(until(() => relay.connectionCount(ownerId as never) === 1));
 });
 
 describe('the relay URL', () => {

@@ -1,6 +1,5 @@
 // A page that opens one owner's label store from the product's modules, for tests that drive two
 // installations in two browser contexts: `globalThis.norvaSyncPage` opens, writes and reads.
-import { createConsole } from '@evolu/common';
 import { createAppOwner } from '#app/labeling/norva-sync/appOwner.ts';
 import { webLabelDatabaseDeps } from '#app/labeling/norva-sync/database/webLabelDatabase.ts';
 import type { WalletLabelRow } from '#app/labeling/norva-sync/labelRepositories.ts';
@@ -8,9 +7,14 @@ import {
   createNorvaSyncStorageFactory,
   type NorvaSyncStorage,
 } from '#app/labeling/norva-sync/norvaSyncStorage.ts';
+import {
+  createRelayStatusConsole,
+  type RelayConnectionStatusUpdate,
+} from '#app/labeling/norva-sync/relayStatus.ts';
 
 let storage: NorvaSyncStorage | undefined;
 const walletRows: WalletLabelRow[][] = [];
+const relayUpdates: RelayConnectionStatusUpdate[] = [];
 
 const hexToBytes = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (byte) => parseInt(byte, 16));
 
@@ -20,7 +24,9 @@ const page = {
     if (!owner.success) throw new Error(JSON.stringify(owner.error));
     const { createNorvaStorage } = createNorvaSyncStorageFactory({
       database: webLabelDatabaseDeps(),
-      console: createConsole(),
+      console: createRelayStatusConsole({
+        updateRelayConnectionStatus: (update) => relayUpdates.push(update),
+      }),
     });
     storage = await createNorvaStorage({ norvaSyncOwner: owner.payload });
     storage.data.wallets.subscribe((rows) => walletRows.push(rows));
@@ -32,6 +38,8 @@ const page = {
   },
   /** The last list of wallet rows delivered. */
   walletLabels: () => walletRows.at(-1) ?? [],
+  /** The relay updates the worker's websocket events gave, in order. */
+  relayUpdates: () => relayUpdates,
 };
 
 Object.assign(globalThis, { norvaSyncPage: page });
