@@ -2,9 +2,8 @@
 // and the relay fake on loopback.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { mnemonicToOwnerSecret } from '@evolu/common/local-first';
-import type { AppState } from '#app/core/index.ts';
-import { createRelaysFollowingTor } from '#app/core/desktop/torRelays.ts';
-import { TOR_STATUS } from '#app/core/tor/torSelectors.ts';
+import { createRelaysFollowingTor, type AppState } from '#app/core/index.ts';
+import { TorStatus } from '#foundation/tor/index.ts';
 import { persistentDeviceDataSlice } from '#app/device/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
@@ -250,9 +249,9 @@ test("the wallets' relays follow Tor: a passing state disconnects them, a settle
   ] as StoredNorvaSyncOwner;
   const followTor = createRelaysFollowingTor(service);
   await settle(until(() => relay.connectionCount(ownerId as never) === 1));
-  followTor({ status: TOR_STATUS.Enabling });
+  followTor({ status: TorStatus.Enabling });
   await settle(until(() => relay.connectionCount(ownerId as never) === 0));
-  followTor({ status: TOR_STATUS.Enabled });
+  followTor({ status: TorStatus.Enabled });
   await settle(until(() => relay.connectionCount(ownerId as never) === 1));
 });
 
