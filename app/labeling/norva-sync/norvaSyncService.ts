@@ -43,7 +43,7 @@ export interface NorvaSyncServiceContext {
   analytics: { report(event: { type: string; payload?: Record<string, unknown> }): void };
   fetch: typeof globalThis.fetch;
   onStorageEnsured: (input: { deviceStaticSessionId: string; storage: NorvaSyncStorage }) => unknown;
-  /** The label database's engine: the page's workers unless given. */
+  /** The label database's engine: the page's workers, or the engine in the process of a test. */
   labelDatabase: LabelDatabaseDeps;
   environment?: NorvaSyncEnvironment;
   /** Keeps the databases of installations in one process apart (tests). */
@@ -74,7 +74,7 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
   const wallets = new Map<string, OpenWallet>();
   const opening = new Map<string, SyncResult<NorvaSyncStorage>>();
 
-  const console = createRelayStatusConsole({
+  const relayConsole = createRelayStatusConsole({
     updateRelayConnectionStatus: (update) => {
       const action = relayListActionOf(update, Date.now());
       if (action) dispatch(action);
@@ -82,7 +82,7 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
   });
   const { createNorvaStorage, subscribeError } = createNorvaSyncStorageFactory({
     database: context.labelDatabase,
-    console,
+    console: relayConsole,
     namePrefix: context.namePrefix,
   });
   subscribeError((error) => {
@@ -90,6 +90,7 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
       dispatch(norvaSyncStatusActions.setOutOfQuota({ ownerId: error.ownerId }));
       return;
     }
+    // a relay's other errors name no owner: any open wallet's device stands for them
     const wallet = [...wallets.values()][0];
     handleNorvaSyncError(error, dispatch, wallet?.deviceStaticSessionId ?? null);
   });
@@ -175,7 +176,9 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
       getQuibexConnect().evoluGetNode({ device: deviceTarget(device), proof_of_delegated_identity: proof }),
     );
     if (!node.success) return node;
-    // the node's right half is its key, the owner's secret
+    // a node is 64 bytes, its right half the key: the owner's secret
+    if (!/^[0-9a-f]{128}$/i.test(node.payload.data))
+      return err({ type: 'NorvaSyncUnavailableOnDeviceError' });
     const owner = createAppOwner(hexToBytes(node.payload.data).subarray(32, 64));
     if (!owner.success) return err({ type: 'NorvaSyncUnavailableOnDeviceError' });
     const quota = await registerQuota(device, owner.payload, proof);
