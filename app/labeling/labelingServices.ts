@@ -24,14 +24,14 @@ export function createLabelingServices({ core, dispatch, getState }: FeatureServ
       { webLabelDatabaseDeps },
       { createDelegatedIdentityKeyService },
       { createLegacyLabelingMigration },
-      { selectLegacyAccountLabels, selectSelectedProviderForLabels },
+      { selectLegacyWalletLabel, selectLegacyAccountLabelsOf },
       { readAccountLabels },
     ] = await Promise.all([
       import('./norva-sync/norvaSyncService.ts'),
       import('./norva-sync/database/webLabelDatabase.ts'),
       import('./norva-sync/delegatedIdentity.ts'),
       import('./norva-sync/legacyLabelingMigration.ts'),
-      import('./labelingSelectors.ts'),
+      import('./norva-sync/legacyLabelSources.ts'),
       import('./norva-sync/readAccountLabels.ts'),
     ]);
     const deviceContext = {
@@ -48,14 +48,8 @@ export function createLabelingServices({ core, dispatch, getState }: FeatureServ
       getAccountsByDeviceState: accountsOf,
       getDeviceByStaticSessionId: (session) =>
         getState().device?.devices.find((device) => device.state?.staticSessionId === session),
-      getLegacyWalletLabel: (device) => {
-        const fileName = (device.metadata?.[1] as { fileName?: string } | undefined)?.fileName;
-        const file = fileName ? selectSelectedProviderForLabels(getState())?.data[fileName] : undefined;
-        const label = (file as { walletLabel?: unknown } | undefined)?.walletLabel;
-        return typeof label === 'string' ? label : undefined;
-      },
-      getLegacyAccountLabels: (account) =>
-        selectLegacyAccountLabels(getState(), account as Parameters<typeof selectLegacyAccountLabels>[1]),
+      getLegacyWalletLabel: (device) => selectLegacyWalletLabel(getState(), device),
+      getLegacyAccountLabels: (account) => selectLegacyAccountLabelsOf(getState(), account),
       getCurrentWalletLabel: async (walletDescriptor, storage) =>
         (await storage.data.wallets.load()).find((row) => row.walletDescriptor === walletDescriptor)?.label ??
         null,

@@ -6,16 +6,23 @@ import type { LegacyAccountLabels } from '../bip329Record.ts';
 import { labelingActions, selectLabelingState } from '../labels/labelingSlice.ts';
 import { labelingFeature } from '../feature.ts';
 import { createLegacyLabelingMigration } from './legacyLabelingMigration.ts';
+import { selectLegacyAccountLabelsOf, selectLegacyWalletLabel } from './legacyLabelSources.ts';
 import { readAccountLabels } from './readAccountLabels.ts';
 import type { NorvaSyncStorage } from './norvaSyncStorage.ts';
 
 const SESSION = 'wallet-1@device-1:0';
-const DEVICE = { id: 'device-1', state: { staticSessionId: SESSION } } as unknown as AppDevice;
+// the wallet's and the account's label files, as labeling keeps their names
+const DEVICE = {
+  id: 'device-1',
+  state: { staticSessionId: SESSION },
+  metadata: { 1: { fileName: 'wallet-file' } },
+} as unknown as AppDevice;
 const ACCOUNT = {
   key: 'acc-1',
   deviceState: SESSION,
   descriptor: 'zpub-1',
   symbol: 'btc',
+  metadata: { key: 'k', 1: { fileName: 'account-file' } },
 } as unknown as Account;
 const SCOPE = { accountDescriptor: 'zpub-1', networkSymbol: 'btc' };
 
@@ -35,7 +42,8 @@ async function setup(legacy: LegacyAccountLabels, walletLabel?: string) {
       tokens: {},
       user: '',
       clientId: 'm',
-      data: {},
+      // the decrypted label files as the provider loaded them
+      data: { 'account-file': legacy, ...(walletLabel && { 'wallet-file': { walletLabel } }) },
     }),
   );
   page.dispatch(labelingActions.setSelectedProvider({ dataType: 'labels', clientId: 'm' }));
@@ -46,8 +54,8 @@ async function setup(legacy: LegacyAccountLabels, walletLabel?: string) {
     getState: page.store.getState,
     getAccountsByDeviceState: () => [ACCOUNT],
     getDeviceByStaticSessionId: (session) => (session === SESSION ? DEVICE : undefined),
-    getLegacyWalletLabel: () => walletLabel,
-    getLegacyAccountLabels: () => legacy,
+    getLegacyWalletLabel: (device) => selectLegacyWalletLabel(page.store.getState(), device),
+    getLegacyAccountLabels: (account) => selectLegacyAccountLabelsOf(page.store.getState(), account),
     getCurrentWalletLabel: async (walletDescriptor, held) =>
       (await held.data.wallets.load()).find((row) => row.walletDescriptor === walletDescriptor)?.label ??
       null,
