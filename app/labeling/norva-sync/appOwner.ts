@@ -11,9 +11,9 @@ import {
 import { err, ok, type Result } from '#foundation/utils/index.ts';
 
 // every installation derives the same owner from the device's secret under these labels
-export const OWNER_ID_LABEL = 'norva-sync:owner-id';
-export const ENCRYPTION_KEY_LABEL = 'norva-sync:encryption-key';
-export const WRITE_KEY_LABEL = 'norva-sync:write-key';
+const OWNER_ID_LABEL = 'norva-sync:owner-id';
+const ENCRYPTION_KEY_LABEL = 'norva-sync:encryption-key';
+const WRITE_KEY_LABEL = 'norva-sync:write-key';
 
 export interface AppOwnerError {
   type: 'AppOwnerInvalid';

@@ -4,7 +4,7 @@ import type { NorvaSyncErrorType } from './norvaSyncErrors.ts';
 type ErrorType = NorvaSyncErrorType['type'];
 
 /** The types toasted with a message of their own: its translation id and its English text. */
-export const NORVA_SYNC_ERROR_MESSAGES = {
+const NORVA_SYNC_ERROR_MESSAGES = {
   DeviceCancelled: {
     id: 'QT_NORVA_SYNC_DEVICE_CANCELLED',
     defaultMessage: 'Norva Sync was cancelled on the device.',
@@ -26,7 +26,7 @@ export const NORVA_SYNC_ERROR_MESSAGES = {
 type Reaction = 'firmwarePrompt' | 'none' | 'typeToast' | 'messageToast' | 'unexpectedMessageToast' | 'core';
 
 /** What `handleNorvaSyncError` does for each type when it knows the device. */
-export const NORVA_SYNC_ERROR_REACTIONS: Record<ErrorType, Reaction> = {
+const NORVA_SYNC_ERROR_REACTIONS: Record<ErrorType, Reaction> = {
   NorvaSyncFirmwareUpgradeNeededDeviceErrorType: 'firmwarePrompt',
   WriteModeRequiredForAllocation: 'none',
   NorvaSyncUnavailableOnDeviceError: 'none',

@@ -1,14 +1,14 @@
 import { createIdFromString, id, maxLength, nullOr, String } from '@evolu/common';
 import { err, ok, type Result } from '#foundation/utils/index.ts';
 
-export const LABEL_MAX_LENGTH = 1000;
+const LABEL_MAX_LENGTH = 1000;
 
 const Label = maxLength(LABEL_MAX_LENGTH)(String);
 
-export const WalletLabelId = id('Wallet');
-export const AccountLabelId = id('Account');
-export const AddressLabelId = id('Address');
-export const OutputLabelId = id('Output');
+const WalletLabelId = id('Wallet');
+const AccountLabelId = id('Account');
+const AddressLabelId = id('Address');
+const OutputLabelId = id('Output');
 
 // every field but the label is nullable because a row written by another installation may lack it
 export const norvaSyncSchema = {

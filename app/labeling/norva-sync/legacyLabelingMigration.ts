@@ -70,7 +70,7 @@ const target = (account: Account) => ({
   networkSymbol: account.symbol,
 });
 
-export function migrateAccountLabels(
+function migrateAccountLabels(
   account: Account,
   legacy: LegacyAccountLabels,
   current: NorvaSyncAccountLabels,
@@ -81,7 +81,7 @@ export function migrateAccountLabels(
   );
 }
 
-export function migrateAddressLabels(
+function migrateAddressLabels(
   account: Account,
   legacy: LegacyAccountLabels,
   current: NorvaSyncAccountLabels,
@@ -99,7 +99,7 @@ export function migrateAddressLabels(
   );
 }
 
-export function migrateOutputLabels(
+function migrateOutputLabels(
   account: Account,
   legacy: LegacyAccountLabels,
   current: NorvaSyncAccountLabels,

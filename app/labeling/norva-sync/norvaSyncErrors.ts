@@ -26,7 +26,7 @@ export const deviceNotConnected = (message = 'Device is not connected'): NorvaSy
 const SECRET_FIELDS = new Set(['mnemonic', 'encryptionKey', 'writeKey']);
 
 /** An error's JSON without secrets: no owner secret field and no byte array. */
-export const errorJson = (error: unknown) =>
+const errorJson = (error: unknown) =>
   JSON.stringify(error, (key, value: unknown) =>
     SECRET_FIELDS.has(key) || ArrayBuffer.isView(value) ? undefined : value,
   ) ?? String(error);

@@ -26,7 +26,7 @@ import { relayListActionOf } from './relayListSlice.ts';
 import { wipeAllNorvaSyncLabelsOfWallet } from './wipeLabels.ts';
 
 /** The relay storage each wallet asks the quota service for, in bytes. */
-export const QUOTA_SIZE_TO_ACQUIRE = 1024 * 1024;
+const QUOTA_SIZE_TO_ACQUIRE = 1024 * 1024;
 
 const CANCEL_CODES: ReadonlySet<string> = new Set([
   'Failure_ActionCancelled',

@@ -47,7 +47,7 @@ export const norvaSyncRelayActions = norvaSyncRelaySlice.actions;
 export const selectNorvaSyncRelays = (state: AppState) => state.norvaSyncRelays ?? [];
 
 /** A relay's address as listed: protocol, host and path; undefined when it does not parse. */
-export function relayListUrl(url: string): string | undefined {
+function relayListUrl(url: string): string | undefined {
   if (!URL.canParse(url)) return undefined;
   const { protocol, host, pathname } = new URL(url);
   return `${protocol}//${host}${pathname}`;
