@@ -229,6 +229,18 @@ describe('a wallet turned on in an earlier run', () => {
     });
   });
 
+  test('a label written while a reader opens the wallet turns sync on instead of failing', async () => {
+    const { service, session } = await setup();
+    const [read, written] = await settle(
+      Promise.all([
+        service.ensureWalletNorvaSyncOn(session, false),
+        service.labeling.updateWalletLabel({ deviceStaticSessionId: session, label: 'Family' }),
+      ]),
+    );
+    expect(read).toEqual({ success: false, error: { type: 'WriteModeRequiredForAllocation' } });
+    expect(written).toEqual({ success: true, payload: undefined });
+  });
+
   test('turning sync off forgets every owner and stops', async () => {
     const { page, service, session } = await setup();
     expect((await settle(service.turnOnNorvaSync(session))).success).toBe(true);

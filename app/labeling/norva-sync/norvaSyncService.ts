@@ -211,18 +211,22 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
     return undefined;
   }
 
-  const ensureWalletNorvaSyncOn = (
+  const ensureWalletNorvaSyncOn = async (
     deviceStaticSessionId: string,
     isWriteMode: boolean,
   ): SyncResult<NorvaSyncStorage> => {
     const open = wallets.get(walletDescriptorOf(deviceStaticSessionId));
-    if (open) return Promise.resolve(ok(open.storage));
-    return once(deviceStaticSessionId, async () => {
+    if (open) return ok(open.storage);
+    const opened = await once(deviceStaticSessionId, async () => {
       const owner = await storedOwnerOf(walletDescriptorOf(deviceStaticSessionId));
       if (owner) return ok(await openWallet(deviceStaticSessionId, owner));
       if (!isWriteMode) return err({ type: 'WriteModeRequiredForAllocation' });
       return turnOn(deviceStaticSessionId);
     });
+    // a reader's opening that ran at the same time may not allocate; a writer does
+    if (!opened.success && opened.error.type === 'WriteModeRequiredForAllocation' && isWriteMode)
+      return once(deviceStaticSessionId, () => turnOn(deviceStaticSessionId));
+    return opened;
   };
 
   const forget = (walletDescriptor: string) => {
