@@ -8,7 +8,7 @@ afterEach(() => new Promise<void>((resolve) => (server ? server.close(() => reso
 
 /** A quota service on loopback that answers every request with this status and body. */
 async function answering(status: number, body: string) {
-  const requests: { method?: string; url?: string; body: string }[] = [];
+  const requests: { method: string | undefined; url: string | undefined; body: string }[] = [];
   server = createServer((request, response) => {
     let text = '';
     request.on('data', (chunk: Buffer) => (text += chunk.toString()));
