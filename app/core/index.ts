@@ -231,6 +231,7 @@ export { createNotificationsMiddleware } from './notifications/notificationsMidd
 export { appMiddlewares } from './norva/appMiddlewares.ts';
 export { notificationsActions, type NotificationEntry } from './notifications/notificationsSlice.ts';
 export { DesktopProviders } from './desktop/DesktopProviders.tsx';
+export { createRelaysFollowingTor, type NorvaSyncRelays } from './desktop/torRelays.ts';
 export { COIN_SCHEME_TOAST, handleCoinSchemeProtocol, type CoinSchemePrefill } from './norva/deepLinks.ts';
 export {
   CLEAR_FINISHED_CALL_MS,

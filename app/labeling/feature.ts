@@ -3,18 +3,20 @@
 import { lazyPages, type AppDispatch, type PageFeature } from '#app/core/index.ts';
 import { labelingSlice } from './labels/labelingSlice.ts';
 import { LABELING_STORAGE, listenForStoredSecrets } from './labels/labelingStorage.ts';
-import { norvaSyncSlice } from './labels/norvaSyncSlice.ts';
+import { NORVA_SYNC_STORAGE, norvaSyncSlice } from './labels/norvaSyncSlice.ts';
 import { createLabelingServices } from './labelingServices.ts';
+import { norvaSyncRelaySlice } from './norva-sync/relayListSlice.ts';
+import { norvaSyncStatusSlice } from './norva-sync/norvaSyncStatusSlice.ts';
 import { QUOTA_MANAGER_STORAGE, quotaManagerSlice } from './norva-sync/quotaManagerSlice.ts';
 
 export const labelingFeature = {
   name: 'labeling',
-  dependsOn: [],
+  dependsOn: ['device'],
   services: createLabelingServices,
   pages: lazyPages(['password-manager'], () => import('./password-manager/pages.ts')),
-  slices: [labelingSlice, norvaSyncSlice, quotaManagerSlice],
+  slices: [labelingSlice, norvaSyncSlice, quotaManagerSlice, norvaSyncStatusSlice, norvaSyncRelaySlice],
   listeners: [listenForStoredSecrets],
-  storage: [LABELING_STORAGE, QUOTA_MANAGER_STORAGE],
+  storage: [LABELING_STORAGE, QUOTA_MANAGER_STORAGE, NORVA_SYNC_STORAGE],
   thunks: {
     // the label operations load with the first fetch
     fetchAndSaveMetadata: (staticSessionId?: string) => (dispatch: AppDispatch) =>

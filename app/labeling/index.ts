@@ -43,3 +43,9 @@ export {
   QUOTA_MANAGER_URLS,
   type NorvaSyncEnvironment,
 } from './norva-sync/quotaServiceUrls.ts';
+export {
+  norvaSyncRelayActions,
+  selectNorvaSyncRelays,
+  type RelayEntry,
+} from './norva-sync/relayListSlice.ts';
+export { selectIsNorvaSyncOutOfQuota } from './norva-sync/norvaSyncStatusSlice.ts';

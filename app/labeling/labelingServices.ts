@@ -1,8 +1,10 @@
 import type { FeatureServicesInput } from '#app/core/index.ts';
-import { err } from '#foundation/utils/index.ts';
+import { err, ok } from '#foundation/utils/index.ts';
+import { createLazyInit } from '#foundation/utils/lazyInit.ts';
 import { lazyMethods } from '#foundation/utils/lazyMethods.ts';
 import type { Bip329Service, Bip329ServiceDependencies } from './bip329Service.ts';
 import type { ProviderType } from './providers/providerResult.ts';
+import type { NorvaSyncErrorType } from './norva-sync/norvaSyncErrors.ts';
 
 declare module '#app/core/index.ts' {
   interface Services {
@@ -10,27 +12,90 @@ declare module '#app/core/index.ts' {
   }
 }
 
-const NORVA_SYNC_MISSING = 'Norva Sync is not available';
+const syncFailure = (error: NorvaSyncErrorType) => `NorvaSync error: ${error.type}`;
 
 /**
- * The BIP-329 service over the store's labels (Norva Sync's label store is not part of the page yet),
- * and the connection of a labels provider that the provider modal asks for.
+ * Norva Sync and the BIP-329 service over it, and the connection of a labels provider that the provider
+ * modal asks for; the sync engine and the migration load with the first use, so the page's start
+ * carries none of them.
  */
-export function createLabelingServices({ getState, dispatch }: FeatureServicesInput) {
+export function createLabelingServices({ core, dispatch, getState }: FeatureServicesInput) {
+  const norvaSync = createLazyInit(async () => {
+    const [
+      { createNorvaSyncService },
+      { webLabelDatabaseDeps },
+      { createDelegatedIdentityKeyService },
+      { createLegacyLabelingMigration },
+      { selectLegacyWalletLabel, selectLegacyAccountLabelsOf },
+      { readAccountLabels },
+    ] = await Promise.all([
+      import('./norva-sync/norvaSyncService.ts'),
+      import('./norva-sync/database/webLabelDatabase.ts'),
+      import('./norva-sync/delegatedIdentity.ts'),
+      import('./norva-sync/legacyLabelingMigration.ts'),
+      import('./norva-sync/legacyLabelSources.ts'),
+      import('./norva-sync/readAccountLabels.ts'),
+    ]);
+    const deviceContext = {
+      dispatch,
+      getState,
+      platformEncryption: core.platformEncryption,
+      getQuibexConnect: core.getQuibexConnect,
+    };
+    const accountsOf = (deviceStaticSessionId: string) =>
+      (getState().wallet?.accounts ?? []).filter(({ deviceState }) => deviceState === deviceStaticSessionId);
+    const migration = createLegacyLabelingMigration({
+      dispatch,
+      getState,
+      getAccountsByDeviceState: accountsOf,
+      getDeviceByStaticSessionId: (session) =>
+        getState().device?.devices.find((device) => device.state?.staticSessionId === session),
+      getLegacyWalletLabel: (device) => selectLegacyWalletLabel(getState(), device),
+      getLegacyAccountLabels: (account) => selectLegacyAccountLabelsOf(getState(), account),
+      getCurrentWalletLabel: async (walletDescriptor, storage) =>
+        (await storage.data.wallets.load()).find((row) => row.walletDescriptor === walletDescriptor)?.label ??
+        null,
+      getCurrentAccountLabels: (account, storage) =>
+        readAccountLabels(storage, { accountDescriptor: account.descriptor, networkSymbol: account.symbol }),
+    });
+    const service = createNorvaSyncService({
+      ...deviceContext,
+      ensureDelegatedIdentityKey: createDelegatedIdentityKeyService(deviceContext).ensureDelegatedIdentityKey,
+      analytics: core.analytics,
+      fetch: (...args) => globalThis.fetch(...args),
+      onStorageEnsured: migration.migrateLabelsIfAvailable,
+      labelDatabase: webLabelDatabaseDeps(),
+    });
+    return { service, migration };
+  });
+
+  // the relays follow Tor only once the engine runs: before that no relay is open
+  const relays = {
+    reconnectAllRelays: () => norvaSync.get()?.service.reconnectAllRelays(),
+    disconnectAllRelays: () => norvaSync.get()?.service.disconnectAllRelays(),
+  };
+
   // the records, their schemas and the selectors they read load with the first export or import
   const bip329 = lazyMethods<Bip329Service>(
     async () => {
       const [{ createBip329Service }, { selectIsNorvaSyncEnabled, selectLegacyAccountLabels }] =
         await Promise.all([import('./bip329Service.ts'), import('./labelingSelectors.ts')]);
+      const syncLabeling = async () => (await norvaSync.getOrInit()).service.labeling;
       const dependencies: Bip329ServiceDependencies = {
         getIsNorvaSyncEnabled: () => selectIsNorvaSyncEnabled(getState()),
         getLegacyAccountLabels: (accountKey) => {
           const account = getState().wallet?.accounts.find(({ key }) => key === accountKey);
           return account && selectLegacyAccountLabels(getState(), account);
         },
-        getAllLabelsForAccount: async () => ({ accountLabel: null, outputLabels: [], addressLabels: [] }),
-        updateAddressLabel: async () => err(NORVA_SYNC_MISSING),
-        updateOutputLabel: async () => err(NORVA_SYNC_MISSING),
+        getAllLabelsForAccount: async (input) => (await syncLabeling()).getAllLabelsForAccount(input),
+        updateAddressLabel: async (input) => {
+          const written = await (await syncLabeling()).updateAddressLabel(input);
+          return written.success ? ok(undefined) : err(syncFailure(written.error));
+        },
+        updateOutputLabel: async (input) => {
+          const written = await (await syncLabeling()).updateOutputLabel(input);
+          return written.success ? ok(undefined) : err(syncFailure(written.error));
+        },
       };
       return createBip329Service(dependencies);
     },
@@ -41,5 +106,5 @@ export function createLabelingServices({ getState, dispatch }: FeatureServicesIn
     const operations = await import('./labels/labelingOperations.ts');
     return dispatch(operations.connectMetadataProvider(provider)).unwrap();
   };
-  return { bip329, connectMetadataProvider };
+  return { bip329, connectMetadataProvider, norvaSync: relays };
 }

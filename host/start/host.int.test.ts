@@ -126,7 +126,7 @@ describe('the host with its window', () => {
       const nonce = page.args[0]?.replace('--csp-nonce=', '') ?? '';
       expect(Buffer.from(nonce, 'base64')).toHaveLength(16);
       expect(page).toEqual({
-        csp: `default-src 'self';script-src 'self';style-src 'self' 'nonce-${nonce}';connect-src data: *;img-src 'self' blob: data: https://*.quibex.io`,
+        csp: `default-src 'self';script-src 'self' 'wasm-unsafe-eval';style-src 'self' 'nonce-${nonce}';connect-src data: *;img-src 'self' blob: data: https://*.quibex.io`,
         policy: 'js-profiling',
         userAgent: 'Quibex Norva 26.11.2',
         args: [`--csp-nonce=${nonce}`],

@@ -56,6 +56,23 @@ export const quotaManagerSlice = createSlice({
     setEnforceQuotaManager: (state, { payload }: PayloadAction<{ enforce: boolean }>) => {
       state.enforceQuotaManager = payload.enforce;
     },
+    /** What the quota service answered a registration. */
+    setRegistration: (
+      state,
+      { payload }: PayloadAction<{ device: QuotaRegisteredDevice; ownersAllowance: QuotaOwnerAllowance[] }>,
+    ) => {
+      state.registeredDevices = [
+        ...state.registeredDevices.filter(({ deviceId }) => deviceId !== payload.device.deviceId),
+        payload.device,
+      ];
+      const walletDescriptors = new Set(
+        payload.ownersAllowance.map(({ walletDescriptor }) => walletDescriptor),
+      );
+      state.ownersAllowance = [
+        ...state.ownersAllowance.filter(({ walletDescriptor }) => !walletDescriptors.has(walletDescriptor)),
+        ...payload.ownersAllowance,
+      ];
+    },
     eraseFetchedQuotaData: (state) => {
       state.registeredDevices = [];
       state.ownersAllowance = [];

@@ -8,3 +8,10 @@ export const QUOTA_MANAGER_URLS = {
 export type NorvaSyncEnvironment = keyof typeof QUOTA_MANAGER_URLS;
 
 export const DEFAULT_QUOTA_MANAGER_URL = QUOTA_MANAGER_URLS.prod;
+
+/** Where each environment's relay listens; the same addresses serve over Tor. */
+export const RELAY_URLS: Record<NorvaSyncEnvironment, string> = {
+  prod: 'wss://relay.norva-sync.quibex.io',
+  dev: 'wss://relay.norva-sync.quibex.dev',
+  local: 'ws://localhost:4000',
+};

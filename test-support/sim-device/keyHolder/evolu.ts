@@ -66,6 +66,12 @@ export async function evoluGetDelegatedIdentityKey(context: SimFlowContext): Pro
 export async function evoluGetNode(context: SimFlowContext, request: MessageRecord): Promise<Reply> {
   const { node, delegated } = await evoluKeys(context);
   checkProof(request.proof_of_delegated_identity, delegated);
+  // handing out the wallet's sync node is the user's choice
+  await context.confirm({
+    name: 'confirm',
+    title: 'Norva Sync',
+    text: 'Turn on Norva Sync for this wallet?',
+  });
   return ['EvoluNode', { data: bytesToHex(node) }];
 }
 
@@ -94,3 +100,7 @@ export async function evoluSignRegistrationRequest(
     { signature: bytesToHex(signed.subarray(1)), recovery_byte: signed[0] ?? 0 },
   ];
 }
+
+/** The key that signs a wallet's registrations (hex), as the quota service fake checks them. */
+export const evoluRegistrationKey = (mnemonic: string, passphrase = ''): string =>
+  bytesToHex(keyOf(slip21Node(mnemonic, passphrase, ['Evolu', 'Registration'])));
