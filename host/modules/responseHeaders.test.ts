@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { withPageHeaders } from './responseHeaders.ts';
 
 describe('the page policy headers', () => {
-  const csp = `default-src 'self';script-src 'self';style-src 'self' 'nonce-abc';connect-src data: *;img-src 'self' blob: data: https://*.quibex.io`;
+  const csp = `default-src 'self';script-src 'self' 'wasm-unsafe-eval';style-src 'self' 'nonce-abc';connect-src data: *;img-src 'self' blob: data: https://*.quibex.io`;
 
   it.each([
     [

@@ -206,7 +206,7 @@ describe('entries', () => {
       expect(screen.cells(0)).toEqual(['https://mail.example', 'ann', '*****', '*****', 'decrypt']),
     );
     expect(screen.text()).toContain('item/urlusernamesecret notepassword');
-    expect(await screen.fakes.uploads()).toBe(1);
+    await eventually(async () => expect(await screen.fakes.uploads()).toBe(1));
     const firstNonce = screen.loaded()!.entries[0]!.nonce;
 
     const warned = vi.spyOn(console, 'warn');
@@ -259,7 +259,7 @@ describe('entries', () => {
     await eventually(() =>
       expect(screen.text()).toContain(`No passwords found in file ${screen.fileName()}`),
     );
-    expect(await screen.fakes.uploads()).toBe(3);
+    await eventually(async () => expect(await screen.fakes.uploads()).toBe(3));
     expect(JSON.stringify(await screen.fakes.files())).not.toContain(
       [...new TextEncoder().encode('battery')].map((byte) => byte.toString(16)).join(''),
     );
