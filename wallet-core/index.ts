@@ -65,6 +65,7 @@ export {
   formatNetworkAmount,
   fromSmallestUnit,
 } from './amounts/units.ts';
+export { fromEther, fromGwei, fromInteger, fromWei } from './amounts/etherUnits.ts';
 export {
   convertCryptoToBaseCurrencyString,
   convertFiatToCryptoString,

@@ -1,0 +1,19 @@
+// Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
+// another one.
+import { setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
+import { setEarnBaseUrls } from './staking/earnApiBaseUrls.ts';
+
+const followEarnBaseUrlSettings: AppListener = (startListening) =>
+  startListening({
+    actionCreator: setDebugMode,
+    effect: (_action, { getState }) => setEarnBaseUrls(getState()),
+  });
+
+export const earnFeature = {
+  name: 'earn',
+  dependsOn: [],
+  listeners: [followEarnBaseUrlSettings],
+  initSteps: {
+    setEarnBaseUrls: ({ getState }) => setEarnBaseUrls(getState()),
+  },
+} as const satisfies PageFeature;
