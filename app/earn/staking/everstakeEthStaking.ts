@@ -18,6 +18,7 @@ import {
   getUnstakeAmountFromCalldata,
   isSupportedEthStakingNetwork,
   type Account,
+  type EthStakeType,
 } from '#wallet-core/index.ts';
 import { createCalldataValidator } from './calldataValidator.ts';
 import {
@@ -38,8 +39,6 @@ export type EthStakingConnect = Pick<
   QuibexConnectShortcuts,
   'blockchainEstimateFee' | 'getAccountInfo' | 'blockchainEvmRpcCall'
 >;
-
-export type EthStakeType = 'stake' | 'unstake' | 'claim';
 
 /** A staking call before it becomes a device transaction; `value` in wei, decimal text. */
 export interface EthStakingCallData {
