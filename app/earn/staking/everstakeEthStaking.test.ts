@@ -427,25 +427,37 @@ describe('staking through the device library and the Ravelix worker', () => {
     expect(await estimate('restake')).toEqual(failure);
   });
 
-  it('raises a reverted estimate of the backend', async () => {
+  // the backend's account record says more than the pool itself knows
+  it.each([
+    [
+      'an unstake above the stake',
+      { autocompoundBalance: String(5n * ETHER) },
+      () =>
+        buildEthUnstakeTransactionData(client, {
+          from: owner.address,
+          amount: '2',
+          interchanges: 5,
+          symbol: 'thod',
+        }),
+      /execution reverted: amount above the active stake/,
+    ],
+    [
+      'a claim of a request not filled',
+      { claimableAmount: String(ETHER), withdrawTotalAmount: String(ETHER) },
+      () => buildEthClaimTransactionData(client, { from: owner.address, symbol: 'thod' }),
+      /execution reverted: withdraw request not filled/,
+    ],
+  ])('raises the reverted estimate of %s', async (_name, pool, build, reason) => {
     await activeStake('1');
     networks.thod.server.setBehaviour('getAccountInfo', {
       data: {
         address: owner.address,
         balance: '0',
         nonce: '0',
-        stakingPools: [{ name: 'Everstake', autocompoundBalance: String(5n * ETHER) }],
+        stakingPools: [{ name: 'Everstake', ...pool }],
       },
     });
-    // the pool itself knows of 1 ETH only
-    await expect(
-      buildEthUnstakeTransactionData(client, {
-        from: owner.address,
-        amount: '2',
-        interchanges: 5,
-        symbol: 'thod',
-      }),
-    ).rejects.toThrow(/execution reverted: amount above the active stake/);
+    await expect(build()).rejects.toThrow(reason);
   });
 
   it.each(['eth', 'thod'] as const)('probes on %s what an unstake pays out at once', async (symbol) => {
