@@ -1,7 +1,8 @@
 // Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
-// another one.
+// another one, and the staking data of the staking service.
 import { setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { setEarnBaseUrls } from './staking/earnApiBaseUrls.ts';
+import { stakingSlice } from './state/stakingSlice.ts';
 
 const followEarnBaseUrlSettings: AppListener = (startListening) =>
   startListening({
@@ -12,6 +13,7 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 export const earnFeature = {
   name: 'earn',
   dependsOn: [],
+  slices: [stakingSlice],
   listeners: [followEarnBaseUrlSettings],
   initSteps: {
     setEarnBaseUrls: ({ getState }) => setEarnBaseUrls(getState()),
