@@ -31,6 +31,7 @@ export const EARN_STALE_TIMES = {
   validatorsQueue: 60_000,
   /** The staking data of the staking and earn screens. */
   stakingData: 300_000,
+  yieldOpportunities: 300_000,
 } as const;
 
 interface Request {
@@ -201,6 +202,7 @@ export const earnQueries = {
     queryKey: walletQueryKeys.yieldOpportunitiesList({ limit }),
     queryFn: async ({ signal }: { signal?: AbortSignal }) =>
       (await fetchYieldOpportunities({ offset: 0, limit, sort: 'statusEnterDesc' }, signal)).items,
+    staleTime: EARN_STALE_TIMES.yieldOpportunities,
   }),
   yieldOpportunityByOutputToken: (outputToken: string, network: string) => ({
     queryKey: walletQueryKeys.yieldOpportunitiesByAddress({ outputToken, network }),

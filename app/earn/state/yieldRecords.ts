@@ -383,7 +383,7 @@ export const YieldListQuery = T.Object(
 );
 
 const YieldTokenRecord = T.Object({
-  address: T.Optional(T.String()),
+  address: T.String(),
   symbol: T.String(),
   name: T.Optional(T.String()),
   decimals: T.Number(),
@@ -396,9 +396,11 @@ export const YieldOpportunity = T.Object(
     id: T.String(),
     network: T.String(),
     chainId: T.Optional(T.Number()),
+    /** The vault contract, where deposits go. */
+    address: T.Optional(T.String()),
     providerId: T.Optional(T.String()),
     token: YieldTokenRecord,
-    outputToken: T.Optional(YieldTokenRecord),
+    outputToken: YieldTokenRecord,
     rewardRate: T.Object({
       total: T.Number(),
       components: T.Optional(
