@@ -610,7 +610,6 @@ export {
   type TransactionStakeType,
 } from './staking/stakeMethods.ts';
 export {
-  EVERSTAKE_POOL_NAME,
   type EverstakePool,
   formatStakingAmount,
   getEthStakedAmount,

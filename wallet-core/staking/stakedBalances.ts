@@ -11,7 +11,7 @@ import type { NetworkSymbol, NetworkType } from '../networks/types.ts';
 type StakingAccount = Pick<Account, 'networkType' | 'symbol' | 'misc'>;
 
 /** The name of the provider's entry among an Ethereum account's staking pools. */
-export const EVERSTAKE_POOL_NAME = 'Everstake';
+const EVERSTAKE_POOL_NAME = 'Everstake';
 
 const POOL_AMOUNTS = [
   'autocompoundBalance',

@@ -154,7 +154,7 @@ const weiAmount = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? new BigNumber(value) : undefined;
 
 /** The unstake of `amountWei` against the pool entry, or the failure that refuses it. */
-export function checkUnstakeAgainstPool(
+function checkUnstakeAgainstPool(
   pool: Record<string, unknown> | undefined,
   amountWei: BigNumber,
 ): EthStakingFailure | undefined {
@@ -166,9 +166,7 @@ export function checkUnstakeAgainstPool(
 }
 
 /** A claim against the pool entry, or the failure that refuses it. */
-export function checkClaimAgainstPool(
-  pool: Record<string, unknown> | undefined,
-): EthStakingFailure | undefined {
+function checkClaimAgainstPool(pool: Record<string, unknown> | undefined): EthStakingFailure | undefined {
   const claimable = weiAmount(pool?.claimableAmount);
   const requested = weiAmount(pool?.withdrawTotalAmount);
   if (!claimable?.isFinite() || !requested?.isFinite()) return { code: 'CLAIM_AMOUNTS_MISSING' };

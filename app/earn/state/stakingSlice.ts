@@ -71,7 +71,7 @@ export const stakingSlice = createSlice({
 export const stakingActions = stakingSlice.actions;
 
 /** The family whose staking data serves a network, or nothing for a network without it. */
-export function stakingDataKeyOf(symbol: NetworkSymbol | string): StakingDataKey | undefined {
+function stakingDataKeyOf(symbol: NetworkSymbol | string): StakingDataKey | undefined {
   if (isSupportedEthStakingNetwork(symbol)) return 'eth';
   if (isSolanaStakingNetwork(symbol)) return 'sol';
   if (isSupportedCardanoStakingNetwork(symbol)) return 'ada';

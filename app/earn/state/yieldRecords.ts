@@ -8,7 +8,7 @@ const literals = <const Value extends string>(values: readonly Value[], $id?: st
 
 const optionalNullable = <Schema extends TSchema>(schema: Schema) => T.Optional(T.Union([schema, T.Null()]));
 
-export const YIELD_TYPES = [
+const YIELD_TYPES = [
   'staking',
   'restaking',
   'lending',
