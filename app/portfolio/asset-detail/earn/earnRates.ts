@@ -1,7 +1,7 @@
 // The staking and yield rates the asset page shows, in percent with two decimals.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { useAppSelector } from '#app/core/index.ts';
-import { useYieldOpportunitiesQuery } from '#app/earn/index.ts';
+import { getVoteWeightedTronApr, roundApr, useYieldOpportunitiesQuery } from '#app/earn/index.ts';
 import { getNetworkOptional, selectAccountByKey, type NetworkSymbol } from '#wallet-core/index.ts';
 import type { AssetEarnAnswers, EarnVault, TronStakingStats, TronVote } from './earnAnswers.ts';
 
@@ -26,17 +26,9 @@ const highestApr = ({ stats, maxApr }: TronStakingStats) => {
  * or such votes, the highest representative rate.
  */
 export function getTronStakingRate(stakingStats: TronStakingStats, votes: readonly TronVote[] | undefined) {
-  const aprOf = new Map((stakingStats.stats?.data ?? []).map((item) => [item.address, item.apr]));
-  let weighted = new BigNumber(0);
-  let voteTotal = new BigNumber(0);
-  for (const { address, voteCount } of votes ?? []) {
-    const apr = aprOf.get(address);
-    if (!(voteCount > 0) || apr === undefined || !Number.isFinite(apr)) continue;
-    weighted = weighted.plus(new BigNumber(apr).times(voteCount));
-    voteTotal = voteTotal.plus(voteCount);
-  }
-  const rate = voteTotal.gt(0) ? weighted.div(voteTotal).toNumber() : highestApr(stakingStats);
-  return rate === null ? null : toRatePercent(rate);
+  const rate =
+    getVoteWeightedTronApr(stakingStats.stats?.data ?? [], votes ?? []) ?? highestApr(stakingStats);
+  return roundApr(rate);
 }
 
 /** The staking rate of a network in percent, for an account of it when one is given; null without one. */
