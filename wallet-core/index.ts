@@ -66,6 +66,7 @@ export {
   fromSmallestUnit,
 } from './amounts/units.ts';
 export { fromEther, fromGwei, fromInteger, fromWei } from './amounts/etherUnits.ts';
+export { getWrappedNativeToken } from './families/evm/wrappedNativeTokens.ts';
 export {
   convertCryptoToBaseCurrencyString,
   convertFiatToCryptoString,
