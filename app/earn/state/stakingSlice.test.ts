@@ -69,6 +69,17 @@ describe('the staking data', () => {
     expect(earn.requestsTo('/ethereum/validators-queue')).toHaveLength(2);
   });
 
+  it('fills each store that asks at the same time', async () => {
+    const [first, second] = [storeOf(), storeOf()];
+    await Promise.all([
+      first.dispatch(fetchStakingDataThunk('sol')),
+      second.dispatch(fetchStakingDataThunk('sol')),
+    ]);
+    expect([selectStakingApy(first.getState(), 'sol'), selectStakingApy(second.getState(), 'sol')]).toEqual([
+      6.8, 6.8,
+    ]);
+  });
+
   it('keeps an answer of the wrong shape out and says why, and is dropped with the account', async () => {
     const store = storeOf();
     earn.setFault('/staking/v1/solana/stats', { body: { apy: 'high' } });

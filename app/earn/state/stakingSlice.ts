@@ -113,7 +113,8 @@ const FETCHERS: { [Key in StakingDataKey]: () => Promise<NonNullable<StakingData
   ada: async () => ({ pools: await fetchCardanoStakingPools() }),
 };
 
-const inFlight = new Map<StakingDataKey, Promise<void>>();
+// per store: a fetch under way answers the store that started it
+const inFlightByStore = new WeakMap<AppDispatch, Map<StakingDataKey, Promise<void>>>();
 
 /** Fetches the staking data of a network's family unless it is younger than five minutes. */
 export const fetchStakingDataThunk =
@@ -123,6 +124,8 @@ export const fetchStakingDataThunk =
     const fetchedAt = getState().staking?.fetchedAt[key];
     if (fetchedAt !== undefined && Date.now() - fetchedAt < EARN_STALE_TIMES.stakingData)
       return Promise.resolve();
+    const inFlight = inFlightByStore.get(dispatch) ?? new Map<StakingDataKey, Promise<void>>();
+    inFlightByStore.set(dispatch, inFlight);
     const running = inFlight.get(key);
     if (running) return running;
     const fetching = FETCHERS[key]()
