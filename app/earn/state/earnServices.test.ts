@@ -10,6 +10,7 @@ import {
   fetchYieldOpportunities,
   reportTronVote,
   TRON_VOTE_REPORT_FAILED,
+  type ReportScopeLike,
 } from './earnServices.ts';
 
 const SOLANA_ADDRESS = '9QU2QSxhb24FUX3Tu2FpczXjpK3VYrvRudywSZaM29mF';
@@ -167,8 +168,8 @@ describe('the staking service', () => {
 
   it('reports a Tron vote, and a failed report as an error', async () => {
     const captured: { tags: Record<string, unknown>; message: string }[] = [];
-    const errorReports = {
-      withScope: (callback: Parameters<Parameters<typeof reportTronVote>[1]['withScope']>[0]) => {
+    const errorReports: ReportScopeLike = {
+      withScope: (callback) => {
         const tags: Record<string, unknown> = {};
         callback(
           { setTag: (name, value) => void (tags[name] = value) },

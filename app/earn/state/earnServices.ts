@@ -1,7 +1,7 @@
 // The maker's earn services: the staking service and the yield service. Every request waits for its
 // base URL, checks its route parameters and query before it leaves, and every answer against its record.
 import type { TSchema, Static } from '@sinclair/typebox';
-import { walletQueryKeys } from '#app/core/index.ts';
+import { errorReportingScope, walletQueryKeys } from '#app/core/index.ts';
 import { errorMessage } from '#foundation/utils/errors.ts';
 import type { AsyncValueHolder } from '../staking/asyncValueHolder.ts';
 import { earnStakingApiBaseUrlStore, earnYieldApiBaseUrlStore } from '../staking/earnApiBaseUrls.ts';
@@ -135,7 +135,7 @@ export const TRON_VOTE_REPORT_FAILED = 'Failed to report Tron staking txid to th
 /** Tells the staking service of a vote before it is broadcast; false when that failed. */
 export async function reportTronVote(
   report: TronVoteReport,
-  errorReports: ReportScopeLike,
+  errorReports: ReportScopeLike = errorReportingScope,
 ): Promise<boolean> {
   try {
     await requestJson(staking, '/tron/vote-report', {
