@@ -6,6 +6,7 @@ import { coinjoinFeature } from './coinjoin/feature.ts';
 import { connectionsFeature } from './connections/feature.ts';
 import { deviceFeature } from './device/feature.ts';
 import { deviceSetupFeature } from './device-setup/feature.ts';
+import { earnFeature } from './earn/feature.ts';
 import { guideFeature } from './guide/feature.ts';
 import { labelingFeature } from './labeling/feature.ts';
 import { portfolioFeature } from './portfolio/feature.ts';
@@ -27,4 +28,5 @@ export const PAGE_FEATURES: readonly PageFeature[] = [
   coinjoinFeature,
   settingsFeature,
   labelingFeature,
+  earnFeature,
 ];

@@ -65,6 +65,8 @@ export {
   formatNetworkAmount,
   fromSmallestUnit,
 } from './amounts/units.ts';
+export { fromEther, fromGwei, fromInteger, fromWei } from './amounts/etherUnits.ts';
+export { getWrappedNativeToken } from './families/evm/wrappedNativeTokens.ts';
 export {
   convertCryptoToBaseCurrencyString,
   convertFiatToCryptoString,
@@ -558,12 +560,10 @@ export { convertSendFormAmountUnits } from './send/convertSendFormDraftsUnitsThu
 export {
   getDecreaseOutputId,
   getTransactionFeeRate,
-  getTransactionStakeType,
   getTxReviewValidityMs,
   isCancellationTransaction,
   isNativeRbfReplacement,
   isReplacementTransaction,
-  type TransactionStakeType,
 } from './send/reviewedTransaction.ts';
 export {
   type AddressItem,
@@ -604,6 +604,41 @@ export {
   isSupportedEthStakingNetwork,
   isTronStakingNetwork,
 } from './staking/stakingNetworks.ts';
+export {
+  type EthStakeType,
+  getMethodIdFromCalldata,
+  getStakeTypeFromCalldata,
+  getTransactionStakeType,
+  getUnstakeAmountFromCalldata,
+  isStakeMethodId,
+  isUnstakeMethodId,
+  STAKE_METHOD_SELECTORS,
+  type TransactionStakeType,
+} from './staking/stakeMethods.ts';
+export {
+  type EverstakePool,
+  formatStakingAmount,
+  getEthStakedAmount,
+  getEverstakePool,
+  getSolanaStakedBalance,
+  getStakedBalanceByNetwork,
+  getTronResources,
+  getTronStakedBalance,
+  getTronStakingInfo,
+  isStakingNetworkSymbol,
+  isSupportedStakingNetworkType,
+  secondsToDays,
+  sumSolanaStake,
+} from './staking/stakedBalances.ts';
+export {
+  CARDANO_STAKING_TX_TYPES,
+  getStakingTxKind,
+  hasStakingActivity,
+  isCardanoStakingTransaction,
+  isTronStakingTransaction,
+  matchesStakingRule,
+  TRON_STAKING_CONTRACT_TYPES,
+} from './staking/stakingTransactions.ts';
 export type { FiatValueMap, GraphPoint, GraphRange, GraphRangeLabel } from './graph/graphTypes.ts';
 export { graphActions, type GraphRootState, isSameGraphAccount, selectGraph } from './graph/graphSlice.ts';
 export {

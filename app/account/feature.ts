@@ -7,7 +7,7 @@ import { globalSendReceiveFiltersSlice } from './pickers/globalSendReceiveFilter
 
 export const accountFeature = {
   name: 'account',
-  dependsOn: ['connections', 'device', 'guide', 'labeling', 'portfolio', 'shell'],
+  dependsOn: ['connections', 'device', 'earn', 'guide', 'labeling', 'portfolio', 'shell'],
   pages: lazyPages(ACCOUNT_PAGE_ROUTES, () => import('./AccountPages.tsx')),
   slices: [globalSendReceiveFiltersSlice],
   rootComponents: lazyRootComponents(['GlobalShortcuts'], () => import('./shortcuts/rootComponents.ts')),

@@ -3,7 +3,7 @@ import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/in
 
 export const portfolioFeature = {
   name: 'portfolio',
-  dependsOn: ['guide', 'shell'],
+  dependsOn: ['earn', 'guide', 'shell'],
   pages: lazyPages(['norva-index', 'norva-asset', 'norva-hidden-tokens'], () => import('./pages.tsx')),
   modals: lazyModals(['add-token'], () => import('./modals.tsx')),
   slots: lazySlots(['ContextMessage'], () => import('./slots.ts')),

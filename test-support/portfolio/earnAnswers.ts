@@ -1,5 +1,8 @@
 // Staking and earn answers for the asset page's tests: rates, staked amounts and vaults as a test sets
-// them, with a record of the vault requests. Each test makes its own.
+// them, the vaults served as the yield service's list to the page's own requests, with a record of them.
+// Each test makes its own.
+import { vi } from 'vitest';
+import { earnYieldApiBaseUrlStore } from '#app/earn/staking/earnApiBaseUrls.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { PageFeature } from '#app/core/index.ts';
 import type { AssetEarnAnswers, EarnVault } from '#app/portfolio/index.ts';
@@ -10,6 +13,9 @@ export const WETH = '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2';
 // the earn service names networks by its own ids
 const YIELD_NETWORKS: Readonly<Record<string, NetworkSymbol>> = { 'ethereum-1': 'eth', 'polygon-137': 'pol' };
 
+const SHARE_TOKEN = `0x${'5e'.repeat(20)}`;
+
+/** A vault record as the yield service lists it; without a rate the record has one that is no number. */
 export const vault = (
   id: string,
   tokenAddress: string,
@@ -18,10 +24,32 @@ export const vault = (
 ) => ({
   id,
   network: 'ethereum-1',
-  token: { address: tokenAddress },
+  token: { address: tokenAddress, symbol: 'TKN', decimals: 18, network: 'ethereum-1' },
+  outputToken: { address: SHARE_TOKEN, symbol: 'vTKN', decimals: 18, network: 'ethereum-1' },
   ...(total !== undefined && { rewardRate: { total } }),
   ...fields,
 });
+
+// the page's requests to the yield service never leave: this base is answered in the page itself
+const YIELD_BASE = 'https://earn.test/yield';
+// taken before any test wraps it, so that a second page of one test passes through to the real one
+const realFetch = globalThis.fetch.bind(globalThis);
+
+/** Answers the page's requests for the yield list from `vaults`; every other request goes out as before. */
+function serveYieldList(
+  vaults: EarnAnswersSetup['vaults'],
+  requests: { offset: number; limit: number; sort: string }[],
+) {
+  earnYieldApiBaseUrlStore.set(YIELD_BASE);
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (!url.href.startsWith(`${YIELD_BASE}/yields`)) return realFetch(input, init);
+    const query = Object.fromEntries(url.searchParams);
+    requests.push({ offset: Number(query.offset), limit: Number(query.limit), sort: String(query.sort) });
+    const items = typeof vaults === 'function' ? await vaults() : (vaults ?? []);
+    return new Response(JSON.stringify({ items }), { headers: { 'Content-Type': 'application/json' } });
+  });
+}
 
 export interface EarnAnswersSetup {
   stakingApy?: Partial<Record<NetworkSymbol, number | null>>;
@@ -73,12 +101,6 @@ export function fakeEarnAnswers(setup: EarnAnswersSetup = {}) {
     },
     getStakeableAmount: (amount) => amount,
     getYearlyReward: (amount, rate) => new BigNumber(amount).times(rate).div(100).toFixed(),
-    fetchYieldOpportunities: async ({ params }) => {
-      vaultRequests.push(params);
-      const { vaults = [] } = setup;
-      return { items: typeof vaults === 'function' ? await vaults() : vaults };
-    },
-    yieldOpportunitiesStaleTime: 60_000,
     useYieldFeatureFlag: () => ({ isDisabled: setup.areDepositsOff === true }),
     getNetworkByYieldId: (networkId) => {
       const symbol = YIELD_NETWORKS[networkId];
@@ -103,6 +125,7 @@ export function fakeEarnAnswers(setup: EarnAnswersSetup = {}) {
       ),
     selectIsYieldDisabled: () => setup.isYieldOff === true,
   };
+  serveYieldList(setup.vaults, vaultRequests);
   return { answers, vaultRequests };
 }
 

@@ -1,7 +1,8 @@
 // An EVM chain as the fake Ravelix indexer serves it: accounts with their nonce and ERC-20 tokens, fee
 // estimates with the gas limit of the call, and signed transactions decoded and checked by viem and kept
-// pending until mined.
+// pending until mined; optionally with the staking provider's pool and accounting contracts.
 import { GWEI, RpcError, type EvmChain } from '../evm-rpc/index.ts';
+import type { FakeStakingPool } from './stakingPool.ts';
 
 export interface FakeErc20 {
   contract: string;
@@ -24,10 +25,20 @@ export class RavelixEvmLedger {
   readonly tokens: FakeErc20[];
   /** The gas limit the next estimates answer, when a test sets one. */
   gasLimit: number | undefined;
+  /** The staking provider's contracts, when the chain has them. */
+  readonly stakingPool: FakeStakingPool | undefined;
+  /** The network the server says it serves, as the coin's shortcut ("ETH", "tHOD"). */
+  readonly network: string;
 
-  constructor(chain: EvmChain, tokens: FakeErc20[] = []) {
+  constructor(
+    chain: EvmChain,
+    tokens: FakeErc20[] = [],
+    { stakingPool, network = 'ETH' }: { stakingPool?: FakeStakingPool; network?: string } = {},
+  ) {
     this.chain = chain;
     this.tokens = tokens;
+    this.stakingPool = stakingPool;
+    this.network = network;
   }
 
   #accountInfo(params: Record<string, unknown>) {
@@ -36,6 +47,7 @@ export class RavelixEvmLedger {
     const mined = this.chain.nonceOf(address);
     const pending = this.chain.nonceOf(address, true);
     const held = this.tokens.filter((token) => (token.balances[address.toLowerCase()] ?? 0n) > 0n);
+    const position = this.stakingPool?.entry(address);
     return {
       address,
       balance: this.chain.balanceOf(address).toString(),
@@ -48,6 +60,7 @@ export class RavelixEvmLedger {
       itemsOnPage: 25,
       ...(params.details === 'txs' && { transactions: [] }),
       ...(params.details === 'txids' && { txids: [] }),
+      ...(position && { stakingPools: [position] }),
       ...(held.length > 0 && {
         tokens: held.map((token) => ({
           type: 'ERC20',
@@ -68,7 +81,11 @@ export class RavelixEvmLedger {
     const specific = (params.specific ?? {}) as Record<string, unknown>;
     const data = typeof specific.data === 'string' ? specific.data : '';
     const baseFee = this.chain.blocks.at(-1)?.baseFeePerGas ?? GWEI;
-    const feeLimit = this.gasLimit ?? (data && data !== '0x' ? CALL_GAS : TRANSFER_GAS);
+    const stakingGas =
+      this.stakingPool && typeof specific.to === 'string'
+        ? this.stakingPool.estimate(String(specific.from ?? ''), specific.to, data)
+        : undefined;
+    const feeLimit = this.gasLimit ?? stakingGas ?? (data && data !== '0x' ? CALL_GAS : TRANSFER_GAS);
     const entry = (priority: bigint) => ({
       maxFeePerGas: (baseFee * 2n + priority).toString(),
       maxPriorityFeePerGas: priority.toString(),
@@ -91,8 +108,8 @@ export class RavelixEvmLedger {
         return {
           reply: {
             name: 'Ethereum',
-            shortcut: 'ETH',
-            network: 'ETH',
+            shortcut: this.network,
+            network: this.network,
             decimals: 18,
             version: '0.4.0',
             bestHeight: this.chain.bestHeight,
@@ -108,11 +125,16 @@ export class RavelixEvmLedger {
         return { reply: this.#estimateFee(params) };
       case 'sendTransaction': {
         const hex = String(params.hex ?? '');
-        return {
-          reply: {
-            result: await this.chain.submit((hex.startsWith('0x') ? hex : `0x${hex}`) as `0x${string}`),
-          },
-        };
+        const raw = (hex.startsWith('0x') ? hex : `0x${hex}`) as `0x${string}`;
+        // a staking call that would revert is refused before it reaches the pool
+        const apply = await this.stakingPool?.prepare(raw);
+        const result = await this.chain.submit(raw);
+        apply?.();
+        return { reply: { result } };
+      }
+      case 'rpcCall': {
+        const answer = this.stakingPool?.call(params);
+        return answer === undefined ? undefined : { reply: { data: answer } };
       }
       default:
         return undefined;

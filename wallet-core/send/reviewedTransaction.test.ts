@@ -3,13 +3,11 @@ import { isMevProtectionApplicable, selectSendFormEarnFlow } from './broadcastRu
 import {
   getDecreaseOutputId,
   getTransactionFeeRate,
-  getTransactionStakeType,
   getTxReviewValidityMs,
   isCancellationTransaction,
   isNativeRbfReplacement,
   isReplacementTransaction,
 } from './reviewedTransaction.ts';
-import { SEND_FORM_DEFAULT_VALUES } from './sendFormConstants.ts';
 import type { PrecomposedFinal, PrecomposedTransaction } from './sendFormTypes.ts';
 
 const FINAL: PrecomposedFinal = {
@@ -57,15 +55,6 @@ describe('what the review reads of a transaction', () => {
 
   it('reads the fee rate of a composed level only', () => {
     expect([FINAL, NONFINAL, ERROR].map(getTransactionFeeRate)).toEqual(['2', '2', undefined]);
-  });
-
-  it.each([
-    ['stake', 'stake'],
-    ['change-delegate', 'change-delegate'],
-    ['a plain send', undefined],
-    ['an unknown action', undefined],
-  ])('signs %s as its staking action', (stakeType, expected) => {
-    expect(getTransactionStakeType({ ...SEND_FORM_DEFAULT_VALUES, stakeType })).toBe(expected);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-// What the review reads of a transaction under review: whether it replaces another, how, what it stakes,
-// its fee rate, and how long its signature stays good for the chain.
+// What the review reads of a transaction under review: whether it replaces another, how, its fee rate,
+// and how long its signature stays good for the chain.
 import type { NetworkType } from '../networks/types.ts';
 import type { PrecomposedTransaction, SendFormState } from './sendFormTypes.ts';
 
@@ -15,13 +15,6 @@ export const isNativeRbfReplacement = (tx: Reviewed) =>
   isReplacementTransaction(tx) && finalOf(tx)?.useNativeRbf === true;
 
 export const isCancellationTransaction = (tx: Reviewed) => finalOf(tx)?.rbfType === 'cancel';
-
-const STAKE_TYPES = ['stake', 'unstake', 'claim', 'change-delegate'] as const;
-export type TransactionStakeType = (typeof STAKE_TYPES)[number];
-
-/** The staking action a form signs, or nothing for a plain send. */
-export const getTransactionStakeType = (form: Pick<SendFormState, 'stakeType'>) =>
-  STAKE_TYPES.find((type) => type === form.stakeType);
 
 /**
  * The composed output that a replacement reduces to pay its higher fee: the form's send-max output, at

@@ -5,6 +5,7 @@ import type { Account } from '../accounts/account.ts';
 import { selectBlockchainHeightBySymbol } from '../blockchain/blockchainSelectors.ts';
 import { getWrappedNativeToken } from '../families/evm/wrappedNativeTokens.ts';
 import { getNetwork } from '../networks/networkTable.ts';
+import { getUnstakeAmountFromCalldata, isUnstakeMethodId } from '../staking/stakeMethods.ts';
 import { isNftToken } from '../tokens/tokenDefinitions.ts';
 import { selectTransactionByTxid, type TransactionsRootState } from './transactionsSelectors.ts';
 import { isPending, type WalletAccountTransaction } from './transactionTypes.ts';
@@ -28,19 +29,6 @@ export const isNftMultiTokenTransfer = (transfer: TokenTransfer): transfer is Nf
 
 // a policy id is 28 bytes of hex
 const CARDANO_POLICY_ID_LENGTH = 56;
-
-// unstake(uint256) of the staking pool
-const UNSTAKE_METHOD_ID = '0x76ec871c';
-
-const isUnstakeMethodId = (methodId: unknown) =>
-  typeof methodId === 'string' && methodId.toLowerCase() === UNSTAKE_METHOD_ID;
-
-/** The amount argument of an unstake call, as integer text; null for any other data. */
-function getUnstakeAmountFromCalldata(data: string | undefined): string | null {
-  const hex = data?.replace(/^0x/i, '') ?? '';
-  if (!isUnstakeMethodId(`0x${hex.slice(0, 8)}`) || !/^[0-9a-f]{64}$/i.test(hex.slice(8, 72))) return null;
-  return BigInt(`0x${hex.slice(8, 72)}`).toString();
-}
 
 export const getWrappedNativeTokenSymbol = (symbol: string) => getWrappedNativeToken(symbol)?.symbol;
 

@@ -254,8 +254,8 @@ describe('the tokens page', () => {
         id: 'usdc-vault',
         network: 'ethereum',
         address: address('a'),
-        token: { address: USDC.contract },
-        outputToken: { address: VAULT.contract },
+        token: { address: USDC.contract, symbol: 'USDC', decimals: 6, network: 'ethereum' },
+        outputToken: { address: VAULT.contract, symbol: 'vUSDC', decimals: 18, network: 'ethereum' },
         rewardRate: { total: 0.04125 },
       },
     ];

@@ -24,7 +24,7 @@ const ethTx = (txid: string, status: -1 | 1, nonce: number, blockHeight: number)
 });
 
 describe('Ravelix transforms', () => {
-  it('reads an EVM account: tokens, next nonce, and pending transactions a mined nonce replaced dropped', () => {
+  it('reads an EVM account: tokens, next nonce, staking pools, and pending transactions a mined nonce replaced dropped', () => {
     const info = transformAccountInfo({
       page: 1,
       totalPages: 1,
@@ -35,6 +35,7 @@ describe('Ravelix transforms', () => {
       unconfirmedTxs: 2,
       txs: 1,
       nonce: '8',
+      stakingPools: [{ name: 'Everstake', autocompoundBalance: '5' }, 'not a pool'],
       tokens: [
         {
           type: 'ERC20',
@@ -67,7 +68,7 @@ describe('Ravelix transforms', () => {
         },
       ],
       page: { index: 1, size: 25, total: 1 },
-      misc: { nonce: '8' },
+      misc: { nonce: '8', stakingPools: [{ name: 'Everstake', autocompoundBalance: '5' }] },
     });
     expect(info.addresses).toBeUndefined();
     expect(info.history.transactions?.map(({ txid, type }) => [txid, type])).toEqual([

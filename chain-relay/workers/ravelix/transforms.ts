@@ -129,9 +129,13 @@ export const transformAccountInfo = (reply: unknown): AccountInfo => {
     ...(typeof info.page === 'number' && {
       page: { index: info.page, size: count(info.itemsOnPage), total: count(info.totalPages) },
     }),
-    ...((typeof info.nonce === 'string' || isRecord(info.tronResources)) && {
+    ...((typeof info.nonce === 'string' ||
+      isRecord(info.tronResources) ||
+      Array.isArray(info.stakingPools)) && {
       misc: {
         ...(typeof info.nonce === 'string' && { nonce: info.nonce }),
+        // Ethereum: the account's positions in staking pools
+        ...(Array.isArray(info.stakingPools) && { stakingPools: info.stakingPools.filter(isRecord) }),
         // Tron: the account's bandwidth and energy
         ...(isRecord(info.tronResources) && { tronResources: info.tronResources }),
       },

@@ -11,8 +11,8 @@ const vault = (id: string, outputToken: string, total: number, network = 'ethere
   id,
   network,
   address: `0x${'9'.repeat(40)}`,
-  token: { address: USDC },
-  outputToken: { address: outputToken },
+  token: { address: USDC, symbol: 'USDC', decimals: 6, network },
+  outputToken: { address: outputToken, symbol: 'vUSDC', decimals: 18, network },
   rewardRate: { total },
 });
 

@@ -1,5 +1,6 @@
 // The yield vaults a token row can point to: the vault whose share token a row is, the vaults that take
 // a row's token, and the best of them.
+import type { YieldOpportunity } from '#app/earn/index.ts';
 import { getNetworkOptional, type NetworkSymbol } from '#wallet-core/index.ts';
 
 export interface YieldToken {
@@ -9,16 +10,7 @@ export interface YieldToken {
 }
 
 /** A vault of the earn service: the token it takes, its share token and its yearly reward (a fraction). */
-export interface YieldVault {
-  id: string;
-  /** The earn service's id of the vault's network ("ethereum"), not the wallet's symbol. */
-  network: string;
-  /** The vault contract, where deposits go. */
-  address?: string | undefined;
-  token: YieldToken;
-  outputToken: YieldToken;
-  rewardRate: { total: number };
-}
+export type YieldVault = YieldOpportunity;
 
 interface TokenOnNetwork {
   vaults: readonly YieldVault[];

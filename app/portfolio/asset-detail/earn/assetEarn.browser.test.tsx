@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import {
   composeFeatures,
@@ -71,6 +71,8 @@ beforeAll(async () => {
 });
 afterAll(() => proxy.stop());
 beforeEach(() => page.viewport(1100, 900));
+// the fake answers serve the yield list to the page's fetch
+afterEach(() => vi.restoreAllMocks());
 
 async function show(
   seed: SeededWallet,

@@ -14,12 +14,6 @@ export interface EarnVault {
   metadata?: { underMaintenance?: boolean | undefined; deprecated?: boolean | undefined } | undefined;
 }
 
-export interface VaultSort {
-  offset: number;
-  limit: number;
-  sort: string;
-}
-
 export interface TronRepresentativeRate {
   address: string;
   /** Percent. */
@@ -62,12 +56,6 @@ export interface AssetEarnAnswers {
   getStakeableAmount(amount: string, account: Account): string;
   /** The reward in a year on an amount at a rate in percent. */
   getYearlyReward(amount: string, rate: number): string;
-  fetchYieldOpportunities(request: {
-    params: VaultSort;
-    signal: AbortSignal;
-  }): Promise<{ items?: readonly EarnVault[] | undefined }>;
-  /** Milliseconds. */
-  yieldOpportunitiesStaleTime: number;
   /** The message system's switch of a yield action. */
   useYieldFeatureFlag(
     type: 'deposit' | 'withdraw' | 'claim',

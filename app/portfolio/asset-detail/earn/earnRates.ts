@@ -1,7 +1,7 @@
 // The staking and yield rates the asset page shows, in percent with two decimals.
-import { useQuery } from '@tanstack/react-query';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { useAppSelector, walletQueryKeys, usePageQueryClient } from '#app/core/index.ts';
+import { useAppSelector } from '#app/core/index.ts';
+import { getVoteWeightedTronApr, roundApr, useYieldOpportunitiesQuery } from '#app/earn/index.ts';
 import { getNetworkOptional, selectAccountByKey, type NetworkSymbol } from '#wallet-core/index.ts';
 import type { AssetEarnAnswers, EarnVault, TronStakingStats, TronVote } from './earnAnswers.ts';
 
@@ -26,17 +26,9 @@ const highestApr = ({ stats, maxApr }: TronStakingStats) => {
  * or such votes, the highest representative rate.
  */
 export function getTronStakingRate(stakingStats: TronStakingStats, votes: readonly TronVote[] | undefined) {
-  const aprOf = new Map((stakingStats.stats?.data ?? []).map((item) => [item.address, item.apr]));
-  let weighted = new BigNumber(0);
-  let voteTotal = new BigNumber(0);
-  for (const { address, voteCount } of votes ?? []) {
-    const apr = aprOf.get(address);
-    if (!(voteCount > 0) || apr === undefined || !Number.isFinite(apr)) continue;
-    weighted = weighted.plus(new BigNumber(apr).times(voteCount));
-    voteTotal = voteTotal.plus(voteCount);
-  }
-  const rate = voteTotal.gt(0) ? weighted.div(voteTotal).toNumber() : highestApr(stakingStats);
-  return rate === null ? null : toRatePercent(rate);
+  const rate =
+    getVoteWeightedTronApr(stakingStats.stats?.data ?? [], votes ?? []) ?? highestApr(stakingStats);
+  return roundApr(rate);
 }
 
 /** The staking rate of a network in percent, for an account of it when one is given; null without one. */
@@ -59,28 +51,6 @@ export function useTronStakingApr(
 const isEthereumNetwork = (symbol: NetworkSymbol | undefined) =>
   symbol !== undefined && getNetworkOptional(symbol)?.networkType === 'ethereum';
 
-/** One page of the earn service's vaults, shared by every reader of the same limit. */
-export function useYieldOpportunitiesQuery(
-  answers: AssetEarnAnswers,
-  { limit = 100, enabled = true }: { limit?: number; enabled?: boolean } = {},
-) {
-  return useQuery(
-    {
-      queryKey: walletQueryKeys.yieldOpportunitiesList({ limit }),
-      queryFn: async ({ signal }) => {
-        const page = await answers.fetchYieldOpportunities({
-          params: { offset: 0, limit, sort: 'statusEnterDesc' },
-          signal,
-        });
-        return page.items ?? NO_VAULTS;
-      },
-      staleTime: answers.yieldOpportunitiesStaleTime,
-      enabled,
-    },
-    usePageQueryClient(),
-  );
-}
-
 /** The best vault's rate for a coin or a token in percent, or null; only Ethereum networks have vaults. */
 export function useAssetYieldApy(
   answers: AssetEarnAnswers,
@@ -98,7 +68,7 @@ export function useAssetYieldApy(
 ): number | null {
   const isYieldOff = useAppSelector(answers.selectIsYieldDisabled);
   const enabled = isEthereumNetwork(symbol) && !isYieldOff;
-  const { data } = useYieldOpportunitiesQuery(answers, { enabled });
+  const { data } = useYieldOpportunitiesQuery({ enabled });
   const all = enabled ? (data ?? NO_VAULTS) : NO_VAULTS;
   if (symbol === undefined) return null;
   const vaults =

@@ -12,7 +12,8 @@ import {
 } from '#app/core/index.ts';
 import { selectAccountHasStakingActivity, type Account, type NetworkType } from '#wallet-core/index.ts';
 import type { AssetEarnAnswers, EarnVault } from './earnAnswers.ts';
-import { fractionToPercent, useTronStakingApr, useYieldOpportunitiesQuery } from './earnRates.ts';
+import { useYieldOpportunitiesQuery } from '#app/earn/index.ts';
+import { fractionToPercent, useTronStakingApr } from './earnRates.ts';
 
 export type EarnBannerKind = 'earnEth' | 'staking';
 
@@ -43,7 +44,7 @@ export function useAssetEarnBanners(
   const { rate: stakingRate } = useTronStakingApr(answers, { symbol, accountKey: key });
   const { isDisabled: areDepositsOff } = answers.useYieldFeatureFlag('deposit');
   const isVaultQueryEnabled = networkType === 'ethereum' && !areDepositsOff;
-  const query = useYieldOpportunitiesQuery(answers, { enabled: isVaultQueryEnabled });
+  const query = useYieldOpportunitiesQuery({ enabled: isVaultQueryEnabled });
   const wrapped = usePageFeatures().slots.WrappedNativeTokens?.[symbol]?.contractAddress.toLowerCase();
   const candidates = useMemo(() => {
     if (!isVaultQueryEnabled || wrapped === undefined) return NO_VAULTS;

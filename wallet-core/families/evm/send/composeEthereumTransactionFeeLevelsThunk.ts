@@ -28,17 +28,15 @@ import {
 import { checkAccountSpend, sendMaxAmount } from '../../accountSpend.ts';
 import { backendIdentity } from '../../networkFamily.ts';
 import { EVM_BACKEND } from '../backend.ts';
+import { getMethodIdFromCalldata, isStakeMethodId } from '../../../staking/stakeMethods.ts';
 
 /** Gas limits when the backend cannot estimate: a contract call or token transfer, and a plain transfer. */
 const FALLBACK_CALL_GAS_LIMIT = 250_000;
 const FALLBACK_TRANSFER_GAS_LIMIT = 50_000;
 /** What the staking pool's calls need beyond the estimate. */
 const STAKING_GAS_LIMIT_EXTRA = 220_000;
-// stake, unstake and claim of the staking pool
-const STAKING_SELECTORS = ['0x3a29dbae', '0x76ec871c', '0x33986ffa'];
 
-const isStakingCall = (data: string) =>
-  STAKING_SELECTORS.includes(`0x${data.replace(/^0x/i, '').slice(0, 8).toLowerCase()}`);
+const isStakingCall = (data: string) => isStakeMethodId(getMethodIdFromCalldata(data));
 
 type ComposeExtra = DeviceLibraryExtra<'blockchainEstimateFee'>;
 

@@ -1,0 +1,21 @@
+// What other features read of staking and earn.
+export type { YieldOpportunity } from './state/yieldRecords.ts';
+export { useYieldOpportunitiesQuery } from './state/useYieldOpportunitiesQuery.ts';
+export {
+  formatRewardComponentsForAnalytics,
+  getRewardComponentSymbol,
+  getVoteWeightedTronApr,
+  getYieldRateLabelId,
+  getYieldRouteParams,
+  isPositiveAprComponent,
+  isPositiveApy,
+  isProtocolIncentiveComponent,
+  isSameYieldToken,
+  roundApr,
+  toApyPercentage,
+} from './modals/earnApy.ts';
+export {
+  useApyPercentFormatter,
+  useTronStakingStats,
+  useYieldVaultOpportunity,
+} from './state/earnQueryHooks.ts';
