@@ -24,3 +24,7 @@ export {
   scriptTextToBytes,
   scriptTextToHex,
 } from './scripts.ts';
+export { WabiSabiProtocolException } from './protocolError.ts';
+export { coordinatorRequest, type CoordinatorRequestOptions } from './coordinatorRequest.ts';
+export { oneTimeIdentity, rotateIdentity } from './identities.ts';
+export * from './coordinatorApi.ts';
