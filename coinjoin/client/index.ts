@@ -28,3 +28,5 @@ export { WabiSabiProtocolException } from './protocolError.ts';
 export { coordinatorRequest, type CoordinatorRequestOptions } from './coordinatorRequest.ts';
 export { oneTimeIdentity, rotateIdentity } from './identities.ts';
 export * from './coordinatorApi.ts';
+export * from './middlewareApi.ts';
+export * from './coinjoinPrison.ts';
