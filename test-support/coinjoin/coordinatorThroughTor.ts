@@ -6,7 +6,6 @@ import type { NetworkModuleEvents } from '#host/network/index.ts';
 import { initRequestInterceptorModule } from '#host/network/requestInterceptorModule.ts';
 import { DEFAULT_TOR_SETTINGS, type TorSettings } from '#host/tor/types.ts';
 import { startSocksServer } from '../socks/socksServer.ts';
-import { quietLogger } from '../waiting/index.ts';
 import { identityOfTunnel, startFakeCoordinator } from './fakeCoordinator.ts';
 
 export const COORDINATOR_HOST = 'coordinator.test';
@@ -17,13 +16,15 @@ export function installInterceptor() {
   const { torIdentities } = initRequestInterceptorModule({
     mainThreadEmitter: emitter,
     getTorSettings: () => tor.settings,
-    logger: quietLogger(),
+    // no vitest here: the benchmark runs this in plain Node
+    logger: { debug: () => {}, warn: () => {} },
     offlineMode: false,
     sendToMainWindow: () => {},
   });
   emitter.emit('module/request-interceptor', { type: 'ADD_WHITELISTED_DOMAIN', domain: COORDINATOR_HOST });
   return {
     tor,
+    torIdentities,
     /** A SOCKS stand-in and a fake coordinator behind it, with Tor on and pointing at the stand-in. */
     async startRoute() {
       const socks = await startSocksServer({ hosts: { [COORDINATOR_HOST]: '127.0.0.1' } });
