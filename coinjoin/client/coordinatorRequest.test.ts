@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installInterceptor } from '#test-support/coinjoin/coordinatorThroughTor.ts';
 import { statusRound } from '#test-support/coinjoin/coordinatorRecords.ts';
+import { fundCoin, taprootCoin } from '#test-support/coinjoin/participants.ts';
 import { until } from '#test-support/waiting/index.ts';
 import {
   confirmConnection,
@@ -19,15 +20,20 @@ import { WabiSabiProtocolException } from './protocolError.ts';
 
 const interceptor = installInterceptor();
 let route: Awaited<ReturnType<typeof interceptor.startRoute>>;
+let proof = '';
 
 const ROUND = statusRound('ab');
-const OUTPOINT = `${'cd'.repeat(32)}01000000`;
+const COIN = taprootCoin(0, 100_000);
+// sent in upper case whatever case the account holds it in
+const OUTPOINT = COIN.outpoint.toLowerCase();
 const rotated = (name: string) => new RegExp(`^${name}:[A-Za-z0-9]{16}$`);
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   route = await interceptor.startRoute();
   route.coordinator.addRound(structuredClone(ROUND));
+  fundCoin(route.coordinator, COIN);
+  proof = COIN.proof(route.coordinator.coordinatorName, ROUND.Id);
 });
 afterEach(() => route.close());
 
@@ -37,12 +43,14 @@ const register = (timing: { deadline?: number; delay?: number } = {}) =>
     {
       roundId: ROUND.Id,
       outpoint: OUTPOINT,
-      ownershipProof: 'ab12',
-      zeroAmountCredentialRequests: { Delta: 0 },
-      zeroVsizeCredentialRequests: { Delta: 0 },
+      ownershipProof: proof.toLowerCase(),
+      zeroAmountCredentialRequests: ZERO_REQUEST,
+      zeroVsizeCredentialRequests: ZERO_REQUEST,
     },
     { deadline: Date.now() + 20_000, ...timing },
   );
+
+const ZERO_REQUEST = { Delta: 0, Requested: [0, 0], Presented: [] };
 
 const identities = () => route.coordinator.log.map(({ identity }) => identity);
 
@@ -157,9 +165,9 @@ describe('coordinatorRequest through the interceptor and Tor', () => {
     expect(request!.body).toEqual({
       RoundId: ROUND.Id,
       Input: OUTPOINT.toUpperCase(),
-      OwnershipProof: 'AB12',
-      ZeroAmountCredentialRequests: { Delta: 0 },
-      ZeroVsizeCredentialRequests: { Delta: 0 },
+      OwnershipProof: proof.toUpperCase(),
+      ZeroAmountCredentialRequests: ZERO_REQUEST,
+      ZeroVsizeCredentialRequests: ZERO_REQUEST,
     });
     expect(Object.keys(request!.body as object)).toEqual([
       'RoundId',
@@ -178,10 +186,14 @@ describe('the coordinator requests by purpose', () => {
     const input = { roundId: ROUND.Id, aliceId: 'alice-1', outpoint: OUTPOINT };
     const requests = { zeroAmountCredentialRequests: 1, realAmountCredentialRequests: 2 };
     await register();
-    await confirmConnection(
-      url,
-      { ...input, ...requests, zeroVsizeCredentialRequests: 3, realVsizeCredentialRequests: 4 },
-      timing,
+    // what the coordinator answers does not matter here: the refusals of these made-up requests are dropped
+    const sent = (request: Promise<unknown>) => request.catch(() => undefined);
+    await sent(
+      confirmConnection(
+        url,
+        { ...input, ...requests, zeroVsizeCredentialRequests: 3, realVsizeCredentialRequests: 4 },
+        timing,
+      ),
     );
     const issuance = {
       roundId: ROUND.Id,
@@ -189,17 +201,17 @@ describe('the coordinator requests by purpose', () => {
       realVsizeCredentialRequests: 4,
       zeroVsizeCredentialRequests: 3,
     };
-    await issueCredentials(url, issuance, timing);
-    await issueCredentials(url, issuance, timing);
+    await sent(issueCredentials(url, issuance, timing));
+    await sent(issueCredentials(url, issuance, timing));
     const output = {
       roundId: ROUND.Id,
       script: `1 ${'ef'.repeat(32)}`,
       amountCredentialRequests: 5,
       vsizeCredentialRequests: 6,
     };
-    await registerOutput(url, output, timing);
-    await signalReadyToSign(url, input, timing);
-    await sendTransactionSignature(url, { ...input, inputIndex: 3, witness: '01ab' }, timing);
+    await sent(registerOutput(url, output, timing));
+    await sent(signalReadyToSign(url, input, timing));
+    await sent(sendTransactionSignature(url, { ...input, inputIndex: 3, witness: '01ab' }, timing));
     await unregisterInput(url, input);
     await getSoftwareVersions(url);
 

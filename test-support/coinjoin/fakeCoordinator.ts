@@ -5,6 +5,7 @@ import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'nod
 import type { AddressInfo, Socket } from 'node:net';
 import type { CoinjoinStatusRound, EndRoundState, RoundPhase } from '#coinjoin/client/index.ts';
 import type { SocksTunnel } from '../socks/socksServer.ts';
+import { FakeRounds, ProtocolRefusal, type ChainOutput } from './fakeRounds.ts';
 
 /** What the next answers to a path do instead of serving it. */
 export type CoordinatorFault =
@@ -53,16 +54,28 @@ export const identityOfTunnel = (tunnels: readonly SocksTunnel[], port: number |
 export interface FakeCoordinatorOptions {
   /** Tells the identity of a request from the port its connection left from (the SOCKS log's). */
   identityOf?: (remotePort: number | undefined) => string | undefined;
+  /** The name in the commitment data of ownership proofs. */
+  coordinatorName?: string;
 }
 
-export async function startFakeCoordinator({ identityOf = () => undefined }: FakeCoordinatorOptions = {}) {
+export async function startFakeCoordinator({
+  identityOf = () => undefined,
+  coordinatorName = 'CoinjoinCoordinatorIdentifier',
+}: FakeCoordinatorOptions = {}) {
   const log: LoggedRequest[] = [];
   const faults = new Map<string, CoordinatorFault[]>();
-  const rounds: CoinjoinStatusRound[] = [];
+  /** The fake indexer: outputs by upper-case outpoint, and the transactions broadcast to it. */
+  const chain = new Map<string, ChainOutput>();
+  const broadcasts: string[] = [];
+  const book = new FakeRounds({
+    coordinatorName,
+    getOutput: (outpoint) => chain.get(outpoint),
+    onBroadcast: (transaction) => broadcasts.push(transaction),
+  });
+  const { rounds } = book;
   const feeRateMedians: { MedianFeeRate: number }[] = [];
   const sockets = new Set<Socket>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  let aliceCount = 0;
 
   const json = (response: ServerResponse, status: number, body: unknown) =>
     response
@@ -106,9 +119,14 @@ export async function startFakeCoordinator({ identityOf = () => undefined }: Fak
     }
   };
 
-  const findRound = (body: unknown) => {
-    const id = (body as { RoundId?: unknown } | undefined)?.RoundId;
-    return rounds.find((round) => round.Id === id);
+  const ROUND_ROUTES: Record<string, (body: Record<string, unknown>) => unknown> = {
+    'input-registration': (body) => book.registerInput(body),
+    'connection-confirmation': (body) => book.confirmConnection(body),
+    'input-unregistration': (body) => book.unregisterInput(body),
+    'credential-issuance': (body) => book.issueCredentials(body),
+    'output-registration': (body) => book.registerOutput(body),
+    'ready-to-sign': (body) => book.readyToSign(body),
+    'transaction-signature': (body) => book.sendSignature(body),
   };
 
   const serveRoute = (path: string, body: unknown, response: ServerResponse) => {
@@ -121,33 +139,15 @@ export async function startFakeCoordinator({ identityOf = () => undefined }: Fak
         Ww2LegalDocumentsVersion: '1.0',
       });
     }
-    const round = findRound(body);
-    if (!round) return protocolError(response, 'RoundNotFound');
-    switch (path) {
-      case 'input-registration':
-        if (round.Phase !== 0) return protocolError(response, 'WrongPhase');
-        aliceCount += 1;
-        return json(response, 200, {
-          AliceId: `alice-${aliceCount}`,
-          AmountCredentials: { Issuer: round.AmountCredentialIssuerParameters, Credentials: [] },
-          VsizeCredentials: { Issuer: round.VsizeCredentialIssuerParameters, Credentials: [] },
-          IsPayingZeroCoordinationFee: true,
-        });
-      case 'connection-confirmation':
-        return json(
-          response,
-          200,
-          round.Phase === 1 ? { RealAmountCredentials: {}, RealVsizeCredentials: {} } : {},
-        );
-      case 'credential-issuance':
-        return json(response, 200, {
-          RealAmountCredentials: {},
-          RealVsizeCredentials: {},
-          ZeroAmountCredentials: {},
-          ZeroVsizeCredentials: {},
-        });
-      default:
-        return response.writeHead(200).end();
+    try {
+      const answer = ROUND_ROUTES[path]!(
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {},
+      );
+      if (answer === undefined) response.writeHead(200).end();
+      else json(response, 200, answer);
+    } catch (error) {
+      if (!(error instanceof ProtocolRefusal)) throw error;
+      protocolError(response, error.errorCode);
     }
   };
 
@@ -194,9 +194,13 @@ export async function startFakeCoordinator({ identityOf = () => undefined }: Fak
 
   return {
     port,
+    coordinatorName,
     /** Requests as they came, in order. */
     log,
     rounds,
+    book,
+    chain,
+    broadcasts,
     feeRateMedians,
     /** The next `count` requests to the path meet the fault. */
     fail(path: string, fault: CoordinatorFault, count = 1) {
