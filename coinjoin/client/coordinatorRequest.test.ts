@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installInterceptor } from '#test-support/coinjoin/coordinatorThroughTor.ts';
+import { installInterceptor, UNREACHABLE_HOST } from '#test-support/coinjoin/coordinatorThroughTor.ts';
 import { statusRound } from '#test-support/coinjoin/coordinatorRecords.ts';
 import { fundCoin, taprootCoin } from '#test-support/coinjoin/participants.ts';
 import { until } from '#test-support/waiting/index.ts';
@@ -117,6 +117,17 @@ describe('coordinatorRequest through the interceptor and Tor', () => {
     route.coordinator.fail('input-registration', fault);
     await expect(register()).resolves.toMatchObject({ AliceId: 'alice-1' });
     expect(identities()).toEqual([OUTPOINT, expect.stringMatching(rotated(OUTPOINT))]);
+  });
+
+  it('takes a new circuit after the SOCKS proxy refuses, until the deadline', async () => {
+    const options = {
+      baseUrl: `http://${UNREACHABLE_HOST}:80/`,
+      identity: 'name',
+      deadline: Date.now() + 1500,
+    };
+    await expect(coordinatorRequest('status', {}, options)).rejects.toThrow('Aborted by deadline');
+    expect(route.socks.refused.length).toBeGreaterThanOrEqual(1);
+    expect(options.identity).toMatch(rotated('name'));
   });
 
   it('ends in "Aborted by deadline" with nothing sent when the delay outlasts the deadline', async () => {

@@ -26,7 +26,7 @@ export {
 } from './scripts.ts';
 export { WabiSabiProtocolException } from './protocolError.ts';
 export { coordinatorRequest, type CoordinatorRequestOptions } from './coordinatorRequest.ts';
-export { oneTimeIdentity, rotateIdentity } from './identities.ts';
+export { oneTimeIdentity, pickStatusIdentity, rotateIdentity, statusIdentities } from './identities.ts';
 export * from './coordinatorApi.ts';
 export * from './middlewareApi.ts';
 export * from './coinjoinPrison.ts';

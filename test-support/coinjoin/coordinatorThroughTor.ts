@@ -9,6 +9,8 @@ import { startSocksServer } from '../socks/socksServer.ts';
 import { identityOfTunnel, startFakeCoordinator } from './fakeCoordinator.ts';
 
 export const COORDINATOR_HOST = 'coordinator.test';
+/** Allowed by the interceptor, but the SOCKS stand-in refuses to reach it, as Tor a dead onion. */
+export const UNREACHABLE_HOST = 'unreachable.test';
 
 export function installInterceptor() {
   const emitter = new TypedEmitter<NetworkModuleEvents>();
@@ -21,7 +23,9 @@ export function installInterceptor() {
     offlineMode: false,
     sendToMainWindow: () => {},
   });
-  emitter.emit('module/request-interceptor', { type: 'ADD_WHITELISTED_DOMAIN', domain: COORDINATOR_HOST });
+  for (const domain of [COORDINATOR_HOST, UNREACHABLE_HOST]) {
+    emitter.emit('module/request-interceptor', { type: 'ADD_WHITELISTED_DOMAIN', domain });
+  }
   return {
     tor,
     torIdentities,
