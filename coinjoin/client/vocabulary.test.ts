@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { roundParameters, statusRound } from '#test-support/coinjoin/coordinatorRecords.ts';
-import type { CoinjoinStatus } from './coordinatorRecords.ts';
+import {
+  CoinjoinStatusSchema,
+  readRecord,
+  readRoundEvents,
+  type CoinjoinStatus,
+} from './coordinatorRecords.ts';
 import { dateTimeToMs, timeSpanToMs } from './coordinatorTime.ts';
 import { getCoinjoinNetwork } from './network.ts';
 import { computeRoundDeadlines } from './roundDeadlines.ts';
@@ -104,5 +109,46 @@ describe('getCoinjoinNetwork', () => {
 
   it.each(['ltc', 'constructor', ''])('refuses %j', (symbol) => {
     expect(() => getCoinjoinNetwork(symbol)).toThrow('Other coins than REGTEST are currently not supported');
+  });
+});
+
+describe('the round records', () => {
+  const input = {
+    Type: 'InputAdded',
+    Coin: { Outpoint: 'AB'.repeat(36), TxOut: { ScriptPubKey: `1 ${'cd'.repeat(32)}`, Value: 5000 } },
+    OwnershipProof: '534C0019',
+  };
+  const output = { Type: 'OutputAdded', Output: { ScriptPubKey: `0 ${'ef'.repeat(20)}`, Value: 4000 } };
+
+  it('reads the inputs and outputs of a round and passes over other kinds', () => {
+    const round = statusRound('a');
+    round.CoinjoinState.Events.push(input, { Type: 'RoundCreated' }, output);
+    expect(readRoundEvents(round)).toEqual({ inputs: [input], outputs: [output] });
+  });
+
+  it('names the field of a known kind in a wrong form', () => {
+    const round = statusRound('a');
+    const broken = { ...output, Output: { ScriptPubKey: '0 ab', Value: -1 } };
+    round.CoinjoinState.Events.push(broken);
+    expect(() => readRoundEvents(round)).toThrow('Invalid OutputAdded event: /Output/Value');
+  });
+
+  it.each([
+    ['a short round id', { Id: 'ab' }, '/RoundStates/0/Id'],
+    [
+      'an end of input registration that is no date',
+      { InputRegistrationEnd: 'soon' },
+      '/RoundStates/0/InputRegistrationEnd',
+    ],
+    [
+      'a time span that is not one',
+      { RoundParameters: roundParameters({ OutputRegistrationTimeout: '2 minutes' }) },
+      '/RoundStates/0/RoundParameters/OutputRegistrationTimeout',
+    ],
+  ])('refuses a status with %s, naming the field', (_name, overrides, path) => {
+    const status = { RoundStates: [statusRound('a', overrides)] };
+    expect(() => readRecord(CoinjoinStatusSchema, status, 'coordinator status reply')).toThrow(
+      `Invalid coordinator status reply: ${path}`,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { Transaction } from '@scure/btc-signer';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   confirmConnection,
   createRealCredentialsRequest,
@@ -222,5 +222,28 @@ describe('the fake coordinator', () => {
       'CryptoException',
     );
     expect(await refusal(registerOutput(url, request, none))).toBe('AlreadyRegisteredScript');
+  });
+
+  it('moves rounds on the test’s clock, holds blame rounds and ends a round in any state', async () => {
+    const blame = statusRound('cd', { BlameOf: ROUND.Id });
+    coordinator.addRound(blame);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      coordinator.setPhaseAfter(ROUND.Id, 1, 5000);
+      vi.advanceTimersByTime(4999);
+      expect(coordinator.rounds[0]!.Phase).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(coordinator.rounds[0]!.Phase).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    coordinator.setPhase(ROUND.Id, 4, 5);
+    const { RoundStates } = await getCoordinatorStatus(url, 'CoinjoinStatus');
+    expect(
+      RoundStates!.map(({ Id, BlameOf, Phase, EndRoundState }) => [Id, BlameOf, Phase, EndRoundState]),
+    ).toEqual([
+      [ROUND.Id, '0'.repeat(64), 4, 5],
+      [blame.Id, ROUND.Id, 0, 0],
+    ]);
   });
 });
