@@ -130,6 +130,16 @@ describe('coordinatorRequest through the interceptor and Tor', () => {
     expect(options.identity).toMatch(rotated('name'));
   });
 
+  it('ends at once with the URL and the reason when sending fails otherwise under a deadline', async () => {
+    const options = { baseUrl: 'http://blocked.test/', identity: 'name', deadline: Date.now() + 20_000 };
+    const started = Date.now();
+    await expect(coordinatorRequest('status', {}, options)).rejects.toThrow(
+      'http://blocked.test/status Request blocked, not whitelisted domain: blocked.test',
+    );
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(options.identity).toBe('name');
+  });
+
   it('ends in "Aborted by deadline" with nothing sent when the delay outlasts the deadline', async () => {
     await expect(register({ delay: 5000, deadline: Date.now() + 300 })).rejects.toThrow(
       'Aborted by deadline',
