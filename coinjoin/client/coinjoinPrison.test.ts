@@ -56,7 +56,7 @@ describe('CoinjoinPrison', () => {
     ['a negative number', -5, DEFAULT_SENTENCE],
     ['NaN', Number.NaN, DEFAULT_SENTENCE],
     ['30 seconds', 30_000, 30_000],
-  ])('a sentence of %s lasts %s ms', (_name, sentenceEnd, ms) => {
+  ])('a sentence of %s', (_name, sentenceEnd, ms) => {
     const prison = new CoinjoinPrison();
     prison.detain(utxo(1), sentenceEnd === undefined ? {} : { sentenceEnd });
     expect(prison.inmates[0]!.sentenceEnd).toBe(NOW + ms);

@@ -1,5 +1,7 @@
 // The middleware stand-in as the host finds it: an executable "WalletWasabi.WabiSabiClientLibrary"
 // in a temporary resources folder's "bin/coinjoin", which runs middlewareProgram.ts with this Node.
+// The client only forwards what the middleware makes, so the real program drops in; but no registry
+// holds it and this machine has no runtime for it, so the client's fit with it is not tested.
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
