@@ -47,6 +47,7 @@ const PAGE_SAFE_ENTRIES = [
   'foundation/messages/definitions.ts',
   'foundation/indexer/index.ts',
   'foundation/desktop-api/index.ts',
+  'coinjoin/client/enums.ts',
 ];
 
 describe('the import graph of the project', () => {

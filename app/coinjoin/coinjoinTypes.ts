@@ -1,40 +1,13 @@
 // The coinjoin state the screens read: one record per coinjoin account, with the session that mixes it.
 
-/** The phases of a coinjoin round, in order. */
-export const RoundPhase = {
-  InputRegistration: 0,
-  ConnectionConfirmation: 1,
-  OutputRegistration: 2,
-  TransactionSigning: 3,
-  Ended: 4,
-} as const;
-export type RoundPhase = (typeof RoundPhase)[keyof typeof RoundPhase];
+import { ROUND_PHASE, RoundPhase, SESSION_PHASE, SessionPhase } from '#coinjoin/client/enums.ts';
 
-export const ROUND_PHASES: readonly RoundPhase[] = Object.values(RoundPhase);
+// One table of codes with the coinjoin client of the host, which reports them.
+export { RoundPhase, SessionPhase };
 
-/**
- * The steps of a session: the first digit is the round phase plus one, the last two number the steps inside
- * it, from 01.
- */
-export const SessionPhase = {
-  RoundSearch: 101,
-  CoinSelection: 102,
-  RoundPairing: 103,
-  CoinRegistration: 104,
-  AccountMissingUtxos: 105,
-  AwaitingConfirmation: 201,
-  AwaitingOtherConfirmations: 202,
-  OutputRegistration: 301,
-  AwaitingOthersOutputs: 302,
-  TransactionSigning: 401,
-  AwaitingOtherSignatures: 402,
-  RoundEnded: 501,
-} as const;
-export type SessionPhase = (typeof SessionPhase)[keyof typeof SessionPhase];
+export const ROUND_PHASES: readonly RoundPhase[] = ROUND_PHASE.values;
 
-const SESSION_PHASES: ReadonlySet<number> = new Set(Object.values(SessionPhase));
-
-export const isSessionPhase = (code: number): code is SessionPhase => SESSION_PHASES.has(code);
+export const isSessionPhase = (code: number): code is SessionPhase => SESSION_PHASE.is(code);
 
 export interface CoinjoinSession {
   /** Unset while the session has joined no round. */

@@ -36,6 +36,8 @@ export interface SocksTunnel {
   destination: string;
   username?: string;
   password?: string;
+  /** The local port of the connection to the destination, set before the tunnel opens. */
+  sourcePort?: number;
 }
 
 const readCredentials = (message: Buffer) => {
@@ -68,8 +70,13 @@ export const startSocksServer = async ({ hosts = {} }: { hosts?: Record<string, 
           return;
         }
         destinations.push(`${destination.host}:${destination.port}`);
-        tunnels.push({ destination: `${destination.host}:${destination.port}`, ...credentials });
+        const tunnel: SocksTunnel = {
+          destination: `${destination.host}:${destination.port}`,
+          ...credentials,
+        };
+        tunnels.push(tunnel);
         const upstream = connect(destination.port, target, () => {
+          if (upstream.localPort !== undefined) tunnel.sourcePort = upstream.localPort;
           client.write(reply(REPLY_OK));
           client.pipe(upstream).pipe(client);
         });

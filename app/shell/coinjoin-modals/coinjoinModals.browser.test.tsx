@@ -61,20 +61,20 @@ describe('the session phase shown', () => {
 
   it('shows three phases queued within a second for three seconds each, in order, and keeps the last', async () => {
     const page = await mount(coinjoinSession({ roundPhase: RoundPhase.InputRegistration }));
-    expect(phase()).toBe(String(SessionPhase.RoundSearch));
-    const queue: SessionPhase[] = [SessionPhase.CoinSelection];
+    expect(phase()).toBe(String(SessionPhase.LookingForRounds));
+    const queue: SessionPhase[] = [SessionPhase.LookingForAccounts];
     await setSession(page, coinjoinSession({ roundPhase: 0, sessionPhaseQueue: [...queue] }));
     advance(400);
     await setSession(
       page,
-      coinjoinSession({ roundPhase: 0, sessionPhaseQueue: [...queue, SessionPhase.RoundPairing] }),
+      coinjoinSession({ roundPhase: 0, sessionPhaseQueue: [...queue, SessionPhase.LookingForUtxos] }),
     );
     advance(400);
     await setSession(
       page,
       coinjoinSession({
         roundPhase: 0,
-        sessionPhaseQueue: [...queue, SessionPhase.RoundPairing, SessionPhase.CoinRegistration],
+        sessionPhaseQueue: [...queue, SessionPhase.LookingForUtxos, SessionPhase.RegisteringInputs],
       }),
     );
     const seen: string[] = [phase()];
@@ -89,7 +89,7 @@ describe('the session phase shown', () => {
     const page = await mount(coinjoinSession({ roundPhase: 0 }));
     await setSession(
       page,
-      coinjoinSession({ roundPhase: 1, sessionPhaseQueue: [SessionPhase.AwaitingConfirmation] }),
+      coinjoinSession({ roundPhase: 1, sessionPhaseQueue: [SessionPhase.ConfirmingInputs] }),
     );
     expect(phase()).toBe('201');
     advance(SESSION_PHASE_DISPLAY_MS - 1_000);
@@ -97,7 +97,7 @@ describe('the session phase shown', () => {
       page,
       coinjoinSession({
         roundPhase: 2,
-        sessionPhaseQueue: [SessionPhase.OutputRegistration, SessionPhase.AwaitingOthersOutputs],
+        sessionPhaseQueue: [SessionPhase.RegisteringOutputs, SessionPhase.OutputsRegistered],
       }),
     );
     expect(phase()).toBe('201');
@@ -132,7 +132,7 @@ describe('the critical-phase modal', () => {
     coinjoinSession({
       roundPhase: RoundPhase.OutputRegistration,
       roundPhaseDeadline: NOW + 65_000,
-      sessionPhaseQueue: [SessionPhase.OutputRegistration],
+      sessionPhaseQueue: [SessionPhase.RegisteringOutputs],
       ...fields,
     });
 
@@ -244,7 +244,7 @@ describe('the coinjoin notices', () => {
     const session = coinjoinSession({
       roundPhase: RoundPhase.ConnectionConfirmation,
       roundPhaseDeadline: Date.now() + 80_000,
-      sessionPhaseQueue: [SessionPhase.AwaitingConfirmation],
+      sessionPhaseQueue: [SessionPhase.ConfirmingInputs],
       isAutoStopEnabled: true,
     });
     const page = await openModal('critical-coinjoin-phase', {

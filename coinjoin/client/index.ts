@@ -1,0 +1,32 @@
+// The coinjoin client of the host process: the coordinator's vocabulary, its requests and the
+// detention list.
+export * from './enums.ts';
+export * from './constants.ts';
+export { dateTimeToMs, timeSpanToMs } from './coordinatorTime.ts';
+export {
+  findRoundParameters,
+  readRoundEvents,
+  type CoinjoinStatus,
+  type CoinjoinStatusRound,
+  type InputAdded,
+  type OutputAdded,
+  type RoundParameters,
+} from './coordinatorRecords.ts';
+export { computeRoundDeadlines, type RoundDeadlines } from './roundDeadlines.ts';
+export { readStatusDefaults, type StatusDefaults } from './statusDefaults.ts';
+export { getCoinjoinNetwork } from './network.ts';
+export {
+  addressToScriptText,
+  inputSize,
+  outputSize,
+  scriptTextInputSize,
+  scriptTextToAddress,
+  scriptTextToBytes,
+  scriptTextToHex,
+} from './scripts.ts';
+export { WabiSabiProtocolException } from './protocolError.ts';
+export { coordinatorRequest, type CoordinatorRequestOptions } from './coordinatorRequest.ts';
+export { oneTimeIdentity, pickStatusIdentity, rotateIdentity, statusIdentities } from './identities.ts';
+export * from './coordinatorApi.ts';
+export * from './middlewareApi.ts';
+export * from './coinjoinPrison.ts';
