@@ -12,6 +12,7 @@ import { portfolioFeature } from './portfolio/feature.ts';
 import { sendFeature } from './send/feature.ts';
 import { settingsFeature } from './settings/feature.ts';
 import { shellFeature } from './shell/feature.ts';
+import { tradingFeature } from './trading/feature.ts';
 import { updateFeature } from './update/feature.ts';
 
 export const PAGE_FEATURES: readonly PageFeature[] = [
@@ -27,4 +28,5 @@ export const PAGE_FEATURES: readonly PageFeature[] = [
   coinjoinFeature,
   settingsFeature,
   labelingFeature,
+  tradingFeature,
 ];
