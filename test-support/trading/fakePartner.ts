@@ -106,7 +106,7 @@ export async function startFakePartner() {
   const quotes: Record<Section, unknown[]> = { buy: [], sell: [], exchange: [] };
   const scripted = new Map<string, FakeReply[]>();
   const missingInfo = new Set<string>();
-  let held: PromiseWithResolvers<void> | undefined;
+  const held = new Map<string, Promise<void>>();
   const requests: PartnerRequest[] = [];
 
   function record(request: RecordedRequest, body: unknown) {
@@ -158,15 +158,17 @@ export async function startFakePartner() {
     const section = request.path.split('/')[1] as Section;
     switch (request.path) {
       case '/info':
+        await held.get(request.path);
         return missingInfo.has('info') ? refusal(500, 'down') : { json: FAKE_CATALOGUE };
       case '/buy/info':
       case '/sell/info':
       case '/exchange/info':
+        await held.get(request.path);
         return missingInfo.has(section) ? refusal(500, 'down') : { json: SECTION_INFO[section] };
       case '/buy/quotes':
       case '/sell/quotes':
       case '/exchange/quotes':
-        if (held) await held.promise;
+        await held.get(request.path);
         return quote(section, body);
       case '/watch':
         return watch(apiKey, body);
@@ -193,12 +195,13 @@ export async function startFakePartner() {
     setQuotes(section: Section, list: unknown[]) {
       quotes[section] = list;
     },
-    /** Holds every quote answer until the returned release runs. */
-    holdQuotes() {
+    /** Holds the answers to these paths (the quotes unless named) until the returned release runs. */
+    hold(...paths: string[]) {
       const gate = Promise.withResolvers<void>();
-      held = gate;
+      const heldPaths = paths.length > 0 ? paths : ['/buy/quotes', '/sell/quotes', '/exchange/quotes'];
+      for (const path of heldPaths) held.set(path, gate.promise);
       return () => {
-        if (held === gate) held = undefined;
+        for (const path of heldPaths) if (held.get(path) === gate.promise) held.delete(path);
         gate.resolve();
       };
     },

@@ -78,7 +78,7 @@ describe('the trading partner client', () => {
   });
 
   it('lets the caller tell an aborted quote request apart', async () => {
-    const release = partner.holdQuotes();
+    const release = partner.hold();
     const aborter = new AbortController();
     const pending = api.getBuyQuotes(buyRequest, aborter.signal);
     aborter.abort();
