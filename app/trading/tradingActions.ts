@@ -36,6 +36,7 @@ export const tradingActions = {
   ),
   setCurrentProviderMetadata: common<Record<string, unknown> | undefined>('set-current-provider-metadata'),
   invalidateCatalog: common('invalidate-catalog'),
+  clearPrefilledAccount: common('clear-prefilled-account'),
   /** Forgets the quotes, requests, selections, limits and kept form values of the three sections. */
   resetSections: common('reset-sections'),
 } as const;

@@ -154,6 +154,9 @@ const commonReducer = createReducer<TradingState>(initialTradingState, (builder)
     .addCase(tradingActions.setTradingFromPrefilledAccount, (state, { payload }) => {
       state.prefilledFromAccount = { key: payload.key, cryptoId: payload.cryptoId };
     })
+    .addCase(tradingActions.clearPrefilledAccount, (state) => {
+      state.prefilledFromAccount = {};
+    })
     .addCase(tradingActions.bindTradingAccount, (state, { payload }) => {
       state[payload.type].tradingAccountKey = payload.accountKey;
     })
