@@ -49,6 +49,7 @@ const sectionActions = (section: TradingSection) => {
     saveQuotes: action<TradeData[]>('save-quotes'),
     setAmountLimits: action<TradingAmountLimits | undefined>('set-amount-limits'),
     saveFormValues: action<Record<string, unknown> | undefined>('save-form-values'),
+    clearQuoteRequest: action<void>('clear-quote-request'),
   };
 };
 

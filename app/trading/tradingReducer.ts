@@ -50,6 +50,9 @@ function addSharedCases<S extends Section>(
     .addCase(actions.saveQuoteRequest, (state, { payload }) => {
       state.quotesRequest = payload as S['quotesRequest'];
     })
+    .addCase(actions.clearQuoteRequest, (state) => {
+      delete state.quotesRequest;
+    })
     .addCase(actions.setAmountLimits, (state, { payload }) => {
       state.amountLimits = payload;
     })

@@ -1,5 +1,5 @@
 // What the trading screens and thunks read of the trading state; nothing else reads the slice.
-import type { AppState } from '#app/core/index.ts';
+import { selectIsFeatureEnabled, type AppState } from '#app/core/index.ts';
 import { SELECTED_ACCOUNT_NONE, getNetworkOptional, type Account } from '#wallet-core/index.ts';
 import { initialTradingState } from './tradingReducer.ts';
 import type {
@@ -107,3 +107,13 @@ export const selectSelectedAccountOf = (state: AppState): Account | undefined =>
 export const selectQuotesRefetch = (state: AppState) => selectTrading(state).refetchQuotes;
 export const selectComposedTransactionInfo = (state: AppState) =>
   selectTrading(state).composedTransactionInfo;
+
+/** The trading entry points are hidden while the message system switches trading off. */
+export const selectIsTradingHidden = (state: AppState) => !selectIsFeatureEnabled(state, 'trading');
+
+/** The crypto id of a network's coin, or of one of its tokens ("<network>--<contract>"). */
+export const getTradingCoinId = (symbol: string, contractAddress?: string): CryptoId | undefined => {
+  const networkId = getNetworkOptional(symbol)?.tradeCryptoId;
+  if (!networkId) return undefined;
+  return contractAddress ? `${networkId}--${contractAddress}` : networkId;
+};
