@@ -1,4 +1,5 @@
 // A page store with the trading feature whose partner client talks to a fake partner.
+import type { IndexedDbStorage } from '#app/core/storage/IndexedDbStorage.ts';
 import { TradingApi } from '#app/trading/api/tradingApi.ts';
 import { tradingFeature } from '#app/trading/feature.ts';
 import type { Account } from '#wallet-core/accounts/account.ts';
@@ -12,8 +13,12 @@ export function createTradingStore(
   {
     accounts = [],
     stored,
+    db,
     ...options
-  }: { accounts?: Account[]; stored?: StoredRecords } & Omit<PageStoreOptions, 'stored'> = {},
+  }: { accounts?: Account[]; stored?: StoredRecords; db?: IndexedDbStorage } & Omit<
+    PageStoreOptions,
+    'stored' | 'services'
+  > = {},
 ) {
   // production is a closed port on this machine, so a request there is no request beyond loopback
   const tradingApi = new TradingApi(
@@ -24,7 +29,7 @@ export function createTradingStore(
     features: [tradingFeature],
     networks: ['btc', 'eth'],
     stored: { accounts, ...stored },
-    services: { tradingApi },
+    services: { tradingApi, ...(db && { db }) },
     ...options,
   });
   return { ...page, tradingApi };
