@@ -4,6 +4,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import type { PageFeature } from '#app/core/index.ts';
 import { createTradingServices } from './api/tradingApiService.ts';
 import { tradingSlice } from './tradingReducer.ts';
+import { TRADING_SLOTS } from './tradingSlots.ts';
 import { tradingRoutesMiddleware } from './tradingRoutesMiddleware.ts';
 import { TRADING_STORAGE } from './tradingStorage.ts';
 
@@ -13,5 +14,6 @@ export const tradingFeature = {
   services: createTradingServices,
   slices: [tradingSlice],
   storage: [TRADING_STORAGE],
+  slots: TRADING_SLOTS,
   middlewares: () => [tradingRoutesMiddleware as Middleware],
 } as const satisfies PageFeature;

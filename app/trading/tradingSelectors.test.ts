@@ -3,6 +3,7 @@ import { createTradingStore } from '#test-support/trading/tradingStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { clearQuotesAndParamsByTradingTypeThunk } from './clearQuotesThunk.ts';
 import { sellActions, tradingActions } from './tradingActions.ts';
+import { TRADING_SLOTS } from './tradingSlots.ts';
 import {
   getTradingCoinId,
   selectSectionCryptoId,
@@ -50,5 +51,44 @@ describe('the trading selectors', () => {
       undefined,
       { wantCrypto: true },
     ]);
+  });
+});
+
+describe('the section state the core’s trading pages read', () => {
+  it('names the stored trade of the section’s transaction, and stays the same object until it changes', () => {
+    const { store, dispatch } = createTradingStore('http://127.0.0.1:9');
+    const trade = {
+      tradeType: 'sell',
+      date: 'd',
+      key: 'o1',
+      data: { orderId: 'o1' },
+      sendAccountKey: 'a',
+    } as const;
+    dispatch(tradingActions.saveTrade(trade));
+    dispatch(sellActions.saveTransactionId('o1'));
+    dispatch(sellActions.setIsFromRedirect(true));
+    const view = TRADING_SLOTS.selectTradingSectionState(store.getState(), 'sell');
+    expect(view).toMatchObject({ transactionId: 'o1', isFromRedirect: true, trade, isLoading: false });
+    dispatch(tradingActions.setModalAccountKey('x'));
+    expect(TRADING_SLOTS.selectTradingSectionState(store.getState(), 'sell')).toBe(view);
+    dispatch(tradingActions.saveTrade({ ...trade, data: { orderId: 'o1', status: 'SUCCESS' } }));
+    expect(TRADING_SLOTS.selectTradingSectionState(store.getState(), 'sell').trade?.data).toEqual({
+      orderId: 'o1',
+      status: 'SUCCESS',
+    });
+  });
+
+  it('gives a section’s provider by its name', () => {
+    const { store, dispatch } = createTradingStore('http://127.0.0.1:9');
+    dispatch(
+      sellActions.saveSellInfo({
+        providerInfos: { tidal: { companyName: 'Tidal' } },
+        supportedFiatCurrencies: [],
+      }),
+    );
+    const { selectTradingProviderInfo } = TRADING_SLOTS;
+    expect(selectTradingProviderInfo(store.getState(), 'sell', 'tidal')?.companyName).toBe('Tidal');
+    expect(selectTradingProviderInfo(store.getState(), 'exchange', 'tidal')).toBeUndefined();
+    expect(selectTradingProviderInfo(store.getState(), 'sell', 'hasOwnProperty')).toBeUndefined();
   });
 });
