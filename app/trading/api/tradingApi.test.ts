@@ -105,6 +105,35 @@ describe('the trading partner client', () => {
     ]);
   });
 
+  it('keeps only the provider pages it may open: https, or http on this machine', async () => {
+    partner.script('/sell/info', {
+      json: {
+        supportedFiatCurrencies: ['eur'],
+        providerInfos: {
+          safe: {
+            companyName: 'Safe',
+            termsUrl: 'https://safe.example/terms',
+            supportUrl: 'http://127.0.0.1:1/help',
+          },
+          unsafe: {
+            companyName: 'Unsafe',
+            termsUrl: 'http://unsafe.example/terms',
+            supportUrl: 'javascript:alert(1)',
+            statusUrl: 'file:///etc/passwd',
+          },
+        },
+      },
+    });
+    expect((await api.getSellInfo())?.providerInfos).toEqual({
+      safe: {
+        companyName: 'Safe',
+        termsUrl: 'https://safe.example/terms',
+        supportUrl: 'http://127.0.0.1:1/help',
+      },
+      unsafe: { companyName: 'Unsafe' },
+    });
+  });
+
   it('makes provider logo addresses on the current server', () => {
     expect(api.getProviderLogoUrl('mercury pay.svg')).toBe(`${partner.url}/logos/mercury%20pay.svg`);
   });

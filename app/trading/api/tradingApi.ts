@@ -10,6 +10,7 @@ import type {
   TradeData,
   TradeRecord,
   TradingInfo,
+  TradingProviderInfo,
 } from '../tradingTypes.ts';
 import {
   BuyInfoSchema,
@@ -21,6 +22,7 @@ import {
   TradeAnswerSchema,
   WatchAnswerSchema,
 } from './tradingApiSchemas.ts';
+import { withOpenableUrls } from './partnerUrls.ts';
 import { sha256Hex } from './tradeApiHashes.ts';
 
 /** The partner's environments by name; the debug setting "API server" lists them. */
@@ -103,12 +105,10 @@ export class TradingApi {
   }
 
   getInfo = (): Promise<TradingInfo | undefined> => this.read(InfoSchema, { method: 'GET', path: '/info' });
-  getBuyInfo = (): Promise<BuyInfo | undefined> =>
-    this.read(BuyInfoSchema, { method: 'GET', path: '/buy/info' });
-  getSellInfo = (): Promise<SellInfo | undefined> =>
-    this.read(SellInfoSchema, { method: 'GET', path: '/sell/info' });
+  getBuyInfo = (): Promise<BuyInfo | undefined> => this.readSectionInfo(BuyInfoSchema, '/buy/info');
+  getSellInfo = (): Promise<SellInfo | undefined> => this.readSectionInfo(SellInfoSchema, '/sell/info');
   getExchangeInfo = (): Promise<ExchangeInfo | undefined> =>
-    this.read(ExchangeInfoSchema, { method: 'GET', path: '/exchange/info' });
+    this.readSectionInfo(ExchangeInfoSchema, '/exchange/info');
 
   getBuyQuotes = (request: object, signal?: AbortSignal) => this.quotes('/buy/quotes', request, signal);
   getSellQuotes = (request: object, signal?: AbortSignal) => this.quotes('/sell/quotes', request, signal);
@@ -137,6 +137,12 @@ export class TradingApi {
   private async quotes(path: string, request: object, signal: AbortSignal | undefined) {
     const quotes = await this.read(QuotesSchema, { method: 'POST', path, body: request, signal });
     return quotes as TradeData[] | undefined;
+  }
+
+  private async readSectionInfo<S extends TSchema>(schema: S, path: string) {
+    const info = (await this.read(schema, { method: 'GET', path })) as
+      (Static<S> & { providerInfos: Record<string, TradingProviderInfo> }) | undefined;
+    return info && withOpenableUrls(info);
   }
 
   private async read<S extends TSchema>(schema: S, call: Call): Promise<Static<S> | undefined> {
