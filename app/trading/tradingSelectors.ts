@@ -1,10 +1,12 @@
 // What the trading screens and thunks read of the trading state; nothing else reads the slice.
+import { createSelector } from '@reduxjs/toolkit';
 import { selectIsFeatureEnabled, type AppState } from '#app/core/index.ts';
 import { SELECTED_ACCOUNT_NONE, getNetworkOptional, type Account } from '#wallet-core/index.ts';
 import { initialTradingState } from './tradingReducer.ts';
 import type {
   CryptoId,
   TradeRecord,
+  TradingInfo,
   TradingProviderInfo,
   TradingSection,
   TradingState,
@@ -23,14 +25,15 @@ const tradeByKey = (state: AppState, key: string | undefined): TradeRecord | und
 export const selectTrades = (state: AppState) => selectTrading(state).trades;
 export const selectTradeApiInstallSalt = (state: AppState) => selectTrading(state).tradeApiInstallSalt;
 export const selectTradingActiveSection = (state: AppState) => selectTrading(state).activeSection;
-export const selectTradingInfo = (state: AppState) => {
-  const { info } = selectTrading(state);
-  return { coins: info?.coins, platforms: info?.platforms };
-};
-export const selectTradingLoadState = (state: AppState) => {
-  const { isLoading, lastLoadedTimestamp } = selectTrading(state);
-  return { isLoading, lastLoadedTimestamp };
-};
+const NO_INFO: TradingInfo = {};
+export const selectTradingInfo = (state: AppState): TradingInfo => selectTrading(state).info ?? NO_INFO;
+export const selectTradingLoadState = createSelector(
+  [
+    (state: AppState) => selectTrading(state).isLoading,
+    (state: AppState) => selectTrading(state).lastLoadedTimestamp,
+  ],
+  (isLoading, lastLoadedTimestamp) => ({ isLoading, lastLoadedTimestamp }),
+);
 
 export const selectBuyInfo = (state: AppState) => selectTrading(state).buy.buyInfo;
 export const selectSellInfo = (state: AppState) => selectTrading(state).sell.sellInfo;
