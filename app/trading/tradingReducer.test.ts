@@ -134,3 +134,18 @@ describe('a quote request of a section', () => {
     expect(sell).toEqual(initialTradingState().sell);
   });
 });
+
+describe('the exchange section’s loading flag', () => {
+  const { exchangeConfirm, sellHandleTrade } = TRADING_THUNK_TYPES;
+  it.each([
+    [exchangeConfirm, 'fulfilled', false],
+    [exchangeConfirm, 'rejected', false],
+    [sellHandleTrade, 'fulfilled', false],
+    // the sell group's trade handling leaves the flag on a failure
+    [sellHandleTrade, 'rejected', true],
+  ])('follows %s until it is %s', (thunk, end, isLoading) => {
+    const started = tradingReducer(initialTradingState(), { type: `${thunk}/pending` });
+    expect([started.exchange.isLoading, started.sell.isLoading]).toEqual([true, false]);
+    expect(tradingReducer(started, { type: `${thunk}/${end}` }).exchange.isLoading).toBe(isLoading);
+  });
+});
