@@ -43,6 +43,13 @@ async function readBack(db: IndexedDbStorage): Promise<StorageLoadPayload> {
 }
 
 const explorer = { base: 'https://x.example', tx: 't', address: 'a' };
+const trade = {
+  tradeType: 'buy',
+  date: '2026-12-01T10:00:00.000Z',
+  key: 'pay-1',
+  data: { paymentId: 'pay-1', status: 'SUBMITTED' },
+  apiKey: 'ab'.repeat(32),
+};
 
 // each a feature's action (by the type its slice gives it) and the field the storage load reads back
 const RECORDS: [string, UnknownAction, keyof StorageLoadPayload, unknown][] = [
@@ -75,6 +82,13 @@ const RECORDS: [string, UnknownAction, keyof StorageLoadPayload, unknown][] = [
     { type: '@firmware/setFirmwareChannel', payload: 'production-early-access' },
     'firmware',
     { firmwareChannel: 'production-early-access' },
+  ],
+  ['a trade', { type: '@trading/save-trade', payload: trade }, 'tradingTrades', [trade]],
+  [
+    'the trading install salt',
+    { type: '@trading/set-trade-api-install-salt', payload: '00ff10' },
+    'tradeApiInstallSalt',
+    '00ff10',
   ],
   [
     'the relay storage quota',

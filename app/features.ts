@@ -13,6 +13,7 @@ import { portfolioFeature } from './portfolio/feature.ts';
 import { sendFeature } from './send/feature.ts';
 import { settingsFeature } from './settings/feature.ts';
 import { shellFeature } from './shell/feature.ts';
+import { tradingFeature } from './trading/feature.ts';
 import { updateFeature } from './update/feature.ts';
 
 export const PAGE_FEATURES: readonly PageFeature[] = [
@@ -29,4 +30,5 @@ export const PAGE_FEATURES: readonly PageFeature[] = [
   settingsFeature,
   labelingFeature,
   earnFeature,
+  tradingFeature,
 ];

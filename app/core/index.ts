@@ -251,6 +251,7 @@ export type {
   YieldVaultRouteType,
 } from './page-map/earnParts.ts';
 export type * from './page-map/tradingParts.ts';
+export { TRADING_ERROR_MESSAGES, type TradingErrorCode } from './root/displayConstants.ts';
 export {
   tradingActions,
   type BuyQuoteRequest,

@@ -6,7 +6,7 @@ import { FIRMWARE_CHANNEL_STORAGE } from './debug/firmwareChannelStorage.ts';
 
 export const settingsFeature = {
   name: 'settings',
-  dependsOn: ['account', 'coinjoin', 'connections', 'device', 'labeling', 'shell', 'update'],
+  dependsOn: ['account', 'coinjoin', 'connections', 'device', 'labeling', 'shell', 'trading', 'update'],
   pages: {
     ...lazyPages(['settings-coins'], () => import('./coins/pages.ts')),
     ...lazyPages(['settings-index'], () => import('./general/pages.ts')),

@@ -26,7 +26,7 @@ export interface RecordingHttpServer {
 }
 
 export async function startRecordingHttpServer(
-  reply: (request: RecordedRequest) => FakeReply,
+  reply: (request: RecordedRequest) => FakeReply | Promise<FakeReply>,
   now: () => number = () => performance.now(),
 ): Promise<RecordingHttpServer> {
   const requests: RecordedRequest[] = [];
@@ -45,7 +45,7 @@ export async function startRecordingHttpServer(
       body: Buffer.concat(chunks).toString('utf8'),
     };
     requests.push(request);
-    const answer = reply(request);
+    const answer = await reply(request);
     if (answer === 'hang') {
       hanging.add(res);
       return;

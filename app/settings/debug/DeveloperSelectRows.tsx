@@ -111,6 +111,7 @@ const SERVERS = {
     field: 'oauthServerEnvironment',
     table: OAUTH_SERVER_ENVIRONMENTS,
     testId: IDS.oauthServerSelect,
+    isBuilt: false,
   },
   trade: {
     title: 'API server',
@@ -118,20 +119,23 @@ const SERVERS = {
     field: 'tradeServerEnvironment',
     table: TRADE_SERVER_ENVIRONMENTS,
     testId: IDS.tradeServerSelect,
+    isBuilt: true,
   },
 } as const;
 
-/** A server environment of a client that is not built yet: the choice is stored for it. */
+/** A server environment of a client (the environments it knows), stored also for a client not built yet. */
 export function ServerEnvironmentSetting({ server }: { server: keyof typeof SERVERS }) {
-  const { title, description, field, table, testId } = SERVERS[server];
+  const { title, description, field, table, testId, isBuilt } = SERVERS[server];
+  const { tradingApi } = useServices();
+  const environments = server === 'trade' && tradingApi ? tradingApi.SERVERS : table;
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => selectDebugSettings(state)[field]);
   return (
     <DebugSelectRow
       title={title}
-      description={`${description}${NOT_AVAILABLE_YET}`}
+      description={isBuilt ? description : `${description}${NOT_AVAILABLE_YET}`}
       testId={testId}
-      options={environmentOptions(table)}
+      options={environmentOptions(environments)}
       value={stored}
       onChange={(key) => dispatch(setDebugMode({ [field]: key }))}
     />

@@ -5,6 +5,7 @@ import { firmwareSlice } from '#app/device/index.ts';
 import { desktopUpdateActions, updateFeature } from '#app/update/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
+import { TradingApi } from '#app/trading/index.ts';
 import { settingsFeature } from '../feature.ts';
 import { SettingsMenu } from '../SettingsMenu.tsx';
 import { DebugSettingsPage } from './DebugSettingsPage.tsx';
@@ -15,7 +16,9 @@ const ARTEFACTS = '../../../.artifacts/settings-debug';
 type ClientCall = ['setUrl', string | undefined] | ['setLoggerEnabled', boolean];
 
 /** The debug page in the real store; the analytics client records what the rows tell it. */
-async function openPage(options: { mode?: 'light' | 'dark'; desktopApi?: object } = {}) {
+async function openPage(
+  options: { mode?: 'light' | 'dark'; desktopApi?: object; tradingApi?: TradingApi } = {},
+) {
   const clientCalls: ClientCall[] = [];
   const analytics = {
     report: () => undefined,
@@ -29,7 +32,11 @@ async function openPage(options: { mode?: 'light' | 'dark'; desktopApi?: object 
     </>,
     {
       features: [{ name: 'firmware', slices: [firmwareSlice] }, updateFeature, settingsFeature],
-      services: { analytics, ...(options.desktopApi && { desktopApi: options.desktopApi as DesktopApi }) },
+      services: {
+        analytics,
+        ...(options.desktopApi && { desktopApi: options.desktopApi as DesktopApi }),
+        ...(options.tradingApi && { tradingApi: options.tradingApi }),
+      },
       pathname: '/settings/debug',
       mode: options.mode ?? 'light',
     },
@@ -85,6 +92,19 @@ describe('the debug settings page', () => {
     expect(debug()).not.toHaveProperty(row.field);
     await choose(row.select, row.choice);
     await eventually(() => expect(debug()).toHaveProperty(row.field, row.choice));
+  });
+
+  it('offers the trading partner client’s environments, which it reads', async () => {
+    const tradingApi = new TradingApi({
+      production: 'https://exchange.quibex.io',
+      fake: 'http://127.0.0.1:4321',
+    });
+    const { debug } = await openPage({ tradingApi });
+    await choose(IDS.tradeServerSelect, 'fake');
+    await eventually(() => expect(debug()).toHaveProperty('tradeServerEnvironment', 'fake'));
+    expect(document.body.textContent).toContain('Set the server url for buy and exchange features');
+    expect(document.body.textContent).not.toContain('buy and exchange features (not available yet)');
+    expect(document.body.textContent).toContain('(not available yet)');
   });
 
   it('shows the built-in worker URL and stores the one chosen', async () => {

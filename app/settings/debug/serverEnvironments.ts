@@ -1,5 +1,6 @@
 import { QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
 import { selectEarnStakingWorkerBaseUrl, selectEarnYieldWorkerBaseUrl } from '#app/core/index.ts';
+import { TRADING_SERVERS } from '#app/trading/index.ts';
 
 /** The device library's channels of Ethereum network, token and clear-signing definitions. */
 export const DEFINITIONS_CHANNEL_OPTIONS = [
@@ -20,10 +21,9 @@ export const FIRMWARE_CHANNEL_OPTIONS = [
   { label: 'Localhost Unsigned', value: 'localhost-unsigned' },
 ] as const;
 
-// The trading and labeling clients are not built yet: their tables hold only the built-in server.
-export const TRADE_SERVER_ENVIRONMENTS: Readonly<Record<string, string>> = {
-  production: `https://exchange.${QUIBEX_WEB_DOMAIN}`,
-};
+// the trading partner client's environments
+export const TRADE_SERVER_ENVIRONMENTS: Readonly<Record<string, string>> = TRADING_SERVERS;
+// The labeling client is not built yet: its table holds only the built-in server.
 export const OAUTH_SERVER_ENVIRONMENTS: Readonly<Record<string, string>> = {
   production: `https://oauth.${QUIBEX_WEB_DOMAIN}`,
 };

@@ -1,0 +1,66 @@
+// The partner's answers as far as the trading thunks read them; an answer that fails its check is
+// taken as no answer.
+import { Type, type TSchema } from '@sinclair/typebox';
+
+const Text = Type.String();
+const OptionalText = Type.Optional(Type.String());
+const Open = { additionalProperties: true } as const;
+
+export const ErrorAnswerSchema = Type.Object(
+  {
+    error: Text,
+    errorDetails: Type.Optional(Type.Object({ code: OptionalText, message: OptionalText }, Open)),
+  },
+  Open,
+);
+
+export const InfoSchema = Type.Object(
+  {
+    coins: Type.Record(Text, Type.Object({ symbol: Text, name: Text }, Open)),
+    platforms: Type.Record(Text, Type.Object({ nativeCoinSymbol: Text }, Open)),
+  },
+  Open,
+);
+
+const ProviderInfosSchema = Type.Record(Text, Type.Object({ companyName: Text, logo: OptionalText }, Open));
+
+export const BuyInfoSchema = Type.Object(
+  {
+    buyInfo: Type.Object(
+      { country: OptionalText, subdivision: OptionalText, providers: Type.Array(Type.Unknown()) },
+      Open,
+    ),
+    providerInfos: ProviderInfosSchema,
+    supportedFiatCurrencies: Type.Array(Text),
+  },
+  Open,
+);
+
+export const SellInfoSchema = Type.Object(
+  { providerInfos: ProviderInfosSchema, supportedFiatCurrencies: Type.Array(Text) },
+  Open,
+);
+
+export const ExchangeInfoSchema = Type.Object({ providerInfos: ProviderInfosSchema }, Open);
+
+const QuoteSchema = Type.Object({ exchange: OptionalText, error: OptionalText }, Open);
+export const QuotesSchema = Type.Array(QuoteSchema);
+
+/** A trade answer: the partner's trade, or its refusal with `error`. */
+export const TradeAnswerSchema = Type.Object(
+  { status: OptionalText, orderId: OptionalText, paymentId: OptionalText, error: OptionalText },
+  Open,
+);
+
+export const WatchAnswerSchema = Type.Object(
+  {
+    tradeData: Type.Object({ status: Text, paymentId: OptionalText, orderId: OptionalText }, Open),
+    response: Type.Object(
+      { destinationAddress: OptionalText, destinationPaymentExtraId: OptionalText },
+      Open,
+    ),
+  },
+  Open,
+);
+
+export type AnswerSchema = TSchema;

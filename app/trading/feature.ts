@@ -1,0 +1,19 @@
+// Trading with the partner: the trading state with its stored trades and install salt, the partner client,
+// the catalogue and the trade watch, and the middleware that follows the trading routes.
+import type { Middleware } from '@reduxjs/toolkit';
+import type { PageFeature } from '#app/core/index.ts';
+import { createTradingServices } from './api/tradingApiService.ts';
+import { tradingSlice } from './tradingReducer.ts';
+import { TRADING_SLOTS } from './tradingSlots.ts';
+import { tradingRoutesMiddleware } from './tradingRoutesMiddleware.ts';
+import { TRADING_STORAGE } from './tradingStorage.ts';
+
+export const tradingFeature = {
+  name: 'trading',
+  dependsOn: [],
+  services: createTradingServices,
+  slices: [tradingSlice],
+  storage: [TRADING_STORAGE],
+  slots: TRADING_SLOTS,
+  middlewares: () => [tradingRoutesMiddleware as Middleware],
+} as const satisfies PageFeature;

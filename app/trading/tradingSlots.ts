@@ -1,0 +1,46 @@
+// What the trading feature gives the core's trading pages: the section state they read, the providers,
+// and the catalogue load.
+import type { AppState, FrameSlots, TradingSectionView } from '#app/core/index.ts';
+import { loadInitialDataThunk } from './loadInitialDataThunk.ts';
+import { selectTrading } from './tradingSelectors.ts';
+import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
+
+// one view per section state and trade list, so that a page selecting it renders only on a change
+const VIEWS = new WeakMap<object, { trades: readonly TradeRecord[]; view: TradingSectionView }>();
+
+function selectTradingSectionState(state: AppState, section: TradingSection): TradingSectionView {
+  const { trades, [section]: sectionState } = selectTrading(state);
+  const cached = VIEWS.get(sectionState);
+  if (cached?.trades === trades) return cached.view;
+  const { transactionId } = sectionState;
+  const view: TradingSectionView = {
+    quoteRequest: sectionState.quotesRequest,
+    isFromRedirect: 'isFromRedirect' in sectionState && sectionState.isFromRedirect,
+    transactionId,
+    trade: transactionId === undefined ? undefined : trades.find((trade) => trade.key === transactionId),
+    selectedQuote: sectionState.selectedQuote,
+    isLoading: sectionState.isLoading,
+  };
+  VIEWS.set(sectionState, { trades, view });
+  return view;
+}
+
+function selectTradingProviderInfo(
+  state: AppState,
+  section: TradingSection,
+  exchange: string | undefined,
+): TradingProviderInfo | undefined {
+  const { buy, sell, exchange: swap } = selectTrading(state);
+  const providers = {
+    buy: buy.buyInfo?.providerInfos,
+    sell: sell.sellInfo?.providerInfos,
+    exchange: swap.exchangeInfo?.providerInfos,
+  }[section];
+  return exchange && providers && Object.hasOwn(providers, exchange) ? providers[exchange] : undefined;
+}
+
+export const TRADING_SLOTS = {
+  loadInitialDataThunk: (options) => loadInitialDataThunk(options),
+  selectTradingSectionState,
+  selectTradingProviderInfo,
+} satisfies Partial<FrameSlots>;

@@ -1,0 +1,234 @@
+// A fake trading partner on 127.0.0.1 speaking the client's wire format: the catalogue, quotes the test
+// scripts (accepted, refused, or held until the test releases them), and trades kept per API key that
+// walk the statuses the test scripts, one per watch. It records every request with its key.
+import {
+  startRecordingHttpServer,
+  type FakeReply,
+  type RecordedRequest,
+} from '../fiat-rates/recordingHttpServer.ts';
+
+type Section = 'buy' | 'sell' | 'exchange';
+
+export interface FakeProvider {
+  companyName: string;
+  logo: string;
+  kycPolicyType?: string;
+  termsUrl?: string;
+  supportUrl?: string;
+  flow?: string;
+}
+
+export const FAKE_PROVIDERS: Record<string, FakeProvider> = {
+  mercury: {
+    companyName: 'Mercury Pay',
+    logo: 'mercury.svg',
+    kycPolicyType: 'KYC-required',
+    termsUrl: 'https://mercury.example/terms',
+    supportUrl: 'https://mercury.example/support',
+    flow: 'PAYMENT_GATE',
+  },
+  tidal: {
+    companyName: 'Tidal Swap',
+    logo: 'tidal.svg',
+    kycPolicyType: 'no-KYC',
+    termsUrl: 'https://tidal.example/terms',
+    supportUrl: 'https://tidal.example/support',
+    flow: 'BANK_ACCOUNT',
+  },
+};
+
+export const FAKE_CATALOGUE = {
+  coins: {
+    bitcoin: { symbol: 'BTC', name: 'Bitcoin' },
+    ethereum: { symbol: 'ETH', name: 'Ethereum' },
+  },
+  platforms: { bitcoin: { nativeCoinSymbol: 'BTC' }, ethereum: { nativeCoinSymbol: 'ETH' } },
+};
+
+const SECTION_INFO: Record<Section, unknown> = {
+  buy: {
+    buyInfo: { country: 'CZ', providers: [{ name: 'mercury' }] },
+    providerInfos: FAKE_PROVIDERS,
+    supportedFiatCurrencies: ['eur', 'usd'],
+  },
+  sell: { providerInfos: FAKE_PROVIDERS, supportedFiatCurrencies: ['eur'] },
+  exchange: { providerInfos: FAKE_PROVIDERS },
+};
+
+// what a quote request of each section must name
+const REQUIRED_QUOTE_FIELDS: Record<Section, string[]> = {
+  buy: ['fiatCurrency', 'receiveCurrency'],
+  sell: ['fiatCurrency', 'cryptoCurrency'],
+  exchange: ['send', 'receive', 'sendStringAmount'],
+};
+
+export interface PartnerRequest {
+  method: string;
+  path: string;
+  apiKey: string | undefined;
+  body: unknown;
+  /** The watch's count of earlier checks. */
+  refreshCount?: number | undefined;
+}
+
+interface FakeTrade {
+  apiKey: string;
+  statuses: string[];
+  data: Record<string, unknown>;
+  response: Record<string, unknown>;
+  watched: number;
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'content-type, x-api-key',
+  'access-control-allow-methods': 'GET, POST',
+};
+
+const refusal = (status: number, error: string, errorDetails?: Record<string, unknown>): FakeReply => ({
+  status,
+  json: errorDetails ? { error, errorDetails } : { error },
+});
+
+const parseBody = (request: RecordedRequest): unknown => {
+  try {
+    return request.body === '' ? undefined : (JSON.parse(request.body) as unknown);
+  } catch {
+    return undefined;
+  }
+};
+
+const asRecord = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+
+export async function startFakePartner() {
+  const trades = new Map<string, FakeTrade>();
+  const quotes: Record<Section, unknown[]> = { buy: [], sell: [], exchange: [] };
+  const scripted = new Map<string, FakeReply[]>();
+  const missingInfo = new Set<string>();
+  const held = new Map<string, Promise<void>>();
+  const requests: PartnerRequest[] = [];
+
+  function record(request: RecordedRequest, body: unknown) {
+    const header = request.headers['x-api-key'];
+    const refreshCount = request.path === '/watch' ? asRecord(body).refreshCount : undefined;
+    requests.push({
+      method: request.method,
+      path: request.path,
+      apiKey: typeof header === 'string' ? header : undefined,
+      body,
+      ...(typeof refreshCount === 'number' && { refreshCount }),
+    });
+  }
+
+  function watch(apiKey: string | undefined, body: unknown): FakeReply {
+    const trade = asRecord(asRecord(body).trade);
+    const key = typeof trade.key === 'string' ? trade.key : undefined;
+    const kept = key === undefined ? undefined : trades.get(key);
+    if (!kept || kept.apiKey !== apiKey)
+      return refusal(404, 'Trade not found', { code: 'trade_not_found', id: key ?? '' });
+    const status = kept.statuses[Math.min(kept.watched, kept.statuses.length - 1)];
+    kept.watched += 1;
+    if (status === undefined) return { status: 204, text: '' };
+    return { json: { tradeData: { ...kept.data, status }, response: { ...kept.response, status } } };
+  }
+
+  function quote(section: Section, body: unknown): FakeReply {
+    const missing = REQUIRED_QUOTE_FIELDS[section].filter((field) => asRecord(body)[field] === undefined);
+    if (missing.length > 0)
+      return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: missing });
+    return { json: quotes[section] };
+  }
+
+  function exchangeTrade(body: unknown): FakeReply {
+    const { trade, receiveAddress } = asRecord(body);
+    const missing = [trade ? [] : ['trade'], receiveAddress ? [] : ['receiveAddress']].flat();
+    if (missing.length > 0)
+      return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: missing });
+    return { json: { ...asRecord(trade), status: 'CONFIRM', orderId: `order-${requests.length}` } };
+  }
+
+  async function answer(request: RecordedRequest): Promise<FakeReply> {
+    const body = parseBody(request);
+    record(request, body);
+    const script = scripted.get(request.path);
+    const next = script?.shift();
+    if (next) return next;
+    const apiKey = requests.at(-1)?.apiKey;
+    const section = request.path.split('/')[1] as Section;
+    switch (request.path) {
+      case '/info':
+        await held.get(request.path);
+        return missingInfo.has('info') ? refusal(500, 'down') : { json: FAKE_CATALOGUE };
+      case '/buy/info':
+      case '/sell/info':
+      case '/exchange/info':
+        await held.get(request.path);
+        return missingInfo.has(section) ? refusal(500, 'down') : { json: SECTION_INFO[section] };
+      case '/buy/quotes':
+      case '/sell/quotes':
+      case '/exchange/quotes':
+        await held.get(request.path);
+        return quote(section, body);
+      case '/watch':
+        return watch(apiKey, body);
+      case '/exchange/trade':
+        return exchangeTrade(body);
+      default:
+        return refusal(404, 'Not found');
+    }
+  }
+
+  const server = await startRecordingHttpServer(async (request) => {
+    if (request.method === 'OPTIONS') return { status: 204, text: '', headers: CORS };
+    const reply = await answer(request);
+    return typeof reply === 'string' ? reply : { ...reply, headers: { ...CORS, ...reply.headers } };
+  });
+
+  return {
+    url: server.url,
+    /** The requests so far, without the browser's preflights. */
+    requests,
+    /** Requests to one path. */
+    requestsTo: (path: string) => requests.filter((request) => request.path === path),
+    /** The quotes of a section from now on: offers, or refused ones with `error` and their limits. */
+    setQuotes(section: Section, list: unknown[]) {
+      quotes[section] = list;
+    },
+    /** Holds the answers to these paths (the quotes unless named) until the returned release runs. */
+    hold(...paths: string[]) {
+      const gate = Promise.withResolvers<void>();
+      const heldPaths = paths.length > 0 ? paths : ['/buy/quotes', '/sell/quotes', '/exchange/quotes'];
+      for (const path of heldPaths) held.set(path, gate.promise);
+      return () => {
+        for (const path of heldPaths) if (held.get(path) === gate.promise) held.delete(path);
+        gate.resolve();
+      };
+    },
+    /** A part of the catalogue ('info', 'buy', 'sell', 'exchange') that fails with HTTP 500. */
+    failInfo(part: string, fails = true) {
+      if (fails) missingInfo.add(part);
+      else missingInfo.delete(part);
+    },
+    /** The next answers to a path, before the usual ones ('hang' or 'reset' included). */
+    script(path: string, ...replies: FakeReply[]) {
+      scripted.set(path, [...(scripted.get(path) ?? []), ...replies]);
+    },
+    /**
+     * A trade made under `apiKey`: each watch answers the next status (the last one repeats); an
+     * empty list answers "no news".
+     */
+    addTrade(
+      key: string,
+      apiKey: string,
+      statuses: string[],
+      data: Record<string, unknown> = {},
+      response: Record<string, unknown> = {},
+    ) {
+      trades.set(key, { apiKey, statuses, data, response, watched: 0 });
+    },
+    close: () => server.close(),
+  };
+}
+
+export type FakePartner = Awaited<ReturnType<typeof startFakePartner>>;
