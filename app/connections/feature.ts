@@ -3,12 +3,14 @@ import type { AppDispatch, PageFeature } from '#app/core/index.ts';
 import { ConnectPopupCalls } from './connectPopup/ConnectPopupCalls.tsx';
 import { LazyConnectPopupModals } from './connectPopup/LazyConnectPopupModals.tsx';
 import { connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
+import { CONNECT_POPUP_STORAGE } from './connectPopup/connectPopupStorage.ts';
 import { paymentLinkSlice } from './deepLinks/paymentLinkSlice.ts';
 
 export const connectionsFeature = {
   name: 'connections',
   dependsOn: [],
   slices: [connectPopupSlice, paymentLinkSlice],
+  storage: [CONNECT_POPUP_STORAGE],
   rootComponents: [ConnectPopupCalls, LazyConnectPopupModals],
   thunks: {
     // the payment-link parser loads with the first link; links keep their order

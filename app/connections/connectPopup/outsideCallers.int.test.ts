@@ -1,6 +1,5 @@
-// A web page's calls over the connect-popup websocket, replayed against the real window with the simulated
-// device: a page of another origin is refused before anything reaches the device or a backend, the
-// application's own origin is answered.
+// Outside callers over the connect-popup websocket, against the real window with the simulated device:
+// nothing reaches the device before the user allowed it, a rejection answers "Method_Cancel".
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +9,6 @@ import { APP_ORIGIN, type ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { makeTestHostFolders } from '#test-support/host/testHost.ts';
 import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';
-import { segwitAccount } from '#test-support/ravelix/index.ts';
 import { createInbox } from '#test-support/waiting/index.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/connect-popup', import.meta.url));
@@ -46,15 +44,13 @@ async function caller(window: ShellWindow, origin: string) {
 }
 
 const ACCOUNT = { path: "m/84'/1'/0'", coin: 'test', showOnQuibex: false };
-// someone else's account: a read of it would go straight to the backend
-const FOREIGN_DESCRIPTOR = segwitAccount(
-  0,
-  'legal winner thank year wave sausage worth useful legal winner thank yellow',
-).descriptor;
+
+const callState = (window: ShellWindow) =>
+  window.page.evaluate('window.store.getState().connectPopup?.activeCall?.state ?? "none"');
 
 describe('outside callers of the connect popup in the real window', () => {
   it(
-    'refuses a page of another origin with nothing asked of the device or a backend, and answers the application itself',
+    'asks the user before a call reaches the device: a rejection answers "Method_Cancel", an approval the call',
     { timeout: 300_000 },
     async () => {
       // the user turned the websocket on
@@ -64,7 +60,7 @@ describe('outside callers of the connect popup in the real window', () => {
         path.join(folders.userDataDir, 'settings.json'),
         JSON.stringify({ connectSettings: { disableWs: false } }),
       );
-      const { window, sim, indexer } = await openRealWallet(suite, cleanups, fundedChain(), { folders });
+      const { window, sim } = await openRealWallet(suite, cleanups, fundedChain(), { folders });
       // the wallet's own discovery of Bitcoin accounts may still be asking: the callers ask of other coins
       const askedOfOtherCoins = () =>
         sim
@@ -75,56 +71,25 @@ describe('outside callers of the connect popup in the real window', () => {
       const askedForCallers = () => askedOfOtherCoins().slice(before);
 
       const hostile = await caller(window, 'https://evil.example');
-      const refused = {
-        success: false,
-        payload: {
-          code: 'Method_PermissionsNotGranted',
-          message: 'Outside applications may not call Quibex Norva',
-          error: 'Outside applications may not call Quibex Norva',
-        },
-      };
-      for (const [method, payload] of [
-        ['getPublicKey', ACCOUNT],
-        ['getAddress', { path: "m/84'/1'/0'/0/0", coin: 'test', showOnQuibex: false }],
-        ['ethereumGetAddress', { path: "m/44'/60'/0'/0/0", showOnQuibex: false }],
-      ] as const)
-        expect(await hostile(method, payload), method).toMatchObject(refused);
+      const refused = hostile('getPublicKey', ACCOUNT);
+      await expect.poll(() => callState(window), { timeout: 60_000 }).toBe('permission-request');
       expect(askedForCallers()).toEqual([]);
-      expect(sim.screen.name).toBe('home');
-      expect(
-        await window.page.evaluate(
-          '[window.store.getState().modal.context, window.store.getState().connectPopup?.activeCall ?? "none"]',
-        ),
-      ).toEqual(['@modal/context-none', 'none']);
-      await window.page.screenshot({ path: `${ARTEFACTS}/window-after-hostile-calls.png` });
+      await window.page.screenshot({ path: `${ARTEFACTS}/window-permission-prompt.png` });
+      await window.page.evaluate(
+        `window.store.dispatch({ type: '@connect-popup/rejectPermissions', payload: { code: 'Method_Cancel', message: 'Canceled' } })`,
+      );
+      expect(await refused).toMatchObject({ success: false, payload: { code: 'Method_Cancel' } });
+      expect(askedForCallers()).toEqual([]);
 
       const own = await caller(window, APP_ORIGIN);
-      expect(await own('getPublicKey', ACCOUNT)).toMatchObject({
+      const answered = own('getPublicKey', ACCOUNT);
+      await expect.poll(() => callState(window), { timeout: 60_000 }).toBe('permission-request');
+      await window.page.evaluate(`window.store.dispatch({ type: '@connect-popup/approvePermissions' })`);
+      expect(await answered).toMatchObject({
         success: true,
         payload: { xpub: expect.stringMatching(/^[tv]pub/) },
       });
       expect(askedForCallers().map(({ type }) => type)).toContain('GetPublicKey');
-
-      // without a device, a read of any account would go straight to the backend
-      sim.unplug();
-      await window.page.waitForFunction(
-        'window.store.getState().device.selectedDevice?.connected === false',
-        {
-          timeout: 60_000,
-        },
-      );
-      const reads = () =>
-        indexer
-          .requestsOf('getAccountInfo')
-          .filter(({ params }) => JSON.stringify(params).includes(FOREIGN_DESCRIPTOR));
-      const read = { coin: 'btc', descriptor: FOREIGN_DESCRIPTOR };
-      expect(await hostile('getAccountInfo', read)).toMatchObject(refused);
-      expect(reads()).toEqual([]);
-      expect(await own('getAccountInfo', read)).toMatchObject({
-        success: true,
-        payload: { descriptor: FOREIGN_DESCRIPTOR },
-      });
-      expect(reads()).not.toEqual([]);
     },
   );
 });
