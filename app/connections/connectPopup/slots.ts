@@ -1,0 +1,3 @@
+import { ConnectedAppsSettings } from './ConnectedAppsSettings.tsx';
+
+export const SLOTS = { ConnectedAppsSettings };
