@@ -79,6 +79,15 @@ describe('a handler around the method', () => {
     });
   });
 
+  it('names a caller without an application name by its origin in the success toast', async () => {
+    const { access, call, page } = setup({ success: true, payload: {} });
+    await new ConnectPopupMethodHandler(
+      { ...call, source: { ...SOURCE, manifest: { appName: '' } } },
+      access,
+    ).run();
+    expect(page.store.getState().notifications.at(-1)).toMatchObject({ appName: 'https://dapp.example' });
+  });
+
   it('signs a login for the caller’s own origin on the selected device', async () => {
     const { access, call, called } = setup({ success: true, payload: {} });
     await new ConnectPopupLoginHandler(

@@ -221,7 +221,10 @@ export class ConnectPopupMethodHandler {
   finishCall() {
     this.dispatch(connectPopupActions.finishCall());
     this.dispatch(
-      notificationsActions.addToast({ type: 'connect-popup-success', appName: this.source.manifest.appName }),
+      notificationsActions.addToast({
+        type: 'connect-popup-success',
+        appName: this.source.manifest.appName || this.source.origin,
+      }),
     );
   }
 }

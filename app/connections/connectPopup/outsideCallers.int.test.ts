@@ -10,6 +10,9 @@ import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { makeTestHostFolders } from '#test-support/host/testHost.ts';
 import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';
 import { createInbox } from '#test-support/waiting/index.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
+import { byTestId, WINDOW_WAIT } from '#test-support/device-setup/foregroundAppWindow.ts';
+import { CONNECT_POPUP_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/connect-popup', import.meta.url));
 const suite = realWindowSuite();
@@ -45,12 +48,14 @@ async function caller(window: ShellWindow, origin: string) {
 
 const ACCOUNT = { path: "m/84'/1'/0'", coin: 'test', showOnQuibex: false };
 
-const callState = (window: ShellWindow) =>
-  window.page.evaluate('window.store.getState().connectPopup?.activeCall?.state ?? "none"');
+const shown = (window: ShellWindow, testId: string) =>
+  window.page.waitForSelector(byTestId(testId), { visible: true, ...WINDOW_WAIT });
+const textOf = (window: ShellWindow, testId: string) =>
+  window.page.$eval(byTestId(testId), (node) => node.textContent ?? '');
 
 describe('outside callers of the connect popup in the real window', () => {
   it(
-    'asks the user before a call reaches the device: a rejection answers "Method_Cancel", an approval the call',
+    'asks the user in the window before a call reaches the device, remembers the answer when asked and forgets it in Settings',
     { timeout: 300_000 },
     async () => {
       // the user turned the websocket on
@@ -72,24 +77,57 @@ describe('outside callers of the connect popup in the real window', () => {
 
       const hostile = await caller(window, 'https://evil.example');
       const refused = hostile('getPublicKey', ACCOUNT);
-      await expect.poll(() => callState(window), { timeout: 60_000 }).toBe('permission-request');
+      await shown(window, IDS.permissionPrompt);
+      expect(await textOf(window, IDS.connectedTo)).toContain('https://evil.example');
+      // the program is this test's own: the host names it
+      expect(await textOf(window, IDS.process)).not.toBe('');
       expect(askedForCallers()).toEqual([]);
-      await window.page.screenshot({ path: `${ARTEFACTS}/window-permission-prompt.png` });
-      await window.page.evaluate(
-        `window.store.dispatch({ type: '@connect-popup/rejectPermissions', payload: { code: 'Method_Cancel', message: 'Canceled' } })`,
-      );
+      await window.page.screenshot({ path: `${ARTEFACTS}/permission-prompt.png` });
+      await clickInWindow(window, byTestId(IDS.reject));
       expect(await refused).toMatchObject({ success: false, payload: { code: 'Method_Cancel' } });
+      await shown(window, IDS.errorModal);
+      expect(await textOf(window, IDS.errorTitle)).toBe('Cancelled');
+      await window.page.screenshot({ path: `${ARTEFACTS}/cancelled.png` });
+      await clickInWindow(window, byTestId(IDS.errorClose));
       expect(askedForCallers()).toEqual([]);
 
       const own = await caller(window, APP_ORIGIN);
-      const answered = own('getPublicKey', ACCOUNT);
-      await expect.poll(() => callState(window), { timeout: 60_000 }).toBe('permission-request');
-      await window.page.evaluate(`window.store.dispatch({ type: '@connect-popup/approvePermissions' })`);
-      expect(await answered).toMatchObject({
-        success: true,
-        payload: { xpub: expect.stringMatching(/^[tv]pub/) },
-      });
+      const ask = async (remember: boolean) => {
+        const answered = own('getPublicKey', ACCOUNT);
+        await shown(window, IDS.permissionPrompt);
+        if (remember) await clickInWindow(window, byTestId(IDS.remember));
+        await clickInWindow(window, byTestId(IDS.approve));
+        return answered;
+      };
+      const xpub = { success: true, payload: { xpub: expect.stringMatching(/^[tv]pub/) } };
+      expect(await ask(true)).toMatchObject(xpub);
       expect(askedForCallers().map(({ type }) => type)).toContain('GetPublicKey');
+      await window.page.waitForFunction(
+        'window.store.getState().connectPopup.activeCall === undefined',
+        WINDOW_WAIT,
+      );
+      // remembered: the same program asks again and nobody is asked
+      const prompts = () => window.page.evaluate('window.__prompts') as Promise<number>;
+      await window.page.evaluate(`window.__prompts = 0; window.store.subscribe(() => {
+        if (window.store.getState().connectPopup?.activeCall?.state === 'permission-request') window.__prompts += 1;
+      })`);
+      expect(await own('getPublicKey', ACCOUNT)).toMatchObject(xpub);
+      expect(await prompts()).toBe(0);
+
+      // forgotten in Settings: asked again
+      await window.page.evaluate(
+        `history.pushState(null, '', '/settings/connected-apps'); dispatchEvent(new PopStateEvent('popstate'))`,
+      );
+      await clickInWindow(window, byTestId('@settings/connect-apps/tabs/quibex-connect'));
+      await shown(window, IDS.app(0));
+      await window.page.screenshot({ path: `${ARTEFACTS}/connected-apps.png` });
+      await clickInWindow(window, byTestId(IDS.appMenu(0)));
+      await window.page.locator('::-p-text(Forget all permissions)').click();
+      await shown(window, IDS.noApps);
+      const again = own('getPublicKey', ACCOUNT);
+      await shown(window, IDS.permissionPrompt);
+      await clickInWindow(window, byTestId(IDS.approve));
+      expect(await again).toMatchObject(xpub);
     },
   );
 });
