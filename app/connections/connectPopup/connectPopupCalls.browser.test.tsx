@@ -161,7 +161,7 @@ describe('connect-popup calls', () => {
         method: 'getAccountInfo',
         silent: true,
         sourceType: 'mcp',
-        payload: { path: "m/84'/0'/0'" },
+        payload: { coin: 'btc', descriptor: 'xpub6C', path: "m/84'/0'/0'" },
       }),
     ],
   ])(

@@ -130,4 +130,36 @@ describe('outside callers of the connect popup in the real window', () => {
       expect(await again).toMatchObject(xpub);
     },
   );
+
+  it(
+    'offers the device choice when no device is there, and answers the call once one is plugged in',
+    { timeout: 300_000 },
+    async () => {
+      const folders = await makeTestHostFolders();
+      await fs.mkdir(folders.userDataDir, { recursive: true });
+      await fs.writeFile(
+        path.join(folders.userDataDir, 'settings.json'),
+        JSON.stringify({ connectSettings: { disableWs: false } }),
+      );
+      const { window, sim } = await openRealWallet(suite, cleanups, fundedChain(), { folders });
+      sim.unplug();
+      await window.page.waitForFunction(
+        'window.store.getState().device.selectedDevice?.connected !== true',
+        WINDOW_WAIT,
+      );
+      const own = await caller(window, APP_ORIGIN);
+      const answered = own('getPublicKey', ACCOUNT);
+      await shown(window, IDS.permissionPrompt);
+      await clickInWindow(window, byTestId(IDS.approve));
+      // the call waits for a device, then the user may connect one
+      await shown(window, IDS.selectDevice);
+      await window.page.screenshot({ path: `${ARTEFACTS}/select-device.png` });
+      sim.plug();
+      await clickInWindow(window, byTestId(IDS.selectDeviceContinue));
+      expect(await answered).toMatchObject({
+        success: true,
+        payload: { xpub: expect.stringMatching(/^[tv]pub/) },
+      });
+    },
+  );
 });

@@ -68,7 +68,7 @@ describe('the bridge-requested page in the real window', () => {
       payload: {
         callId: 1,
         method: 'getAddress',
-        methodInfo: { methodTitle: 'getAddress', permissionTypes: [], useUi: true },
+        methodInfo: { methodTitle: 'getAddress', permissionTypes: [], useUi: false },
         payload: {},
         source: { type: 'mcp', origin: 'mcp://localhost', manifest: { appName: 'MCP' } },
       },
