@@ -41,6 +41,8 @@ export function ConnectAppIcon({ src, type, size = 32 }: ConnectAppIconProps) {
       queryKey: queryKeys.proxyImage(src ?? ''),
       enabled: Boolean(src),
       staleTime: DAY_MS,
+      // kept while no icon shows it, so that a modal opened later in the day reuses it
+      gcTime: DAY_MS,
       queryFn: async () => {
         const controller = new AbortController();
         controllers.current.set(src!, controller);

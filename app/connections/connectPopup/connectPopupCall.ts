@@ -43,6 +43,9 @@ export function serializeCallError(error: unknown): ConnectCallError {
 
 type DeviceLibrary = ConnectStoreAccess['deviceLibrary'] & Pick<QuibexConnect, 'cancel'>;
 
+// the latest run of each call: a run that a retry replaced neither answers its caller nor marks the record
+const latestRuns = new Map<number, symbol>();
+
 async function serveCall(
   call: ConnectCall,
   {
@@ -57,10 +60,15 @@ async function serveCall(
   const handler = new Handler({ ...normalized, callId: call.callId }, { dispatch, getState, deviceLibrary });
   const attributes = { method: normalized.method, origin: call.source.origin, sourceType: call.source.type };
   report({ type: ConnectPopupEventType.ConnectPopupCall, payload: attributes });
+  const run = Symbol(call.method);
+  latestRuns.set(call.callId, run);
+  const isReplaced = () => latestRuns.get(call.callId) !== run;
   try {
     const result = await handler.run();
+    if (isReplaced()) return;
     settleConnectPopupCall(call.callId, result);
   } catch (thrown) {
+    if (isReplaced()) return;
     const error = serializeCallError(thrown);
     report({ type: ConnectPopupEventType.ConnectPopupError, payload: { ...attributes, code: error.code } });
     // the switch runs the same call again on the device the user picks: that run answers the caller

@@ -10,7 +10,11 @@ import type { AppDevice } from '#wallet-core/index.ts';
 import { connectionsFeature } from '../feature.ts';
 import { DEFAULT_CONNECT_POPUP_PROCESS } from './connectAppIdentity.ts';
 import type { AppPermissions, ConnectCallSource } from './connectCallTypes.ts';
-import { closeConnectPopupCallThunk, connectPopupCallThunk } from './connectPopupCall.ts';
+import {
+  closeConnectPopupCallThunk,
+  connectPopupCallThunk,
+  retryConnectPopupCallThunk,
+} from './connectPopupCall.ts';
 import { createConnectPopupResultWaiter, getCallStepDeferred } from './connectPopupDeferreds.ts';
 import { connectPopupActions, type ConnectPopupCallState } from './connectPopupSlice.ts';
 
@@ -214,6 +218,19 @@ describe('the outside call pipeline', () => {
     getCallStepDeferred(true);
     expect(await settleWithFakeTime(result)).toEqual(failure('Method_Interrupted'));
     expect(call()).toMatchObject({ state: 'call-error', error: { code: 'Method_Interrupted' } });
+  });
+
+  it('lets a retry replace a run waiting on its prompt without the old run failing the call', async () => {
+    const { start, untilState, page, call, states } = await setup();
+    const result = start('getFeatures', {});
+    await untilState('permission-request');
+    states.length = 0;
+    void page.store.dispatch(retryConnectPopupCallThunk({}));
+    await untilState('permission-request');
+    expect(states).toEqual(['ongoing', 'permission-request']);
+    page.dispatch(connectPopupActions.approvePermissions());
+    expect(await settleWithFakeTime(result)).toMatchObject({ success: true });
+    expect(call()?.state).toBe('finished');
   });
 
   it('reports the call and its failure, and ends a refused device step as a failed call', async () => {

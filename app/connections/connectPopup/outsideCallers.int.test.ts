@@ -155,7 +155,14 @@ describe('outside callers of the connect popup in the real window', () => {
       await shown(window, IDS.selectDevice);
       await window.page.screenshot({ path: `${ARTEFACTS}/select-device.png` });
       sim.plug();
+      await window.page.waitForFunction(
+        'window.store.getState().device.selectedDevice?.connected === true',
+        WINDOW_WAIT,
+      );
       await clickInWindow(window, byTestId(IDS.selectDeviceContinue));
+      // the call runs again from its start: what was not remembered is asked again
+      await shown(window, IDS.permissionPrompt);
+      await clickInWindow(window, byTestId(IDS.approve));
       expect(await answered).toMatchObject({
         success: true,
         payload: { xpub: expect.stringMatching(/^[tv]pub/) },
