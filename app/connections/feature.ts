@@ -16,7 +16,10 @@ export const connectionsFeature = {
     ['connect-popup', 'connect-loading', 'connect-error'],
     () => import('./connectPopup/callModals.ts'),
   ),
-  slots: lazySlots(['ConnectedAppsSettings'], () => import('./connectPopup/slots.ts')),
+  slots: lazySlots(
+    ['ConnectedAppsSettings', 'ConnectUiRequestModal'],
+    () => import('./connectPopup/slots.ts'),
+  ),
   rootComponents: [ConnectPopupCalls, LazyConnectPopupModals],
   thunks: {
     // the payment-link parser loads with the first link; links keep their order

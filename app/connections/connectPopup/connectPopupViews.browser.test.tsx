@@ -15,6 +15,7 @@ import type {
 } from './connectCallTypes.ts';
 import { ConnectAppIcon } from './ConnectAppIcon.tsx';
 import { ConnectedAppsSettings } from './ConnectedAppsSettings.tsx';
+import { ConnectUiRequestModal } from './ConnectUiRequestModal.tsx';
 import { ConnectPermissionList } from './ConnectPermissionList.tsx';
 import { DEFAULT_PERMISSION_ICON } from './connectPermissionVocabulary.tsx';
 import { ConnectPopupErrorModal, ConnectPopupPermissionModal } from './ConnectPopupCallModals.tsx';
@@ -332,5 +333,52 @@ describe('the connected applications', () => {
     ]);
     await forget('device');
     await eventually(() => expect(exists(IDS.noApps)).toBe(true));
+  });
+});
+
+describe('the missing-backup warning', () => {
+  function library() {
+    const answers: unknown[] = [];
+    const client = { uiResponse: async (response: unknown) => void answers.push(response) };
+    const store = createPageStore({
+      features: [connectionsFeature],
+      services: { getQuibexConnect: () => client as never },
+    });
+    return { store, answers };
+  }
+
+  it.each([
+    [IDS.noBackupTakeRisk, true, 'wallet-index'],
+    ['create-backup', false, 'settings-device'],
+  ])('answers the confirmation from %s with %s', async (button, answer, route) => {
+    const { store, answers } = library();
+    await mountWithStore(
+      store,
+      <ConnectUiRequestModal context="@modal/context-device-library-ui" windowType="no-backup" />,
+    );
+    const target =
+      button === 'create-backup'
+        ? [...document.querySelectorAll('button')].find(
+            (node) => node.textContent === M.QT_CREATE_BACKUP.defaultMessage,
+          )!
+        : byTestId(document.body, button);
+    await act(async () => target.click());
+    await eventually(() => expect(answers).toEqual([{ type: 'ui-receive_confirmation', payload: answer }]));
+    if (answer) return;
+    await eventually(() =>
+      expect(store.store.getState().router).toMatchObject({
+        route: { name: route },
+        anchor: '@device/backup-recovery-seed',
+      }),
+    );
+  });
+
+  it('shows nothing for a request it does not serve', async () => {
+    const { store } = library();
+    await mountWithStore(
+      store,
+      <ConnectUiRequestModal context="@modal/context-device-library-ui" windowType="other" />,
+    );
+    expect(exists(IDS.noBackup)).toBe(false);
   });
 });

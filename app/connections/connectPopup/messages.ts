@@ -54,4 +54,9 @@ export const CONNECT_POPUP_MESSAGES = defineMessages({
   QT_CONNECT_APP_SILENT_MODE_DESCRIPTION:
     "While this application's calls need nothing from you, the window stays in the background.",
   QT_FORGET_ALL_PERMISSIONS: 'Forget all permissions',
+  QT_YOUR_QUIBEX_IS_NOT_BACKED_UP: 'Your Quibex is not backed up.',
+  QT_IF_YOUR_DEVICE_IS_EVER_LOST:
+    'If the device is ever lost or damaged, the funds on it cannot be recovered without a backup.',
+  QT_CREATE_BACKUP: 'Create backup',
+  QT_CONTINUE_ANYWAY: 'Continue anyway',
 });

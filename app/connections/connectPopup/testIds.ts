@@ -20,6 +20,8 @@ export const CONNECT_POPUP_TEST_IDS = {
   permissionGroup: (group: string) => `@connect-permissions/group/${group}`,
   permissionGroupToggle: '@connect-permissions/group-toggle',
   permission: (testIdForm: string) => `@connect-permissions/permission/${testIdForm}`,
+  noBackup: '@no-backup',
+  noBackupTakeRisk: '@no-backup/take-risk-button',
   noApps: '@settings/connect-apps/no-apps',
   app: (index: number) => `@settings/connect-apps/${index}`,
   appMenu: (index: number) => `@settings/connect-apps/${index}/dropdown`,
