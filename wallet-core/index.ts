@@ -117,7 +117,7 @@ export {
   matchAccountSearch,
   sortAccounts,
 } from './accounts/accountUtils.ts';
-export { getUtxoKey } from './accounts/accountUtxo.ts';
+export { getFirstUnusedChangeAddress, getUtxoKey } from './accounts/accountUtxo.ts';
 export { accountsActions, type CreateAccountInput } from './accounts/accountsActions.ts';
 export {
   type AccountsRootState,

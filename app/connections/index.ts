@@ -1,14 +1,9 @@
 // External app connections' face for the other features.
 export {
-  selectActiveConnectPopupCall,
-  selectConnectPopupPermissions,
-  type ActiveConnectPopupCall,
-  type ConnectPopupCallState,
-  type ConnectPopupPermission,
-  type ConnectPopupSource,
-  type ConnectPopupState,
+  connectPopupActions,
+  connectPopupSlice,
+  selectConnectPopupActiveCall,
 } from './connectPopup/connectPopupSlice.ts';
-export { callStarted, callStateChanged, connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
 export { clearPaymentLink, selectPaymentLinkScheme } from './deepLinks/paymentLinkSlice.ts';
 export {
   getWalletConnectSessionNetworks,

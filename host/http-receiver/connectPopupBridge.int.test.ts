@@ -15,14 +15,15 @@ afterEach(async () => {
   }
 });
 
+const CALLER = { name: 'caller-app', fullPath: '/usr/bin/caller-app', warning: false };
+
 // the websocket is on only for a user who turned it on
 const TURNED_ON = { connectSettings: { disableWs: false } };
 
 async function bridgeBed(settings: Record<string, unknown> = TURNED_ON) {
-  const bed = await startModuleBed(
-    createHttpReceiverModule({ port: 0, findProcess: async () => 'caller-app' }),
-    { settings },
-  );
+  const bed = await startModuleBed(createHttpReceiverModule({ port: 0, findProcess: async () => CALLER }), {
+    settings,
+  });
   beds.push(bed);
   const { url } = (await bed.steps.onLoad?.(undefined)) as HttpReceiverInfo;
   const wsUrl = `${url!.replace('http:', 'ws:')}${CONNECT_POPUP_PATH}`;
@@ -72,7 +73,7 @@ describe('the connect-popup websocket', () => {
       payload: { path: "m/84'/0'/0'/0/0" },
       origin: 'https://dapp.example',
       manifest: { appName: 'Dapp' },
-      process: 'caller-app',
+      process: CALLER,
       connectionId: expect.any(String),
     });
     expect(second).toMatchObject({ method: 'getPublicKey', connectionId: first!.connectionId });

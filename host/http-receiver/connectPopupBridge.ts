@@ -4,7 +4,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { errorMessage, isRecord } from '#foundation/utils/index.ts';
 import type { Logger } from '../logger/index.ts';
 import type { DesktopStore } from '../store/desktopStore.ts';
-import { getProcessByPort } from '../utils/index.ts';
+import { getProcessByPort, type PortProcess } from '../utils/index.ts';
 import type { HttpReceiver } from './httpReceiver.ts';
 import type { ConnectPopupCall, PendingPopupCalls, SendToPage } from './popupCalls.ts';
 
@@ -30,7 +30,7 @@ export interface ConnectPopupBridgeOptions {
   store: DesktopStore;
   logger: Logger;
   /** The program at the other end of a connection; the system's own lookup unless given. */
-  findProcess?: (message: IncomingMessage) => Promise<string | undefined>;
+  findProcess?: (message: IncomingMessage) => Promise<CallerProcess | undefined>;
 }
 
 const isCallerId = (id: unknown): id is CallerId =>
@@ -51,10 +51,13 @@ function parseCallerMessage(data: RawData): CallerMessage | { id?: CallerId; err
   return { id, method, payload };
 }
 
-const lookUpProcess = async (message: IncomingMessage) => {
+/** The calling program as the page is told of it: the page tells one program from another by its path. */
+export type CallerProcess = Pick<PortProcess, 'name' | 'fullPath'> & { warning: boolean };
+
+const lookUpProcess = async (message: IncomingMessage): Promise<CallerProcess | undefined> => {
   const { socket } = message;
   const found = await getProcessByPort(socket.localPort ?? 0, false, socket).catch(() => undefined);
-  return found?.name;
+  return found && { name: found.name, fullPath: found.fullPath, warning: found.warning === true };
 };
 
 /**
@@ -87,12 +90,12 @@ export function startConnectPopupBridge(options: ConnectPopupBridgeOptions) {
       if (!store.getConnectSettings().hasUsedConnectWs) store.setConnectSettings({ hasUsedConnectWs: true });
       const { manifest, ...payload } = parsed.payload;
       void (async () => {
-        const name = await process;
+        const caller = await process;
         const record: Omit<ConnectPopupCall, 'id'> = {
           method: parsed.method,
           payload,
           connectionId,
-          ...(name !== undefined && { process: name }),
+          ...(caller !== undefined && { process: caller }),
           ...(origin !== undefined && { origin }),
           ...(manifest !== undefined && { manifest }),
         };

@@ -12,8 +12,8 @@ export interface ConnectPopupCall {
   /** "mcp" for the MCP endpoint's calls alone. */
   sourceType?: 'mcp';
   silent?: true;
-  /** The calling program's name, when it could be told. */
-  process?: string;
+  /** The calling program, when it could be told. */
+  process?: { name: string; fullPath: string; warning: boolean };
   origin?: string;
   manifest?: unknown;
   /** The outside application's connection, which "connect-popup/cancel" names when it closes. */

@@ -2,3 +2,4 @@ export * from './boundary.ts';
 export * from './connectProxy.ts';
 export * from './loopbackIpc.ts';
 export * from './testMethods.ts';
+export * from './fakeImageProxy.ts';

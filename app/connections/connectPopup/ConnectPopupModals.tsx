@@ -15,14 +15,14 @@ import {
   type AppDispatch,
 } from '#app/core/index.ts';
 import { selectIsSelectedDeviceDiscoveryRunning } from '#wallet-core/index.ts';
-import { connectPopupCallThunk } from './connectPopupCall.ts';
-import { clearCall, selectActiveConnectPopupCall } from './connectPopupSlice.ts';
+import { retryConnectPopupCallThunk } from './connectPopupCall.ts';
+import { connectPopupActions, selectConnectPopupActiveCall } from './connectPopupSlice.ts';
 
 /** The user modal or route that the outside application's current call asks for. */
 function useConnectPopupRoutes() {
   const dispatch = useDispatch<AppDispatch>();
   const { getQuibexConnect } = useServices();
-  const call = useAppSelector(selectActiveConnectPopupCall);
+  const call = useAppSelector(selectConnectPopupActiveCall);
   const modalContext = useAppSelector(selectModalContext);
   const userModalType = useAppSelector(selectUserContextModalType);
   const routeName = useAppSelector(selectRouteName);
@@ -56,7 +56,7 @@ function useConnectPopupRoutes() {
           void dispatch(goto({ routeName: SWITCH_DEVICE_ROUTE, params: { cancelable: true } }));
           break;
         case 'clear-call-later':
-          clearLater = setTimeout(() => dispatch(clearCall()), CLEAR_FINISHED_CALL_MS);
+          clearLater = setTimeout(() => dispatch(connectPopupActions.clearCall()), CLEAR_FINISHED_CALL_MS);
           break;
       }
     }
@@ -77,8 +77,7 @@ function useConnectPopupRoutes() {
     )
       return;
     // the same call again, on the device the user chose; its waiter gets the result
-    const { callId, method, payload, source } = call;
-    void dispatch(connectPopupCallThunk({ callId, method, payload, source }));
+    void dispatch(retryConnectPopupCallThunk({}));
   }, [dispatch, call, routeName, isDiscoveryRunning, isConnectionModalOpen]);
 }
 

@@ -2,14 +2,14 @@
 // follow the call's state in the store, so none of it is missed while they load.
 import { Suspense, useState } from 'react';
 import { lazyComponent, useAppSelector } from '#app/core/index.ts';
-import { selectActiveConnectPopupCall } from './connectPopupSlice.ts';
+import { selectConnectPopupActiveCall } from './connectPopupSlice.ts';
 
 const ConnectPopupModals = lazyComponent(
   async () => (await import('./ConnectPopupModals.tsx')).ConnectPopupModals,
 );
 
 export function LazyConnectPopupModals() {
-  const hasCall = useAppSelector((state) => selectActiveConnectPopupCall(state) !== undefined);
+  const hasCall = useAppSelector((state) => selectConnectPopupActiveCall(state) !== undefined);
   // once there, they stay: a finished call's modal closes through them
   const [isWanted, setIsWanted] = useState(hasCall);
   if (hasCall && !isWanted) setIsWanted(true);

@@ -1,15 +1,30 @@
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-library/core/errors/index.ts';
-import { createDeferred, getSynchronize, type Deferred } from '#foundation/utils/index.ts';
-import { createThunk } from '#app/core/index.ts';
-import { callerRefusal } from './callerAllowance.ts';
-import type { ConnectPopupResult } from './connectPopupTypes.ts';
-import { callStarted, callStateChanged, type ConnectPopupSource } from './connectPopupSlice.ts';
+import { getSynchronize, isRecord } from '#foundation/utils/index.ts';
+import { ConnectPopupEventType, createThunk, type AppDispatch, type AppGetState } from '#app/core/index.ts';
+import type { ConnectCallError } from './connectCallTypes.ts';
+import { settleConnectPopupCall } from './connectPopupDeferreds.ts';
+import {
+  ConnectPopupLoginHandler,
+  ConnectPopupMethodHandler,
+  type ConnectCall,
+  type ConnectStoreAccess,
+} from './connectPopupMethodHandler.ts';
+import { connectPopupActions, selectConnectPopupActiveCall } from './connectPopupSlice.ts';
+import { normalizeConnectCall } from './normalizeConnectCall.ts';
 
-/** The process name of a websocket call that names none. */
-export const DEFAULT_CONNECT_POPUP_PROCESS = 'Unknown application';
+type HandlerClass = new (call: ConnectCall, access: ConnectStoreAccess) => ConnectPopupMethodHandler;
 
-type CallClient = Pick<QuibexConnect, 'call' | 'cancel'>;
+/** The handler of each method that does more than the base class. */
+export const CONNECT_POPUP_METHOD_HANDLERS: Readonly<Record<string, HandlerClass>> = {
+  requestLogin: ConnectPopupLoginHandler,
+};
+
+/** Codes that mean no usable device was there: the user may pick one and go on. */
+const DEVICE_AVAILABILITY_CODES = new Set(['Device_Disconnected', 'Device_NotFound', 'Device_UsedElsewhere']);
+
+export const isDeviceAvailabilityError = (code: string | undefined) =>
+  code !== undefined && DEVICE_AVAILABILITY_CODES.has(code);
 
 // calls of outside applications take the device one after another, in the order they asked
 const turns = getSynchronize();
@@ -17,69 +32,111 @@ const turns = getSynchronize();
 /** Runs `serve` once every earlier call of outside applications on this page is done. */
 export const takeConnectPopupTurn = <T>(page: object, serve: () => Promise<T>) => turns(serve, page);
 
-let lastCallId = 0;
-const waiters = new Map<number, Deferred<ConnectPopupResult>>();
-
-/** Made before the call starts, so that no result can pass unseen; resolves with the call's result. */
-export function createConnectPopupResultWaiter() {
-  lastCallId += 1;
-  const callId = lastCallId;
-  const waiter = createDeferred<ConnectPopupResult>();
-  waiters.set(callId, waiter);
-  return { callId, result: waiter.promise };
+/** `{message, code}` of whatever a call failed with. */
+export function serializeCallError(error: unknown): ConnectCallError {
+  if (error instanceof Error) return serializeDeviceLibraryError(error);
+  if (isRecord(error) && typeof error.message === 'string') {
+    return { message: error.message, ...(typeof error.code === 'string' && { code: error.code }) };
+  }
+  return serializeDeviceLibraryError(createDeviceLibraryError('Failure_UnknownCode', String(error)));
 }
 
-function settle(callId: number, result: ConnectPopupResult) {
-  waiters.get(callId)?.resolve(result);
-  waiters.delete(callId);
+type DeviceLibrary = ConnectStoreAccess['deviceLibrary'] & Pick<QuibexConnect, 'cancel'>;
+
+// the latest run of each call: a run that a retry replaced neither answers its caller nor marks the record
+const latestRuns = new Map<number, symbol>();
+
+async function serveCall(
+  call: ConnectCall,
+  {
+    dispatch,
+    getState,
+    deviceLibrary,
+  }: { dispatch: AppDispatch; getState: AppGetState; deviceLibrary: DeviceLibrary },
+  report: (event: { type: string; payload: Record<string, unknown> }) => void,
+) {
+  const normalized = normalizeConnectCall(call);
+  const Handler = CONNECT_POPUP_METHOD_HANDLERS[normalized.method] ?? ConnectPopupMethodHandler;
+  const handler = new Handler({ ...normalized, callId: call.callId }, { dispatch, getState, deviceLibrary });
+  const attributes = { method: normalized.method, origin: call.source.origin, sourceType: call.source.type };
+  report({ type: ConnectPopupEventType.ConnectPopupCall, payload: attributes });
+  const run = Symbol(call.method);
+  latestRuns.set(call.callId, run);
+  const isReplaced = () => latestRuns.get(call.callId) !== run;
+  try {
+    const result = await handler.run();
+    if (isReplaced()) return;
+    settleConnectPopupCall(call.callId, result);
+  } catch (thrown) {
+    if (isReplaced()) return;
+    const error = serializeCallError(thrown);
+    report({ type: ConnectPopupEventType.ConnectPopupError, payload: { ...attributes, code: error.code } });
+    // the switch runs the same call again on the device the user picks: that run answers the caller
+    if (selectConnectPopupActiveCall(getState())?.state === 'switch-device') return;
+    dispatch(connectPopupActions.setError(error));
+    // with no usable device the user may still pick one and go on: the caller waits for that run
+    const canRetry =
+      isDeviceAvailabilityError(error.code) && selectConnectPopupActiveCall(getState())?.callId;
+    if (!canRetry) settleConnectPopupCall(call.callId, { success: false, error });
+  } finally {
+    handler.cleanup();
+  }
 }
 
-const failure = (error: unknown): ConnectPopupResult => ({
-  success: false,
-  error: serializeDeviceLibraryError(
-    error instanceof Error ? error : createDeviceLibraryError('Failure_UnknownCode', String(error)),
-  ),
-});
+const deviceLibraryOf = (extra: { services: { getQuibexConnect: () => unknown } }) =>
+  extra.services.getQuibexConnect() as DeviceLibrary;
 
-export interface ConnectPopupCallArguments {
-  callId: number;
-  method: string;
-  payload: Record<string, unknown>;
-  source: ConnectPopupSource;
-}
-
-/**
- * One call of an outside application: refused when its caller may not make it, else the device
- * library's own method info first, then the call.
- */
+/** One call of an outside application, served by its method's handler; the caller of `callId` gets its result. */
 export const connectPopupCallThunk = createThunk(
   '@connect-popup/call',
-  async ({ callId, method, payload, source }: ConnectPopupCallArguments, { dispatch, extra }) => {
-    const refusal = callerRefusal(source, globalThis.location.origin);
-    if (refusal) {
-      settle(callId, refusal);
-      return;
-    }
-    const client = extra.services.getQuibexConnect() as CallClient;
-    let result: ConnectPopupResult;
-    try {
-      const info = await client.call({ ...payload, method, __info: true });
-      const useUi = info.success && (info.payload as { useUi?: unknown }).useUi === true;
-      dispatch(callStarted({ callId, method, payload, source, state: 'ongoing', methodInfo: { useUi } }));
-      result = await client.call({ ...payload, method });
-    } catch (error) {
-      result = failure(error);
-    }
-    dispatch(callStateChanged({ callId, state: 'finished' }));
-    settle(callId, result);
+  async (call: ConnectCall, { dispatch, getState, extra }) => {
+    await serveCall(call, { dispatch, getState, deviceLibrary: deviceLibraryOf(extra) }, (event) =>
+      extra.services.analytics.report(event),
+    );
   },
 );
 
-/** Cancels the call being served: the device library stops it and its result reports the cancel. */
-export const connectPopupCancelThunk = createThunk(
+/** The active call again, as its record holds it: with the device chosen in the select-device modal. */
+export const retryConnectPopupCallThunk = createThunk(
+  '@connect-popup/retry',
+  async ({ device }: { device?: Record<string, unknown> } = {}, { dispatch, getState }) => {
+    const call = selectConnectPopupActiveCall(getState());
+    if (!call?.callId || !call.method || !call.payload || !call.source) return;
+    const payload = device ? { ...call.payload, device } : call.payload;
+    await dispatch(
+      connectPopupCallThunk({ callId: call.callId, method: call.method, payload, source: call.source }),
+    );
+  },
+);
+
+/** Ends a failed call that the user closed: its caller reads the failure, and the modals close. */
+export const closeConnectPopupCallThunk = createThunk(
+  '@connect-popup/close',
+  async (_: void, { dispatch, getState }) => {
+    const call = selectConnectPopupActiveCall(getState());
+    if (!call) return;
+    if (call.callId !== undefined) {
+      const error = call.error ?? serializeCallError(createDeviceLibraryError('Method_Interrupted'));
+      settleConnectPopupCall(call.callId, { success: false, error });
+    }
+    dispatch(connectPopupActions.finishCall());
+  },
+);
+
+/** The caller went away: the device library stops its call, an open step ends, a held failure is answered. */
+export const cancelConnectPopupCallThunk = createThunk(
   '@connect-popup/cancel',
-  async ({ error }: { error?: string | undefined; callId?: number | undefined }, { extra }) => {
-    const client = extra.services.getQuibexConnect() as CallClient;
-    await client.cancel(error);
+  async (
+    { error }: { error?: string | undefined; callId?: number | undefined },
+    { dispatch, getState, extra },
+  ) => {
+    const cancelled = serializeCallError(createDeviceLibraryError('Method_Cancel', error));
+    const call = selectConnectPopupActiveCall(getState());
+    if (call?.state === 'permission-request' || call?.state === 'tx-simulation') {
+      dispatch(connectPopupActions.rejectPermissions(cancelled));
+    } else if (call?.state === 'call-error') {
+      await dispatch(closeConnectPopupCallThunk());
+    }
+    await deviceLibraryOf(extra).cancel(error);
   },
 );

@@ -10,6 +10,9 @@ import { ServicesProvider, type Services } from '#app/core/index.ts';
 import { connectionsFeature } from '../feature.ts';
 import type { ConnectPopupCall } from './connectPopupTypes.ts';
 import { useConnectPopupCalls } from './useConnectPopupCalls.ts';
+import { connectPopupActions } from './connectPopupSlice.ts';
+
+const PROGRAM = { name: 'wallet-app', fullPath: '/usr/bin/wallet-app', warning: false };
 
 const waitFor = (holds: () => boolean) =>
   eventually(() => {
@@ -57,12 +60,20 @@ function fakeLibrary() {
       call: (params: Record<string, unknown>) => {
         if (params.__info) {
           infoAsked.push(params);
-          return Promise.resolve({ success: true, payload: { useUi: true } });
+          return Promise.resolve({
+            success: true,
+            payload: {
+              useUi: true,
+              info: 'Export address',
+              requiredPermissions: [{ permission: 'read_address', coin: 'btc' }],
+            },
+          });
         }
         const answer = createDeferred<unknown>();
         calls.push({ params, answer });
         return answer.promise;
       },
+      updateConnectSettings: async () => ({ success: true, payload: { message: 'success' } }),
       cancel: async (reason?: unknown) => {
         const running = calls.at(-1);
         running?.answer.resolve({
@@ -99,9 +110,24 @@ async function mountHook({
   page.setExtraState({
     norva: { lifecycle: { status: 'ready' } },
     device: {
-      selectedDevice: { path: '7', instance: 1, state: { staticSessionId: 's' }, useEmptyPassphrase: true },
+      selectedDevice: {
+        path: '7',
+        instance: 1,
+        state: { staticSessionId: 's' },
+        useEmptyPassphrase: true,
+        connected: true,
+      },
     },
   });
+  // the program that the calls come from was allowed before
+  page.dispatch(
+    connectPopupActions.rememberAppPermissions({
+      origin: location.origin,
+      process: PROGRAM,
+      allowedPermissions: [{ permission: 'read_address', coin: 'btc' }],
+      silentMode: false,
+    }),
+  );
   const services = { ...page.services, desktopApi: bridge.desktopApi };
   const mounted = await mountInPage(
     <ServicesProvider services={services}>
@@ -118,47 +144,39 @@ const call = (id: number, fields: Partial<ConnectPopupCall> = {}): ConnectPopupC
   id,
   method: 'getAddress',
   payload: { path: "m/84'/0'/0'/0/0", method: 'ignored', device: { path: 'ignored' } },
-  // the application's own page: the one caller served over the websocket
   origin: location.origin,
+  process: PROGRAM,
   connectionId: `connection-${id}`,
   ...fields,
 });
 
-const withoutOrigin = ({ origin: _origin, ...rest }: ConnectPopupCall): ConnectPopupCall => rest;
-
 describe('connect-popup calls', () => {
   it.each<[string, ConnectPopupCall]>([
     ['a web page of another origin', call(1, { origin: 'https://evil.example', method: 'getPublicKey' })],
-    ['a local program that sends no origin', withoutOrigin(call(1, { method: 'ethereumGetAddress' }))],
-    ['a sandboxed page', call(1, { origin: 'null' })],
+    ['a local program that the host could not tell', call(1, { process: undefined })],
+    ['another program with the same origin', call(1, { process: { ...PROGRAM, fullPath: '/tmp/x' } })],
     [
-      'a page of this host on another port',
-      call(1, { origin: `${location.protocol}//${location.hostname}:1` }),
-    ],
-    [
-      'a read of any account without a device',
-      call(1, { origin: 'https://evil.example', method: 'getAccountInfo', silent: true }),
+      'a silent read of a key path',
+      call(1, {
+        method: 'getAccountInfo',
+        silent: true,
+        sourceType: 'mcp',
+        payload: { coin: 'btc', descriptor: 'xpub6C', path: "m/84'/0'/0'" },
+      }),
     ],
   ])(
-    'refuses %s before the device library hears of the call, and opens nothing',
-    async (_case, refusedCall) => {
+    'asks the user before %s reaches the device, and a rejection answers "Method_Cancel"',
+    async (_case, askingCall) => {
       const { bridge, library, page } = await mountHook();
-      bridge.fire('connect-popup/call', refusedCall);
-      await waitFor(() => bridge.replies.length === 1);
-      const refused = {
-        message: 'Outside applications may not call Quibex Norva',
-        code: 'Method_PermissionsNotGranted',
-      };
-      expect(bridge.replies).toEqual([
-        { success: false, id: 1, error: refused, payload: { ...refused, error: refused.message } },
-      ]);
-      expect(library.infoAsked).toEqual([]);
+      bridge.fire('connect-popup/call', askingCall);
+      await waitFor(() => page.store.getState().connectPopup?.activeCall?.state === 'permission-request');
       expect(library.calls).toEqual([]);
-      expect(page.store.getState().connectPopup?.activeCall).toBeUndefined();
-      expect(bridge.windowCalls).toEqual([]);
-      // the next caller in line is served as before
-      bridge.fire('connect-popup/call', call(2));
-      await waitFor(() => library.calls.length === 1);
+      act(() => {
+        page.dispatch(connectPopupActions.rejectPermissions({ code: 'Method_Cancel', message: 'Canceled' }));
+      });
+      await waitFor(() => bridge.replies.length === 1);
+      expect(bridge.replies[0]).toMatchObject({ success: false, id: 1, error: { code: 'Method_Cancel' } });
+      expect(library.calls).toEqual([]);
     },
   );
 
@@ -172,12 +190,13 @@ describe('connect-popup calls', () => {
         method: 'getAccountInfo',
         silent: true,
         sourceType: 'mcp',
-        payload: { coin: 'btc', method: 'x' },
+        payload: { coin: 'btc', descriptor: 'xpub6C', method: 'x' },
       }),
     );
     await waitFor(() => library.calls.length === 2);
     expect(library.calls[1]?.params).toEqual({
       coin: 'btc',
+      descriptor: 'xpub6C',
       method: 'getAccountInfo',
       device: { path: '7', instance: 1, state: { staticSessionId: 's' }, useEmptyPassphrase: true },
     });
@@ -192,13 +211,16 @@ describe('connect-popup calls', () => {
   ])('takes %s through the call flow, not the silent path', async (_case, fields) => {
     const { bridge, library, page } = await mountHook();
     bridge.fire('connect-popup/call', call(1, fields));
-    await waitFor(() => library.calls.length === 1);
     // the flow is under way: the store holds the call with its source
-    expect(page.store.getState().connectPopup?.activeCall).toMatchObject({
-      state: 'ongoing',
-      method: fields.method,
-    });
-    expect(library.calls[0]?.params).not.toHaveProperty('device');
+    await waitFor(() => page.store.getState().connectPopup?.activeCall?.method === fields.method);
+    if (fields.sourceType === 'mcp') {
+      expect(page.store.getState().connectPopup?.activeCall?.state).toBe('permission-request');
+      expect(library.calls).toEqual([]);
+      return;
+    }
+    await waitFor(() => library.calls.length === 1);
+    // the call runs on the device the page selected, not on one the caller named
+    expect(library.calls[0]?.params).toMatchObject({ device: { path: '7' } });
   });
 
   it('serves calls one after another, in the order they came, and strips their own method and device', async () => {
@@ -206,12 +228,16 @@ describe('connect-popup calls', () => {
     bridge.fire('connect-popup/call', call(1));
     bridge.fire('connect-popup/call', call(2, { method: 'signMessage' }));
     await waitFor(() => library.calls.length === 1);
-    expect(library.calls[0]?.params).toEqual({ path: "m/84'/0'/0'/0/0", method: 'getAddress' });
+    expect(library.calls[0]?.params).toEqual({
+      path: "m/84'/0'/0'/0/0",
+      method: 'getAddress',
+      device: { path: '7', instance: 1, state: { staticSessionId: 's' }, useEmptyPassphrase: true },
+    });
     library.calls[0]?.answer.resolve({ success: true, payload: { address: 'bc1q' } });
     await waitFor(() => library.calls.length === 2);
     expect(page.store.getState().connectPopup?.activeCall).toMatchObject({
       method: 'signMessage',
-      source: { type: 'desktop-ws', process: 'Unknown application', origin: location.origin },
+      source: { type: 'desktop-ws', process: PROGRAM, origin: location.origin },
     });
     library.calls[1]?.answer.resolve({
       success: false,

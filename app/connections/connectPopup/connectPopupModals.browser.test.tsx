@@ -6,10 +6,30 @@ import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { goto, modalActions, selectModal, selectRouteName } from '#app/core/index.ts';
 import { connectionsFeature } from '../feature.ts';
-import { createConnectPopupResultWaiter } from './connectPopupCall.ts';
+import type { AppState } from '#app/core/index.ts';
+import { createConnectPopupResultWaiter } from './connectPopupDeferreds.ts';
 import { ConnectPopupModals } from './ConnectPopupModals.tsx';
 import { LazyConnectPopupModals } from './LazyConnectPopupModals.tsx';
-import { callStarted, callStateChanged, type ConnectPopupCallState } from './connectPopupSlice.ts';
+import { connectPopupActions as A, type ConnectPopupCallState } from './connectPopupSlice.ts';
+
+// the action that takes a running call to each state
+const TO_STATE = {
+  ongoing: undefined,
+  'permission-request': A.requestPermissions(),
+  'address-confirmation': A.confirmAddresses({ addresses: [], exported: false }),
+  'select-account': A.selectAccount({}),
+  'tx-simulation': A.txSimulation({ fromAddress: '0x1' }),
+  'call-error': A.setError({ code: 'Failure_UnknownCode', message: 'failed' }),
+  'switch-device': A.switchDevice(),
+  finished: A.finishCall(),
+} as const;
+const DEVICE = {
+  path: '1',
+  instance: 1,
+  state: { staticSessionId: 's' },
+  useEmptyPassphrase: true,
+  connected: true,
+};
 
 const clock = withFakeClock(Date.UTC(2026, 0, 1));
 
@@ -18,25 +38,48 @@ async function mountModals(ui = <ConnectPopupModals />) {
   const client = {
     call: async (params: Record<string, unknown>) => {
       library.calls.push(params);
-      return { success: true, payload: params.__info ? { useUi: true } : { address: 'bc1q' } };
+      return {
+        success: true,
+        payload: params.__info
+          ? {
+              useUi: true,
+              info: 'Export address',
+              requiredPermissions: [{ permission: 'read_address', coin: 'btc' }],
+            }
+          : { address: 'bc1q' },
+      };
     },
+    updateConnectSettings: async () => ({ success: true, payload: { message: 'success' } }),
     cancel: async (reason?: unknown) => void library.cancels.push(reason),
   };
   const page = createPageStore({
     features: [connectionsFeature],
     services: { getQuibexConnect: () => client as unknown as QuibexConnect },
+    state: { device: { devices: [DEVICE], selectedDevice: DEVICE } } as unknown as Partial<AppState>,
   });
   await mountWithStore(page, ui);
   const { store } = page;
   const { callId, result } = createConnectPopupResultWaiter();
-  const source = { type: 'desktop-ws', process: 'app', origin: location.origin } as const;
-  const to = (state: ConnectPopupCallState) =>
+  // a session is never prompted: the retry runs on without the user
+  const source = {
+    type: 'walletconnect',
+    origin: 'https://dapp.example',
+    manifest: { appName: 'Dapp' },
+  } as const;
+  const to = (state: keyof typeof TO_STATE & ConnectPopupCallState) =>
     act(() => {
       if (!store.getState().connectPopup?.activeCall)
         store.dispatch(
-          callStarted({ callId, method: 'getAddress', payload: { coin: 'btc' }, source, state }),
+          A.initiateCall({
+            callId,
+            method: 'getAddress',
+            methodInfo: { methodTitle: 'Export address', permissionTypes: [], useUi: true },
+            payload: { coin: 'btc' },
+            source,
+          }),
         );
-      else store.dispatch(callStateChanged({ callId, state }));
+      const action = TO_STATE[state];
+      if (action) store.dispatch(action);
     });
   const modal = () => {
     const { context, payload, preserve } = selectModal(store.getState()) as {

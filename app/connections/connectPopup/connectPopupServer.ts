@@ -2,14 +2,14 @@
 import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-library/core/errors/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import type { AppDispatch, Services } from '#app/core/index.ts';
+import { DEFAULT_CONNECT_POPUP_PROCESS, readManifest, readProcess } from './connectAppIdentity.ts';
+import type { ConnectCallSource } from './connectCallTypes.ts';
 import {
+  cancelConnectPopupCallThunk,
   connectPopupCallThunk,
-  connectPopupCancelThunk,
-  createConnectPopupResultWaiter,
-  DEFAULT_CONNECT_POPUP_PROCESS,
   takeConnectPopupTurn,
 } from './connectPopupCall.ts';
-import type { ConnectPopupSource } from './connectPopupSlice.ts';
+import { createConnectPopupResultWaiter } from './connectPopupDeferreds.ts';
 import { connectPopupErrorPayload } from './connectPopupErrorPayload.ts';
 import type {
   CancelMessage,
@@ -18,19 +18,32 @@ import type {
   SelectedDevice,
 } from './connectPopupTypes.ts';
 
-// read-only methods that the local MCP endpoint may run without the confirmation flow
-const SILENT_METHODS = new Set(['getAccountInfo', 'blockchainEstimateFee']);
+/**
+ * A silent read of the MCP endpoint that runs at once: a fee estimate, or the account of a descriptor
+ * (a path would have the device read a key, which the user has to allow first).
+ */
+const isSilentRead = (call: ConnectPopupCall) => {
+  if (call.silent !== true || call.sourceType !== 'mcp') return false;
+  if (call.method === 'blockchainEstimateFee') return true;
+  const payload = call.payload ?? {};
+  return (
+    call.method === 'getAccountInfo' &&
+    typeof payload.descriptor === 'string' &&
+    payload.path === undefined &&
+    payload.bundle === undefined
+  );
+};
 
-function sourceOf(call: ConnectPopupCall): ConnectPopupSource {
-  if (call.sourceType === 'mcp') {
-    return { type: 'mcp', process: call.process, origin: call.origin, manifest: call.manifest };
-  }
+function sourceOf(call: ConnectPopupCall): ConnectCallSource {
+  const origin = call.origin ?? '';
+  const manifest = readManifest(call.manifest) ?? { appName: '' };
+  if (call.sourceType === 'mcp') return { type: 'mcp', origin, manifest };
   return {
     type: 'desktop-ws',
-    process: call.process ?? DEFAULT_CONNECT_POPUP_PROCESS,
-    origin: call.origin,
-    manifest: call.manifest,
-    requestedPermissions: call.requestedPermissions,
+    origin,
+    manifest,
+    process: readProcess(call.process) ?? DEFAULT_CONNECT_POPUP_PROCESS,
+    ...(call.requestedPermissions !== undefined && { requestedPermissions: call.requestedPermissions }),
   };
 }
 
@@ -117,13 +130,12 @@ export function createConnectPopupServer({
 
   return {
     onCall(call: ConnectPopupCall) {
-      const silentRead = call.silent === true && call.sourceType === 'mcp' && SILENT_METHODS.has(call.method);
-      void (silentRead ? serveSilently(call) : serveInTurn(call));
+      void (isSilentRead(call) ? serveSilently(call) : serveInTurn(call));
     },
     onCancel(message: CancelMessage) {
       for (const call of pending) if (call.connectionId === message.connectionId) pending.delete(call);
       if (serving && serving.connectionId === message.connectionId) {
-        void dispatch(connectPopupCancelThunk({ error: message.error, callId: message.callId }));
+        void dispatch(cancelConnectPopupCallThunk({ error: message.error, callId: message.callId }));
       }
     },
   };

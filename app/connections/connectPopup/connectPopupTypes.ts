@@ -10,7 +10,8 @@ export interface ConnectPopupCall {
   payload?: Record<string, unknown>;
   silent?: boolean;
   sourceType?: string;
-  process?: string;
+  /** The calling program as the host identified it. */
+  process?: unknown;
   origin?: string;
   manifest?: unknown;
   requestedPermissions?: unknown;

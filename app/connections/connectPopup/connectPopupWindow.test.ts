@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AppPermissions } from './connectCallTypes.ts';
 import type { ActiveConnectPopupCall, ConnectPopupCallState } from './connectPopupSlice.ts';
 import { callNeedsWindow } from './useConnectPopupWindow.ts';
 
@@ -7,11 +8,16 @@ const active = (state: ConnectPopupCallState, useUi = true): ActiveConnectPopupC
   callId: 1,
   method: 'signTransaction',
   payload: {},
-  source: { type: 'desktop-ws', process: 'app', origin: ORIGIN },
+  source: { type: 'desktop-ws', origin: ORIGIN, manifest: { appName: 'App' } },
   state,
-  methodInfo: { useUi },
+  methodInfo: { methodTitle: 'Sign transaction', permissionTypes: [], useUi },
 });
-const silent = [{ origin: ORIGIN, silentMode: true }];
+const app = (origin: string, silentMode: boolean): AppPermissions => ({
+  origin,
+  allowedPermissions: [{ permission: 'sign' }],
+  silentMode,
+});
+const silent = [app(ORIGIN, true)];
 
 describe('whether a call needs the window', () => {
   it.each<[string, ActiveConnectPopupCall | undefined, typeof silent, unknown, boolean]>([
@@ -28,7 +34,7 @@ describe('whether a call needs the window', () => {
     [
       'another origin in silent mode',
       active('ongoing'),
-      [{ origin: 'https://other.example', silentMode: true }],
+      [app('https://other.example', true)],
       undefined,
       true,
     ],

@@ -1,6 +1,5 @@
-// A web page's calls over the connect-popup websocket, replayed against the real window with the simulated
-// device: a page of another origin is refused before anything reaches the device or a backend, the
-// application's own origin is answered.
+// Outside callers over the connect-popup websocket, against the real window with the simulated device:
+// nothing reaches the device before the user allowed it, a rejection answers "Method_Cancel".
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,8 +9,10 @@ import { APP_ORIGIN, type ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { makeTestHostFolders } from '#test-support/host/testHost.ts';
 import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';
-import { segwitAccount } from '#test-support/ravelix/index.ts';
 import { createInbox } from '#test-support/waiting/index.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
+import { byTestId, WINDOW_WAIT } from '#test-support/device-setup/foregroundAppWindow.ts';
+import { CONNECT_POPUP_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/connect-popup', import.meta.url));
 const suite = realWindowSuite();
@@ -46,15 +47,15 @@ async function caller(window: ShellWindow, origin: string) {
 }
 
 const ACCOUNT = { path: "m/84'/1'/0'", coin: 'test', showOnQuibex: false };
-// someone else's account: a read of it would go straight to the backend
-const FOREIGN_DESCRIPTOR = segwitAccount(
-  0,
-  'legal winner thank year wave sausage worth useful legal winner thank yellow',
-).descriptor;
+
+const shown = (window: ShellWindow, testId: string) =>
+  window.page.waitForSelector(byTestId(testId), { visible: true, ...WINDOW_WAIT });
+const textOf = (window: ShellWindow, testId: string) =>
+  window.page.$eval(byTestId(testId), (node) => node.textContent ?? '');
 
 describe('outside callers of the connect popup in the real window', () => {
   it(
-    'refuses a page of another origin with nothing asked of the device or a backend, and answers the application itself',
+    'asks the user in the window before a call reaches the device, remembers the answer when asked and forgets it in Settings',
     { timeout: 300_000 },
     async () => {
       // the user turned the websocket on
@@ -64,7 +65,7 @@ describe('outside callers of the connect popup in the real window', () => {
         path.join(folders.userDataDir, 'settings.json'),
         JSON.stringify({ connectSettings: { disableWs: false } }),
       );
-      const { window, sim, indexer } = await openRealWallet(suite, cleanups, fundedChain(), { folders });
+      const { window, sim } = await openRealWallet(suite, cleanups, fundedChain(), { folders });
       // the wallet's own discovery of Bitcoin accounts may still be asking: the callers ask of other coins
       const askedOfOtherCoins = () =>
         sim
@@ -75,56 +76,97 @@ describe('outside callers of the connect popup in the real window', () => {
       const askedForCallers = () => askedOfOtherCoins().slice(before);
 
       const hostile = await caller(window, 'https://evil.example');
-      const refused = {
-        success: false,
-        payload: {
-          code: 'Method_PermissionsNotGranted',
-          message: 'Outside applications may not call Quibex Norva',
-          error: 'Outside applications may not call Quibex Norva',
-        },
-      };
-      for (const [method, payload] of [
-        ['getPublicKey', ACCOUNT],
-        ['getAddress', { path: "m/84'/1'/0'/0/0", coin: 'test', showOnQuibex: false }],
-        ['ethereumGetAddress', { path: "m/44'/60'/0'/0/0", showOnQuibex: false }],
-      ] as const)
-        expect(await hostile(method, payload), method).toMatchObject(refused);
+      const refused = hostile('getPublicKey', ACCOUNT);
+      await shown(window, IDS.permissionPrompt);
+      expect(await textOf(window, IDS.connectedTo)).toContain('https://evil.example');
+      // the program is this test's own: the host names it
+      expect(await textOf(window, IDS.process)).not.toBe('');
       expect(askedForCallers()).toEqual([]);
-      expect(sim.screen.name).toBe('home');
-      expect(
-        await window.page.evaluate(
-          '[window.store.getState().modal.context, window.store.getState().connectPopup?.activeCall ?? "none"]',
-        ),
-      ).toEqual(['@modal/context-none', 'none']);
-      await window.page.screenshot({ path: `${ARTEFACTS}/window-after-hostile-calls.png` });
+      await window.page.screenshot({ path: `${ARTEFACTS}/permission-prompt.png` });
+      await clickInWindow(window, byTestId(IDS.reject));
+      expect(await refused).toMatchObject({ success: false, payload: { code: 'Method_Cancel' } });
+      await shown(window, IDS.errorModal);
+      expect(await textOf(window, IDS.errorTitle)).toBe('Cancelled');
+      await window.page.screenshot({ path: `${ARTEFACTS}/cancelled.png` });
+      await clickInWindow(window, byTestId(IDS.errorClose));
+      expect(askedForCallers()).toEqual([]);
 
       const own = await caller(window, APP_ORIGIN);
-      expect(await own('getPublicKey', ACCOUNT)).toMatchObject({
+      const ask = async (remember: boolean) => {
+        const answered = own('getPublicKey', ACCOUNT);
+        await shown(window, IDS.permissionPrompt);
+        if (remember) await clickInWindow(window, byTestId(IDS.remember));
+        await clickInWindow(window, byTestId(IDS.approve));
+        return answered;
+      };
+      const xpub = { success: true, payload: { xpub: expect.stringMatching(/^[tv]pub/) } };
+      expect(await ask(true)).toMatchObject(xpub);
+      expect(askedForCallers().map(({ type }) => type)).toContain('GetPublicKey');
+      await window.page.waitForFunction(
+        'window.store.getState().connectPopup.activeCall === undefined',
+        WINDOW_WAIT,
+      );
+      // remembered: the same program asks again and nobody is asked
+      const prompts = () => window.page.evaluate('window.__prompts') as Promise<number>;
+      await window.page.evaluate(`window.__prompts = 0; window.store.subscribe(() => {
+        if (window.store.getState().connectPopup?.activeCall?.state === 'permission-request') window.__prompts += 1;
+      })`);
+      expect(await own('getPublicKey', ACCOUNT)).toMatchObject(xpub);
+      expect(await prompts()).toBe(0);
+
+      // forgotten in Settings: asked again
+      await window.page.evaluate(
+        `history.pushState(null, '', '/settings/connected-apps'); dispatchEvent(new PopStateEvent('popstate'))`,
+      );
+      await clickInWindow(window, byTestId('@settings/connect-apps/tabs/quibex-connect'));
+      await shown(window, IDS.app(0));
+      await window.page.screenshot({ path: `${ARTEFACTS}/connected-apps.png` });
+      await clickInWindow(window, byTestId(IDS.appMenu(0)));
+      await window.page.locator('::-p-text(Forget all permissions)').click();
+      await shown(window, IDS.noApps);
+      const again = own('getPublicKey', ACCOUNT);
+      await shown(window, IDS.permissionPrompt);
+      await clickInWindow(window, byTestId(IDS.approve));
+      expect(await again).toMatchObject(xpub);
+    },
+  );
+
+  it(
+    'offers the device choice when no device is there, and answers the call once one is plugged in',
+    { timeout: 300_000 },
+    async () => {
+      const folders = await makeTestHostFolders();
+      await fs.mkdir(folders.userDataDir, { recursive: true });
+      await fs.writeFile(
+        path.join(folders.userDataDir, 'settings.json'),
+        JSON.stringify({ connectSettings: { disableWs: false } }),
+      );
+      const { window, sim } = await openRealWallet(suite, cleanups, fundedChain(), { folders });
+      sim.unplug();
+      await window.page.waitForFunction(
+        'window.store.getState().device.selectedDevice?.connected !== true',
+        WINDOW_WAIT,
+      );
+      const own = await caller(window, APP_ORIGIN);
+      const answered = own('getPublicKey', ACCOUNT);
+      await shown(window, IDS.permissionPrompt);
+      await clickInWindow(window, byTestId(IDS.approve));
+      // the call waits for a device, then the user may connect one
+      await shown(window, IDS.selectDevice);
+      await window.page.screenshot({ path: `${ARTEFACTS}/select-device.png` });
+      sim.plug();
+      await window.page.waitForFunction(
+        'window.store.getState().device.selectedDevice?.connected === true',
+        WINDOW_WAIT,
+      );
+      await clickInWindow(window, byTestId(IDS.selectDeviceContinue));
+      // the call runs again from its start: what was not remembered is asked again
+      await shown(window, IDS.permissionPrompt);
+      await clickInWindow(window, byTestId(IDS.approve));
+      expect(await answered).toMatchObject({
         success: true,
         payload: { xpub: expect.stringMatching(/^[tv]pub/) },
       });
-      expect(askedForCallers().map(({ type }) => type)).toContain('GetPublicKey');
-
-      // without a device, a read of any account would go straight to the backend
-      sim.unplug();
-      await window.page.waitForFunction(
-        'window.store.getState().device.selectedDevice?.connected === false',
-        {
-          timeout: 60_000,
-        },
-      );
-      const reads = () =>
-        indexer
-          .requestsOf('getAccountInfo')
-          .filter(({ params }) => JSON.stringify(params).includes(FOREIGN_DESCRIPTOR));
-      const read = { coin: 'btc', descriptor: FOREIGN_DESCRIPTOR };
-      expect(await hostile('getAccountInfo', read)).toMatchObject(refused);
-      expect(reads()).toEqual([]);
-      expect(await own('getAccountInfo', read)).toMatchObject({
-        success: true,
-        payload: { descriptor: FOREIGN_DESCRIPTOR },
-      });
-      expect(reads()).not.toEqual([]);
     },
   );
 });

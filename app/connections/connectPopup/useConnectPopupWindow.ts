@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
+import type { AppPermissions } from './connectCallTypes.ts';
 import {
-  selectActiveConnectPopupCall,
-  selectConnectPopupPermissions,
+  selectConnectAppPermissions,
+  selectConnectPopupActiveCall,
   type ActiveConnectPopupCall,
-  type ConnectPopupPermission,
 } from './connectPopupSlice.ts';
 import { UI_EVENT_TYPES, UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
 import { envUtils } from '#foundation/env/index.ts';
@@ -34,20 +34,20 @@ const WINDOW_PROMPTS = new Set<string>([
 /** Whether the active call needs the window in front. */
 export function callNeedsWindow(
   call: ActiveConnectPopupCall | undefined,
-  permissions: readonly ConnectPopupPermission[],
+  permissions: readonly AppPermissions[],
   promptType: unknown,
 ): boolean {
   if (!call) return false;
   if (WINDOW_STATES.has(call.state)) return true;
   if (call.state !== 'ongoing' || !call.methodInfo?.useUi) return false;
-  const silent = permissions.some((entry) => entry.origin === call.source.origin && entry.silentMode);
+  const silent = permissions.some((entry) => entry.origin === call.source?.origin && entry.silentMode);
   return !silent || (typeof promptType === 'string' && WINDOW_PROMPTS.has(promptType));
 }
 
 /** Brings the window forward while a call needs the user, and hides it again if it was hidden before. */
 export function useConnectPopupWindow(desktopApi: DesktopApi) {
-  const call = useAppSelector(selectActiveConnectPopupCall);
-  const permissions = useAppSelector(selectConnectPopupPermissions);
+  const call = useAppSelector(selectConnectPopupActiveCall);
+  const permissions = useAppSelector(selectConnectAppPermissions);
   const promptType = useAppSelector(selectDeviceModalWindowType);
   const window = useRef({ broughtForward: false, wasVisible: false });
   // each change is handled after the one before, so a quick "finished" sees the earlier visibility

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { goto, useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
-import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
+import { selectConnectPopupActiveCall } from '#app/connections/index.ts';
 import { PageMetadata, useLayout } from '#app/shell/index.ts';
 import { envUtils } from '#foundation/env/index.ts';
 import { ArrowLeftIcon, Card, Column, H3, InfoIcon, Modal, Paragraph, Translation } from '#ui-kit/index.ts';
@@ -14,7 +14,7 @@ import { PAGES_TEST_IDS as IDS } from './testIds.ts';
 export function BridgeRequestedPage() {
   const dispatch = useAppDispatch();
   const { desktopApi } = useServices();
-  const activeCall = useAppSelector(selectActiveConnectPopupCall);
+  const activeCall = useAppSelector(selectConnectPopupActiveCall);
   const [isConfirming, setIsConfirming] = useState(false);
   useLayout(BRIDGE_LAYOUT_TITLE);
   const toWallet = () => void dispatch(goto({ routeName: 'wallet-index' }));

@@ -2,7 +2,7 @@ import { page as browserPage, userEvent } from 'vitest/browser';
 import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import type { DesktopApi } from '#app/core/index.ts';
-import { callStarted, connectPopupSlice } from '#app/connections/index.ts';
+import { connectPopupActions, connectPopupSlice } from '#app/connections/index.ts';
 import { envUtils } from '#foundation/env/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
@@ -80,12 +80,12 @@ describe('the bridge-requested page', () => {
     await shoot('bridge-requested');
     expect(page.route()).not.toBe('wallet-index');
     page.store.dispatch(
-      callStarted({
+      connectPopupActions.initiateCall({
         callId: 1,
         method: 'getAddress',
+        methodInfo: { methodTitle: 'getAddress', permissionTypes: [], useUi: true },
         payload: {},
-        source: { type: 'mcp' },
-        state: 'ongoing',
+        source: { type: 'mcp', origin: 'mcp://localhost', manifest: { appName: 'MCP' } },
       }),
     );
     await eventually(() => expect(page.route()).toBe('wallet-index'));

@@ -64,8 +64,14 @@ describe('the bridge-requested page in the real window', () => {
 
       // an outside application's call takes the user to its own screens
       await window.page.evaluate(`window.store.dispatch({
-      type: '@connect-popup/callStarted',
-      payload: { callId: 1, method: 'getAddress', payload: {}, source: { type: 'mcp' }, state: 'ongoing' },
+      type: '@connect-popup/initiateCall',
+      payload: {
+        callId: 1,
+        method: 'getAddress',
+        methodInfo: { methodTitle: 'getAddress', permissionTypes: [], useUi: false },
+        payload: {},
+        source: { type: 'mcp', origin: 'mcp://localhost', manifest: { appName: 'MCP' } },
+      },
     })`);
       await untilPage(window, `window.store.getState().router.route?.name === 'wallet-index'`);
     },

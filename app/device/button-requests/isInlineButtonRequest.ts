@@ -1,5 +1,5 @@
 import { selectRouteName, type AppState } from '#app/core/index.ts';
-import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
+import { selectConnectPopupActiveCall } from '#app/connections/index.ts';
 import { selectAccountByKey, type Account } from '#wallet-core/index.ts';
 
 /** Where a "ButtonRequest_Other" is confirmed by the flow's own screen rather than by the generic prompt. */
@@ -49,6 +49,6 @@ export function isInlineButtonRequest(
   const route = selectRouteName(state);
   if (account && lists.networkTypes.includes(account.networkType) && route && lists.routes.includes(route))
     return true;
-  const call = selectActiveConnectPopupCall(state);
-  return call?.state === 'ongoing' && lists.popupMethods.includes(call.method);
+  const call = selectConnectPopupActiveCall(state);
+  return call?.state === 'ongoing' && call.method !== undefined && lists.popupMethods.includes(call.method);
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { enUS } from 'date-fns/locale';
 import { useSelector } from 'react-redux';
-import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
+import { selectConnectPopupActiveCall } from '#app/connections/index.ts';
 import { useAccountLabel } from '#app/labeling/index.ts';
 import type { AppState } from '#app/core/index.ts';
 import {
@@ -79,7 +79,7 @@ export function TransactionReviewHeader({
   const feeRate = getTransactionFeeRate(tx);
   const seconds = useEstimatedSeconds(account, feeRate, selectedFee);
   const isFeeRateChanged = useIsFeeRateChanged(account, feeRate);
-  const isOutsideCall = useSelector(selectActiveConnectPopupCall) !== undefined;
+  const isOutsideCall = useSelector(selectConnectPopupActiveCall) !== undefined;
   const hasInputs = tx.type !== 'error' && tx.inputs.length > 0;
   const { HeaderFee } = getSendFamily(account.networkType).review;
   return (

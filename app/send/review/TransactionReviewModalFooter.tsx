@@ -1,5 +1,5 @@
 import { useDispatch, useSelector } from 'react-redux';
-import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
+import { selectConnectPopupActiveCall } from '#app/connections/index.ts';
 import { AnalyticsEventType, notificationsActions, useServices, type AppDispatch } from '#app/core/index.ts';
 import { getSendFormAnalyticsPayload } from '../form/index.ts';
 import { CopyIcon, FileIcon, ModalButton, Row, Translation, type MessageDescriptor } from '#ui-kit/index.ts';
@@ -62,7 +62,7 @@ export function TransactionReviewModalFooter({
 }: TransactionReviewModalFooterProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { analytics, saveAs } = useServices();
-  const isOutsideCall = useSelector(selectActiveConnectPopupCall) !== undefined;
+  const isOutsideCall = useSelector(selectConnectPopupActiveCall) !== undefined;
   const report = (action: string) => {
     const tokens = outputs.flatMap(({ token }) => (token?.symbol ? [token.symbol] : [])).join(',');
     analytics.report({

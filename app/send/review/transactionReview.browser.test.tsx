@@ -1,7 +1,7 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { page as browserPage } from 'vitest/browser';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callStarted, connectPopupSlice } from '#app/connections/index.ts';
+import { connectPopupActions, connectPopupSlice } from '#app/connections/index.ts';
 import { composeFeatures, MODAL_CONTEXT, PageFeaturesProvider, type Services } from '#app/core/index.ts';
 import { DEVICE_TEST_IDS, DeviceContextModal } from '#app/device/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
@@ -379,12 +379,12 @@ describe('a review for an outside application', () => {
     await eventually(() => byTestId(document, IDS.copyRawTransaction));
     expect(query(IDS.broadcast)).not.toBeNull();
     page.dispatch(
-      callStarted({
+      connectPopupActions.initiateCall({
         callId: 1,
         method: 'signTransaction',
+        methodInfo: { methodTitle: 'signTransaction', permissionTypes: [], useUi: true },
         payload: {},
-        source: { type: 'mcp' },
-        state: 'ongoing',
+        source: { type: 'mcp', origin: 'mcp://localhost', manifest: { appName: 'MCP' } },
       }),
     );
     page.sign(SIGNED_HEX);

@@ -12,7 +12,7 @@ export const CONNECTED_APPS_MESSAGES = defineMessages({
   QT_CONNECT: 'Connect',
   QT_CANCEL: 'Cancel',
   QT_NO_CONNECTED_APPS: 'No connected apps',
-  QT_NO_CONNECTED_APPS_DESCRIPTION: 'Apps you connect with WalletConnect show up here.',
+  QT_NO_CONNECTED_APPS_DESCRIPTION: 'Apps you connect show up here.',
   QT_WALLETCONNECT_SERVICE_VERIFIED: 'Verified',
   QT_WALLETCONNECT_SERVICE_UNKNOWN: 'Unknown',
   QT_WALLETCONNECT_SERVICE_DANGEROUS: 'Dangerous',

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { styled } from 'styled-components';
-import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
+import { selectConnectPopupActiveCall } from '#app/connections/index.ts';
 import { useAppSelector, type AppState } from '#app/core/index.ts';
 import { TrafficLightOffset } from '#app/core/index.ts';
 import { EASINGS, ModalBackdrop, motion } from '#ui-kit/index.ts';
@@ -30,7 +30,7 @@ const FRAME_ANIMATION = {
 
 /** While an outside application's call runs, nothing of the page shows behind a device panel. */
 const selectIsConnectCallActive = (state: AppState) => {
-  const call = selectActiveConnectPopupCall(state);
+  const call = selectConnectPopupActiveCall(state);
   return call !== undefined && call.state !== 'finished';
 };
 

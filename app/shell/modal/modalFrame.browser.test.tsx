@@ -1,6 +1,6 @@
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
-import { callStarted, callStateChanged } from '#app/connections/index.ts';
+import { connectPopupActions } from '#app/connections/index.ts';
 import { connectPopupSlice } from '#app/connections/index.ts';
 import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
@@ -59,17 +59,17 @@ describe('ModalFrame', () => {
     const backdropFill = () =>
       getComputedStyle(byTestId(document.body, SHELL_TEST_IDS.modalFrameBackdrop('@switch'))).backdropFilter;
     page.store.dispatch(
-      callStarted({
+      connectPopupActions.initiateCall({
         callId: 1,
         method: 'getAddress',
+        methodInfo: { methodTitle: 'getAddress', permissionTypes: [], useUi: true },
         payload: {},
-        source: { type: 'mcp' },
-        state: 'ongoing',
+        source: { type: 'mcp', origin: 'mcp://localhost', manifest: { appName: 'MCP' } },
       }),
     );
     await mountFrame(undefined, page);
     expect(backdropFill()).toBe('none');
-    page.store.dispatch(callStateChanged({ callId: 1, state: 'finished' }));
+    page.store.dispatch(connectPopupActions.finishCall());
     await eventually(() => expect(backdropFill()).toContain('blur'));
   });
 });

@@ -1,0 +1,15 @@
+// The modals of an outside call and the connected applications, loaded with the first call or the settings tab.
+import type { UserModalComponent } from '#app/core/index.ts';
+import {
+  ConnectPopupErrorModal,
+  ConnectPopupLoadingModal,
+  ConnectPopupPermissionModal,
+} from './ConnectPopupCallModals.tsx';
+
+export const MODALS: Readonly<
+  Record<'connect-popup' | 'connect-loading' | 'connect-error', UserModalComponent>
+> = {
+  'connect-popup': ConnectPopupPermissionModal,
+  'connect-loading': ConnectPopupLoadingModal,
+  'connect-error': ConnectPopupErrorModal,
+};

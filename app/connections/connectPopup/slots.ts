@@ -1,0 +1,4 @@
+import { ConnectedAppsSettings } from './ConnectedAppsSettings.tsx';
+import { ConnectUiRequestModal } from './ConnectUiRequestModal.tsx';
+
+export const SLOTS = { ConnectedAppsSettings, ConnectUiRequestModal };
