@@ -1,7 +1,10 @@
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { storageLoad, type PlatformEncryption } from '#app/core/index.ts';
 import { labelingFeature } from '#app/labeling/index.ts';
+import { NORVA_SYNC_CONSOLE_CHANNEL } from '#app/labeling/norva-sync/database/consoleChannel.ts';
+import { relayListActionOf } from '#app/labeling/norva-sync/relayListSlice.ts';
+import { createRelayStatusConsole } from '#app/labeling/norva-sync/relayStatus.ts';
 import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
@@ -105,5 +108,63 @@ describe('the platform encryption bench', () => {
     await click(S.decrypt);
     await eventually(() => expect(text(S.encryptionFailure)).toBe('decrypt: [DecryptionFailed]'));
     expect([field(S.plaintext).value, field(S.ciphertext).value]).toEqual(['secret', 'abcd']);
+  });
+});
+
+describe('the relay list', () => {
+  const channels: BroadcastChannel[] = [];
+  afterEach(() => {
+    for (const channel of channels.splice(0)) channel.close();
+  });
+
+  // the store hears the console channel as the service wires it, stamped with `clock.now`; `post` sends
+  // as the database's worker does
+  async function openWithConsole(clock: { now: number }) {
+    const mounted = await openSections();
+    const listening = new BroadcastChannel(NORVA_SYNC_CONSOLE_CHANNEL);
+    const worker = new BroadcastChannel(NORVA_SYNC_CONSOLE_CHANNEL);
+    channels.push(listening, worker);
+    createRelayStatusConsole({
+      channel: listening,
+      updateRelayConnectionStatus: (update) => {
+        const action = relayListActionOf(update, clock.now);
+        if (action) mounted.store.dispatch(action);
+      },
+    });
+    const post = (event: string, record: Record<string, unknown>) =>
+      worker.postMessage({ type: 'ConsoleEntry', entry: { method: 'debug', args: [event, record] } });
+    const relays = () => mounted.store.getState().norvaSyncRelays ?? [];
+    return { ...mounted, post, relays };
+  }
+
+  it('follows the websockets: one entry per address without its query, each change in its log, gone once destroyed', async () => {
+    const [OPENED, FAILED] = [Date.UTC(2026, 0, 2, 10, 20, 30, 40), Date.UTC(2026, 0, 2, 10, 21)];
+    const clock = { now: OPENED };
+    const { post, relays } = await openWithConsole(clock);
+    const RELAY = 'ws://127.0.0.1:4000/sync';
+    expect(text(S.relaySection)).toContain('No relays.');
+
+    post('webSocketCreated', { url: `${RELAY}?ownerId=owner-a` });
+    post('webSocketCreated', { url: `${RELAY}?ownerId=owner-b` });
+    post('webSocketCreated', { url: 'not a url' });
+    post('webSocketOpen', { url: `${RELAY}?ownerId=owner-a` });
+    await eventually(() => expect(text(S.relay(RELAY))).toContain(`${RELAY} connected`));
+    clock.now = FAILED;
+    post('webSocketError', { url: `${RELAY}#fragment`, error: 'refused by relay' });
+    await eventually(() => expect(text(S.relay(RELAY))).toContain('error (refused by relay)'));
+    expect(relays()).toEqual([
+      {
+        url: RELAY,
+        state: 'error',
+        log: [
+          { state: 'connected', timestamp: OPENED },
+          { state: 'error', timestamp: FAILED, errorMessage: 'refused by relay' },
+        ],
+      },
+    ]);
+    expect(document.querySelectorAll(`[data-testid^="${S.relay('')}"]`)).toHaveLength(1);
+
+    post('webSocketDestroyed', { url: RELAY });
+    await eventually(() => expect(text(S.relaySection)).toContain('No relays.'));
   });
 });
