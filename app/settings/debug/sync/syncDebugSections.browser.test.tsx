@@ -2,9 +2,7 @@ import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { storageLoad, type PlatformEncryption } from '#app/core/index.ts';
 import { labelingFeature } from '#app/labeling/index.ts';
-import { NORVA_SYNC_CONSOLE_CHANNEL } from '#app/labeling/norva-sync/database/consoleChannel.ts';
-import { relayListActionOf } from '#app/labeling/norva-sync/relayListSlice.ts';
-import { createRelayStatusConsole } from '#app/labeling/norva-sync/relayStatus.ts';
+import { openRelayConsole } from '#test-support/labeling/relayConsole.ts';
 import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
@@ -112,29 +110,17 @@ describe('the platform encryption bench', () => {
 });
 
 describe('the relay list', () => {
-  const channels: BroadcastChannel[] = [];
+  const consoles: { close(): void }[] = [];
   afterEach(() => {
-    for (const channel of channels.splice(0)) channel.close();
+    for (const relayConsole of consoles.splice(0)) relayConsole.close();
   });
 
-  // the store hears the console channel as the service wires it, stamped with `clock.now`; `post` sends
-  // as the database's worker does
   async function openWithConsole(clock: { now: number }) {
     const mounted = await openSections();
-    const listening = new BroadcastChannel(NORVA_SYNC_CONSOLE_CHANNEL);
-    const worker = new BroadcastChannel(NORVA_SYNC_CONSOLE_CHANNEL);
-    channels.push(listening, worker);
-    createRelayStatusConsole({
-      channel: listening,
-      updateRelayConnectionStatus: (update) => {
-        const action = relayListActionOf(update, clock.now);
-        if (action) mounted.store.dispatch(action);
-      },
-    });
-    const post = (event: string, record: Record<string, unknown>) =>
-      worker.postMessage({ type: 'ConsoleEntry', entry: { method: 'debug', args: [event, record] } });
+    const relayConsole = openRelayConsole(mounted.store.dispatch, clock);
+    consoles.push(relayConsole);
     const relays = () => mounted.store.getState().norvaSyncRelays ?? [];
-    return { ...mounted, post, relays };
+    return { ...mounted, post: relayConsole.post, relays };
   }
 
   it('follows the websockets: one entry per address without its query, each change in its log, gone once destroyed', async () => {
