@@ -8,7 +8,12 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { startKeyring, startPrivateBus } from '#test-support/desktop/privateBus.ts';
-import { openWithSimDevice, untilPage } from '#test-support/device-setup/foregroundAppWindow.ts';
+import {
+  byTestId,
+  openWithSimDevice,
+  untilPage,
+  WINDOW_WAIT,
+} from '#test-support/device-setup/foregroundAppWindow.ts';
 import { startFakeQuotaService } from '#test-support/labeling/fakeQuotaService.ts';
 import { startSyncRelay } from '#test-support/labeling/syncRelay.ts';
 import { buildSyncPage, openSyncPage } from '#test-support/labeling/syncPageServer.ts';
@@ -44,6 +49,9 @@ async function useOwnKeyring() {
   });
 }
 
+const DEBUG_MODE = `--state.norvaSettings.debug=${JSON.stringify({ showDebugMenu: true })}`;
+const RELAY_ENTRY = '@settings/debug/norva-sync/relays/';
+
 const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const ACCOUNT = 'xpub-norva-sync-test';
 
@@ -68,7 +76,7 @@ describe('two installations of the simulated wallet', () => {
         () => browser.close(),
       );
 
-      const { window, sim } = await openWithSimDevice(suite, {});
+      const { window, sim } = await openWithSimDevice(suite, {}, [DEBUG_MODE]);
       cleanups.push(() => sim.close());
       sim.on('screen', (screen) => {
         if (screen.name === 'confirm') sim.confirm();
@@ -131,6 +139,24 @@ describe('two installations of the simulated wallet', () => {
       expect(await b.addressLabels()).toMatchObject([
         { address: ADDRESS, label: 'Rent', accountDescriptor: ACCOUNT, networkSymbol: 'btc' },
       ]);
+      // the debug page lists the window's relay from the engine's own websocket events, without the owner's
+      // query, and keeps a cut connection in its log
+      await window.page.evaluate(
+        `history.pushState(null, '', '/settings/debug'); dispatchEvent(new PopStateEvent('popstate'))`,
+      );
+      const entry = byTestId(`${RELAY_ENTRY}${relay.url}/`);
+      const entryText = (text: string) =>
+        window.page.waitForFunction(
+          (selector, wanted) => document.querySelector(selector)?.textContent?.includes(wanted),
+          WINDOW_WAIT,
+          entry,
+          text,
+        );
+      await entryText(`${relay.url}/ connected`);
+      relay.dropConnections();
+      await entryText('disconnected');
+      expect(await window.page.$$(`[data-testid^="${RELAY_ENTRY}"]`)).toHaveLength(1);
+
       // the window registered the same owner, signed by the device, and sent it through the relay
       expect(quota.registrations.map((registration) => registration.ownerId)).toEqual([ownerId]);
       expect(relay.log.some((entry) => entry.direction === 'in' && entry.ownerId === ownerId)).toBe(true);
