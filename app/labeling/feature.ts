@@ -3,10 +3,10 @@
 import { lazyPages, type AppDispatch, type PageFeature } from '#app/core/index.ts';
 import { labelingSlice } from './labels/labelingSlice.ts';
 import { LABELING_STORAGE, listenForStoredSecrets } from './labels/labelingStorage.ts';
-import { NORVA_SYNC_STORAGE, norvaSyncSlice } from './labels/norvaSyncSlice.ts';
+import { NORVA_SYNC_STORAGE, norvaSyncActions, norvaSyncSlice } from './labels/norvaSyncSlice.ts';
 import { createLabelingServices } from './labelingServices.ts';
 import { norvaSyncRelaySlice } from './norva-sync/relayListSlice.ts';
-import { norvaSyncStatusSlice } from './norva-sync/norvaSyncStatusSlice.ts';
+import { norvaSyncStatusSlice, selectIsNorvaSyncOutOfQuota } from './norva-sync/norvaSyncStatusSlice.ts';
 import { QUOTA_MANAGER_STORAGE, quotaManagerSlice } from './norva-sync/quotaManagerSlice.ts';
 
 export const labelingFeature = {
@@ -17,6 +17,12 @@ export const labelingFeature = {
   slices: [labelingSlice, norvaSyncSlice, quotaManagerSlice, norvaSyncStatusSlice, norvaSyncRelaySlice],
   listeners: [listenForStoredSecrets],
   storage: [LABELING_STORAGE, QUOTA_MANAGER_STORAGE, NORVA_SYNC_STORAGE],
+  slots: {
+    NorvaSyncQuota: {
+      selectIsOutOfQuota: selectIsNorvaSyncOutOfQuota,
+      dismiss: (deviceId: string) => norvaSyncActions['dismiss-out-of-quota']({ deviceId }),
+    },
+  },
   thunks: {
     // the label operations load with the first fetch
     fetchAndSaveMetadata: (staticSessionId?: string) => (dispatch: AppDispatch) =>

@@ -8,6 +8,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes } from '@noble/hashes/utils.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
+import { answerCors } from './cors.ts';
 
 export interface FakeQuotaRegistration {
   deviceId: string;
@@ -51,6 +52,8 @@ export async function startFakeQuotaService({ registrationKey }: { registrationK
     requests.push(`${request.method} ${url.pathname}`);
     const reply = (status: number, body: unknown) =>
       response.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+    // the page's window reaches it from another origin
+    if (answerCors(request, response, 'Content-Type')) return;
     if (isDown) return reply(503, { error: 'down' });
     if (request.method === 'GET' && url.pathname === '/challenge') {
       const deviceId = url.searchParams.get('deviceId') ?? '';

@@ -9,11 +9,20 @@ export function buildSyncPage(outDir: string): Promise<void> {
   return buildPage({ root: SYNC_PAGE_ROOT, outDir });
 }
 
+export interface AddressLabel {
+  id: string;
+  address: string;
+  label: string | null;
+  accountDescriptor: string;
+  networkSymbol: string;
+}
+
 export interface SyncPage {
   page: Page;
   open(secretHex: string, relayUrl: string): Promise<string>;
   writeWalletLabel(walletDescriptor: string, label: string | null): Promise<unknown>;
   walletLabels(): Promise<{ walletDescriptor: string; label: string | null }[]>;
+  addressLabels(): Promise<AddressLabel[]>;
   relayUpdates(): Promise<{ type: string; url: string }[]>;
 }
 
@@ -22,6 +31,7 @@ interface PageApi {
     open(secretHex: string, relayUrl: string): Promise<string>;
     writeWalletLabel(walletDescriptor: string, label: string | null): unknown;
     walletLabels(): { walletDescriptor: string; label: string | null }[];
+    addressLabels(): AddressLabel[];
     relayUpdates(): { type: string; url: string }[];
   };
 }
@@ -45,6 +55,8 @@ export async function openSyncPage(context: BrowserContext, url: string): Promis
         { descriptor: walletDescriptor, text: label },
       ),
     walletLabels: () => page.evaluate(() => (globalThis as unknown as PageApi).norvaSyncPage.walletLabels()),
+    addressLabels: () =>
+      page.evaluate(() => (globalThis as unknown as PageApi).norvaSyncPage.addressLabels()),
     relayUpdates: () => page.evaluate(() => (globalThis as unknown as PageApi).norvaSyncPage.relayUpdates()),
   };
 }

@@ -25,7 +25,7 @@ export type {
   QhpScreen,
   SimQhpOptions,
 } from './qhp/index.ts';
-export { evoluProofOfDelegatedIdentity, evoluRegistrationKey } from './keyHolder/index.ts';
+export { evoluOwnerSecret, evoluProofOfDelegatedIdentity, evoluRegistrationKey } from './keyHolder/index.ts';
 export type { SimAuthenticity, SimAuthenticityOptions } from './authenticity/simAuthenticity.ts';
 export {
   buildCertificate,

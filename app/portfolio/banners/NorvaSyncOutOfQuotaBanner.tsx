@@ -1,26 +1,38 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch } from '#app/core/index.ts';
+import { usePageFeatures, type AppDispatch, type AppState } from '#app/core/index.ts';
 import { Banner, BannerButton, InfoIcon, Translation, useExternalUrl } from '#ui-kit/index.ts';
-import { selectSelectedDevice, type DeviceRootState } from '#wallet-core/index.ts';
+import { selectSelectedDevice } from '#wallet-core/index.ts';
 import { PORTFOLIO_MESSAGES } from '../messages.ts';
 import { BannerDismissButton } from './BannerDismissButton.tsx';
 
 const SUPPORT_CONTACT_URL = 'https://quibex.io/support/contact';
 
-// Norva Sync's quota comes with the labeling feature; until then it is never used up.
-const selectIsNorvaSyncOutOfQuota = (_: DeviceRootState): boolean => false;
-const dismissOutOfQuota = (deviceId: string) => ({
-  type: '@norva-sync/dismiss-out-of-quota',
-  payload: { deviceId },
-});
+/** Norva Sync's quota, as the feature that holds it gives it; the portfolio cannot import that feature. */
+export interface NorvaSyncQuotaReader {
+  /** Whether the selected wallet's quota is used up and its banner not dismissed. */
+  selectIsOutOfQuota: (state: AppState) => boolean;
+  /** The action that dismisses the banner for one device. */
+  dismiss: (deviceId: string) => UnknownAction;
+}
+
+declare module '#app/core/index.ts' {
+  interface FrameSlots {
+    NorvaSyncQuota: NorvaSyncQuotaReader;
+  }
+}
+
+// without Norva Sync its quota is never used up
+const neverOutOfQuota = () => false;
 
 /** Says that the Norva Sync relay's quota is used up. */
 export function NorvaSyncOutOfQuotaBanner() {
   const dispatch = useDispatch<AppDispatch>();
-  const isOutOfQuota = useSelector(selectIsNorvaSyncOutOfQuota);
+  const quota = usePageFeatures().slots.NorvaSyncQuota;
+  const isOutOfQuota = useSelector(quota?.selectIsOutOfQuota ?? neverOutOfQuota);
   const device = useSelector(selectSelectedDevice);
   const support = useExternalUrl(SUPPORT_CONTACT_URL);
-  if (isOutOfQuota === false) return null;
+  if (isOutOfQuota === false || !quota) return null;
   return (
     <Banner
       intent="info"
@@ -35,7 +47,7 @@ export function NorvaSyncOutOfQuotaBanner() {
           <BannerDismissButton
             data-testid="@notification/norva-sync-out-of-quota/dismiss"
             onClick={() => {
-              if (device?.id) dispatch(dismissOutOfQuota(device.id));
+              if (device?.id) dispatch(quota.dismiss(device.id));
             }}
           />
         </>

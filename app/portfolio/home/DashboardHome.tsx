@@ -4,6 +4,7 @@ import { useLayout } from '#app/shell/index.ts';
 import { Column, useTranslation } from '#ui-kit/index.ts';
 import { selectDeviceSupportedAccounts, selectSelectedDeviceDiscovery } from '#wallet-core/index.ts';
 import { report } from '../analytics.ts';
+import { NorvaSyncOutOfQuotaBanner } from '../banners/NorvaSyncOutOfQuotaBanner.tsx';
 import { Dashboard } from '../dashboard/Dashboard.tsx';
 import { DashboardFooter } from '../dashboard/DashboardFooter.tsx';
 import { DashboardHeader } from '../dashboard/dashboardSlots.tsx';
@@ -21,7 +22,7 @@ import { useAutoEjectToast } from './useAutoEjectToast.ts';
 
 const NFT_EVENT = 'dashboard/nfts';
 
-/** The asset-first home: the totals, then the asset table or the card that stands in its place. */
+/** The asset-first home: the Norva Sync quota banner and the totals, then the asset table or the card that stands in its place. */
 export function HomeB() {
   const services = useServices();
   const reportNftToggle = ({ isOpen, collectionCount, hiddenCount }: NftSummaryToggle) =>
@@ -37,6 +38,7 @@ export function HomeB() {
   return (
     <Column gap={24} padding={{ top: 8, bottom: 24 }} data-testid={DASHBOARD_TEST_IDS.index}>
       <Column gap={16}>
+        <NorvaSyncOutOfQuotaBanner />
         <HomeTotalsCard />
       </Column>
       <Column gap={16}>

@@ -75,6 +75,8 @@ export const SETTINGS_DEBUG_TEST_IDS = {
     encrypt: '@settings/debug/platform-encryption/encrypt',
     decrypt: '@settings/debug/platform-encryption/decrypt',
     encryptionFailure: '@settings/debug/platform-encryption/failure',
+    relaySection: '@settings/debug/norva-sync/relays',
+    relay: (url: string) => `@settings/debug/norva-sync/relays/${url}`,
   },
   messageSystem: {
     source: '@settings/debug/message-system/source',

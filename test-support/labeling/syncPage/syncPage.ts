@@ -2,7 +2,7 @@
 // installations in two browser contexts: `globalThis.norvaSyncPage` opens, writes and reads.
 import { createAppOwner } from '#app/labeling/norva-sync/appOwner.ts';
 import { webLabelDatabaseDeps } from '#app/labeling/norva-sync/database/webLabelDatabase.ts';
-import type { WalletLabelRow } from '#app/labeling/norva-sync/labelRepositories.ts';
+import type { AddressLabelRow, WalletLabelRow } from '#app/labeling/norva-sync/labelRepositories.ts';
 import {
   createNorvaSyncStorageFactory,
   type NorvaSyncStorage,
@@ -14,6 +14,7 @@ import {
 
 let storage: NorvaSyncStorage | undefined;
 const walletRows: WalletLabelRow[][] = [];
+const addressRows: AddressLabelRow[][] = [];
 const relayUpdates: RelayConnectionStatusUpdate[] = [];
 
 const hexToBytes = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (byte) => parseInt(byte, 16));
@@ -30,6 +31,7 @@ const page = {
     });
     storage = await createNorvaStorage({ norvaSyncOwner: owner.payload });
     storage.data.wallets.subscribe((rows) => walletRows.push(rows));
+    storage.data.addresses.subscribe((rows) => addressRows.push(rows));
     storage.updateRelayUrl(relayUrl);
     return owner.payload.id;
   },
@@ -38,6 +40,8 @@ const page = {
   },
   /** The last list of wallet rows delivered. */
   walletLabels: () => walletRows.at(-1) ?? [],
+  /** The last list of address rows delivered. */
+  addressLabels: () => addressRows.at(-1) ?? [],
   /** The relay updates the worker's websocket events gave, in order. */
   relayUpdates: () => relayUpdates,
 };

@@ -104,3 +104,7 @@ export async function evoluSignRegistrationRequest(
 /** The key that signs a wallet's registrations (hex), as the quota service fake checks them. */
 export const evoluRegistrationKey = (mnemonic: string, passphrase = ''): string =>
   bytesToHex(keyOf(slip21Node(mnemonic, passphrase, ['Evolu', 'Registration'])));
+
+/** The secret a wallet's Norva Sync owner is made from (hex): the key half of the "Evolu" node. */
+export const evoluOwnerSecret = (mnemonic: string, passphrase = ''): string =>
+  bytesToHex(keyOf(slip21Node(mnemonic, passphrase, ['Evolu'])));

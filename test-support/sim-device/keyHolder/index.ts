@@ -22,4 +22,4 @@ const KEY_HOLDER_FLOWS: Readonly<Record<string, KeyHolderFlow>> = {
 export const keyHolderFlowOf = (type: string): KeyHolderFlow | undefined =>
   Object.hasOwn(KEY_HOLDER_FLOWS, type) ? KEY_HOLDER_FLOWS[type] : undefined;
 
-export { evoluProofOfDelegatedIdentity, evoluRegistrationKey } from './evolu.ts';
+export { evoluOwnerSecret, evoluProofOfDelegatedIdentity, evoluRegistrationKey } from './evolu.ts';

@@ -1,15 +1,14 @@
 import { BREAKPOINTS, getMaxWidthMediaQuery, useMediaQuery } from '#ui-kit/index.ts';
 import { PlatformEncryptionSection } from './PlatformEncryptionSection.tsx';
 import { QuotaManagerSection } from './QuotaManagerSection.tsx';
+import { RelaysSection } from './RelaysSection.tsx';
 
-/**
- * The tools of the synchronised storage: the quota manager and the platform encryption bench. The
- * relay's own section waits for the Norva Sync feature, which is not available yet.
- */
+/** The tools of the synchronised storage: its relays, the quota manager and the platform encryption bench. */
 export function SyncDebugSections() {
   const isVertical = useMediaQuery(getMaxWidthMediaQuery(BREAKPOINTS.laptop));
   return (
     <>
+      <RelaysSection isVertical={isVertical} />
       <QuotaManagerSection isVertical={isVertical} />
       <PlatformEncryptionSection isVertical={isVertical} />
     </>

@@ -1,7 +1,8 @@
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { storageLoad, type PlatformEncryption } from '#app/core/index.ts';
 import { labelingFeature } from '#app/labeling/index.ts';
+import { openRelayConsole } from '#test-support/labeling/relayConsole.ts';
 import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
@@ -105,5 +106,51 @@ describe('the platform encryption bench', () => {
     await click(S.decrypt);
     await eventually(() => expect(text(S.encryptionFailure)).toBe('decrypt: [DecryptionFailed]'));
     expect([field(S.plaintext).value, field(S.ciphertext).value]).toEqual(['secret', 'abcd']);
+  });
+});
+
+describe('the relay list', () => {
+  const consoles: { close(): void }[] = [];
+  afterEach(() => {
+    for (const relayConsole of consoles.splice(0)) relayConsole.close();
+  });
+
+  async function openWithConsole(clock: { now: number }) {
+    const mounted = await openSections();
+    const relayConsole = openRelayConsole(mounted.store.dispatch, clock);
+    consoles.push(relayConsole);
+    const relays = () => mounted.store.getState().norvaSyncRelays ?? [];
+    return { ...mounted, post: relayConsole.post, relays };
+  }
+
+  it('follows the websockets: one entry per address without its query, each change in its log, gone once destroyed', async () => {
+    const [OPENED, FAILED] = [Date.UTC(2026, 0, 2, 10, 20, 30, 40), Date.UTC(2026, 0, 2, 10, 21)];
+    const clock = { now: OPENED };
+    const { post, relays } = await openWithConsole(clock);
+    const RELAY = 'ws://127.0.0.1:4000/sync';
+    expect(text(S.relaySection)).toContain('No relays.');
+
+    post('webSocketCreated', { url: `${RELAY}?ownerId=owner-a` });
+    post('webSocketCreated', { url: `${RELAY}?ownerId=owner-b` });
+    post('webSocketCreated', { url: 'not a url' });
+    post('webSocketOpen', { url: `${RELAY}?ownerId=owner-a` });
+    await eventually(() => expect(text(S.relay(RELAY))).toContain(`${RELAY} connected`));
+    clock.now = FAILED;
+    post('webSocketError', { url: `${RELAY}#fragment`, error: 'refused by relay' });
+    await eventually(() => expect(text(S.relay(RELAY))).toContain('error (refused by relay)'));
+    expect(relays()).toEqual([
+      {
+        url: RELAY,
+        state: 'error',
+        log: [
+          { state: 'connected', timestamp: OPENED },
+          { state: 'error', timestamp: FAILED, errorMessage: 'refused by relay' },
+        ],
+      },
+    ]);
+    expect(document.querySelectorAll(`[data-testid^="${S.relay('')}"]`)).toHaveLength(1);
+
+    post('webSocketDestroyed', { url: RELAY });
+    await eventually(() => expect(text(S.relaySection)).toContain('No relays.'));
   });
 });
