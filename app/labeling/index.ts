@@ -48,4 +48,3 @@ export {
   selectNorvaSyncRelays,
   type RelayEntry,
 } from './norva-sync/relayListSlice.ts';
-export { selectIsNorvaSyncOutOfQuota } from './norva-sync/norvaSyncStatusSlice.ts';
