@@ -65,6 +65,7 @@ export {
   formatNetworkAmount,
   fromSmallestUnit,
 } from './amounts/units.ts';
+export { parseDecimal } from './amounts/decimal.ts';
 export { fromEther, fromGwei, fromInteger, fromWei } from './amounts/etherUnits.ts';
 export { getWrappedNativeToken } from './families/evm/wrappedNativeTokens.ts';
 export {

@@ -1,6 +1,7 @@
 // A fake trading partner on 127.0.0.1 speaking the client's wire format: the catalogue, quotes the test
-// scripts (accepted, refused, or held until the test releases them), and trades kept per API key that
-// walk the statuses the test scripts, one per watch. It records every request with its key.
+// scripts (accepted, refused, or held until the test releases them), buy trades with the provider's payment
+// form, and trades kept per API key that walk the statuses the test scripts, one per watch. It records
+// every request with its key.
 import {
   startRecordingHttpServer,
   type FakeReply,
@@ -148,6 +149,22 @@ export async function startFakePartner() {
     return { json: { ...asRecord(trade), status: 'CONFIRM', orderId: `order-${requests.length}` } };
   }
 
+  function buyTrade(body: unknown): FakeReply {
+    const { trade, receiveAddress } = asRecord(body);
+    const missing = [trade ? [] : ['trade'], receiveAddress ? [] : ['receiveAddress']].flat();
+    if (missing.length > 0)
+      return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: missing });
+    const paymentId = `payment-${requests.length}`;
+    return {
+      json: {
+        trade: { ...asRecord(trade), receiveAddress, status: 'SUBMITTED', paymentId },
+        tradeForm: {
+          form: { formMethod: 'GET', formAction: `https://mercury.example/pay/${paymentId}`, fields: {} },
+        },
+      },
+    };
+  }
+
   async function answer(request: RecordedRequest): Promise<FakeReply> {
     const body = parseBody(request);
     record(request, body);
@@ -174,6 +191,11 @@ export async function startFakePartner() {
         return watch(apiKey, body);
       case '/exchange/trade':
         return exchangeTrade(body);
+      case '/buy/select-quote':
+        return { json: { quote: asRecord(body).quote } };
+      case '/buy/trade':
+        await held.get(request.path);
+        return buyTrade(body);
       default:
         return refusal(404, 'Not found');
     }

@@ -14,6 +14,8 @@ import type {
 } from '../tradingTypes.ts';
 import {
   BuyInfoSchema,
+  BuySelectAnswerSchema,
+  BuyTradeAnswerSchema,
   ErrorAnswerSchema,
   ExchangeInfoSchema,
   InfoSchema,
@@ -45,6 +47,16 @@ export interface SignedTradeRequest {
   receiveQxep44?: string | undefined;
   outputs?: unknown;
   memoText?: string | undefined;
+}
+
+export type BuySelectAnswer = Static<typeof BuySelectAnswerSchema>;
+export type BuyTradeAnswer = Static<typeof BuyTradeAnswerSchema>;
+
+export interface BuyTradeRequest {
+  trade: TradeData;
+  receiveAddress: string;
+  receiveExtraField?: string | undefined;
+  returnUrl: string;
 }
 
 export interface ExchangeTradeRequest {
@@ -115,6 +127,15 @@ export class TradingApi {
   getExchangeQuotes = (request: object, signal?: AbortSignal) =>
     this.quotes('/exchange/quotes', request, signal);
 
+  doBuySelectQuote = (request: {
+    quote: TradeData;
+    returnUrl: string;
+  }): Promise<BuySelectAnswer | undefined> =>
+    this.readAnswer(BuySelectAnswerSchema, { method: 'POST', path: '/buy/select-quote', body: request });
+
+  doBuyTrade = (request: BuyTradeRequest, apiKey?: string): Promise<BuyTradeAnswer | undefined> =>
+    this.readAnswer(BuyTradeAnswerSchema, { method: 'POST', path: '/buy/trade', body: request, apiKey });
+
   doExchangeTrade = (request: ExchangeTradeRequest, signal?: AbortSignal): Promise<TradeData | undefined> =>
     this.readTrade({ method: 'POST', path: '/exchange/trade', body: request, signal });
 
@@ -152,9 +173,14 @@ export class TradingApi {
 
   /** A trade answer, or the partner's refusal as a trade with `error`. */
   private async readTrade(call: Call): Promise<TradeData | undefined> {
+    return (await this.readAnswer(TradeAnswerSchema, call)) as TradeData | undefined;
+  }
+
+  /** An answer, or the partner's refusal with `error`. */
+  private async readAnswer<S extends TSchema>(schema: S, call: Call): Promise<Static<S> | undefined> {
     const answer = await this.call(call);
     return answer.status === 'news' || answer.status === 'refused'
-      ? (checked(TradeAnswerSchema, answer.body, call.path) as TradeData | undefined)
+      ? checked(schema, answer.body, call.path)
       : undefined;
   }
 

@@ -52,6 +52,28 @@ export const TradeAnswerSchema = Type.Object(
   Open,
 );
 
+const PartnerFormSchema = Type.Object({ form: Type.Object({}, Open) }, Open);
+
+/** A buy offer chosen: the offer back, or the partner's login form to send the user to first. */
+export const BuySelectAnswerSchema = Type.Object(
+  {
+    quote: Type.Optional(TradeAnswerSchema),
+    loginForm: Type.Optional(PartnerFormSchema),
+    error: OptionalText,
+  },
+  Open,
+);
+
+/** A buy trade made: the trade and the form that takes the user to the provider's payment page. */
+export const BuyTradeAnswerSchema = Type.Object(
+  {
+    trade: Type.Optional(TradeAnswerSchema),
+    tradeForm: Type.Optional(PartnerFormSchema),
+    error: OptionalText,
+  },
+  Open,
+);
+
 export const WatchAnswerSchema = Type.Object(
   {
     tradeData: Type.Object({ status: Text, paymentId: OptionalText, orderId: OptionalText }, Open),

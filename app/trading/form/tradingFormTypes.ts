@@ -1,0 +1,132 @@
+// The trading form object: what the buy, sell and swap form hooks build and every trading form component
+// reads through the form context, reaching the members of one form after its type test.
+import type { FieldValues, UseFormReturn } from 'react-hook-form';
+import type { Account, FeeInfo, FeeLevelLabel, Network, SendFormState } from '#wallet-core/index.ts';
+import type { TradeAssetOption } from '../helpers/tradeAssetOption.ts';
+import type { TradingCountryOption } from '../regions/tradingRegions.ts';
+import type { TradingAmountLimits } from '../tradingTypes.ts';
+
+/** The control that set the amount last; the quote analytics report it. */
+export type AmountInputSource = 'base-currency' | 'crypto' | 'fiat' | 'fraction';
+
+export interface SelectOption {
+  value: string;
+  label: string;
+}
+
+export interface BuyFormValues {
+  fiatInput?: string | undefined;
+  cryptoInput?: string | undefined;
+  cryptoSelect?: TradeAssetOption | undefined;
+  currencySelect?: SelectOption | undefined;
+  countrySelect?: TradingCountryOption | undefined;
+  countrySubdivisionSelect?: SelectOption | undefined;
+  paymentMethod?: SelectOption | undefined;
+  provider?: SelectOption | undefined;
+  amountInCrypto: boolean;
+  receiveAddress?: string | undefined;
+  amountInputSource?: AmountInputSource | undefined;
+}
+
+export type SendCryptoOption = TradeAssetOption & { accountKey: string };
+
+export interface SellFormValues extends SendFormState {
+  sendCryptoSelect?: SendCryptoOption | undefined;
+  amountInCrypto: boolean;
+  countrySelect?: TradingCountryOption | undefined;
+  countrySubdivisionSelect?: SelectOption | undefined;
+  paymentMethod?: SelectOption | undefined;
+  provider?: SelectOption | undefined;
+  amountInputSource?: AmountInputSource | undefined;
+}
+
+export type OfferFilter = 'all' | (string & {});
+
+export interface ExchangeFormValues extends SendFormState {
+  sendCryptoSelect?: SendCryptoOption | undefined;
+  receiveCryptoSelect?: TradeAssetOption | undefined;
+  receiveAddress?: string | undefined;
+  amountInCrypto: boolean;
+  rateType: 'floating' | 'fixed';
+  exchangeType: 'CEX' | 'DEX';
+  provider?: SelectOption | undefined;
+  kycFilter: OfferFilter;
+  offerTypeFilter: OfferFilter;
+  amountInputSource?: AmountInputSource | undefined;
+}
+
+export interface TradingFormStateFlags {
+  isFormLoading: boolean;
+  isFormInvalid: boolean;
+  isLoadingOrInvalid: boolean;
+}
+
+/** The receive-address state of a form that receives coins. */
+export interface TradingReceiveAddress {
+  receiveAddress: string | undefined;
+  hasFormError: boolean;
+}
+
+export type FractionButton = 'all' | '1/2' | '1/3' | '1/4' | (string & {});
+
+/** The amount functions of a form that pays from an account of the wallet. */
+export interface TradingAmountHelpers {
+  isBalanceZero: boolean;
+  onFiatCurrencyChange: (fiatCurrency: string) => void;
+  onCryptoCurrencyChange: (option: SendCryptoOption) => void;
+  setRatioAmount: (divisor: number) => void;
+  setAllAmount: () => void;
+  fractionButton: FractionButton | undefined;
+  setFractionButton: (button: FractionButton | undefined) => void;
+}
+
+interface TradingFormCommon<Type extends string, Values extends FieldValues> extends UseFormReturn<Values> {
+  type: Type;
+  methods: UseFormReturn<Values>;
+  isAmountEmpty: boolean;
+  amountLimits: TradingAmountLimits | undefined;
+  setAmountLimits: (limits: TradingAmountLimits | undefined) => void;
+}
+
+export interface BuyForm extends TradingFormCommon<'buy', BuyFormValues> {
+  form: { state: TradingFormStateFlags };
+  network: Network;
+  tradingReceiveAddress: TradingReceiveAddress;
+}
+
+interface SendFormMembers {
+  form: { state: TradingFormStateFlags; helpers: TradingAmountHelpers };
+  shouldSendInSats: boolean;
+  showReserveBanner: boolean;
+  setShowReserveBanner: (shown: boolean) => void;
+  composeRequest: (field?: string) => void;
+  composedLevels: Record<string, unknown> | undefined;
+}
+
+export interface SellForm extends TradingFormCommon<'sell', SellFormValues>, SendFormMembers {}
+
+export interface ExchangeForm extends TradingFormCommon<'exchange', ExchangeFormValues>, SendFormMembers {
+  network: Network;
+  tradingReceiveAddress: TradingReceiveAddress;
+  isComposing: boolean;
+  feeInfo: FeeInfo | undefined;
+  changeFeeLevel: (level: FeeLevelLabel) => void;
+  fetchFeesAndCompose: () => Promise<void>;
+  refreshQuotes: () => void;
+  isScheduledQuotesRefresh: boolean;
+  isLoadingQuote: boolean;
+  setIsLoadingQuote: (isLoading: boolean) => void;
+  receiveAccount: Account | undefined;
+  setReceiveAccount: (account: Account | undefined) => void;
+  verifiedAddress: string | undefined;
+  verifyAddress: () => Promise<void>;
+  confirmTrade: () => Promise<void>;
+}
+
+export type TradingForm = BuyForm | SellForm | ExchangeForm;
+
+export const isBuyForm = (form: TradingForm): form is BuyForm => form.type === 'buy';
+export const isSellForm = (form: TradingForm): form is SellForm => form.type === 'sell';
+export const isExchangeForm = (form: TradingForm): form is ExchangeForm => form.type === 'exchange';
+/** The two forms that pay from an account of the wallet. */
+export const isSendForm = (form: TradingForm): form is SellForm | ExchangeForm => form.type !== 'buy';
