@@ -37,6 +37,8 @@ export interface AliceUtxo {
   path: string;
   outpoint: string;
   amount: number;
+  /** The coordinator's script text of the utxo. */
+  scriptPubKey: string;
 }
 
 const MAX_WITNESS_ITEM = 255;
@@ -47,6 +49,7 @@ export class Alice {
   readonly path: string;
   readonly outpoint: string;
   readonly amount: number;
+  readonly scriptPubKey: string;
   readonly inputSize: number;
   readonly outputSize: number;
   error: Error | undefined;
@@ -69,6 +72,7 @@ export class Alice {
     this.path = utxo.path;
     this.outpoint = utxo.outpoint;
     this.amount = utxo.amount;
+    this.scriptPubKey = utxo.scriptPubKey;
     this.inputSize = inputSize(scriptType);
     this.outputSize = outputSize(scriptType);
   }

@@ -54,6 +54,7 @@ const newAlice = (
     path: "m/10025'/1'/0'/1'/0/0",
     outpoint: coin.outpoint,
     amount: coin.value,
+    scriptPubKey: coin.script,
   });
   if (proof) alice.setOwnershipProof(proof);
   alices.push(alice);

@@ -392,7 +392,13 @@ export async function registerOutput(
       errorCode: WabiSabiProtocolErrorCode.AlreadyRegisteredScript,
       roundId: round.id,
     });
-    round.addresses.push({ ...address, accountKey: account.accountKey });
+    // The coordinator takes the output's mining fee from the credentials; the rest is what it must pay.
+    const outputSize = round.inputs.find((alice) => alice.accountKey === account.accountKey)?.outputSize ?? 0;
+    round.addresses.push({
+      ...address,
+      accountKey: account.accountKey,
+      amount: item.amount - miningFee(outputSize, round),
+    });
     return;
   }
 }

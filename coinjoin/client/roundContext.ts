@@ -3,7 +3,7 @@ import type { CoinjoinPrison } from './coinjoinPrison.ts';
 import type { RoundParameters } from './coordinatorRecords.ts';
 import type { Alice } from './alice.ts';
 import type { CoinjoinStatusRound } from './coordinatorRecords.ts';
-import type { RoundPhase, SessionPhase } from './enums.ts';
+import type { EndRoundState, RoundPhase, SessionPhase } from './enums.ts';
 
 export interface CoinjoinLogger {
   debug: (message: string) => void;
@@ -29,6 +29,53 @@ export interface StepRound extends AliceRound {
   coinjoinState: CoinjoinStatusRound['CoinjoinState'];
   addresses: RegisteredAddress[];
   setSessionPhase: (phase: SessionPhase) => void;
+  /** The round's time of the status request before the one that showed the phase. */
+  phaseStartLowerBound?: number;
+  commitmentData: string;
+  signed: boolean;
+  transactionData?: CoinjoinTransactionData;
+  liquidityClues?: LiquidityClue[];
+  endRoundState: EndRoundState;
+  broadcastedTxDetails?: BroadcastedTxDetails;
+}
+
+export interface CoinjoinTransactionInput {
+  path?: string;
+  outpoint: string;
+  /** The display transaction id. */
+  hash: string;
+  index: number;
+  amount: number;
+  address: string;
+  scriptPubKey: string;
+  ownershipProof: string;
+  commitmentData: string;
+}
+
+export interface CoinjoinTransactionOutput {
+  path?: string;
+  address: string;
+  amount: number;
+  scriptPubKey: string;
+}
+
+export interface CoinjoinTransactionData {
+  inputs: CoinjoinTransactionInput[];
+  outputs: CoinjoinTransactionOutput[];
+  coinjoinRequest: { fee_rate: number; no_fee_threshold: number; min_registrable_amount: number };
+}
+
+export interface LiquidityClue {
+  accountKey: string;
+  rawLiquidityClue: unknown;
+}
+
+export interface BroadcastedTxDetails extends CoinjoinTransactionData {
+  hex: string;
+  hash: string;
+  txid: string;
+  size: number;
+  vsize: number;
 }
 
 export interface StepOptions {
@@ -54,4 +101,6 @@ export interface StepAccount {
 
 export interface RegisteredAddress extends ChangeAddress {
   accountKey: string;
+  /** What the output registered on the address must pay at least. */
+  amount: number;
 }

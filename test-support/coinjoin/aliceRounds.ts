@@ -1,9 +1,11 @@
 // A round of the fake coordinator as the input steps see it, with a logger that keeps its lines.
 import { Alice } from '#coinjoin/client/alice.ts';
+import { bytesToHex } from '#foundation/utils/index.ts';
 import {
   CoinjoinPrison,
   RoundPhase,
   type CoinjoinStatusRound,
+  type EndRoundState,
   type SessionPhase,
 } from '#coinjoin/client/index.ts';
 import { registerInput } from '#coinjoin/client/inputRegistration.ts';
@@ -15,6 +17,7 @@ import type {
   StepRound,
 } from '#coinjoin/client/roundContext.ts';
 import type { FakeCoordinator } from './fakeCoordinator.ts';
+import { commitmentData } from './ownershipProofs.ts';
 import { fundCoin, taprootCoin, type TaprootCoin } from './participants.ts';
 
 export interface LoggedLine {
@@ -58,6 +61,9 @@ export function stepRound(status: CoinjoinStatusRound, msLeft: number, prison = 
     coinjoinState: status.CoinjoinState,
     addresses: [],
     setSessionPhase: (phase) => phases.push(phase),
+    commitmentData: bytesToHex(commitmentData('CoinjoinCoordinatorIdentifier', status.Id)),
+    signed: false,
+    endRoundState: status.EndRoundState as EndRoundState,
   };
   return { round, phases };
 }
@@ -81,6 +87,7 @@ export async function confirmedAlice(
     path: `m/86'/1'/0'/0/${coin.outpoint.slice(0, 4)}`,
     outpoint: coin.outpoint,
     amount: coin.value,
+    scriptPubKey: coin.script,
   });
   alice.setOwnershipProof(coin.proof(coordinator.coordinatorName, round.id));
   await registerInput(round, alice, options);
