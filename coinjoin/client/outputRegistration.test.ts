@@ -175,6 +175,26 @@ describe('outputRegistration', () => {
     );
   });
 
+  it('fails an output the coordinator finds underfunded and logs its amounts', async () => {
+    const { round } = await roundWithInput();
+    coordinator.fail('output-registration', { kind: 'protocol', errorCode: 'NotEnoughFunds' });
+    const amountCredentials = round.inputs[0]!.confirmedAmountCredentials!;
+    const item = {
+      accountKey: 'account-1',
+      amount: 0,
+      amountCredentials,
+      vsizeCredentials: round.inputs[0]!.confirmedVsizeCredentials!,
+    };
+    const account = { accountKey: 'account-1', changeAddresses: [changeAddress(41)] };
+    await expect(registerOutput(round, account, item, [], options())).rejects.toThrow('NotEnoughFunds');
+    const presented = amountCredentials.reduce((total, { Value }) => total + Value, 0);
+    expect(log.lines).toContainEqual({
+      level: 'error',
+      message: `NotEnoughFunds. Amount: ${amountCredentials[0]!.Value} Delta: ${-presented} FeeRate: 1000`,
+    });
+    expect(round.addresses).toEqual([]);
+  });
+
   it('gives every input the failure of an account the client does not hold', async () => {
     const { round, phases } = await roundWithInput();
     await outputRegistration(round, [], options());
