@@ -98,6 +98,50 @@ describe('decomposeOutputs', () => {
   });
 });
 
+describe('decomposeOutputs over the coordinator', () => {
+  // Three confirmed inputs of 100000 less their mining fee of 58: three credentials of 99942.
+  const decompose = async (amounts: number[]) => {
+    const live = coordinator.rounds[0]!;
+    const { round } = stepRound(live, 20_000);
+    for (const n of [2, 3, 4]) {
+      coordinator.setPhase(live.Id, RoundPhase.InputRegistration);
+      round.inputs.push(await confirmedAlice(round, taprootCoin(n, 100_000), coordinator, options()));
+    }
+    coordinator.setPhase(live.Id, RoundPhase.OutputRegistration);
+    round.phaseDeadline = Date.now() + 20_000;
+    const result = await decomposeOutputs({
+      round,
+      accountKey: 'account-1',
+      amounts,
+      outputSize: 43,
+      amountCredentials: round.inputs.flatMap((alice) => alice.confirmedAmountCredentials!),
+      vsizeCredentials: round.inputs.flatMap((alice) => alice.confirmedVsizeCredentials!),
+      result: [],
+      options: options(),
+    });
+    for (const item of result) {
+      expect(item.amountCredentials.map(({ Value }) => Value)).toEqual([item.amount, 0]);
+      expect(item.vsizeCredentials.map(({ Value }) => Value)).toEqual([43, 0]);
+    }
+    expect(log.messages()).toContain('Decomposition completed');
+    return { result, issuances: coordinator.log.filter(({ path }) => path === 'credential-issuance').length };
+  };
+
+  it('covers the smallest output first and returns the largest first', async () => {
+    const { result, issuances } = await decompose([250_000, 30_000]);
+    expect(result.map(({ amount }) => amount)).toEqual([250_000, 30_000]);
+    expect(issuances).toBe(2);
+    expect(log.messages()).toContain('Amount 99942,99942 to 30000,169884');
+  });
+
+  it('merges two credentials when no pair covers the output', async () => {
+    const { result, issuances } = await decompose([280_000]);
+    expect(result.map(({ amount }) => amount)).toEqual([280_000]);
+    expect(issuances).toBe(2);
+    expect(log.messages()).toContain('Amount 99942,99942 to 199884,0');
+  });
+});
+
 describe('outputRegistration', () => {
   it('registers the decomposed outputs on change addresses with the value of their credentials', async () => {
     const { round, phases, live } = await roundWithInput();
