@@ -115,11 +115,11 @@ export function createConfirmationInterval(
       controller.abort();
       const lastInterval = round.phaseDeadline - interval - Date.now() <= 0;
       if (lastInterval && alice.registrationData) {
-        void unregisterInput(options.coordinatorUrl, {
-          roundId: round.id,
-          aliceId: alice.registrationData.AliceId,
-          outpoint: alice.outpoint,
-        });
+        void unregisterInput(
+          options.coordinatorUrl,
+          { roundId: round.id, aliceId: alice.registrationData.AliceId, outpoint: alice.outpoint },
+          { signal: options.signal },
+        );
       }
     },
   };

@@ -81,6 +81,8 @@ const signingRound = async () => {
   coordinator.book.addOtherOutput(live.Id, THEIR_CHANGE, 240_000);
   coordinator.setPhase(live.Id, RoundPhase.TransactionSigning);
   round.phaseDeadline = Date.now() + 20_000;
+  // The signing phase began 29.5 s of its 30.5 s ago: the signatures go out within a second.
+  round.phaseStartLowerBound = Date.now() - 29_500;
   return { round, phases, live, account, events: live.CoinjoinState.Events as Events };
 };
 
@@ -132,6 +134,22 @@ describe('transactionSigning', () => {
     events.find(({ Coin }) => Coin?.Outpoint === COIN.outpoint)!.Coin!.TxOut;
   const ourOutput = (events: Events, round: StepRound) =>
     events.findIndex(({ Output }) => Output?.ScriptPubKey === round.addresses[0]!.scriptPubKey);
+  it('signs nothing while an input has an error or a signature request is open', async () => {
+    const { round, account } = await signingRound();
+    round.inputs[0]!.setRequest('signature');
+    await transactionSigning(round, [account], options());
+    round.inputs[0]!.setError(new Error('gone'));
+    await transactionSigning(round, [account], options());
+
+    expect(log.lines).toEqual(
+      expect.arrayContaining([
+        { level: 'error', message: 'Signature request was not fulfilled' },
+        { level: 'error', message: 'Trying to sign input with assigned error gone' },
+      ]),
+    );
+    expect(round.transactionData).toBeUndefined();
+  });
+
   it.each([
     [
       'drops one of our outputs',
