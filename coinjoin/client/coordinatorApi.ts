@@ -99,10 +99,15 @@ export async function confirmConnection(
 export async function unregisterInput(
   coordinatorUrl: string,
   { roundId, aliceId, outpoint }: { roundId: string; aliceId: string; outpoint: string },
+  timing: RequestTiming = {},
 ) {
-  await post(coordinatorUrl, 'input-unregistration', { RoundId: roundId, AliceId: aliceId }, outpoint).catch(
-    () => undefined,
-  );
+  await post(
+    coordinatorUrl,
+    'input-unregistration',
+    { RoundId: roundId, AliceId: aliceId },
+    outpoint,
+    timing,
+  ).catch(() => undefined);
 }
 
 const CredentialIssuanceReplySchema = Type.Object({

@@ -99,7 +99,7 @@ export function findRoundParameters(round: CoinjoinStatusRound): RoundParameters
 }
 
 /** The round's "InputAdded" and "OutputAdded" events; a known kind in a wrong form is an error. */
-export function readRoundEvents(round: CoinjoinStatusRound) {
+export function readRoundEvents(round: Pick<CoinjoinStatusRound, 'CoinjoinState'>) {
   const inputs: InputAdded[] = [];
   const outputs: OutputAdded[] = [];
   for (const event of round.CoinjoinState.Events) {

@@ -10,6 +10,7 @@ import { schnorr, secp256k1 } from '@noble/curves/secp256k1.js';
 import { bech32, bech32m, createBase58check } from '@scure/base';
 import { bytesToHex, hexToBytes, isRecord } from '#foundation/utils/index.ts';
 import { networkOf, nodeAt, SimKeyError, taprootOutputKey } from './keys.ts';
+import { checkCoinjoinFees } from './coinjoinFeeGuard.ts';
 import { DeviceFailure, pathOf, type MessageRecord, type Reply, type SimFlowContext } from './flow.ts';
 import {
   bip143Sighash,
@@ -454,6 +455,8 @@ export async function signTx(
 ): Promise<Reply> {
   const network = signingNetworkOf(request.coin_name);
   const preauthorized = state.takePreauthorized();
+  // Read before the round is counted: the last round ends the authorization.
+  const authorization = preauthorized ? state.authorization : undefined;
   if (preauthorized) state.useRound();
   const passphrase = await context.seedPassphrase();
   const version = numberOf(request.version, 1);
@@ -532,6 +535,15 @@ export async function signTx(
   const totalIn = inputs.reduce((sum, { amount }) => sum + amount, 0n);
   const totalOut = outputs.reduce((sum, { amount }) => sum + amount, 0n);
   if (totalIn < totalOut) throw new DeviceFailure('Failure_NotEnoughFunds', 'Not enough funds');
+  if (authorization) {
+    const coinjoinRequest = isRecord(request.coinjoin_request) ? request.coinjoin_request : {};
+    checkCoinjoinFees(
+      inputs.filter(({ scriptType }) => scriptType !== 'EXTERNAL'),
+      outputs.filter(({ change }) => change),
+      authorization,
+      BigInt(numberOf(coinjoinRequest.no_fee_threshold, 0)),
+    );
+  }
   if (!preauthorized) {
     await context.confirm({
       name: 'confirm',

@@ -5,6 +5,9 @@ export interface CoinjoinAuthorization {
   coordinator: string;
   roundsLeft: number;
   coinName: string;
+  /** Units of 10^-8 of the amount. */
+  maxCoordinatorFeeRate: number;
+  maxFeePerKvbyte: number;
 }
 
 export class SimBitcoinState {

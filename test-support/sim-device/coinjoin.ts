@@ -142,7 +142,13 @@ export async function authorizeCoinjoin(
     text: `${coordinator} ${rounds} rounds`,
     code: 'ButtonRequest_Other',
   });
-  state.authorization = { coordinator, roundsLeft: rounds, coinName: textOf(request.coin_name, 'Bitcoin') };
+  state.authorization = {
+    coordinator,
+    roundsLeft: rounds,
+    coinName: textOf(request.coin_name, 'Bitcoin'),
+    maxCoordinatorFeeRate: Number(request.max_coordinator_fee_rate ?? 0),
+    maxFeePerKvbyte: Number(request.max_fee_per_kvbyte ?? 0),
+  };
   return ['Success', { message: 'Coinjoin authorized' }];
 }
 

@@ -208,12 +208,36 @@ describe('signTransaction under a coinjoin authorization', () => {
             script_type: 'SPENDTAPROOT',
           },
         ],
-        outputs: [{ address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', amount: '69000' }],
+        // A coinjoin pays the coins back to the account, less the fees the authorization allows.
+        outputs: [{ address_n: "m/10025'/0'/0'/1/0", amount: '69000', script_type: 'PAYTOTAPROOT' }],
       }),
     );
     const signed = payloadOf(result);
     expect(verifySignedTransaction(signed.serializedTx as string, [prevout])).toBe(signed.txid);
     expect(received('DoPreauthorized')).toBe(1);
     expect(screens).toEqual([]);
+  });
+
+  it('refuses a coinjoin that pays the account back less than the authorized fees allow', async () => {
+    await start();
+    payloadOf(await call('authorizeCoinjoin', authorization));
+    const path = "m/10025'/0'/0'/0/0";
+    const prevout = { script: paymentOf('p2tr', testSeedKey(path)).output!, value: 70_000n };
+    const funding = fundingTransaction([prevout], 'coinjoin');
+    const input = { address_n: path, prev_hash: funding.txid, prev_index: 0, amount: '70000' };
+    // 70000 - floor(70000 x 0.005) - floor((58 + 43) x 200000 / 1000) = 49450
+    const result = await settleWithFakeTime(
+      confirming.harness.host.signTransaction({
+        coin: 'btc',
+        preauthorized: true,
+        inputs: [{ ...input, script_type: 'SPENDTAPROOT' }],
+        outputs: [
+          { address_n: "m/10025'/0'/0'/1/0", amount: '49449', script_type: 'PAYTOTAPROOT' },
+          { address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', amount: '20000' },
+        ],
+      }),
+    );
+    expect(result.success).toBe(false);
+    expect(JSON.stringify(result)).toContain('Failure_DataError');
   });
 });
