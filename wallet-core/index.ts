@@ -355,6 +355,7 @@ export {
   SEND_FORM_DEFAULT_VALUES,
 } from './send/sendFormConstants.ts';
 export { getSendFormDraftKey, sendFormActions } from './send/sendFormActions.ts';
+export { getFormComposeOutput, type ComposeOutput } from './send/composeOutput.ts';
 export {
   feesActions,
   getFeeLevelsForForm,
