@@ -85,6 +85,8 @@ export type { Account, AccountAddress, AccountUtxo, TokenInfo } from './accounts
 export {
   type CardanoStakingAction,
   getCardanoAddressParameters,
+  getCardanoDelegationCertificates,
+  getCardanoVoteDelegationCertificates,
   getCardanoDerivationType,
   getCardanoNetworkId,
   getCardanoProtocolMagic,
@@ -117,7 +119,7 @@ export {
   matchAccountSearch,
   sortAccounts,
 } from './accounts/accountUtils.ts';
-export { getUtxoKey } from './accounts/accountUtxo.ts';
+export { getFirstUnusedChangeAddress, getUtxoKey } from './accounts/accountUtxo.ts';
 export { accountsActions, type CreateAccountInput } from './accounts/accountsActions.ts';
 export {
   type AccountsRootState,
