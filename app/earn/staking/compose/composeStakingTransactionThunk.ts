@@ -1,8 +1,8 @@
 // The stake forms' compose step: one composed transaction per fee level, by the account's network.
 import { createThunk } from '#app/core/index.ts';
 import type { ComposeContext, PrecomposedLevels } from '#wallet-core/index.ts';
-import { selectCardanoStakingPools } from '../../state/stakingSlice.ts';
-import { composeCardanoStakingTransaction, type CardanoVotingDelegation } from './composeCardanoStaking.ts';
+import { selectAccountVotingDelegation, selectCardanoPools } from '../../state/stakeSlice.ts';
+import { composeCardanoStakingTransaction } from './composeCardanoStaking.ts';
 import { composeEthStakingTransaction } from './composeEthStaking.ts';
 import { composeSolanaStakingTransaction } from './composeSolanaStaking.ts';
 import { getSolanaStakingSignContext } from './solanaStakingSignContext.ts';
@@ -12,15 +12,10 @@ export const STAKING_THUNK_PREFIX = '@staking';
 
 export const composeStakingTransactionThunk = createThunk<
   PrecomposedLevels | undefined,
-  {
-    formValues: StakeFormValues;
-    composeContext: ComposeContext;
-    /** The vote chosen in the Cardano stake flow. */
-    votingDelegation?: CardanoVotingDelegation;
-  }
+  { formValues: StakeFormValues; composeContext: ComposeContext }
 >(
   `${STAKING_THUNK_PREFIX}/composeStakingTransactionThunk`,
-  async ({ formValues, composeContext, votingDelegation }, { extra, getState }) => {
+  async ({ formValues, composeContext }, { extra, getState }) => {
     const { account, feeInfo } = composeContext;
     if (!feeInfo) return undefined;
     const connect = extra.services.getQuibexConnect();
@@ -32,8 +27,8 @@ export const composeStakingTransactionThunk = createThunk<
           connect,
           formValues,
           composeContext,
-          selectCardanoStakingPools(getState()),
-          votingDelegation,
+          selectCardanoPools(getState()),
+          selectAccountVotingDelegation(getState()),
         );
       case 'solana': {
         const context = await getSolanaStakingSignContext(connect, getState(), account.key);
