@@ -1,0 +1,108 @@
+// Signs the Ethereum pool call of a composed stake, unstake or claim level on the device: the call is
+// built again for the level's fee and the account's next nonce, so the device shows what the review showed.
+import { createThunk } from '#app/core/index.ts';
+import {
+  fromWei,
+  getNetwork,
+  getNetworkIdentity,
+  resolveEthereumNonceThunk,
+  selectAddressDisplayType,
+  selectSelectedDevice,
+  type Account,
+  type PrecomposedTransaction,
+} from '#wallet-core/index.ts';
+import {
+  prepareEthClaimTransaction,
+  prepareEthStakeTransaction,
+  prepareEthUnstakeTransaction,
+  type PrepareEthStakingParams,
+} from '../everstakeEthStaking.ts';
+import { STAKING_THUNK_PREFIX } from '../compose/composeStakingTransactionThunk.ts';
+import type { StakeFormValues } from '../compose/stakeFormTypes.ts';
+import { stakeActions } from '../../state/stakeSlice.ts';
+
+export interface StakingSignArgs {
+  account: Account;
+  formValues: StakeFormValues;
+  transactionInfo: PrecomposedTransaction;
+}
+
+const UNSTAKE_INTERCHANGES = 5;
+
+export const signEthereumStakingTransactionThunk = createThunk<string | undefined, StakingSignArgs>(
+  `${STAKING_THUNK_PREFIX}/signEthereumStakingTransactionThunk`,
+  async ({ account, formValues, transactionInfo: tx }, { dispatch, getState, extra }) => {
+    const network = getNetwork(account.symbol);
+    const device = selectSelectedDevice(getState());
+    if (
+      tx.type !== 'final' ||
+      account.networkType !== 'ethereum' ||
+      network?.chainId === undefined ||
+      !device
+    )
+      return undefined;
+    const toast = (error: string) => dispatch(extra.actions.addToast({ type: 'sign-tx-error', error }));
+    const connect = extra.services.getQuibexConnect();
+
+    const { nonce } = await dispatch(
+      resolveEthereumNonceThunk({
+        selectedAccount: account,
+        rbfParams: formValues.rbfParams,
+        fetchConfirmedNonce: true,
+      }),
+    ).unwrap();
+    dispatch(stakeActions.setResolvedEthereumNonce(nonce));
+
+    // the amount the level was composed and reviewed with, in ETH
+    const [output] = tx.outputs as { amount?: string }[];
+    const params: PrepareEthStakingParams = {
+      symbol: account.symbol,
+      from: account.descriptor,
+      identity: getNetworkIdentity(account),
+      amount: output?.amount ? fromWei(output.amount).toEther() : '0',
+      gasPrice: tx.feePerByte,
+      feeLimit: tx.feeLimit,
+      maxFeePerGas: tx.maxFeePerGas,
+      maxPriorityFeePerGas: tx.maxPriorityFeePerGas,
+      nonce,
+      chainId: network.chainId,
+    };
+    const prepared = await (() => {
+      switch (formValues.stakeType) {
+        case 'stake':
+          return prepareEthStakeTransaction(connect, params);
+        case 'unstake':
+          return prepareEthUnstakeTransaction(connect, { ...params, interchanges: UNSTAKE_INTERCHANGES });
+        case 'claim':
+          return prepareEthClaimTransaction(connect, params);
+        default:
+          return undefined;
+      }
+    })();
+    if (!prepared) {
+      toast('Unknown stake action');
+      return undefined;
+    }
+    if (!prepared.success) {
+      toast(prepared.errorMessage);
+      return undefined;
+    }
+
+    const answer = await connect.ethereumSignTransaction({
+      device: {
+        path: device.path,
+        instance: device.instance,
+        state: device.state,
+        useEmptyPassphrase: device.useEmptyPassphrase,
+      },
+      path: account.path,
+      transaction: prepared.tx,
+      chunkify: selectAddressDisplayType(getState()) === 'chunked',
+    });
+    if (!answer.success) {
+      if (answer.error.message !== 'tx-cancelled') toast(answer.error.message);
+      return undefined;
+    }
+    return answer.payload.serializedTx;
+  },
+);
