@@ -133,4 +133,32 @@ describe('signing an Ethereum stake on the device', () => {
     ]);
     expect(harness.screens).toEqual([]);
   });
+
+  it('gives nothing and shows no toast when the user refuses on the device', async () => {
+    const { harness, pool, store, account, composeContext } = await start();
+    harness.sim.removeAllListeners('screen');
+    harness.sim.on('screen', (screen) => {
+      if (screen.name === 'confirm') harness.sim.reject();
+    });
+    const formValues = stakeForm(pool.pool, '0.5');
+    const levels = await settleThroughBackend(
+      store
+        .dispatch(composeStakingTransactionThunk({ formValues, composeContext: composeContext() }))
+        .unwrap(),
+    );
+    const signed = await settleThroughBackend(
+      store
+        .dispatch(
+          signEthereumStakingTransactionThunk({
+            account: account(),
+            formValues,
+            transactionInfo: levels?.normal as PrecomposedFinal,
+          }),
+        )
+        .unwrap(),
+    );
+    expect(signed).toBeUndefined();
+    expect(store.getState().notifications).toEqual([]);
+    expect(server?.requestsOf('sendTransaction') ?? []).toEqual([]);
+  });
 });

@@ -28,6 +28,7 @@ export interface StakingSignArgs {
 }
 
 const UNSTAKE_INTERCHANGES = 5;
+const DEVICE_REFUSAL = 'Failure_ActionCancelled';
 
 export const signEthereumStakingTransactionThunk = createThunk<string | undefined, StakingSignArgs>(
   `${STAKING_THUNK_PREFIX}/signEthereumStakingTransactionThunk`,
@@ -100,7 +101,9 @@ export const signEthereumStakingTransactionThunk = createThunk<string | undefine
       chunkify: selectAddressDisplayType(getState()) === 'chunked',
     });
     if (!answer.success) {
-      if (answer.error.message !== 'tx-cancelled') toast(answer.error.message);
+      const { code, message } = answer.error;
+      // the user's refusal on the device and the review's cancel are no failures to show
+      if (message !== 'tx-cancelled' && code !== DEVICE_REFUSAL) toast(message);
       return undefined;
     }
     return answer.payload.serializedTx;
