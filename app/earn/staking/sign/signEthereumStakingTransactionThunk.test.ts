@@ -15,11 +15,12 @@ import { TEST_MNEMONIC } from '#test-support/sim-device/features.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { startAccountWalletWithFees } from '#test-support/wallet/accountWallet.ts';
 import { composeStakingTransactionThunk } from '../compose/composeStakingTransactionThunk.ts';
-import type { StakeFormValues } from '../compose/stakeFormTypes.ts';
+import type { StakeFormValues, StakeType } from '../compose/stakeFormTypes.ts';
 import { STAKE_ABI } from '../ethStakingContracts.ts';
 import { signEthereumStakingTransactionThunk } from './signEthereumStakingTransactionThunk.ts';
 
 const THOD_CHAIN_ID = 560_048;
+const WEI_HALF = parseEther('0.5').toString();
 const owner = mnemonicToAccount(TEST_MNEMONIC, { addressIndex: 0 });
 const confirming = useConfirmingHarness();
 let server: FakeRavelixServer | undefined;
@@ -108,7 +109,11 @@ describe('signing an Ethereum stake on the device', () => {
     `);
   });
 
-  it('toasts a stake type it cannot build and asks the device nothing', async () => {
+  it.each([
+    ['a stake type without a pool call', 'change-delegate', WEI_HALF, 'Unknown stake action'],
+    ['an unknown stake type', 'restake', WEI_HALF, 'Unsupported stake type: restake'],
+    ['an unstake without an amount', 'unstake', '', 'Missing unstake amount for live-state validation'],
+  ])('toasts %s and asks the device nothing', async (_, stakeType, amount, error) => {
     const { harness, pool, store, account, composeContext } = await start();
     const formValues = stakeForm(pool.pool, '0.5');
     const levels = await settleThroughBackend(
@@ -116,20 +121,24 @@ describe('signing an Ethereum stake on the device', () => {
         .dispatch(composeStakingTransactionThunk({ formValues, composeContext: composeContext() }))
         .unwrap(),
     );
+    const level = levels?.normal as PrecomposedFinal;
     const signed = await settleThroughBackend(
       store
         .dispatch(
           signEthereumStakingTransactionThunk({
             account: account(),
-            formValues: { ...formValues, stakeType: 'change-delegate' },
-            transactionInfo: levels?.normal as PrecomposedFinal,
+            formValues: { ...formValues, stakeType: stakeType as StakeType },
+            transactionInfo: {
+              ...level,
+              outputs: [{ address: pool.pool, amount, script_type: 'PAYTOADDRESS' }],
+            },
           }),
         )
         .unwrap(),
     );
     expect(signed).toBeUndefined();
     expect(store.getState().notifications.map(({ type, error }) => ({ type, error }))).toEqual([
-      { type: 'sign-tx-error', error: 'Unknown stake action' },
+      { type: 'sign-tx-error', error },
     ]);
     expect(harness.screens).toEqual([]);
   });

@@ -12,9 +12,11 @@ import {
   type PrecomposedTransaction,
 } from '#wallet-core/index.ts';
 import {
+  getEthStakingErrorMessage,
   prepareEthClaimTransaction,
   prepareEthStakeTransaction,
   prepareEthUnstakeTransaction,
+  type EthStakingFailure,
   type PrepareEthStakingParams,
 } from '../everstakeEthStaking.ts';
 import { STAKING_THUNK_PREFIX } from '../compose/composeStakingTransactionThunk.ts';
@@ -30,6 +32,18 @@ export interface StakingSignArgs {
 const UNSTAKE_INTERCHANGES = 5;
 const DEVICE_REFUSAL = 'Failure_ActionCancelled';
 
+const STAKE_TYPES: readonly string[] = ['stake', 'unstake', 'claim', 'change-delegate'];
+
+/** What the request must hold before anything is built or asked of the device. */
+export function checkStakingRequest(
+  stakeType: string,
+  amount: string | undefined,
+): EthStakingFailure | undefined {
+  if (!STAKE_TYPES.includes(stakeType)) return { code: 'UNSUPPORTED_STAKE_TYPE', stakeType };
+  if (stakeType === 'unstake' && !amount) return { code: 'MISSING_UNSTAKE_AMOUNT' };
+  return undefined;
+}
+
 export const signEthereumStakingTransactionThunk = createThunk<string | undefined, StakingSignArgs>(
   `${STAKING_THUNK_PREFIX}/signEthereumStakingTransactionThunk`,
   async ({ account, formValues, transactionInfo: tx }, { dispatch, getState, extra }) => {
@@ -44,6 +58,12 @@ export const signEthereumStakingTransactionThunk = createThunk<string | undefine
       return undefined;
     const toast = (error: string) => dispatch(extra.actions.addToast({ type: 'sign-tx-error', error }));
     const connect = extra.services.getQuibexConnect();
+    const [output] = tx.outputs as { amount?: string }[];
+    const refused = checkStakingRequest(formValues.stakeType, output?.amount);
+    if (refused) {
+      toast(getEthStakingErrorMessage(refused));
+      return undefined;
+    }
 
     const { nonce } = await dispatch(
       resolveEthereumNonceThunk({
@@ -55,7 +75,6 @@ export const signEthereumStakingTransactionThunk = createThunk<string | undefine
     dispatch(stakeActions.setResolvedEthereumNonce(nonce));
 
     // the amount the level was composed and reviewed with, in ETH
-    const [output] = tx.outputs as { amount?: string }[];
     const params: PrepareEthStakingParams = {
       symbol: account.symbol,
       from: account.descriptor,
