@@ -86,6 +86,8 @@ export type { Account, AccountAddress, AccountUtxo, TokenInfo } from './accounts
 export {
   type CardanoStakingAction,
   getCardanoAddressParameters,
+  getCardanoDelegationCertificates,
+  getCardanoVoteDelegationCertificates,
   getCardanoDerivationType,
   getCardanoNetworkId,
   getCardanoProtocolMagic,
@@ -356,6 +358,7 @@ export {
   SEND_FORM_DEFAULT_VALUES,
 } from './send/sendFormConstants.ts';
 export { getSendFormDraftKey, sendFormActions } from './send/sendFormActions.ts';
+export { getFormComposeOutput, type ComposeOutput } from './send/composeOutput.ts';
 export {
   feesActions,
   getFeeLevelsForForm,
@@ -552,6 +555,7 @@ export {
 export { blockchainSubscriptionMiddleware } from './blockchain/blockchainSubscriptions.ts';
 export { enhancePrecomposedTransactionThunk } from './send/enhancePrecomposedTransactionThunk.ts';
 export { signTransactionThunk } from './send/signTransactionThunk.ts';
+export { resolveEthereumNonceThunk } from './families/evm/send/resolveEthereumNonceThunk.ts';
 export { composeSendFormTransactionFeeLevelsThunk } from './send/composeSendFormTransactionFeeLevelsThunk.ts';
 export { preloadSendThunks } from './send/loadSendThunks.ts';
 export { pushSendFormTransactionThunk } from './send/pushSendFormTransactionThunk.ts';

@@ -2,6 +2,7 @@
 // another one, and the staking data of the staking service.
 import { setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { setEarnBaseUrls } from './staking/earnApiBaseUrls.ts';
+import { stakeSlice } from './state/stakeSlice.ts';
 import { stakingSlice } from './state/stakingSlice.ts';
 
 const followEarnBaseUrlSettings: AppListener = (startListening) =>
@@ -13,7 +14,7 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 export const earnFeature = {
   name: 'earn',
   dependsOn: [],
-  slices: [stakingSlice],
+  slices: [stakingSlice, stakeSlice],
   listeners: [followEarnBaseUrlSettings],
   initSteps: {
     setEarnBaseUrls: ({ getState }) => setEarnBaseUrls(getState()),

@@ -23,7 +23,7 @@ export interface ComposeOutputRules {
 
 /** The form's first output in the smallest unit, or nothing when it cannot be composed. */
 export function getFormComposeOutput(
-  formState: SendFormState,
+  formState: Pick<SendFormState, 'outputs' | 'setMaxOutputId'>,
   account: Pick<Account, 'tokens'>,
   { nativeDecimals, sameContract = (a, b) => a === b, composesEmptyAmount = false }: ComposeOutputRules,
 ): ComposeOutput | undefined {
