@@ -90,7 +90,7 @@ function compose(stakeType: StakeType, amount: string) {
 }
 
 describe('the Solana stake composition', () => {
-  it('counts the new stake account rent in the fee of a stake, and the device amount in the total', async () => {
+  it('counts the new stake account rent in the fee of a stake, and once in the total', async () => {
     const levels = await compose('stake', '2');
     expect(Object.keys(levels ?? {})).toEqual(['normal']);
     const normal = levels?.normal;
@@ -101,7 +101,8 @@ describe('the Solana stake composition', () => {
     expect(meta.deviceAmountLamports).toBe((2n * LAMPORTS + RENT).toString());
     expect(BigInt(normal.fee)).toBe(BigInt(meta.feeLamports ?? '') + RENT);
     expect(normal.fee).toBe(meta.feeIncludingRentLamports);
-    expect(normal.totalSpent).toBe((BigInt(meta.deviceAmountLamports ?? '') + BigInt(normal.fee)).toString());
+    // what leaves the account: the stake, the new account's rent once, and the network fee
+    expect(normal.totalSpent).toBe((2n * LAMPORTS + RENT + BigInt(meta.feeLamports ?? '')).toString());
     expect(normal.outputs).toEqual([
       { address: fixture.owner.address, amount: (2n * LAMPORTS).toString(), script_type: 'PAYTOADDRESS' },
     ]);

@@ -184,11 +184,10 @@ export async function composeSolanaStakingTransaction(
       if (level.type === 'error') return [label, level];
       const withMeta = { ...level, solanaTxMeta: meta };
       if (level.type !== 'final') return [label, withMeta];
+      // the device amount holds the new account's rent already: the total counts it once
       const fee = meta.feeIncludingRentLamports;
-      return [
-        label,
-        { ...withMeta, fee, totalSpent: new BigNumber(meta.deviceAmountLamports).plus(fee).toFixed(0) },
-      ];
+      const totalSpent = new BigNumber(meta.deviceAmountLamports).plus(meta.feeLamports).toFixed(0);
+      return [label, { ...withMeta, fee, totalSpent }];
     }),
   ) as PrecomposedLevels;
 }
