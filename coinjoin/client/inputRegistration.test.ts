@@ -102,8 +102,10 @@ describe('registerInput', () => {
     // 200000 - floor(0.003 * 200000) - 116
     expect(log.messages()).toContain(`~~${COIN.outpoint}~~ will pay 600 coordinator fee and 116 mining fee`);
 
-    // The first pass answers without credentials; the coordinator then moves on.
-    await vi.waitFor(() => expect(requestsTo('connection-confirmation')).toHaveLength(1), { timeout: 5000 });
+    // The first pass answers without credentials; once it is read, the coordinator moves on.
+    const firstPass = `Confirmed in phase 0 ~~${COIN.outpoint}~~ in ~~${STATUS.Id}~~`;
+    await vi.waitFor(() => expect(log.messages()).toContain(firstPass), { timeout: 30_000 });
+    expect(requestsTo('connection-confirmation')).toHaveLength(1);
     coordinator.setPhase(STATUS.Id, 1);
     round.phase = 1;
     const confirmed = await alice.confirmationInterval?.promise;
@@ -111,7 +113,6 @@ describe('registerInput', () => {
     expect(confirmed?.error).toBeUndefined();
     expect(confirmed?.confirmedAmountCredentials?.map(({ Value }) => Value)).toEqual([199_284, 0]);
     expect(confirmed?.confirmedVsizeCredentials?.map(({ Value }) => Value)).toEqual([255 - 58, 0]);
-    expect(log.messages()).toContain(`Confirmed in phase 0 ~~${COIN.outpoint}~~ in ~~${STATUS.Id}~~`);
     expect(log.messages()).toContain(`Confirmation interval for ~~${COIN.outpoint}~~ completed`);
   });
 

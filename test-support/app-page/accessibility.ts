@@ -8,6 +8,8 @@ export interface AxeFinding {
   impact: string;
   help: string;
   targets: string[];
+  /** The start of each target's markup, to find it again. */
+  html: string[];
 }
 
 const axeSource = fs.readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -42,7 +44,8 @@ export async function seriousAccessibilityFindings(window: ShellWindow): Promise
           })
         );
       },
-      { timeout: 5_000, polling: 'raf' },
+      // a loaded machine draws its frames late: the wait ends as soon as the page holds still
+      { timeout: 30_000, polling: 'raf' },
     )
     .catch(() => undefined);
   const found = await window.page.evaluate(async () => {
@@ -52,7 +55,12 @@ export async function seriousAccessibilityFindings(window: ShellWindow): Promise
           context: Document,
           options: object,
         ) => Promise<{
-          violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[];
+          violations: {
+            id: string;
+            impact: string | null;
+            help: string;
+            nodes: { target: unknown[]; html: string }[];
+          }[];
         }>;
       };
     };
@@ -62,6 +70,7 @@ export async function seriousAccessibilityFindings(window: ShellWindow): Promise
       impact: impact ?? '',
       help,
       targets: nodes.map(({ target }) => target.map(String).join(' ')),
+      html: nodes.map(({ html }) => html.slice(0, 160)),
     }));
   });
   return found.filter(({ impact }) => impact === 'critical' || impact === 'serious');

@@ -69,6 +69,8 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
         'bitcoinjs-lib',
         '@scure/bip32',
         '@scure/bip39',
+        '@evolu/common',
+        '@evolu/common/local-first',
         // the duration locales the settings tests load, found late they would reload the page mid-run
         'date-fns/locale/en-US',
         'date-fns/locale/de',

@@ -127,6 +127,7 @@ async function setUp(db: IndexedDbStorage) {
     const { devices, accounts } = await readBack(db);
     expect(devices?.[0]?.metadata).toMatchObject({ 1: { sealed: expect.any(Object) } });
     expect(accounts?.[0]?.metadata).toMatchObject({ 1: { sealed: expect.any(Object) } });
+    expect(devices?.[0]?.passwords).toMatchObject({ 1: { sealed: expect.any(Object) } });
   });
 }
 
