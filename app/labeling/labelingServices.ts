@@ -106,5 +106,6 @@ export function createLabelingServices({ core, dispatch, getState }: FeatureServ
     const operations = await import('./labels/labelingOperations.ts');
     return dispatch(operations.connectMetadataProvider(provider)).unwrap();
   };
-  return { bip329, connectMetadataProvider, norvaSync: relays };
+  const norvaSyncService = async () => (await norvaSync.getOrInit()).service;
+  return { bip329, connectMetadataProvider, norvaSync: relays, norvaSyncService };
 }
