@@ -85,6 +85,7 @@ describe('selectNorvaSyncInteraction', () => {
     ['sync off, legacy off: sync is offered', {}, 'norva-sync-off'],
     ['sync off, legacy labeling chosen', { legacy: true }, null],
     ['sync off and not offered in this build', { available: false }, null],
+    ['sync off, legacy chosen, on old firmware', { legacy: true, device: OLD_FIRMWARE }, null],
   ])('%s', (_name, setup, expected) => {
     expect(selectNorvaSyncInteraction(stateOf(setup), SESSION)).toBe(expected);
   });

@@ -51,10 +51,11 @@ export function selectNorvaSyncInteraction(
   isLegacyLabelingEnabled = selectIsLabelingEnabled(state),
 ): NorvaSyncInteraction {
   if (!deviceStaticSessionId) return null;
+  const isEnabled = selectIsNorvaSyncEnabled(state);
+  if (!isEnabled && (isLegacyLabelingEnabled || !selectIsNorvaSyncAvailable(state))) return null;
   const limit = deviceNorvaSyncLimit(selectDeviceByStaticSessionId(state, deviceStaticSessionId));
   if (limit) return limit;
-  if (!selectIsNorvaSyncEnabled(state))
-    return isLegacyLabelingEnabled || !selectIsNorvaSyncAvailable(state) ? null : 'norva-sync-off';
+  if (!isEnabled) return 'norva-sync-off';
   const walletDescriptor = walletDescriptorOf(deviceStaticSessionId);
   if (selectNorvaSyncStatus(state).keysNeeded[walletDescriptor]) return 'keys-needed';
   return selectNorvaSyncState(state).norvaSyncOwners[walletDescriptor] === undefined
