@@ -3,6 +3,7 @@ import { err, ok } from '#foundation/utils/index.ts';
 import { createLazyInit } from '#foundation/utils/lazyInit.ts';
 import { lazyMethods } from '#foundation/utils/lazyMethods.ts';
 import type { Bip329Service, Bip329ServiceDependencies } from './bip329Service.ts';
+import { createLabelingCommands } from './labelingCommands.ts';
 import type { ProviderType } from './providers/providerResult.ts';
 import type { NorvaSyncErrorType } from './norva-sync/norvaSyncErrors.ts';
 
@@ -107,5 +108,6 @@ export function createLabelingServices({ core, dispatch, getState }: FeatureServ
     return dispatch(operations.connectMetadataProvider(provider)).unwrap();
   };
   const norvaSyncService = async () => (await norvaSync.getOrInit()).service;
-  return { bip329, connectMetadataProvider, norvaSync: relays, norvaSyncService };
+  const labelingCommands = createLabelingCommands({ dispatch, getState, norvaSyncService });
+  return { bip329, connectMetadataProvider, norvaSync: relays, norvaSyncService, labelingCommands };
 }
