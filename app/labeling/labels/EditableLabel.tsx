@@ -171,13 +171,14 @@ export function EditableLabel({
     showText(initialText);
   }, [initialText, showText]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // set again when an effect is run twice over the same element
+    isMounted.current = true;
+    return () => {
       isMounted.current = false;
       clearTimeout(savedTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   // an edited element keeps typed spaces as no-break spaces: the label has plain ones
   const elementText = () => (textRef.current?.textContent ?? '').replaceAll('\u00a0', ' ');
