@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
 import { selectIsSelectedDeviceDiscoveryRunning } from '#wallet-core/index.ts';
 import { EditableLabel, type EditableLabelProps } from './labels/EditableLabel.tsx';
@@ -10,6 +10,7 @@ import {
 } from './labels/labelEditing.ts';
 import { NorvaSyncInteractionModal } from './labels/NorvaSyncPrompts.tsx';
 import { NorvaSyncInteractionTooltip } from './labels/NorvaSyncInteractionTooltip.tsx';
+import { labelingActions, selectLabelingState } from './labels/labelingSlice.ts';
 import { saveLabelThroughNorvaSync } from './labels/saveLabelThroughNorvaSync.ts';
 import { selectIsLabelingInitiating, selectIsNorvaSyncEnabled } from './labelingSelectors.ts';
 import { handleNorvaSyncError } from './norva-sync/handleNorvaSyncError.ts';
@@ -56,17 +57,22 @@ export function MetadataLabeling({
   const isReady = useAppSelector((state) => selectIsLabelingReadyForEntity(state, payload.entityKey));
   const isInitiating = useAppSelector(selectIsLabelingInitiating);
   const isDiscoveryRunning = useAppSelector(selectIsSelectedDeviceDiscoveryRunning);
+  const editKey = `${payload.type}/${payload.entityKey}/${payload.defaultValue}`;
+  const isEditRequested = useAppSelector((state) => selectLabelingState(state).editing === editKey);
+  const takeEditRequest = useCallback(() => void dispatch(labelingActions.setEditing(undefined)), [dispatch]);
   const [isPromptShown, setIsPromptShown] = useState(false);
+  const isMounted = useRef(true);
   // the one answer of the open prompt, delivered once
   const pendingAnswer = useRef<((answer: boolean) => void) | undefined>(undefined);
   const answerTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
       clearTimeout(answerTimer.current);
       pendingAnswer.current?.(false);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const closePrompt = (answer: boolean) => {
     setIsPromptShown(false);
@@ -94,12 +100,15 @@ export function MetadataLabeling({
     if (interaction !== null && interaction !== 'unsupported') return askPrompt();
     if (isNorvaSyncEnabled) return false;
     const { initMetadata } = await import('./labels/labelingSetup.ts');
-    return dispatch(
+    const isSetUp = await dispatch(
       initMetadata({
         force: true,
         ...(payload.type === 'walletLabel' && { staticSessionId: payload.entityKey }),
       }),
     ).unwrap();
+    // the screen may have drawn the label anew meanwhile: the new editor takes the edit
+    if (isSetUp && !isMounted.current) dispatch(labelingActions.setEditing(editKey));
+    return isSetUp;
   };
 
   const save = async (value: string): Promise<boolean> => {
@@ -131,6 +140,8 @@ export function MetadataLabeling({
       {...editorProps}
       onEdit={onEdit}
       onSubmit={save}
+      isEditRequested={isEditRequested}
+      onEditRequestTaken={takeEditRequest}
       isDisabled={isDisabled || !isEditable}
       isLoading={isLoading || isInitiating || isDiscoveryRunning}
       data-testid={`@metadata/${payload.type}/${payload.defaultValue}/hover-container`}

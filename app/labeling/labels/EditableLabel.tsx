@@ -48,6 +48,9 @@ export interface EditableLabelProps extends Pick<FrameProps, (typeof EDITOR_FRAM
   isLoading?: boolean | undefined;
   isDisabled?: boolean | undefined;
   isAlwaysActive?: boolean | undefined;
+  /** Starts editing without asking `onEdit`: an edit granted to an editor shown before this one. */
+  isEditRequested?: boolean | undefined;
+  onEditRequestTaken?: () => void;
   placeholder?: string | undefined;
   leftAddon?: ReactNode;
   rightAddon?: ReactNode;
@@ -137,6 +140,8 @@ export function EditableLabel({
   isLoading = false,
   isDisabled = false,
   isAlwaysActive = false,
+  isEditRequested = false,
+  onEditRequestTaken,
   placeholder,
   leftAddon,
   rightAddon,
@@ -201,6 +206,13 @@ export function EditableLabel({
     setSavingStatus('idle');
     setIsEditing(true);
   };
+
+  useEffect(() => {
+    if (!isEditRequested) return;
+    onEditRequestTaken?.();
+    setSavingStatus('idle');
+    setIsEditing(true);
+  }, [isEditRequested, onEditRequestTaken]);
 
   // the whole text is selected once the element can be edited
   useLayoutEffect(() => {
