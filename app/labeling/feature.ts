@@ -1,6 +1,6 @@
 // Labeling: the labeling and Norva Sync state, the label files' fetch that the wallet and the start run,
 // and the BIP-329 service the account screens export and import labels through.
-import { lazyPages, type AppDispatch, type PageFeature } from '#app/core/index.ts';
+import { lazyPages, lazySlots, type AppDispatch, type PageFeature } from '#app/core/index.ts';
 import { labelingSlice } from './labels/labelingSlice.ts';
 import { LABELING_STORAGE, listenForStoredSecrets } from './labels/labelingStorage.ts';
 import { NORVA_SYNC_STORAGE, norvaSyncActions, norvaSyncSlice } from './labels/norvaSyncSlice.ts';
@@ -14,6 +14,7 @@ export const labelingFeature = {
   dependsOn: ['device'],
   services: createLabelingServices,
   pages: lazyPages(['password-manager'], () => import('./password-manager/pages.ts')),
+  slots: lazySlots(['MetadataProviderChooser'], () => import('./slots.ts')),
   slices: [labelingSlice, norvaSyncSlice, quotaManagerSlice, norvaSyncStatusSlice, norvaSyncRelaySlice],
   listeners: [listenForStoredSecrets],
   storage: [LABELING_STORAGE, QUOTA_MANAGER_STORAGE, NORVA_SYNC_STORAGE],

@@ -5,6 +5,7 @@ export {
   type MetadataLabelingProps,
 } from './MetadataLabeling.tsx';
 export { useAccountLabel } from './useAccountLabel.ts';
+export type { LabelingCommands } from './labelingCommands.ts';
 export { labelingFeature } from './feature.ts';
 export {
   BIP329_RECORD_SCHEMA,

@@ -3,6 +3,7 @@ import { err, ok } from '#foundation/utils/index.ts';
 import { createLazyInit } from '#foundation/utils/lazyInit.ts';
 import { lazyMethods } from '#foundation/utils/lazyMethods.ts';
 import type { Bip329Service, Bip329ServiceDependencies } from './bip329Service.ts';
+import { createLabelingCommands } from './labelingCommands.ts';
 import type { ProviderType } from './providers/providerResult.ts';
 import type { NorvaSyncErrorType } from './norva-sync/norvaSyncErrors.ts';
 
@@ -106,5 +107,7 @@ export function createLabelingServices({ core, dispatch, getState }: FeatureServ
     const operations = await import('./labels/labelingOperations.ts');
     return dispatch(operations.connectMetadataProvider(provider)).unwrap();
   };
-  return { bip329, connectMetadataProvider, norvaSync: relays };
+  const norvaSyncService = async () => (await norvaSync.getOrInit()).service;
+  const labelingCommands = createLabelingCommands({ dispatch, getState, norvaSyncService });
+  return { bip329, connectMetadataProvider, norvaSync: relays, norvaSyncService, labelingCommands };
 }

@@ -68,10 +68,10 @@ export function handleNorvaSyncError(
       return;
     case 'unexpectedMessageToast':
       console.error(UNEXPECTED, error);
-      toastError(dispatch, messageOf(error.type));
+      toastError(dispatch, norvaSyncErrorMessage(error.type));
       return;
     case 'messageToast':
-      toastError(dispatch, messageOf(error.type));
+      toastError(dispatch, norvaSyncErrorMessage(error.type));
       return;
     case 'none':
     case 'core':
@@ -79,7 +79,8 @@ export function handleNorvaSyncError(
   }
 }
 
-function messageOf(type: ErrorType) {
+/** The English text a failure of the type is toasted with. */
+export function norvaSyncErrorMessage(type: ErrorType) {
   const message = NORVA_SYNC_ERROR_MESSAGES[type as keyof typeof NORVA_SYNC_ERROR_MESSAGES];
   return message?.defaultMessage ?? `NorvaSync error: ${type}`;
 }

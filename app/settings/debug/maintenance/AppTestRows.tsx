@@ -16,7 +16,6 @@ import { SETTINGS_DEBUG_TEST_IDS as IDS } from '../testIds.ts';
 import { failureToast } from './hostFailureToast.ts';
 
 const TESTING_ERROR = 'Norva debug: testing error thrown from the debug settings';
-const LABELING_NOT_AVAILABLE = 'Labeling is not available yet';
 
 type BugReport = Parameters<typeof buildBugReportUrl>[0];
 
@@ -48,14 +47,14 @@ export function OpenIssueRow() {
 }
 
 export function ExportLabelsRow() {
-  const dispatch = useAppDispatch();
+  const { labelingCommands } = useServices();
   return (
     <SettingsRow
       title="Export"
       description="Export labeling files to your computer. You may use this to transfer your labeling files from your Google drive account to your Dropbox account."
       data-testid={IDS.maintenance.metadata}
       actions={
-        <Button size="small" onClick={() => dispatch(failureToast(LABELING_NOT_AVAILABLE))}>
+        <Button size="small" onClick={() => void labelingCommands?.exportLabelFiles()}>
           Export
         </Button>
       }

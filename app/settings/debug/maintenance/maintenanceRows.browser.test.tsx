@@ -2,6 +2,7 @@ import { page as browserPage, userEvent } from 'vitest/browser';
 import { describe, expect, it } from 'vitest';
 import type { DesktopApi } from '#app/core/index.ts';
 import { persistentDeviceDataSlice } from '#app/device/index.ts';
+import type { LabelingCommands } from '#app/labeling/index.ts';
 import { deviceActions } from '#wallet-core/index.ts';
 import { modalTestDevice } from '#test-support/device-modals/deviceModalPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
@@ -13,11 +14,20 @@ const ARTEFACTS = '../../../../.artifacts/settings-debug';
 const M = IDS.maintenance;
 
 /** The maintenance sections in the real store, with a device connected through the reducers when asked. */
-async function openRows(options: { device?: boolean; host?: Partial<DesktopApi> } = {}) {
+async function openRows(
+  options: {
+    device?: boolean;
+    host?: Partial<DesktopApi>;
+    labelingCommands?: Partial<LabelingCommands>;
+  } = {},
+) {
   let reloads = 0;
   const mounted = await mountWithStore(<MaintenanceSections />, {
     features: [{ name: 'device-setup', slices: [persistentDeviceDataSlice] }],
-    services: { reloadApp: () => void reloads++ },
+    services: {
+      reloadApp: () => void reloads++,
+      ...(options.labelingCommands && { labelingCommands: options.labelingCommands as LabelingCommands }),
+    },
     desktopApi: options.host ?? {},
     pathname: '/settings/debug',
   });
@@ -106,14 +116,11 @@ describe('the maintenance rows', () => {
     expect(state().router.anchor).toBe('@general/labeling');
   });
 
-  it('answers the label export with what is missing', async () => {
-    const { toasts } = await openRows();
+  it('exports the label files from the export row', async () => {
+    const exports: string[] = [];
+    await openRows({ labelingCommands: { exportLabelFiles: async () => void exports.push('export') } });
     await userEvent.click(document.querySelector(`[data-testid="${M.metadata}"] button`) as HTMLElement);
-    await eventually(() =>
-      expect(toasts()).toEqual([
-        expect.objectContaining({ type: 'error', error: 'Labeling is not available yet' }),
-      ]),
-    );
+    await eventually(() => expect(exports).toEqual(['export']));
   });
 });
 

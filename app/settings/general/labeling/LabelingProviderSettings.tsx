@@ -1,4 +1,4 @@
-import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
 import {
   selectIsLabelingEnabled,
   selectSelectedProviderForLabels,
@@ -42,7 +42,7 @@ function DeviceButton({
 
 /** Connects a storage provider for the labels. */
 export function LabelingConnectSetting() {
-  const dispatch = useAppDispatch();
+  const { labelingCommands } = useServices();
   return (
     <AnchoredSettingsRow
       anchorId={SettingsAnchor.LabelingConnect}
@@ -50,7 +50,7 @@ export function LabelingConnectSetting() {
       description={<Translation {...M.QT_TO_MAKE_YOUR_LABELS_PERSISTENT} />}
       actions={
         <DeviceButton
-          onClick={() => reportLabelingNotAvailable(dispatch)}
+          onClick={() => void labelingCommands?.setUpLegacyLabeling()}
           testId={IDS.connect}
           label={M.QT_CONNECT}
         />
@@ -61,7 +61,7 @@ export function LabelingConnectSetting() {
 
 /** The provider that keeps the labels, while legacy labeling is on. */
 export function LabelingDisconnectSetting() {
-  const dispatch = useAppDispatch();
+  const { labelingCommands } = useServices();
   const isEnabled = useAppSelector(selectIsLabelingEnabled);
   const provider = useAppSelector(selectSelectedProviderForLabels);
   if (!isEnabled || !provider) return null;
@@ -86,7 +86,7 @@ export function LabelingDisconnectSetting() {
       actions={
         <SettingsRow.Button
           intent="brand"
-          onClick={() => reportLabelingNotAvailable(dispatch)}
+          onClick={() => void labelingCommands?.disconnectLabelsProvider()}
           data-testid={IDS.disconnect}
         >
           <Translation {...M.QT_DISCONNECT} />

@@ -1,11 +1,5 @@
 import { useState } from 'react';
-import {
-  AnalyticsEventType,
-  useAppDispatch,
-  useAppSelector,
-  useServices,
-  type AppState,
-} from '#app/core/index.ts';
+import { AnalyticsEventType, useAppSelector, useServices, type AppState } from '#app/core/index.ts';
 import {
   selectIsLabelingEnabled,
   selectIsLabelingInitiating,
@@ -14,9 +8,15 @@ import {
   selectNorvaSyncCustomRelayUrl,
 } from '#app/labeling/index.ts';
 import { AnchoredSettingsRow, SettingsAnchor, SettingsRow } from '#app/settings/index.ts';
-import { LearnMoreButton, LoadingContent, Tooltip, Translation, type SelectOption } from '#ui-kit/index.ts';
+import {
+  LearnMoreButton,
+  LoadingContent,
+  Modal,
+  Tooltip,
+  Translation,
+  type SelectOption,
+} from '#ui-kit/index.ts';
 import { LABELING_URL } from '../helpUrls.ts';
-import { reportLabelingNotAvailable } from './labelingNotAvailable.ts';
 import { LABELING_SETTINGS_MESSAGES as M } from './messages.ts';
 import { NorvaSyncServerModal } from './NorvaSyncServerModal.tsx';
 import { LABELING_SETTINGS_TEST_IDS as IDS } from './testIds.ts';
@@ -64,23 +64,44 @@ const drawOption = (option: SelectOption) => {
   );
 };
 
-/** The labeling mode: off, Norva Sync or a storage provider; none of them can be switched on yet. */
+/** The labeling mode: off, Norva Sync or a storage provider. */
 export function LabelingSetting() {
-  const dispatch = useAppDispatch();
-  const { analytics } = useServices();
+  const { analytics, labelingCommands: commands } = useServices();
   const isEnabled = useAppSelector(selectIsLabelingEnabled);
   const isInitiating = useAppSelector(selectIsLabelingInitiating);
   const isNorvaSyncAvailable = useAppSelector(selectIsNorvaSyncAvailable);
   const isNorvaSyncEnabled = useAppSelector(selectIsNorvaSyncEnabled);
   const isDeviceLabelingDisabled = useAppSelector(selectIsDeviceLabelingDisabled);
+  const [isLegacySwitchOpen, setIsLegacySwitchOpen] = useState(false);
   const options = modeOptions(isNorvaSyncAvailable, isDeviceLabelingDisabled);
   const shown: LabelingMode =
     isNorvaSyncAvailable && isNorvaSyncEnabled ? 'norva-sync' : isEnabled ? 'legacy' : 'off';
 
-  const choose = (mode: LabelingMode) => {
-    if (mode === shown) return;
-    if (mode !== 'off') reportLabelingNotAvailable(dispatch);
-    else analytics.report({ type: AnalyticsEventType.SettingsGeneralLabeling, payload: { value: mode } });
+  const report = (mode: LabelingMode) =>
+    analytics.report({ type: AnalyticsEventType.SettingsGeneralLabeling, payload: { value: mode } });
+
+  const switchToLegacy = async () => {
+    if (!commands) return;
+    await commands.turnOffNorvaSync();
+    if (!isEnabled) await commands.setUpLegacyLabeling();
+  };
+
+  const choose = async (mode: LabelingMode) => {
+    if (mode === shown || !commands) return;
+    // leaving Norva Sync for a provider is confirmed first
+    if (mode === 'legacy' && isNorvaSyncEnabled) {
+      setIsLegacySwitchOpen(true);
+      return;
+    }
+    if (mode === 'off') {
+      if (isEnabled) commands.disableLegacyLabeling();
+      await commands.turnOffNorvaSync();
+    } else if (mode === 'norva-sync') {
+      await commands.turnOnNorvaSync();
+    } else {
+      await switchToLegacy();
+    }
+    report(mode);
   };
 
   return (
@@ -101,19 +122,37 @@ export function LabelingSetting() {
             isDisabled={isDeviceLabelingDisabled && !isNorvaSyncAvailable}
             isOptionDisabled={(option) => (option as ModeOption).isDisabled === true}
             formatOptionLabel={drawOption}
-            onChange={(option) => choose(option.value as LabelingMode)}
+            onChange={(option) => void choose(option.value as LabelingMode)}
             data-testid={IDS.modeSelect}
           />
         }
       />
       {isNorvaSyncEnabled && <LabelingServersSetting />}
+      {isLegacySwitchOpen && (
+        <Modal
+          onCancel={() => setIsLegacySwitchOpen(false)}
+          heading={<Translation {...M.QT_LABELING_SWITCH_TO_LEGACY_HEADING} />}
+          description={<Translation {...M.QT_LABELING_SWITCH_TO_LEGACY_DESCRIPTION} />}
+          data-testid={IDS.legacySwitchModal}
+          bottomContent={
+            <Modal.Button
+              onClick={() => {
+                void switchToLegacy().finally(() => setIsLegacySwitchOpen(false));
+              }}
+              data-testid={IDS.legacySwitchConfirm}
+            >
+              <Translation {...M.QT_LABELING_SWITCH_TO_LEGACY} />
+            </Modal.Button>
+          }
+        />
+      )}
     </>
   );
 }
 
 /** Which relay servers Norva Sync goes through, and the way to change them. */
 function LabelingServersSetting() {
-  const dispatch = useAppDispatch();
+  const { labelingCommands: commands } = useServices();
   const customRelayUrl = useAppSelector(selectNorvaSyncCustomRelayUrl);
   const [isOpen, setIsOpen] = useState(false);
   return (
@@ -140,9 +179,9 @@ function LabelingServersSetting() {
             <NorvaSyncServerModal
               customRelayUrl={customRelayUrl}
               onCancel={() => setIsOpen(false)}
-              onSubmit={async () => {
-                reportLabelingNotAvailable(dispatch);
-                throw new Error('Labeling is not available yet');
+              onSubmit={async (relayUrl) => {
+                const refused = await commands?.changeRelayUrl(relayUrl);
+                if (refused !== undefined) throw new Error(refused);
               }}
             />
           )}

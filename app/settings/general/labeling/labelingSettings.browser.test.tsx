@@ -9,6 +9,7 @@ import { mountWithStore } from '#test-support/page/storePage.tsx';
 import { LabelingConnectSetting } from './LabelingProviderSettings.tsx';
 import { LabelingSetting } from './LabelingSetting.tsx';
 import { NorvaSyncServerModal } from './NorvaSyncServerModal.tsx';
+import { labelingFeature, type LabelingCommands } from '#app/labeling/index.ts';
 import { LABELING_SETTINGS_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = '../../../../.artifacts/settings-general';
@@ -16,15 +17,64 @@ const WALLET = testAppDevice({ state: { staticSessionId: 'a@b:0' } });
 
 const present = (testId: string) => document.querySelector(`[data-testid="${testId}"]`) !== null;
 const control = (testId: string) => byTestId(document.body, testId);
-const errorToasts = (state: AppState) =>
-  state.notifications
-    .filter((entry) => entry.type === 'error')
-    .map((entry) => (entry as { error?: string }).error);
+/** The labeling commands the rows call, each call recorded by name. */
+function fakeCommands() {
+  const calls: string[] = [];
+  const record =
+    <T,>(name: string, answer: T) =>
+    async () => {
+      calls.push(name);
+      return answer;
+    };
+  const commands: LabelingCommands = {
+    setUpLegacyLabeling: record('setUpLegacyLabeling', true),
+    disableLegacyLabeling: () => void calls.push('disableLegacyLabeling'),
+    disconnectLabelsProvider: record('disconnectLabelsProvider', undefined),
+    exportLabelFiles: record('exportLabelFiles', undefined),
+    turnOnNorvaSync: record('turnOnNorvaSync', true),
+    turnOffNorvaSync: record('turnOffNorvaSync', undefined),
+    changeRelayUrl: async (url) => {
+      calls.push(`changeRelayUrl ${url}`);
+      return url?.includes('refused') ? 'Relay URL must start with wss:// or ws://' : undefined;
+    },
+  };
+  return { calls, commands };
+}
 
-const open = (ui: React.ReactElement, device?: AppDevice) =>
+const open = (
+  ui: React.ReactElement,
+  device?: AppDevice,
+  { commands = fakeCommands().commands, state = {} }: { commands?: LabelingCommands; state?: object } = {},
+) =>
   mountWithStore(ui, {
-    state: { device: { devices: device ? [device] : [], selectedDevice: device } } as Partial<AppState>,
+    features: [labelingFeature],
+    services: { labelingCommands: commands },
+    state: {
+      device: { devices: device ? [device] : [], selectedDevice: device },
+      ...state,
+    } as Partial<AppState>,
   });
+
+const withNorvaSync = (isNorvaSyncEnabled: boolean, legacy = false) => ({
+  metadata: {
+    enabled: legacy,
+    initiating: false,
+    providers: [],
+    selectedProvider: {},
+    hasLegacyLabelsMigrated: {},
+  },
+  norvaSync: {
+    isAvailable: true,
+    settings: { isNorvaSyncEnabled, isNorvaSyncDebugEnabled: false, norvaSyncRelayUrl: null },
+    isUnsupportedDeviceBannerDismissed: false,
+    norvaSyncOwners: {},
+  },
+});
+
+const chooseMode = async (label: string) => {
+  await userEvent.click(control(`${IDS.modeSelect}/input`));
+  await userEvent.click(await eventually(() => control(`${IDS.modeSelect}/option/${label}`)));
+};
 
 describe('the labeling mode', () => {
   it.each([
@@ -40,9 +90,10 @@ describe('the labeling mode', () => {
     expect(control(`${IDS.modeSelect}/input`).textContent).toBe('Off');
   });
 
-  it('offers off and legacy labels without Norva Sync; legacy answers that labeling is not there yet', async () => {
+  it('offers off and legacy labels without Norva Sync; legacy sets labeling up', async () => {
     await browserPage.viewport(1000, 700);
-    const page = await open(<LabelingSetting />, WALLET);
+    const { calls, commands } = fakeCommands();
+    const page = await open(<LabelingSetting />, WALLET, { commands });
     await userEvent.click(control(`${IDS.modeSelect}/input`));
     const options = await eventually(() => [
       ...document.querySelectorAll(`[data-testid^="${IDS.modeSelect}/option/"]`),
@@ -50,10 +101,48 @@ describe('the labeling mode', () => {
     expect(options.map((option) => option.textContent)).toEqual(['Off', 'On']);
     await browserPage.screenshot({ path: `${ARTEFACTS}/labeling-mode.png` });
     await userEvent.click(control(`${IDS.modeSelect}/option/legacy`));
+    await eventually(() => expect(calls).toEqual(['turnOffNorvaSync', 'setUpLegacyLabeling']));
+    expect(page.reports).toEqual([expect.objectContaining({ payload: { value: 'legacy' } })]);
+  });
+
+  it.each<[string, { sync: boolean; legacy: boolean }, string, string[], string]>([
+    [
+      'off with legacy on disables it and turns sync off',
+      { sync: false, legacy: true },
+      'off',
+      ['disableLegacyLabeling', 'turnOffNorvaSync'],
+      'off',
+    ],
+    ['off with sync on turns it off', { sync: true, legacy: false }, 'off', ['turnOffNorvaSync'], 'off'],
+    [
+      'Norva Sync turns it on for the wallet',
+      { sync: false, legacy: false },
+      'norva-sync',
+      ['turnOnNorvaSync'],
+      'norva-sync',
+    ],
+  ])('choosing %s', async (_name, { sync, legacy }, mode, expected, reported) => {
+    const { calls, commands } = fakeCommands();
+    const page = await open(<LabelingSetting />, WALLET, { commands, state: withNorvaSync(sync, legacy) });
+    await chooseMode(mode);
+    await eventually(() => expect(calls).toEqual(expected));
     await eventually(() =>
-      expect(errorToasts(page.store.getState())).toEqual(['Labeling is not available yet']),
+      expect(page.reports).toEqual([expect.objectContaining({ payload: { value: reported } })]),
     );
-    expect(control(`${IDS.modeSelect}/input`).textContent).toBe('Off');
+  });
+
+  it('asks before leaving Norva Sync for legacy labels, and does nothing when closed', async () => {
+    const { calls, commands } = fakeCommands();
+    const page = await open(<LabelingSetting />, WALLET, { commands, state: withNorvaSync(true) });
+    await chooseMode('legacy');
+    await eventually(() => control(IDS.legacySwitchModal));
+    await userEvent.click(control('@modal/close-button'));
+    await eventually(() => expect(present(IDS.legacySwitchModal)).toBe(false));
+    expect([calls, page.reports]).toEqual([[], []]);
+    await chooseMode('legacy');
+    await userEvent.click(await eventually(() => control(IDS.legacySwitchConfirm)));
+    await eventually(() => expect(calls).toEqual(['turnOffNorvaSync', 'setUpLegacyLabeling']));
+    await eventually(() => expect(present(IDS.legacySwitchModal)).toBe(false));
   });
 });
 
@@ -125,12 +214,10 @@ describe('the provider connection', () => {
     expect((control(IDS.connect) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('answers that labeling is not there yet', async () => {
-    const page = await open(<LabelingConnectSetting />, WALLET);
+  it('sets labeling up for the selected wallet', async () => {
+    const { calls, commands } = fakeCommands();
+    await open(<LabelingConnectSetting />, WALLET, { commands });
     await userEvent.click(control(IDS.connect));
-    await eventually(() =>
-      expect(errorToasts(page.store.getState())).toEqual(['Labeling is not available yet']),
-    );
-    expect(present(IDS.disconnect)).toBe(false);
+    await eventually(() => expect(calls).toEqual(['setUpLegacyLabeling']));
   });
 });

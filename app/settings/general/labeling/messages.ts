@@ -36,4 +36,8 @@ export const LABELING_SETTINGS_MESSAGES = defineMessages({
   QT_LABELING_MIGRATION_TITLE: 'Move your labels to Norva Sync',
   QT_LABELING_MIGRATION_DESCRIPTION: 'Copy the labels of this wallet from its cloud storage or local folder.',
   QT_MIGRATE: 'Move labels',
+  QT_LABELING_SWITCH_TO_LEGACY_HEADING: 'Switch to a cloud storage or a local folder?',
+  QT_LABELING_SWITCH_TO_LEGACY_DESCRIPTION:
+    'Norva Sync is turned off on this computer, and your labels are kept with the provider you choose.',
+  QT_LABELING_SWITCH_TO_LEGACY: 'Switch',
 });

@@ -11,4 +11,6 @@ export const LABELING_SETTINGS_TEST_IDS = {
   connect: '@settings/metadata/connect-provider-button',
   disconnect: '@settings/metadata/disconnect-provider-button',
   migrate: '@settings/metadata/migrate-button',
+  legacySwitchModal: '@modal/labeling-legacy-switch',
+  legacySwitchConfirm: '@modal/labeling-legacy-switch/confirm',
 } as const;
