@@ -14,11 +14,11 @@ export const labelingFeature = {
   dependsOn: ['device'],
   services: createLabelingServices,
   pages: lazyPages(['password-manager'], () => import('./password-manager/pages.ts')),
-  slots: lazySlots(['MetadataProviderChooser'], () => import('./slots.ts')),
   slices: [labelingSlice, norvaSyncSlice, quotaManagerSlice, norvaSyncStatusSlice, norvaSyncRelaySlice],
   listeners: [listenForStoredSecrets],
   storage: [LABELING_STORAGE, QUOTA_MANAGER_STORAGE, NORVA_SYNC_STORAGE],
   slots: {
+    ...lazySlots(['MetadataProviderChooser'], () => import('./slots.ts')),
     NorvaSyncQuota: {
       selectIsOutOfQuota: selectIsNorvaSyncOutOfQuota,
       dismiss: (deviceId: string) => norvaSyncActions['dismiss-out-of-quota']({ deviceId }),
