@@ -51,7 +51,10 @@ async function mountRoute(account: Account, route: string, mode: ThemeMode) {
       mode,
     },
   );
-  page.setExtraState({ metadata: { enabled: true }, norvaSync: { settings: { isNorvaSyncEnabled: true } } });
+  page.setExtraState({
+    metadata: { enabled: true },
+    norvaSync: { settings: { isNorvaSyncEnabled: true }, norvaSyncOwners: {} },
+  });
   return page;
 }
 

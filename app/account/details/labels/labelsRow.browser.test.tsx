@@ -32,7 +32,7 @@ async function mountRow({
   });
   page.setExtraState({
     metadata: { enabled: labeling },
-    norvaSync: { settings: { isNorvaSyncEnabled: norvaSync } },
+    norvaSync: { settings: { isNorvaSyncEnabled: norvaSync }, norvaSyncOwners: {} },
   });
   const toasts = () =>
     page.store
