@@ -5,11 +5,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
-import { startKeyring, startPrivateBus } from '#test-support/desktop/privateBus.ts';
+import { startOwnKeyring } from '#test-support/desktop/privateBus.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { makeTestHostFolders, type TestHost } from '#test-support/host/testHost.ts';
-import { rawRequest } from '#test-support/http-receiver/rawGet.ts';
+import { makeTestHostFolders } from '#test-support/host/testHost.ts';
 import { startFakeDropbox } from '#test-support/labeling/fakeDropbox.ts';
+import { followSignIns } from '#test-support/labeling/systemBrowser.ts';
 import { fakeProviderSettings } from '#test-support/labeling/providerSettings.ts';
 import {
   bitcoinOnIndexerArgs,
@@ -32,36 +32,10 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-const restoreEnv = (name: string, value: string | undefined) => {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
-};
-
-/** The host's safe storage on a keyring of the test's own, which both starts share. */
+/** The host's safe storage on a keyring of the test's own, shared by every start of the test. */
 async function useOwnKeyring() {
-  const bus = await startPrivateBus();
-  const buses = {
-    session: process.env.DBUS_SESSION_BUS_ADDRESS,
-    system: process.env.DBUS_SYSTEM_BUS_ADDRESS,
-  };
-  bus.useForThisProcess();
-  const keyring = await startKeyring(bus);
-  cleanups.push(async () => {
-    await keyring.stop();
-    await bus.stop();
-    restoreEnv('DBUS_SESSION_BUS_ADDRESS', buses.session);
-    restoreEnv('DBUS_SYSTEM_BUS_ADDRESS', buses.system);
-  });
-}
-
-/** The system browser: it opens the login page and brings its redirect to the host's receiver. */
-function followSignIns(host: TestHost) {
-  host.shell.openExternal = async (url) => {
-    const login = await fetch(url, { redirect: 'manual' });
-    const redirect = new URL(login.headers.get('location') ?? '');
-    await rawRequest(Number(redirect.port), `${redirect.pathname}${redirect.search}`);
-    return { success: true, payload: undefined };
-  };
+  const keyring = await startOwnKeyring();
+  cleanups.push(keyring.stop);
 }
 
 const labelText = (window: ShellWindow) =>

@@ -5,13 +5,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { storedInPage } from '#test-support/app-page/pageDatabase.ts';
-import { startKeyring, startPrivateBus } from '#test-support/desktop/privateBus.ts';
+import { startOwnKeyring } from '#test-support/desktop/privateBus.ts';
 import { untilPage } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { rawRequest } from '#test-support/http-receiver/rawGet.ts';
-import { makeTestHostFolders, type TestHost, type TestHostFolders } from '#test-support/host/testHost.ts';
+import { makeTestHostFolders, type TestHostFolders } from '#test-support/host/testHost.ts';
 import type { LabelingProviderSettings } from '#foundation/env/index.ts';
 import { startFakeDropbox } from '#test-support/labeling/fakeDropbox.ts';
+import { followSignIns } from '#test-support/labeling/systemBrowser.ts';
 import { startFakeGoogle } from '#test-support/labeling/fakeGoogle.ts';
 import {
   fakeProviderSettings,
@@ -26,29 +26,6 @@ const cleanups: (() => Promise<unknown>)[] = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
-
-const restoreEnv = (name: string, value: string | undefined) => {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
-};
-
-/** The system browser of the host: it opens the login page and brings its redirect to the receiver. */
-function followSignIns(host: TestHost) {
-  const opened: string[] = [];
-  const followed: Promise<unknown>[] = [];
-  host.shell.openExternal = async (url) => {
-    opened.push(url);
-    followed.push(
-      (async () => {
-        const login = await fetch(url, { redirect: 'manual' });
-        const redirect = new URL(login.headers.get('location') ?? '');
-        return rawRequest(Number(redirect.port), `${redirect.pathname}${redirect.search}`);
-      })(),
-    );
-    return { success: true, payload: undefined };
-  };
-  return { opened, followed };
-}
 
 interface StoredProvider {
   type: string;
@@ -79,21 +56,10 @@ async function openOn(settings: LabelingProviderSettings, folders: TestHostFolde
   return opened;
 }
 
-/** The host's safe storage on a keyring of the test's own, which every start of the test shares. */
+/** The host's safe storage on a keyring of the test's own, shared by every start of the test. */
 async function useOwnKeyring() {
-  const bus = await startPrivateBus();
-  const buses = {
-    session: process.env.DBUS_SESSION_BUS_ADDRESS,
-    system: process.env.DBUS_SYSTEM_BUS_ADDRESS,
-  };
-  bus.useForThisProcess();
-  const keyring = await startKeyring(bus);
-  cleanups.push(async () => {
-    await keyring.stop();
-    await bus.stop();
-    restoreEnv('DBUS_SESSION_BUS_ADDRESS', buses.session);
-    restoreEnv('DBUS_SYSTEM_BUS_ADDRESS', buses.system);
-  });
+  const keyring = await startOwnKeyring();
+  cleanups.push(keyring.stop);
 }
 
 interface CloudCase {

@@ -129,3 +129,22 @@ async function untilNameOwned(address: string, name: string, child: ChildProcess
     connection.disconnect();
   }
 }
+
+/**
+ * The host's safe storage on a keyring of the test's own: a private bus in place of this process's buses,
+ * with the keyring on it. `stop` ends both and gives the process its buses back.
+ */
+export async function startOwnKeyring(): Promise<{ stop: () => Promise<void> }> {
+  const bus = await startPrivateBus();
+  bus.useForThisProcess();
+  const keyring = await startKeyring(bus).catch(async (error: unknown) => {
+    await bus.stop();
+    throw error;
+  });
+  return {
+    stop: async () => {
+      await keyring.stop();
+      await bus.stop();
+    },
+  };
+}

@@ -6,7 +6,7 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import { storedInPage } from '#test-support/app-page/pageDatabase.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { openRestartable } from '#test-support/app-page/windowRestart.ts';
-import { startKeyring, startPrivateBus } from '#test-support/desktop/privateBus.ts';
+import { startOwnKeyring } from '#test-support/desktop/privateBus.ts';
 import { buildBitcoinFixture } from '#test-support/ravelix/index.ts';
 
 const suite = realWindowSuite();
@@ -14,11 +14,6 @@ const cleanups: (() => Promise<unknown>)[] = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
-
-const restoreEnv = (name: string, value: string | undefined) => {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
-};
 
 const WALLET_KEYS = { fileName: `${'f1'.repeat(32)}.labels`, aesKey: 'a1'.repeat(32), key: 'b2'.repeat(64) };
 const ACCOUNT_KEYS = { fileName: `${'f2'.repeat(32)}.labels`, aesKey: 'c3'.repeat(32) };
@@ -46,17 +41,8 @@ const keysInStore = (window: ShellWindow) =>
 
 describe('the label keys of a remembered wallet in the real window', () => {
   it('are stored only sealed and opened again by the next start', { timeout: 300_000 }, async () => {
-    const bus = await startPrivateBus();
-    const sessionBus = process.env.DBUS_SESSION_BUS_ADDRESS;
-    const systemBus = process.env.DBUS_SYSTEM_BUS_ADDRESS;
-    bus.useForThisProcess();
-    const keyring = await startKeyring(bus);
-    cleanups.push(async () => {
-      await keyring.stop();
-      await bus.stop();
-      restoreEnv('DBUS_SESSION_BUS_ADDRESS', sessionBus);
-      restoreEnv('DBUS_SYSTEM_BUS_ADDRESS', systemBus);
-    });
+    const keyring = await startOwnKeyring();
+    cleanups.push(keyring.stop);
 
     const { first, restartUnplugged } = await openRestartable(suite, cleanups, buildBitcoinFixture().chain);
     // the labeling gives the wallet and its account their keys, as its set-up does

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { startKeyring, startPrivateBus } from '#test-support/desktop/privateBus.ts';
+import { startOwnKeyring } from '#test-support/desktop/privateBus.ts';
 import {
   byTestId,
   openWithSimDevice,
@@ -27,26 +27,10 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-const restoreEnv = (name: string, value: string | undefined) => {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
-};
-
-/** The host's safe storage on a keyring of the test's own: the window seals the owner with it. */
+/** The host's safe storage on a keyring of the test's own, shared by every start of the test. */
 async function useOwnKeyring() {
-  const bus = await startPrivateBus();
-  const buses = {
-    session: process.env.DBUS_SESSION_BUS_ADDRESS,
-    system: process.env.DBUS_SYSTEM_BUS_ADDRESS,
-  };
-  bus.useForThisProcess();
-  const keyring = await startKeyring(bus);
-  cleanups.push(async () => {
-    await keyring.stop();
-    await bus.stop();
-    restoreEnv('DBUS_SESSION_BUS_ADDRESS', buses.session);
-    restoreEnv('DBUS_SYSTEM_BUS_ADDRESS', buses.system);
-  });
+  const keyring = await startOwnKeyring();
+  cleanups.push(keyring.stop);
 }
 
 const DEBUG_MODE = `--state.norvaSettings.debug=${JSON.stringify({ showDebugMenu: true })}`;
