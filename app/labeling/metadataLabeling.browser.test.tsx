@@ -148,9 +148,10 @@ describe('starting an edit', () => {
     const { sync, toasts, clickEdit } = await mountLabel();
     await clickEdit();
     await eventually(() => el('@modal/norva-sync-turn-on'));
+    // the answer's wait starts as the modal closes: on a loaded machine its 100 ms pass before a check
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.click(el(button));
     await eventually(() => expect(present('@modal/norva-sync-turn-on')).toBe(false));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => void vi.advanceTimersByTime(PROMPT_ANSWER_DELAY_MS - 1));
     expect(isEditing()).toBe(false);
     act(() => void vi.advanceTimersByTime(1));
