@@ -40,6 +40,7 @@ export { useEvmNonceInfo } from './details/useEvmNonceInfo.ts';
 export type { StellarTrustlineProps } from './tokens/stellar/StellarTokenActivationModal.tsx';
 export { STELLAR_TOKEN_MESSAGES } from './tokens/stellar/stellarMessages.ts';
 export { STELLAR_TOKEN_TEST_IDS } from './tokens/stellar/stellarTestIds.ts';
+export { TOKENS_TEST_IDS } from './tokens/testIds.ts';
 export { ADD_TOKEN_EVENT, REMOVE_TOKEN_EVENT } from './tokens/analyticsEvents.ts';
 export { CoinFilterProvider, useAccountSearch, type AccountSearch } from './menu/CoinFilterProvider.tsx';
 export {

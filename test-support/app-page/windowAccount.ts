@@ -18,6 +18,8 @@ export interface WindowAccountOptions {
   backend: { type: string; url: string };
   /** Takes what the test must close after it: the simulated device. */
   cleanup: (close: () => Promise<unknown>) => void;
+  /** The window's further arguments (settings the user made beforehand). */
+  args?: readonly string[];
 }
 
 export interface WindowAccount {
@@ -30,7 +32,7 @@ export interface WindowAccount {
 /** Opens the network's first account; resolves once its page shows its title. */
 export async function openAccountInWindow(
   suite: RealWindowSuite,
-  { symbol, backend, cleanup }: WindowAccountOptions,
+  { symbol, backend, cleanup, args = [] }: WindowAccountOptions,
 ): Promise<WindowAccount> {
   const sim = await startSimDevice({ port: 0 });
   cleanup(() => sim.close());
@@ -39,6 +41,7 @@ export async function openAccountInWindow(
       ...simDeviceWindowArgs(suite.dataService.port),
       `--state.wallet.settings.enabledNetworks=${JSON.stringify([symbol])}`,
       `--state.wallet.blockchain.${symbol}.backends=${JSON.stringify({ selected: backend.type, urls: { [backend.type]: [backend.url] } })}`,
+      ...args,
     ],
     foreground: simDeviceForeground(sim.port),
   });

@@ -10,6 +10,7 @@ import { awaitTestFrame } from './testFrame.ts';
 import { priceProxyHostPlugin } from '../fiat-rates/priceProxyHostPlugin.ts';
 import { scanServiceHostPlugin } from '../tx-scan/scanServiceHostPlugin.ts';
 import { passwordManagerHostPlugin } from '../labeling/passwordManagerHostPlugin.ts';
+import { earnServicesHostPlugin } from '../earn/earnServicesHostPlugin.ts';
 import { PAGE_PUBLIC_DIR, pdfFontPlugin } from '../../scripts/pageBuild.ts';
 import { BROWSER_TESTS } from '../../scripts/testProjects.ts';
 
@@ -34,6 +35,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
       priceProxyHostPlugin(),
       scanServiceHostPlugin(),
       passwordManagerHostPlugin(),
+      earnServicesHostPlugin(),
       pdfFontPlugin(),
     ],
     html: { cspNonce: nonce },
