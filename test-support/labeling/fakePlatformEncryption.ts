@@ -1,5 +1,5 @@
 // The host's safe storage as AES-256-GCM under a key of the test's own: what it encrypts is ciphertext,
-// and only the same fake decrypts it.
+// only the same fake decrypts it, and like the host it gives back nothing but 64-digit hex keys.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import type { PlatformEncryption } from '#app/core/index.ts';
 
@@ -23,6 +23,7 @@ export function createFakePlatformEncryption(): PlatformEncryption & { failing: 
         const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, 12));
         decipher.setAuthTag(bytes.subarray(12, 28));
         const text = Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
+        if (!/^[0-9a-f]{64}$/i.test(text)) return { success: false as const, error: 'not a key' };
         return { success: true as const, payload: text };
       } catch {
         return { success: false as const, error: 'does not decrypt' };

@@ -2,7 +2,7 @@
 // and the relay fake on loopback.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { mnemonicToOwnerSecret } from '@evolu/common/local-first';
-import { createRelaysFollowingTor, type AppState } from '#app/core/index.ts';
+import { createRelaysFollowingTor, openSecret, type AppState } from '#app/core/index.ts';
 import { TorStatus } from '#foundation/tor/index.ts';
 import { persistentDeviceDataSlice } from '#app/device/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
@@ -144,9 +144,8 @@ describe('turning Norva Sync on for a wallet', () => {
       ownersAllowance: [{ walletDescriptor, totalSpace: 1024 * 1024 }],
     });
     // the secret is at rest only as ciphertext that opens to the same owner
-    const mnemonic = await platformEncryption.decrypt({ value: stored.encryptedMnemonic });
-    expect(mnemonic.success).toBe(true);
-    const words = mnemonic.success ? mnemonic.payload : '';
+    const words = (await openSecret(platformEncryption, stored.encryptedMnemonic)) ?? '';
+    expect(words).not.toBe('');
     expect(stored.encryptedMnemonic).not.toContain(words.split(' ')[0]);
     const reopened = createAppOwner(mnemonicToOwnerSecret(words as never));
     expect(reopened.success && reopened.payload.id).toBe(stored.ownerId);

@@ -1,5 +1,11 @@
 import { mnemonicToOwnerSecret, type AppOwner } from '@evolu/common/local-first';
-import type { AppDispatch, AppGetState, PlatformEncryption } from '#app/core/index.ts';
+import {
+  openSecret,
+  sealSecret,
+  type AppDispatch,
+  type AppGetState,
+  type PlatformEncryption,
+} from '#app/core/index.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { err, hexToBytes, ok, type Result } from '#foundation/utils/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
@@ -159,10 +165,11 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
 
   async function storeOwner(walletDescriptor: string, owner: AppOwner) {
     if (!owner.mnemonic) return;
-    const sealed = await platformEncryption.encrypt({ value: owner.mnemonic });
+    // the safe storage opens only keys: the mnemonic is sealed under a key of its own
+    const sealed = await sealSecret(platformEncryption, owner.mnemonic);
     // without the safe storage the owner lives for this run only: the device gives it again next time
-    if (!sealed.success) return;
-    const stored: StoredNorvaSyncOwner = { ownerId: owner.id, encryptedMnemonic: sealed.payload };
+    if (sealed === undefined) return;
+    const stored: StoredNorvaSyncOwner = { ownerId: owner.id, encryptedMnemonic: sealed };
     dispatch(norvaSyncActions.setOwner({ walletDescriptor, owner: stored }));
   }
 
@@ -204,8 +211,8 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
     const stored = selectNorvaSyncState(getState()).norvaSyncOwners[walletDescriptor] as
       Partial<StoredNorvaSyncOwner> | undefined;
     if (typeof stored?.encryptedMnemonic !== 'string') return undefined;
-    const opened = await platformEncryption.decrypt({ value: stored.encryptedMnemonic });
-    const owner = opened.success ? ownerOfMnemonic(opened.payload) : undefined;
+    const opened = await openSecret(platformEncryption, stored.encryptedMnemonic);
+    const owner = opened === undefined ? undefined : ownerOfMnemonic(opened);
     if (owner?.id === stored.ownerId) return owner;
     dispatch(norvaSyncStatusActions.setKeysNeeded({ walletDescriptor }));
     return undefined;
