@@ -53,19 +53,23 @@ const shown = (window: ShellWindow, testId: string) =>
 const textOf = (window: ShellWindow, testId: string) =>
   window.page.$eval(byTestId(testId), (node) => node.textContent ?? '');
 
+/** The wallet in the real window of a user who turned the connect popup's websocket on. */
+async function openWithWebsocketOn() {
+  const folders = await makeTestHostFolders();
+  await fs.mkdir(folders.userDataDir, { recursive: true });
+  await fs.writeFile(
+    path.join(folders.userDataDir, 'settings.json'),
+    JSON.stringify({ connectSettings: { disableWs: false } }),
+  );
+  return openRealWallet(suite, cleanups, fundedChain(), { folders });
+}
+
 describe('outside callers of the connect popup in the real window', () => {
   it(
     'asks the user in the window before a call reaches the device, remembers the answer when asked and forgets it in Settings',
     { timeout: 300_000 },
     async () => {
-      // the user turned the websocket on
-      const folders = await makeTestHostFolders();
-      await fs.mkdir(folders.userDataDir, { recursive: true });
-      await fs.writeFile(
-        path.join(folders.userDataDir, 'settings.json'),
-        JSON.stringify({ connectSettings: { disableWs: false } }),
-      );
-      const { window, sim } = await openRealWallet(suite, cleanups, fundedChain(), { folders });
+      const { window, sim } = await openWithWebsocketOn();
       // the wallet's own discovery of Bitcoin accounts may still be asking: the callers ask of other coins
       const askedOfOtherCoins = () =>
         sim
@@ -135,13 +139,7 @@ describe('outside callers of the connect popup in the real window', () => {
     'offers the device choice when no device is there, and answers the call once one is plugged in',
     { timeout: 300_000 },
     async () => {
-      const folders = await makeTestHostFolders();
-      await fs.mkdir(folders.userDataDir, { recursive: true });
-      await fs.writeFile(
-        path.join(folders.userDataDir, 'settings.json'),
-        JSON.stringify({ connectSettings: { disableWs: false } }),
-      );
-      const { window, sim } = await openRealWallet(suite, cleanups, fundedChain(), { folders });
+      const { window, sim } = await openWithWebsocketOn();
       sim.unplug();
       await window.page.waitForFunction(
         'window.store.getState().device.selectedDevice?.connected !== true',
