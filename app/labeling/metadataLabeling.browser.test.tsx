@@ -5,7 +5,7 @@ import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { modalActions, selectUserContextModalType, type AppState, type Services } from '#app/core/index.ts';
 import { err, ok } from '#foundation/utils/index.ts';
-import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, eventuallyAtStillTime } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
@@ -151,7 +151,7 @@ describe('starting an edit', () => {
     // the answer's wait starts as the modal closes: on a loaded machine its 100 ms pass before a check
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.click(el(button));
-    await eventually(() => expect(present('@modal/norva-sync-turn-on')).toBe(false));
+    await eventuallyAtStillTime(() => expect(present('@modal/norva-sync-turn-on')).toBe(false));
     act(() => void vi.advanceTimersByTime(PROMPT_ANSWER_DELAY_MS - 1));
     expect(isEditing()).toBe(false);
     act(() => void vi.advanceTimersByTime(1));

@@ -73,3 +73,23 @@ export const EVENTUALLY = { timeout: 30_000, interval: 20 } as const;
 export function eventually<T>(check: () => T | Promise<T>): Promise<T> {
   return vi.waitFor(check, EVENTUALLY);
 }
+
+// taken before any test fakes the clock
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const realNow = performance.now.bind(performance);
+
+/**
+ * Retries `check` like `eventually` but leaves a faked clock where it stands: `eventually` moves
+ * a faked clock on at every try, so a test that counts fake time must wait with this.
+ */
+export async function eventuallyAtStillTime<T>(check: () => T): Promise<T> {
+  const deadline = realNow() + EVENTUALLY.timeout;
+  for (;;) {
+    try {
+      return check();
+    } catch (error) {
+      if (realNow() > deadline) throw error;
+    }
+    await new Promise((resolve) => realSetTimeout(resolve, EVENTUALLY.interval));
+  }
+}

@@ -213,8 +213,9 @@ describe('the overflow tooltip', () => {
   ])('%s', async (_name, { label, edit }, shows) => {
     await mountEditor({ label, width: 160 });
     if (edit) await startEditing();
-    await userEvent.hover(input());
+    // the tooltip's wait starts on the hover: a slow hover must not spend it
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await userEvent.hover(input());
     act(() => void vi.advanceTimersByTime(OVERFLOW_TOOLTIP_DELAY_MS - 1));
     expect(present('@tooltip')).toBe(false);
     act(() => void vi.advanceTimersByTime(1));
