@@ -146,10 +146,10 @@ describe('starting an edit', () => {
     ['turning sync on', '@modal/norva-sync-turn-on/confirm', true],
   ])('with sync off, offers to turn it on; %s answers 100 ms later', async (_name, button, edits) => {
     const { sync, toasts, clickEdit } = await mountLabel();
-    await clickEdit();
-    await eventually(() => el('@modal/norva-sync-turn-on'));
     // the answer's wait starts as the modal closes: on a loaded machine its 100 ms pass before a check
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await clickEdit();
+    await eventuallyAtStillTime(() => el('@modal/norva-sync-turn-on'));
     await userEvent.click(el(button));
     await eventuallyAtStillTime(() => expect(present('@modal/norva-sync-turn-on')).toBe(false));
     act(() => void vi.advanceTimersByTime(PROMPT_ANSWER_DELAY_MS - 1));

@@ -213,7 +213,9 @@ describe('the overflow tooltip', () => {
   ])('%s', async (_name, { label, edit }, shows) => {
     await mountEditor({ label, width: 160 });
     if (edit) await startEditing();
-    // the tooltip's wait starts on the hover: a slow hover must not spend it
+    // the tooltip's wait starts as the pointer enters: a pointer an earlier test left over the label
+    // would have started it already, and a slow hover must not spend it
+    await userEvent.hover(el('outside'));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.hover(input());
     act(() => void vi.advanceTimersByTime(OVERFLOW_TOOLTIP_DELAY_MS - 1));
