@@ -214,8 +214,10 @@ describe('the overflow tooltip', () => {
     await mountEditor({ label, width: 160 });
     if (edit) await startEditing();
     // the tooltip's wait starts as the pointer enters: a pointer an earlier test left over the label
-    // would have started it already, and a slow hover must not spend it
+    // would have started it already (and opened the tooltip, which must be gone before the clock
+    // stands still), and a slow hover must not spend it
     await userEvent.hover(el('outside'));
+    await eventually(() => expect(present('@tooltip')).toBe(false));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.hover(input());
     act(() => void vi.advanceTimersByTime(OVERFLOW_TOOLTIP_DELAY_MS - 1));
