@@ -1,7 +1,7 @@
 // The account of a call, chosen by the user when the device library asks for one: only the chosen
 // account's entry goes back to the library.
 import { onReceiveAccount, useAppDispatch, useAppSelector } from '#app/core/index.ts';
-import { Button, CardList, CardListItem, ModalBase, Text, Translation } from '#ui-kit/index.ts';
+import { AccountLabel, Button, CardList, CardListItem, ModalBase, Text, Translation } from '#ui-kit/index.ts';
 import { selectDeviceAccountsByNetworkSymbol, type Account } from '#wallet-core/index.ts';
 import {
   connectAccountSymbol,
@@ -56,14 +56,7 @@ export function ConnectAccountRequestModal({ request }: { request: ConnectAccoun
                 onClick={() => choose(account)}
                 data-testid={IDS.requestAccountRow(position)}
               >
-                <Text typographyStyle="body-md-strong">
-                  {account.accountLabel || (
-                    <Translation
-                      {...messages.QT_CONNECT_ACCOUNT_NUMBER}
-                      values={{ number: account.index + 1 }}
-                    />
-                  )}
-                </Text>
+                <AccountLabel account={account} showAccountTypeBadge typographyStyle="body-md-strong" />
                 <Text typographyStyle="body-md" priority="secondary">
                   {account.formattedBalance} {request.coinInfo.shortcut}
                 </Text>

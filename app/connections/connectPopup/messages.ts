@@ -62,6 +62,5 @@ export const CONNECT_POPUP_MESSAGES = defineMessages({
   QT_SELECT_FEE: 'Select fee',
   QT_CANCEL: 'Cancel',
   QT_SELECT_ACCOUNT: 'Select account',
-  QT_CONNECT_ACCOUNT_NUMBER: 'Account #{number}',
   QT_CONNECT_NO_ACCOUNTS: 'This wallet has no account of this network yet.',
 });
