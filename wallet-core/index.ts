@@ -364,6 +364,7 @@ export {
   getFeeLevelsForForm,
   selectFeeInfo,
   selectFeeInfoForForm,
+  sortFeeLevels,
   updateFeeInfoThunk,
 } from './send/feeInfo.ts';
 export { getEvmReplacementFeeInfo, getReplacementFeeInfo } from './send/replacementFeeInfo.ts';

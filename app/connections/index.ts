@@ -4,6 +4,7 @@ export {
   connectPopupSlice,
   selectConnectPopupActiveCall,
 } from './connectPopup/connectPopupSlice.ts';
+export type { ConnectFeeFormProps } from './connectPopup/ConnectSelectFeeModal.tsx';
 export { clearPaymentLink, selectPaymentLinkScheme } from './deepLinks/paymentLinkSlice.ts';
 export {
   getWalletConnectSessionNetworks,

@@ -11,7 +11,12 @@ import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
 import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
+import {
+  mainWindowOf,
+  makeTestHostFolders,
+  startTestHost,
+  type TestHost,
+} from '#test-support/host/testHost.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 
 export const quietLogger = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
@@ -23,17 +28,30 @@ export interface BenchWindow {
   dispose(): Promise<void>;
 }
 
-/** The application in the real window on the simulated device at `simPort`, with its analytics sent to the fake data service unless told otherwise. */
+/**
+ * The application in the real window on the simulated device at `simPort`, with its analytics sent to the
+ * fake data service unless told otherwise; `hostSettings` is the host's settings file it starts on.
+ */
 export async function startBenchWindow(
   name: string,
   simPort: number,
-  { analytics = true, args = [] }: { analytics?: boolean; args?: readonly string[] } = {},
+  {
+    analytics = true,
+    args = [],
+    hostSettings,
+  }: { analytics?: boolean; args?: readonly string[]; hostSettings?: Record<string, unknown> } = {},
 ): Promise<BenchWindow> {
   const root = await fs.mkdtemp(path.join(os.tmpdir(), `norva-bench-${name}-`));
   const bundleDir = path.join(root, 'page');
   await buildTestAppPage(bundleDir);
   const dataService = await startFakeDataService();
+  const folders = hostSettings && (await makeTestHostFolders());
+  if (folders) {
+    await fs.mkdir(folders.userDataDir, { recursive: true });
+    await fs.writeFile(path.join(folders.userDataDir, 'settings.json'), JSON.stringify(hostSettings));
+  }
   const host = await startTestHost({
+    ...(folders && { folders }),
     hangCheckMs: 600_000,
     args: [
       '--expose-store',

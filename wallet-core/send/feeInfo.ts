@@ -17,6 +17,10 @@ export * from './feeLevelsForForm.ts';
 /** Highest fee first, so that the lowest-fee level is the last one. */
 const FEE_LEVEL_ORDER: readonly FeeLevelLabel[] = ['high', 'normal', 'economy', 'low', 'custom'];
 
+/** The wallet's order of fee levels, as a comparator. */
+export const sortFeeLevels = (a: { label: FeeLevelLabel }, b: { label: FeeLevelLabel }) =>
+  FEE_LEVEL_ORDER.indexOf(a.label) - FEE_LEVEL_ORDER.indexOf(b.label);
+
 export type FeeInfoConnect = Pick<QuibexConnectShortcuts, 'blockchainEstimateFee'>;
 
 function readFeeInfo(payload: unknown): FeeInfo | undefined {
@@ -37,9 +41,7 @@ export async function fetchNetworkFeeInfo(
   if (!info) return undefined;
   const levels = fees?.estimatedLevels ? fees.estimatedLevels(info.levels, network) : info.levels;
   if (!levels) return undefined;
-  const sorted = levels
-    .filter((level) => level.label !== 'low')
-    .sort((a, b) => FEE_LEVEL_ORDER.indexOf(a.label) - FEE_LEVEL_ORDER.indexOf(b.label));
+  const sorted = levels.filter((level) => level.label !== 'low').sort(sortFeeLevels);
   return { ...info, levels: sorted };
 }
 

@@ -17,6 +17,7 @@ import {
 import { selectIsSelectedDeviceDiscoveryRunning } from '#wallet-core/index.ts';
 import { retryConnectPopupCallThunk } from './connectPopupCall.ts';
 import { connectPopupActions, selectConnectPopupActiveCall } from './connectPopupSlice.ts';
+import { useConnectPopupCallback } from './useConnectPopupCallback.ts';
 
 /** The user modal or route that the outside application's current call asks for. */
 function useConnectPopupRoutes() {
@@ -84,5 +85,6 @@ function useConnectPopupRoutes() {
 /** Shows the outside application's call in its user modal, or takes the user to the device switch. */
 export const ConnectPopupModals = memo(function ConnectPopupModals() {
   useConnectPopupRoutes();
+  useConnectPopupCallback();
   return null;
 });

@@ -1,7 +1,12 @@
 // The device library's own requests during an outside call that the user answers in the window.
 import { goto, onReceiveConfirmation, useAppDispatch, type ModalState } from '#app/core/index.ts';
+import { UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
 import { Button, Modal, Paragraph, H3, Translation, WarningIcon } from '#ui-kit/index.ts';
+import { readConnectAccountRequest } from './connectAccountRequest.ts';
+import { ConnectAccountRequestModal } from './ConnectAccountRequestModal.tsx';
+import { readConnectFeeRequest } from './connectFeeRequest.ts';
 import { ConnectPopupModalFrame } from './ConnectPopupModalFrame.tsx';
+import { ConnectSelectFeeModal } from './ConnectSelectFeeModal.tsx';
 import { CONNECT_POPUP_MESSAGES as messages } from './messages.ts';
 import { CONNECT_POPUP_TEST_IDS as IDS } from './testIds.ts';
 
@@ -46,10 +51,20 @@ export function NoBackupWarningModal() {
   );
 }
 
-/**
- * The request's modal by its type; the account and fee requests, which the library does not raise for
- * outside calls yet, show nothing.
- */
-export function ConnectUiRequestModal({ windowType }: ModalState) {
-  return windowType === 'no-backup' ? <NoBackupWarningModal /> : null;
+/** The request's modal by its type; an account or fee request without its data shows nothing. */
+export function ConnectUiRequestModal({ windowType, data }: ModalState) {
+  switch (windowType) {
+    case UI_REQUEST_TYPES.REQUEST_ACCOUNT: {
+      const request = readConnectAccountRequest(data);
+      return request ? <ConnectAccountRequestModal request={request} /> : null;
+    }
+    case UI_REQUEST_TYPES.REQUEST_FEE: {
+      const request = readConnectFeeRequest(data);
+      return request ? <ConnectSelectFeeModal request={request} /> : null;
+    }
+    case 'no-backup':
+      return <NoBackupWarningModal />;
+    default:
+      return null;
+  }
 }

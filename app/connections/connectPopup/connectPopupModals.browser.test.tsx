@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { withFakeClock } from '#test-support/page/fakeClock.ts';
 import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
@@ -154,4 +154,29 @@ describe("the outside application's call in the modals", () => {
     await expect(result).resolves.toEqual({ success: true, payload: { address: 'bc1q' } });
     expect(library.calls.map(({ method }) => method)).toEqual(['getAddress', 'getAddress']);
   });
+});
+
+describe('a call that sends its caller back', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an https address', 'https://app.example/done?id=7', 'https://app.example/done?id=7'],
+    ['an https address as the browser reads it', 'HTTPS://App.Example', 'https://app.example/'],
+    ['a plain http address', 'http://app.example/done', undefined],
+    ['a script address', 'javascript:alert(1)', undefined],
+    ['a file', 'file:///etc/passwd', undefined],
+    ['an address of the application', 'quibexnorva://settings', undefined],
+    ['a malformed address', 'https//app.example', undefined],
+  ])(
+    'opens %s in the default browser only when it is https, and ends the call',
+    async (_case, url, opened) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const { store, to, modal } = await mountModals();
+      await to('address-confirmation');
+      act(() => void store.dispatch(A.deeplinkCallback({ callbackUrl: url })));
+      expect(open.mock.calls).toEqual(opened ? [[opened, '_blank', 'noopener']] : []);
+      expect(store.getState().connectPopup?.activeCall?.state).toBe('finished');
+      expect(modal().context).toBe('@modal/context-none');
+    },
+  );
 });

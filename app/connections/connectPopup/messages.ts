@@ -59,4 +59,8 @@ export const CONNECT_POPUP_MESSAGES = defineMessages({
     'If the device is ever lost or damaged, the funds on it cannot be recovered without a backup.',
   QT_CREATE_BACKUP: 'Create backup',
   QT_CONTINUE_ANYWAY: 'Continue anyway',
+  QT_SELECT_FEE: 'Select fee',
+  QT_CANCEL: 'Cancel',
+  QT_SELECT_ACCOUNT: 'Select account',
+  QT_CONNECT_NO_ACCOUNTS: 'This wallet has no account of this network yet.',
 });

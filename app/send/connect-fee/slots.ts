@@ -1,0 +1,3 @@
+import { ConnectFeeForm } from './ConnectFeeForm.tsx';
+
+export const SLOTS = { ConnectFeeForm };
