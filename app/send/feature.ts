@@ -21,5 +21,8 @@ export const sendFeature = {
   // the review of a send, opened by its sign flow and by the device's signing prompt
   modals: lazyModals([...REVIEW_MODAL_TYPES, 'transaction-detail'], () => import('./modals.ts')),
   slices: [feeInfoLoadingSlice],
-  slots: lazySlots(['StellarTrustlineModal'], () => import('./stellar-trustline/slots.ts')),
+  slots: {
+    ...lazySlots(['StellarTrustlineModal'], () => import('./stellar-trustline/slots.ts')),
+    ...lazySlots(['SigningReviewFees'], () => import('./fees/slots.ts')),
+  },
 } as const satisfies PageFeature;

@@ -23,6 +23,8 @@ export function SimulationRiskNotice({
   return (
     <Banner
       intent={notice.type === 'error' ? 'critical' : 'warning'}
+      // the acceptance control below the text must not widen the banner past its column
+      width="auto"
       icon
       title={<Translation {...M[notice.title]} />}
       description={
@@ -113,6 +115,7 @@ export function InsufficientFeeBanner({
   return (
     <Banner
       intent="warning"
+      width="auto"
       icon
       data-testid={IDS.insufficientGas}
       title={

@@ -22,6 +22,8 @@ export const TX_SIMULATION_MESSAGES = defineMessages({
   QT_PROTOCOL: 'Protocol',
   QT_CONTRACT_ADDRESS: 'Contract address',
   QT_CONTRACT_FUNCTION: 'Function',
+  QT_SIGN_TRANSACTION: 'Sign transaction',
+  QT_SIGN_TYPED_DATA: 'Sign typed data',
   QT_CONFIRM: 'Confirm',
   QT_CANCEL: 'Cancel',
   AMOUNT_NOT_ENOUGH_CURRENCY_FEE: 'Not enough {networkDisplaySymbol} to cover the transaction fee',

@@ -1,0 +1,204 @@
+import { MotionGlobalConfig } from 'motion/react';
+import { act } from 'react';
+import { page as browserPage } from 'vitest/browser';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import type { ScanMode } from '#test-support/tx-scan/fakeScanService.ts';
+import { startPageScanService, type PageScanService } from '#test-support/tx-scan/pageScanService.ts';
+import { erc20Diff, evmScanAnswer } from '#test-support/tx-scan/scanAnswers.ts';
+import {
+  mountSigningReviewPage,
+  signerAccount,
+  SIGNER,
+  startSigningCall,
+} from '#test-support/tx-scan/signingReviewPage.tsx';
+import { SimulationErrorBoundary } from './SimulationBanners.tsx';
+import { TX_SIMULATION_TEST_IDS as IDS } from './testIds.ts';
+
+const ARTEFACTS = '../../../.artifacts/signing-review';
+const USDC = '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48';
+const ROUTER = '0x1111111254eeb25477b68fb85ed929f73a960582';
+
+let scan: PageScanService;
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+beforeEach(async () => {
+  await browserPage.viewport(900, 1100);
+  scan = await startPageScanService();
+});
+afterEach(() => scan.stop());
+
+const transaction = (fields: Record<string, unknown> = {}) => ({
+  path: "m/44'/60'/0'/0/0",
+  transaction: {
+    to: ROUTER,
+    value: '0x0',
+    data: '0x12aa3caf',
+    chainId: 1,
+    gasLimit: '0x5208',
+    nonce: '0',
+    ...fields,
+  },
+});
+const typedData = {
+  path: "m/44'/60'/0'/0/0",
+  data: { domain: { chainId: 1, verifyingContract: ROUTER }, types: {}, message: {} },
+};
+
+/** A benign swap answer that brings in 1.5 USDC, names the router and estimates 50000 gas. */
+const swapAnswer = (
+  verdict: Parameters<typeof evmScanAnswer>[0] = 'benign',
+  extra: Record<string, unknown> = {},
+) => {
+  const answer = evmScanAnswer(verdict, [erc20Diff(USDC, 6, ['1500000'])]);
+  return {
+    json: {
+      ...answer,
+      account_address: SIGNER,
+      gas_estimation: { status: 'Success', estimate: 50000 },
+      ...(answer.simulation?.status === 'Success' && {
+        simulation: {
+          ...answer.simulation,
+          address_details: { [ROUTER.toUpperCase().replace('0X', '0x')]: { name_tag: '1inch Router' } },
+          params: { calldata: { function_signature: 'swap(address,bytes,bytes)' } },
+        },
+      }),
+      ...extra,
+    },
+  } satisfies ScanMode;
+};
+
+const confirmButton = () => byTestId(document, IDS.confirm) as HTMLButtonElement;
+
+async function openReview(
+  mode: ScanMode,
+  call: Partial<Parameters<typeof startSigningCall>[1]> = {},
+  account = signerAccount(),
+) {
+  await scan.setMode('evm', mode);
+  const page = await mountSigningReviewPage({ scanUrl: scan.url, account });
+  const handler = startSigningCall(page, {
+    method: 'ethereumSignTransaction',
+    payload: transaction(),
+    ...call,
+  });
+  await eventually(() => byTestId(document, IDS.modal));
+  return { page, handler };
+}
+
+const resultShown = () =>
+  eventually(() => expect(document.querySelector(`[data-testid="${IDS.loading}"]`)).toBeNull());
+
+describe("the connect popup's signing review", () => {
+  it.each([
+    ['a WalletConnect request keeps its gas limit', 'walletconnect', '0x5208'],
+    ["a local program's request takes the simulation's estimate", 'desktop-ws', '0xc350'],
+  ] as const)('signs with the chosen EIP-1559 fee: %s', async (_, sourceType, gasLimit) => {
+    const { handler } = await openReview(swapAnswer(), { sourceType });
+    await resultShown();
+    byTestId(document, IDS.in(0));
+    expect(confirmButton().disabled).toBe(false);
+    confirmButton().click();
+    expect(await handler.done).toEqual({ approved: true });
+    expect(handler.deviceCalls).toEqual([
+      {
+        method: 'ethereumSignTransaction',
+        selectedFee: { maxFeePerGas: '0x5d21dba00', maxPriorityFeePerGas: '0x59682f00', gasLimit },
+      },
+    ]);
+  });
+
+  it('shows what the simulation found and the contract it calls', async () => {
+    await openReview(swapAnswer());
+    await resultShown();
+    expect(byTestId(document, IDS.in(0)).textContent).toContain('1.5');
+    expect(byTestId(document, `${IDS.in(0)}/fiat`).textContent).toMatch(/^\+\$1\.00$/);
+    expect(byTestId(document, IDS.contractProtocol).textContent).toBe('1inch Router');
+    expect(byTestId(document, IDS.contractFunction).textContent).toBe('swap(address,bytes,bytes)');
+    const link = byTestId(document, IDS.contractAddress).querySelector('a');
+    expect(link?.getAttribute('href')).toBe(`https://etherscan.io/address/${ROUTER}`);
+    await browserPage.screenshot({ path: `${ARTEFACTS}/benign.png` });
+  });
+
+  it.each([
+    ['warning', swapAnswer('warning'), 'warning'],
+    ['malicious', swapAnswer('malicious'), 'error'],
+    ['failed', swapAnswer('failed-simulation'), 'error'],
+  ] as const)('holds Confirm on a %s result until its risk is accepted', async (name, mode, type) => {
+    await openReview(mode);
+    await eventually(() => byTestId(document, `${IDS.riskNotice}/${type}`));
+    expect(confirmButton().disabled).toBe(true);
+    await browserPage.screenshot({ path: `${ARTEFACTS}/${name}.png` });
+    byTestId(document, IDS.acceptRisk).click();
+    await eventually(() => expect(confirmButton().disabled).toBe(false));
+  });
+
+  it('holds Confirm while the simulation runs', async () => {
+    await openReview('slow');
+    byTestId(document, IDS.loading);
+    expect(confirmButton().disabled).toBe(true);
+  });
+
+  it('only approves typed data, with no fee', async () => {
+    const { page, handler } = await openReview(swapAnswer(), {
+      method: 'ethereumSignTypedData',
+      payload: typedData,
+    });
+    await resultShown();
+    expect(document.querySelector(`[data-testid="${IDS.insufficientGas}"]`)).toBeNull();
+    confirmButton().click();
+    expect(await handler.done).toEqual({ approved: true });
+    expect(handler.deviceCalls).toEqual([{ method: 'ethereumSignTypedData', selectedFee: undefined }]);
+    expect(page.actions.some((action) => action.type.endsWith('setSelectedFee'))).toBe(false);
+  });
+
+  it('ends the call with "Method_Cancel" on Cancel, and the device is not asked', async () => {
+    const { handler } = await openReview(swapAnswer());
+    await resultShown();
+    byTestId(document, IDS.cancel).click();
+    expect(await handler.done).toMatchObject({ approved: false, error: { code: 'Method_Cancel' } });
+    expect(handler.deviceCalls).toEqual([]);
+  });
+
+  // "normal" pays at most 25 gwei for 21000 gas: 525000000000000 wei
+  it.each([
+    ['no banner for a balance equal to the fee', '525000000000000', false],
+    ['the banner for one wei less', '524999999999999', true],
+  ])('shows %s', async (_, balance, isShown) => {
+    await openReview(swapAnswer(), {}, signerAccount({ balance, availableBalance: balance }));
+    await resultShown();
+    await eventually(() => byTestId(document, IDS.confirm));
+    expect(document.querySelector(`[data-testid="${IDS.insufficientGas}"]`) !== null).toBe(isShown);
+  });
+});
+
+describe('a result that cannot be drawn', () => {
+  function Row({ fails }: { fails: boolean }) {
+    if (fails) throw new Error('row failed');
+    return <span data-testid="row">row</span>;
+  }
+
+  it('gives way to an error banner with its own acceptance, until the next result', async () => {
+    const errors: boolean[] = [];
+    const accepted: boolean[] = [];
+    const boundary = (resultKey: string, fails: boolean, isAccepted = false) => (
+      <SimulationErrorBoundary
+        resetKey={resultKey}
+        isAccepted={isAccepted}
+        onChange={(value) => accepted.push(value)}
+        onError={(value) => errors.push(value)}
+      >
+        <Row fails={fails} />
+      </SimulationErrorBoundary>
+    );
+    const page = await mountSigningReviewPage({ scanUrl: scan.url, ui: boundary('a', true) });
+    await eventually(() => byTestId(document, `${IDS.renderFailure}/error`));
+    byTestId(document, IDS.acceptRisk).click();
+    expect(accepted).toEqual([true]);
+    expect(errors).toEqual([true]);
+    await act(() => page.rerender(boundary('b', false)));
+    await eventually(() => byTestId(document, 'row'));
+    expect(errors).toEqual([true, false]);
+  });
+});
