@@ -12,7 +12,11 @@ import {
   SIGNER,
   startSigningCall,
 } from '#test-support/tx-scan/signingReviewPage.tsx';
+import { createTxScanClient, getNetwork, type Network } from '#wallet-core/index.ts';
+import { runTxSimulation } from './query/useTxSimulation.ts';
 import { SimulationErrorBoundary } from './SimulationBanners.tsx';
+import { SimulationResults } from './SimulationResults.tsx';
+import { getTxSimulationParams, type TxSimulationInput } from './txSimulationParams.ts';
 import { TX_SIMULATION_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = '../../../.artifacts/signing-review';
@@ -170,6 +174,93 @@ describe("the connect popup's signing review", () => {
     await resultShown();
     await eventually(() => byTestId(document, IDS.confirm));
     expect(document.querySelector(`[data-testid="${IDS.insufficientGas}"]`) !== null).toBe(isShown);
+  });
+});
+
+describe('the rows of each family', () => {
+  const simulated = async (family: 'evm' | 'solana', mode: ScanMode, request: TxSimulationInput) => {
+    await scan.setMode(family, mode);
+    return runTxSimulation(createTxScanClient({ baseUrl: scan.url }), getTxSimulationParams(request));
+  };
+  const texts = (ids: string[]) => ids.map((id) => byTestId(document, id).textContent);
+
+  it('gives EVM transfers out, exposures and cross-chain transfers their lines', async () => {
+    const base = evmScanAnswer('benign', [
+      { asset_type: 'NATIVE', asset: { symbol: 'ETH' }, in: [], out: [{ value: '0.5', usd_price: '1000' }] },
+    ]);
+    const exposure = {
+      asset_type: 'ERC20',
+      asset: { symbol: 'USDC', address: USDC, decimals: 6 },
+      spenders: { [ROUTER]: { exposure: [{ raw_value: '0x2faf080', usd_price: '50' }] } },
+    };
+    const answer = {
+      ...base,
+      account_address: SIGNER,
+      simulation: { ...base.simulation, exposures: [exposure] },
+      cross_chain_asset_diffs: [
+        {
+          address: SIGNER,
+          obj: [{ chain: 'base', asset: { symbol: 'USDC' }, in: [], out: [{ value: '3' }] }],
+        },
+      ],
+    };
+    const result = await simulated(
+      'evm',
+      { json: answer },
+      {
+        method: 'ethereumSignTransaction',
+        fromAddress: SIGNER,
+        sourceOrigin: 'https://dapp.example',
+        payload: transaction(),
+      },
+    );
+    await mountSigningReviewPage({
+      scanUrl: scan.url,
+      ui: <SimulationResults result={result} network={getNetwork('eth') as Network} />,
+    });
+    await eventually(() => byTestId(document, IDS.spender(0)));
+    expect(texts([IDS.out(0), `${IDS.out(0)}/fiat`, IDS.spender(0), `${IDS.spender(0)}/fiat`])).toEqual([
+      '-0.5 ETH',
+      '-$1,000.00',
+      '50 USDC',
+      '$50.00',
+    ]);
+    expect(byTestId(document, IDS.crossChain('out', 0)).textContent).toBe('-3 USDC on Base');
+    expect(document.querySelector(`[data-testid="${IDS.noAssets}"]`)).toBeNull();
+  });
+
+  it("sends and receives a Solana account's assets, and says so when nothing changes", async () => {
+    const diffs = [
+      {
+        asset_type: 'SOL',
+        asset: { symbol: 'SOL', decimals: 9 },
+        out: { raw_value: 1500000000, usd_price: '300' },
+        in: null,
+      },
+    ];
+    const answer = (list: unknown[]) => ({
+      status: 'SUCCESS',
+      result: {
+        validation: { result_type: 'Benign' },
+        simulation: { account_summary: { account_assets_diff: list } },
+      },
+    });
+    const request: TxSimulationInput = {
+      method: 'solanaSignTransaction',
+      fromAddress: 'SoLAccount1111',
+      sourceOrigin: 'https://dapp.example',
+      symbol: 'sol',
+      payload: { serializedTx: '0a0b' },
+    };
+    const page = await mountSigningReviewPage({ scanUrl: scan.url, ui: null });
+    const network = getNetwork('sol') as Network;
+    const sending = await simulated('solana', { json: answer(diffs) }, request);
+    await act(() => page.rerender(<SimulationResults result={sending} network={network} />));
+    await eventually(() => byTestId(document, IDS.out(0)));
+    expect(texts([IDS.out(0), `${IDS.out(0)}/fiat`])).toEqual(['Sending 1.5 SOL', '-$300.00']);
+    const nothing = await simulated('solana', { json: answer([]) }, request);
+    await act(() => page.rerender(<SimulationResults result={nothing} network={network} />));
+    await eventually(() => byTestId(document, IDS.noAssets));
   });
 });
 
