@@ -16,7 +16,7 @@ import {
   type UiIntent,
   type UiPriority,
 } from '#ui-kit/index.ts';
-import type { Account, Network } from '#wallet-core/index.ts';
+import { getNetworkOptional, type Account, type Network } from '#wallet-core/index.ts';
 import { TX_SIMULATION_MESSAGES as M } from './messages.ts';
 import type { SimulationAsset } from './simulationRows.ts';
 import { TX_SIMULATION_TEST_IDS as IDS } from './testIds.ts';
@@ -103,7 +103,7 @@ export interface SimulationAssetIconProps {
 export function SimulationAssetIcon({ asset, assetType, network, size = 32 }: SimulationAssetIconProps) {
   const { symbol, address } = asset;
   const nativeSymbol = symbol?.toLowerCase();
-  if (assetType === 'NATIVE' && nativeSymbol && network && network.symbol === nativeSymbol)
+  if (assetType === 'NATIVE' && nativeSymbol && getNetworkOptional(nativeSymbol))
     return <AssetLogo symbol={nativeSymbol} size={size} />;
   if (symbol && address && network)
     return (
