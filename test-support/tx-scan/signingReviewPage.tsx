@@ -9,8 +9,12 @@ import { connectPopupActions as A } from '#app/connections/connectPopup/connectP
 import type { ConnectSourceType } from '#app/connections/connectPopup/connectCallTypes.ts';
 import { composeFeatures, PageFeaturesProvider, UserModalOutlet, type Services } from '#app/core/index.ts';
 import { sendFeature } from '#app/send/feature.ts';
+import { FEE_TEST_IDS } from '#app/send/index.ts';
 import { createTxScanClient, feesActions, type Account, type FeeInfo } from '#wallet-core/index.ts';
 import { mountAccountPage, ownAccount } from '../account/accountPage.tsx';
+
+/** The fee section's test ids, which the send feature gives. */
+export const FEE_IDS = FEE_TEST_IDS;
 
 export const SIGNER = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
 export const DAPP_ORIGIN = 'https://dapp.example';

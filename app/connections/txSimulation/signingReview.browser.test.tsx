@@ -1,12 +1,13 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { act } from 'react';
-import { page as browserPage } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import type { ScanMode } from '#test-support/tx-scan/fakeScanService.ts';
 import { startPageScanService, type PageScanService } from '#test-support/tx-scan/pageScanService.ts';
 import { erc20Diff, evmScanAnswer } from '#test-support/tx-scan/scanAnswers.ts';
 import {
+  FEE_IDS,
   mountSigningReviewPage,
   signerAccount,
   SIGNER,
@@ -109,6 +110,39 @@ describe("the connect popup's signing review", () => {
       {
         method: 'ethereumSignTransaction',
         selectedFee: { maxFeePerGas: '0x5d21dba00', maxPriorityFeePerGas: '0x59682f00', gasLimit },
+      },
+    ]);
+  });
+
+  it('signs with the level, or the custom fee, that the user picks in the fee section', async () => {
+    const first = await openReview(swapAnswer());
+    await resultShown();
+    byTestId(document, FEE_IDS.toggle).click();
+    await eventually(() => byTestId(document, FEE_IDS.card('high'))).then((card) => card.click());
+    confirmButton().click();
+    await first.handler.done;
+    expect(first.handler.deviceCalls).toEqual([
+      {
+        method: 'ethereumSignTransaction',
+        selectedFee: { maxFeePerGas: '0xa7a358200', maxPriorityFeePerGas: '0x77359400', gasLimit: '0x5208' },
+      },
+    ]);
+    await first.page.unmount();
+
+    const second = await openReview(swapAnswer());
+    await resultShown();
+    byTestId(document, FEE_IDS.toggle).click();
+    await eventually(() => byTestId(document, FEE_IDS.selectCustomFee)).then((choice) => choice.click());
+    const maxFee = await eventually(() => byTestId(document, FEE_IDS.maxFeePerGas) as HTMLInputElement);
+    await userEvent.clear(maxFee);
+    await userEvent.type(maxFee, '30');
+    confirmButton().click();
+    await second.handler.done;
+    // the priority fee stays the one of the level the custom fee started from
+    expect(second.handler.deviceCalls).toEqual([
+      {
+        method: 'ethereumSignTransaction',
+        selectedFee: { maxFeePerGas: '0x6fc23ac00', maxPriorityFeePerGas: '0x59682f00', gasLimit: '0x5208' },
       },
     ]);
   });
