@@ -1,7 +1,7 @@
 // The yield vault flows' review of a transaction before the device signs it. It answers the flow that
 // waits on it: {value: false} when the user cancels or it cannot review, else the chosen fee and a
 // `resolve` that ends its busy state once the flow moves on.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   modalActions,
   resolveModalDecision,
@@ -125,7 +125,10 @@ const canReview = (action: TxSimulationInput) =>
 
 export const EarnYieldTxSimulationModal: UserModalComponent = ({ payload }) => {
   const dispatch = useAppDispatch();
-  const [parsed] = useState(() => parseYieldEmbeddedFlowTransaction(payload.data, window.location.origin));
+  const parsed = useMemo(
+    () => parseYieldEmbeddedFlowTransaction(payload.data, window.location.origin),
+    [payload.data],
+  );
   const account = useAppSelector((state) => selectAccountByKey(state, parsed?.accountKey));
   const decision: YieldDecisionHandle = {
     resolve: (value) => payload.id !== undefined && resolveModalDecision(payload.id, value),
@@ -143,7 +146,9 @@ export const EarnYieldTxSimulationModal: UserModalComponent = ({ payload }) => {
   }, [isReviewable, parsed, account, payload.id, dispatch]);
   if (!isReviewable) return null;
   return (
+    // a flow that opens the review again starts a review of its own
     <EarnYieldTxSimulationReview
+      key={payload.id}
       action={parsed.action}
       account={account}
       decision={decision}
