@@ -1,4 +1,5 @@
 // What a simulated request would do: a card of asset rows per network family, and the contract it calls.
+import type { ReactNode } from 'react';
 import {
   AssetLogo,
   Card,
@@ -175,7 +176,7 @@ export function ContractInfoCard({
   network: Network;
 }) {
   const label = M[CONTRACT_ADDRESS_LABELS[network.networkType] ?? 'QT_CONTRACT_ADDRESS'];
-  const row = (name: ReactNodeLike, value: ReactNodeLike, testId: string) => (
+  const row = (name: ReactNode, value: ReactNode, testId: string) => (
     <Row justifyContent="space-between" alignItems="center" gap={16}>
       <Text priority="secondary">{name}</Text>
       <Text data-testid={testId}>{value}</Text>
@@ -223,8 +224,6 @@ export function ContractInfoCard({
     </Card>
   );
 }
-
-type ReactNodeLike = Parameters<typeof Text>[0]['children'];
 
 export interface SimulationResultsProps {
   result: TxSimulationResult;
