@@ -2,7 +2,7 @@
 // 200 asset differences, checked against their schema, read for their risk and for the amount the trade
 // brings in; against JSON.parse of the same answers in the same run, which any reading pays first.
 import { getSimulatedReceiveAmount } from '#app/send/review/simulatedReceiveAmount.ts';
-import { getTxSimulationRisk, type TxSimulationResult } from '#app/send/review/txSimulation.ts';
+import { getTxSimulationRisk, type TxSimulationResult } from '#app/connections/txSimulation/index.ts';
 import { parseTestCryptoId, USDC } from '#test-support/trading/dexQuotes.ts';
 import { erc20Diff, evmScanAnswer, nativeDiff } from '#test-support/tx-scan/scanAnswers.ts';
 import { EvmScanAnswerSchema, firstSchemaError } from '#wallet-core/index.ts';

@@ -12,10 +12,17 @@ export const connectionsFeature = {
   slices: [connectPopupSlice, paymentLinkSlice],
   storage: [CONNECT_POPUP_STORAGE],
   // an outside call's modals come with its first call
-  modals: lazyModals(
-    ['connect-popup', 'connect-loading', 'connect-error'],
-    () => import('./connectPopup/callModals.ts'),
-  ),
+  modals: {
+    ...lazyModals(
+      ['connect-popup', 'connect-loading', 'connect-error'],
+      () => import('./connectPopup/callModals.ts'),
+    ),
+    // the signing reviews come with the first review
+    ...lazyModals(
+      ['connect-popup-tx-simulation', 'earn-yield-tx-simulation'],
+      () => import('./txSimulation/reviewModals.tsx'),
+    ),
+  },
   slots: lazySlots(
     ['ConnectedAppsSettings', 'ConnectUiRequestModal'],
     () => import('./connectPopup/slots.ts'),

@@ -25,5 +25,7 @@ export const sendFeature = {
     ...lazySlots(['StellarTrustlineModal'], () => import('./stellar-trustline/slots.ts')),
     // the fee request of an outside application's call
     ...lazySlots(['ConnectFeeForm'], () => import('./connect-fee/slots.ts')),
+    // the fee section of an outside application's EVM signing review
+    ...lazySlots(['SigningReviewFees'], () => import('./fees/slots.ts')),
   },
 } as const satisfies PageFeature;

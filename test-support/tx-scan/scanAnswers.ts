@@ -76,3 +76,10 @@ export function stellarScanAnswer(verdict: ScanVerdict): StellarScanAnswer {
     simulation: verdict === 'failed-simulation' ? { status: 'Error', error: FAILURE } : { status: 'Success' },
   };
 }
+
+/** An EVM answer whose simulation failed with `error`, as the service tells typed data it cannot read. */
+export const evmFailureAnswer = (error: string): EvmScanAnswer => ({
+  validation: validationOf('benign'),
+  simulation: { status: 'Error', error },
+  account_address: '0x9858effd232b4033e47d90003d41ec34ecaeda94',
+});

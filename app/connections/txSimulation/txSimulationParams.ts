@@ -33,6 +33,12 @@ const EVM_CHAIN_NAMES: Readonly<Record<number, string>> = {
   43114: 'avalanche',
   11155111: 'ethereum-sepolia',
 };
+/** The chain id of one of the service's EVM chain names; undefined for a name it is not known by. */
+export function getEvmChainIdByScanName(name: string): number | undefined {
+  const found = Object.entries(EVM_CHAIN_NAMES).find(([, scanName]) => scanName === name);
+  return found && Number(found[0]);
+}
+
 const STELLAR_CHAIN_NAMES: Readonly<Record<string, string>> = { xlm: 'pubnet', txlm: 'testnet' };
 const SOLANA_CHAIN_NAMES: Readonly<Record<string, string>> = { sol: 'mainnet', dsol: 'devnet' };
 

@@ -1,14 +1,12 @@
 // The one risk decision of an exchange, from its simulation and the fiat values of both sides.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import type { TxScanValidation, TxSimulationFailure } from '#wallet-core/index.ts';
+import type { TxSimulationRisk } from '#app/connections/txSimulation/index.ts';
+import type { TxScanValidation } from '#wallet-core/index.ts';
 
 const PRICE_IMPACT_THRESHOLD = 0.1;
 const HIGH_PRICE_IMPACT_THRESHOLD = 0.2;
 
-export interface TxSimulationRisk {
-  validationRisk: TxScanValidation | null;
-  simulationFailure: TxSimulationFailure | null;
-}
+export type { TxSimulationRisk };
 
 export interface FiatDeviation {
   deviation: number;

@@ -9,9 +9,13 @@ export { REVIEW_MESSAGES } from './messages.ts';
 // the exchange decision.
 export * from './tradingReview.tsx';
 export * from './reviewSources.tsx';
-export { getTxSimulationNetwork, getTxSimulationRisk } from './txSimulation.ts';
-export type { TxSimulationRequest, TxSimulationResult } from './txSimulation.ts';
-export { useTxSimulation, TX_SIMULATION_PARAMS_MISSING } from './useTxSimulation.ts';
+export {
+  getTxSimulationNetwork,
+  getTxSimulationRisk,
+  type TxSimulationRequest,
+  type TxSimulationResult,
+} from '#app/connections/txSimulation/index.ts';
+export { useTxSimulation, TX_SIMULATION_PARAMS_MISSING } from '#app/connections/txSimulation/query/index.ts';
 export { useDexTxSimulation } from './useDexTxSimulation.ts';
 export { getSimulatedReceiveAmount } from './simulatedReceiveAmount.ts';
 export { useTradingFiatValue, type TradingFiatValue } from './useTradingFiatValue.ts';

@@ -1,22 +1,12 @@
 // How much of the received asset a simulated trade brings in, as the scan service saw it.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import type { TxScanAssetDiff, TxScanTransfer } from '#wallet-core/index.ts';
-import { isEvmSimulationResult, type TxSimulationResult } from './txSimulation.ts';
+import type { TxScanAssetDiff } from '#wallet-core/index.ts';
+import {
+  isEvmSimulationResult,
+  transferWholeUnits,
+  type TxSimulationResult,
+} from '#app/connections/txSimulation/index.ts';
 import type { TradingCryptoIdInfo } from './tradingReview.tsx';
-
-const HEX = /^0x[0-9a-f]+$/i;
-const DECIMAL = /^\d+(\.\d+)?$/;
-
-/** One transfer in whole units; null when it cannot be read. */
-function wholeUnitsOf(transfer: TxScanTransfer, decimals: number | undefined): BigNumber | null {
-  const raw = transfer.raw_value === undefined ? undefined : String(transfer.raw_value);
-  if (decimals !== undefined && raw !== undefined) {
-    if (HEX.test(raw)) return new BigNumber(BigInt(raw).toString()).shiftedBy(-decimals);
-    return DECIMAL.test(raw) && !raw.includes('.') ? new BigNumber(raw).shiftedBy(-decimals) : null;
-  }
-  const value = transfer.value === undefined ? undefined : String(transfer.value);
-  return value !== undefined && DECIMAL.test(value) ? new BigNumber(value) : null;
-}
 
 function findReceivedDiff(diffs: readonly TxScanAssetDiff[], received: TradingCryptoIdInfo) {
   const contract = received.contractAddress?.toLowerCase();
@@ -39,7 +29,7 @@ export function getSimulatedReceiveAmount(
   if (!diff || diff.in.length === 0) return null;
   let sum = new BigNumber(0);
   for (const transfer of diff.in) {
-    const amount = wholeUnitsOf(transfer, diff.asset.decimals);
+    const amount = transferWholeUnits(transfer, diff.asset.decimals);
     if (!amount) return null;
     sum = sum.plus(amount);
   }

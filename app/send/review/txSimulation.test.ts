@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getTxSimulationParams } from '#app/connections/txSimulation/index.ts';
+import {
+  getTxSimulationNetwork,
+  getTxSimulationParams,
+  getTxSimulationRisk,
+  type TxSimulationResult,
+} from '#app/connections/txSimulation/index.ts';
+import { runTxSimulation, TX_SIMULATION_PARAMS_MISSING } from '#app/connections/txSimulation/query/index.ts';
 import { createTxScanClient, type EvmScanAnswer } from '#wallet-core/index.ts';
 import {
   dexTxQuote,
@@ -21,9 +27,7 @@ import {
 } from '#test-support/tx-scan/index.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { getSimulatedReceiveAmount } from './simulatedReceiveAmount.ts';
-import { getTxSimulationNetwork, getTxSimulationRisk, type TxSimulationResult } from './txSimulation.ts';
 import { buildDexTxSimulationRequest, DEX_COMPOSE_FAILED } from './useDexTxSimulation.ts';
-import { runTxSimulation, TX_SIMULATION_PARAMS_MISSING } from './useTxSimulation.ts';
 
 const ORIGIN = 'https://trade.quibex.io';
 const ethAccount = makeAccount({ symbol: 'eth', descriptor: TRADER as never });

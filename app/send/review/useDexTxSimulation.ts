@@ -1,9 +1,9 @@
 // The simulation of a decentralised-exchange trade before the device signs it.
 import { useMemo } from 'react';
 import { amountToSmallestUnit, getNetwork, type Account } from '#wallet-core/index.ts';
-import type { TxSimulationRequest } from './txSimulation.ts';
 import { useTradingReview, type SelectedQuote, type TradingReviewOperations } from './tradingReview.tsx';
-import { useTxSimulation } from './useTxSimulation.ts';
+import type { TxSimulationRequest } from '#app/connections/txSimulation/index.ts';
+import { useTxSimulation } from '#app/connections/txSimulation/query/index.ts';
 
 export const DEX_COMPOSE_FAILED = 'Failed to compose DEX tx simulation action';
 

@@ -4,7 +4,7 @@ import { selectLocalCurrency, type Account } from '#wallet-core/index.ts';
 import { getExchangeReviewIssue, getFiatDeviation } from './exchangeReviewIssue.ts';
 import { getSimulatedReceiveAmount } from './simulatedReceiveAmount.ts';
 import { useTradingReview } from './tradingReview.tsx';
-import { getTxSimulationRisk } from './txSimulation.ts';
+import { getTxSimulationRisk } from '#app/connections/txSimulation/index.ts';
 import { useDexTxSimulation } from './useDexTxSimulation.ts';
 import { useTradingFiatValue } from './useTradingFiatValue.ts';
 

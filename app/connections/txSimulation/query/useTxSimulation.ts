@@ -1,7 +1,7 @@
 // The scan service's simulation of a signing request, cached by its parameters.
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { getTxSimulationParams, type TxSimulationParams } from '#app/connections/txSimulation/index.ts';
+import { getTxSimulationParams, type TxSimulationParams } from '../txSimulationParams.ts';
 import { useServices, walletQueryKeys, usePageQueryClient } from '#app/core/index.ts';
 import {
   evmNeedsDisclaimer,
@@ -9,7 +9,11 @@ import {
   stellarNeedsDisclaimer,
   type TxScanClient,
 } from '#wallet-core/index.ts';
-import { getTxSimulationNetwork, type TxSimulationRequest, type TxSimulationResult } from './txSimulation.ts';
+import {
+  getTxSimulationNetwork,
+  type TxSimulationRequest,
+  type TxSimulationResult,
+} from '../txSimulationResult.ts';
 
 export const TX_SIMULATION_PARAMS_MISSING = 'TX Simulation params are missing.';
 

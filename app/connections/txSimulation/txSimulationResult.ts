@@ -1,5 +1,5 @@
 // A simulation's result as the review reads it, and the risk and network it stands for.
-import type { TxSimulationInput, TxSimulationMethod } from '#app/connections/txSimulation/index.ts';
+import type { TxSimulationInput, TxSimulationMethod } from './txSimulationParams.ts';
 import {
   getEvmSimulationFailure,
   getNetwork,
@@ -12,10 +12,16 @@ import {
   type Network,
   type SolanaScanAnswer,
   type StellarScanAnswer,
+  type TxScanValidation,
+  type TxSimulationFailure,
 } from '#wallet-core/index.ts';
-import type { TxSimulationRisk } from './exchangeReviewIssue.ts';
 
 export type TxSimulationRequest = TxSimulationInput;
+
+export interface TxSimulationRisk {
+  validationRisk: TxScanValidation | null;
+  simulationFailure: TxSimulationFailure | null;
+}
 
 export type EvmSimulationPayload = EvmScanAnswer & { needsDisclaimer: boolean; isChainSupported: boolean };
 

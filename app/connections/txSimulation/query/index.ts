@@ -1,0 +1,2 @@
+// The simulation query of a signing request, for the screens that review one.
+export * from './useTxSimulation.ts';

@@ -1,0 +1,25 @@
+/** The test ids of the signing review. */
+export const TX_SIMULATION_TEST_IDS = {
+  modal: '@tx-simulation-modal',
+  confirm: '@tx-simulation-modal/confirm-button',
+  cancel: '@tx-simulation-modal/cancel-button',
+  insufficientGas: '@tx-simulation-modal/insufficient-gas-banner',
+  feeError: '@tx-simulation-modal/fee-error',
+  loading: '@tx-simulation-modal/loading',
+  queryError: '@tx-simulation-modal/query-error',
+  riskNotice: '@tx-simulation-modal/risk-notice',
+  renderFailure: '@tx-simulation-modal/render-failure',
+  acceptRisk: '@tx-simulation-modal/accept-risk',
+  simulationCard: '@tx-simulation-modal/simulation',
+  noAssets: '@tx-simulation-modal/no-assets',
+  contractInfo: '@tx-simulation-modal/contract-info',
+  contractProtocol: '@tx-simulation-modal/contract-info/protocol',
+  contractAddress: '@tx-simulation-modal/contract-info/address',
+  contractFunction: '@tx-simulation-modal/contract-info/function',
+  accountLine: '@tx-simulation-modal/account',
+  in: (index: number) => `@sign-message-modal/tx-simulation-in-${index}`,
+  out: (index: number) => `@sign-message-modal/tx-simulation-out-${index}`,
+  spender: (index: number) => `@sign-message-modal/tx-simulation-spender-${index}`,
+  crossChain: (direction: 'in' | 'out', index: number) =>
+    `@sign-message-modal/tx-simulation-cross-chain-${direction}-${index}`,
+} as const;
