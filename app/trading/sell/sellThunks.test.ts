@@ -3,6 +3,7 @@ import type { AppState } from '#app/core/index.ts';
 import {
   FAKE_CATALOGUE,
   FAKE_PROVIDERS,
+  FAKE_SELL_DEPOSIT_ADDRESS,
   startFakePartner,
   type FakePartner,
 } from '#test-support/trading/fakePartner.ts';
@@ -14,7 +15,8 @@ import { TradingRegions } from '../regions/tradingRegions.ts';
 import { sellActions, tradingActions } from '../tradingActions.ts';
 import { initialTradingState } from '../tradingReducer.ts';
 import { selectQuotesRefetch, selectSectionQuotes, selectTrading } from '../tradingSelectors.ts';
-import { handleRequestThunk } from './sellThunks.ts';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { addBankAccountThunk, confirmTradeThunk, handleRequestThunk } from './sellThunks.ts';
 
 const NOW = Date.UTC(2026, 11, 1, 12);
 const btc = getNetwork('btc')!;
@@ -196,5 +198,85 @@ describe('the sell quote request', () => {
     expect(result.meta.requestStatus).toBe('rejected');
     expect(selectSectionQuotes(store.getState(), 'sell')).toEqual(earlier);
     await until(() => selectQuotesRefetch(store.getState()).status === 'stopped');
+  });
+});
+
+describe('the sell offer confirmation', () => {
+  const account = makeAccount({ symbol: 'btc' });
+  const RETURN_URL = 'http://127.0.0.1:21335/sell-redirect?p=%2Fmarket-redirect%2Fdetail';
+  const offer = (exchange: string) => ({
+    exchange,
+    quoteId: `quote-${exchange}`,
+    cryptoCurrency: 'bitcoin',
+    cryptoStringAmount: '0.01',
+    fiatStringAmount: '500',
+    fiatCurrency: 'EUR',
+  });
+
+  async function confirm(exchange: string | undefined) {
+    const { store, dispatch } = sellStore();
+    if (exchange) dispatch(sellActions.saveSelectedQuote(offer(exchange)));
+    const processed: unknown[] = [];
+    const result = await dispatch(
+      confirmTradeThunk({
+        account,
+        bankAccount: { bankAccount: 'CZ65 0800', holder: 'Jan Novak' },
+        returnUrl: RETURN_URL,
+        processResponseData: (answer) => processed.push(answer),
+      }),
+    );
+    return { store, result, processed, selected: () => selectTrading(store.getState()).sell.selectedQuote };
+  }
+
+  it('sends the offer, the bank account and the return link, and the trade with its deposit address becomes the offer', async () => {
+    const { result, processed, selected, store } = await confirm('tidal');
+    expect(partner.requestsTo('/sell/trade').map((request) => request.body)).toEqual([
+      {
+        trade: offer('tidal'),
+        bankAccount: { bankAccount: 'CZ65 0800', holder: 'Jan Novak' },
+        returnUrl: RETURN_URL,
+      },
+    ]);
+    expect(result.meta.requestStatus).toBe('fulfilled');
+    expect(selected()).toMatchObject({
+      quoteId: 'quote-tidal',
+      destinationAddress: FAKE_SELL_DEPOSIT_ADDRESS,
+      status: 'SEND_CRYPTO',
+    });
+    expect(processed).toEqual([result.payload]);
+    // kept only once the partner has the payment's transaction id
+    expect(selectTrading(store.getState()).trades).toEqual([]);
+  });
+
+  it("hands the provider's page form of a payment-gate offer on", async () => {
+    const { processed } = await confirm('mercury');
+    expect(processed).toEqual([
+      expect.objectContaining({
+        tradeForm: {
+          form: expect.objectContaining({ formAction: expect.stringContaining('mercury.example/sell/') }),
+        },
+      }),
+    ]);
+  });
+
+  it('asks nothing without a chosen offer, and keeps the offer when the partner refuses', async () => {
+    const none = await confirm(undefined);
+    expect(none.result.meta.requestStatus).toBe('rejected');
+    expect(partner.requestsTo('/sell/trade')).toEqual([]);
+
+    partner.script('/sell/trade', { status: 400, json: { error: 'Offer expired' } });
+    const refused = await confirm('tidal');
+    expect(refused.result.payload).toBe('Offer expired');
+    expect(refused.selected()).toEqual(offer('tidal'));
+    expect(refused.processed).toEqual([]);
+  });
+
+  it("gives the provider's form for adding a bank account to the offer", async () => {
+    const { dispatch } = sellStore();
+    const form = await dispatch(addBankAccountThunk({ quote: offer('tidal') })).unwrap();
+    expect(partner.requestsTo('/sell/bank-account').map((request) => request.body)).toEqual([
+      { trade: offer('tidal') },
+    ]);
+    expect(form).toMatchObject({ formAction: 'https://tidal.example/bank-account' });
   });
 });
