@@ -42,7 +42,7 @@ export { SIDEBAR_COLLAPSED_WIDTH } from './sidebar/sidebarWidths.ts';
 export { frameSlot, GuidePanel, ModalOverlays, StatusBars } from './slots/slots.tsx';
 export { SHELL_MESSAGES } from './messages.ts';
 export { SHELL_TEST_IDS } from './testIds.ts';
-export { TOAST_TEST_IDS } from './toasts/index.ts';
+export { TOAST_TEST_IDS, descriptorOfToastMessage, type ToastRendererProps } from './toasts/index.ts';
 export * from './accountsMenu/index.ts';
 export * from './networkIcons/index.ts';
 export * from './device-modal/index.ts';

@@ -37,6 +37,8 @@ export const tradingActions = {
   setCurrentProviderMetadata: common<Record<string, unknown> | undefined>('set-current-provider-metadata'),
   invalidateCatalog: common('invalidate-catalog'),
   clearPrefilledAccount: common('clear-prefilled-account'),
+  /** Forgets the account trading was opened with and keeps the asset it was opened for. */
+  clearPrefilledAccountKey: common('clear-prefilled-account-key'),
   /** Forgets the quotes, requests, selections, limits and kept form values of the three sections. */
   resetSections: common('reset-sections'),
 } as const;

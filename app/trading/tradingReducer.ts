@@ -160,6 +160,9 @@ const commonReducer = createReducer<TradingState>(initialTradingState, (builder)
     .addCase(tradingActions.clearPrefilledAccount, (state) => {
       state.prefilledFromAccount = {};
     })
+    .addCase(tradingActions.clearPrefilledAccountKey, (state) => {
+      state.prefilledFromAccount = { cryptoId: state.prefilledFromAccount.cryptoId };
+    })
     .addCase(tradingActions.bindTradingAccount, (state, { payload }) => {
       state[payload.type].tradingAccountKey = payload.accountKey;
     })

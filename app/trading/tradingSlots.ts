@@ -3,6 +3,7 @@
 import type { AppState, FrameSlots, TradingSectionView } from '#app/core/index.ts';
 import { loadInitialDataThunk } from './loadInitialDataThunk.ts';
 import { selectTrading } from './tradingSelectors.ts';
+import { ExchangeToast } from './toast/ExchangeToast.tsx';
 import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
 
 // one view per section state and trade list, so that a page selecting it renders only on a change
@@ -43,4 +44,5 @@ export const TRADING_SLOTS = {
   loadInitialDataThunk: (options) => loadInitialDataThunk(options),
   selectTradingSectionState,
   selectTradingProviderInfo,
+  ExchangeToast,
 } satisfies Partial<FrameSlots>;

@@ -11,6 +11,7 @@ import { priceProxyHostPlugin } from '../fiat-rates/priceProxyHostPlugin.ts';
 import { scanServiceHostPlugin } from '../tx-scan/scanServiceHostPlugin.ts';
 import { passwordManagerHostPlugin } from '../labeling/passwordManagerHostPlugin.ts';
 import { earnServicesHostPlugin } from '../earn/earnServicesHostPlugin.ts';
+import { partnerHostPlugin } from '../trading/partnerHostPlugin.ts';
 import { PAGE_PUBLIC_DIR, pdfFontPlugin } from '../../scripts/pageBuild.ts';
 import { BROWSER_TESTS } from '../../scripts/testProjects.ts';
 
@@ -36,6 +37,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
       scanServiceHostPlugin(),
       passwordManagerHostPlugin(),
       earnServicesHostPlugin(),
+      partnerHostPlugin(),
       pdfFontPlugin(),
     ],
     html: { cspNonce: nonce },

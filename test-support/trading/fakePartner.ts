@@ -38,6 +38,9 @@ export const FAKE_PROVIDERS: Record<string, FakeProvider> = {
   },
 };
 
+/** Where the fake's bank-transfer providers take the coins of a sell. */
+export const FAKE_SELL_DEPOSIT_ADDRESS = 'bc1qfakeselldeposit0000000000000000000000';
+
 export const FAKE_CATALOGUE = {
   coins: {
     bitcoin: { symbol: 'BTC', name: 'Bitcoin' },
@@ -165,6 +168,37 @@ export async function startFakePartner() {
     };
   }
 
+  // a provider of the payment gate takes the user to its page; the others give a deposit address
+  function sellTrade(body: unknown): FakeReply {
+    const { trade, bankAccount, returnUrl } = asRecord(body);
+    const missing = [trade ? [] : ['trade'], returnUrl ? [] : ['returnUrl']].flat();
+    if (missing.length > 0)
+      return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: missing });
+    const quote = asRecord(trade);
+    const orderId = `sell-order-${requests.length}`;
+    const provider = typeof quote.exchange === 'string' ? FAKE_PROVIDERS[quote.exchange] : undefined;
+    if (provider?.flow === 'PAYMENT_GATE')
+      return {
+        json: {
+          trade: { ...quote, orderId, status: 'SITE_ACTION_REQUEST' },
+          tradeForm: {
+            form: { formMethod: 'GET', formAction: `https://mercury.example/sell/${orderId}`, fields: {} },
+          },
+        },
+      };
+    return {
+      json: {
+        trade: {
+          ...quote,
+          bankAccount,
+          orderId,
+          status: 'SEND_CRYPTO',
+          destinationAddress: FAKE_SELL_DEPOSIT_ADDRESS,
+        },
+      },
+    };
+  }
+
   async function answer(request: RecordedRequest): Promise<FakeReply> {
     const body = parseBody(request);
     record(request, body);
@@ -196,6 +230,16 @@ export async function startFakePartner() {
       case '/buy/trade':
         await held.get(request.path);
         return buyTrade(body);
+      case '/sell/trade':
+        return sellTrade(body);
+      case '/sell/bank-account':
+        return {
+          json: {
+            tradeForm: {
+              form: { formMethod: 'GET', formAction: 'https://tidal.example/bank-account', fields: {} },
+            },
+          },
+        };
       default:
         return refusal(404, 'Not found');
     }

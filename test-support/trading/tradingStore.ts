@@ -1,4 +1,5 @@
 // A page store with the trading feature whose partner client talks to a fake partner.
+import type { Services } from '#app/core/index.ts';
 import type { IndexedDbStorage } from '#app/core/storage/IndexedDbStorage.ts';
 import { TradingApi } from '#app/trading/api/tradingApi.ts';
 import { tradingFeature } from '#app/trading/feature.ts';
@@ -14,11 +15,15 @@ export function createTradingStore(
     accounts = [],
     stored,
     db,
+    fiatRates,
     ...options
-  }: { accounts?: Account[]; stored?: StoredRecords; db?: IndexedDbStorage } & Omit<
-    PageStoreOptions,
-    'stored' | 'services'
-  > = {},
+  }: {
+    accounts?: Account[];
+    stored?: StoredRecords;
+    db?: IndexedDbStorage;
+    /** The fiat rates client of the test's price proxy. */
+    fiatRates?: Services['fiatRates'];
+  } & Omit<PageStoreOptions, 'stored' | 'services'> = {},
 ) {
   // production is a closed port on this machine, so a request there is no request beyond loopback
   const tradingApi = new TradingApi(
@@ -29,7 +34,7 @@ export function createTradingStore(
     features: [tradingFeature],
     networks: ['btc', 'eth'],
     stored: { accounts, ...stored },
-    services: { tradingApi, ...(db && { db }) },
+    services: { tradingApi, ...(db && { db }), ...(fiatRates && { fiatRates }) },
     ...options,
   });
   return { ...page, tradingApi };

@@ -17,6 +17,7 @@ export const AnalyticsEventType = {
   TransactionBroadcastStatus: 'transaction/broadcast-status',
   TransactionCancel: 'transaction/cancel',
   TransactionCreated: 'transaction-created',
+  TradingQuotes: 'trading/quotes',
   WalletConnectInit: 'wallet-connect/init',
   WalletConnectPaired: 'wallet-connect/paired',
   WalletConnectProposal: 'wallet-connect/proposal',

@@ -54,7 +54,7 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_TX_CONFIRMED: 'Transaction of {amount} in {account} confirmed',
   TOAST_TX_APPROVED: 'Approved {amount} in {account}',
   TOAST_TX_REVOKED: 'Revoked the approval of {amount} in {account}',
-  TOAST_TX_EXCHANGE: 'Trade of {amount} from {account} sent',
+  TOAST_TX_EXCHANGE: 'Trade sent from {sendAccount} to {receiveAccount}',
   TOAST_TX_WRAP: 'Wrapped {send} into {receive}',
   TOAST_TX_UNWRAP: 'Unwrapped {send} into {receive}',
   TOAST_TX_STAKE_PENDING: 'Staking transaction pending',

@@ -7,6 +7,17 @@ import type { ToastDefaults, ToastRender, ToastRendererProps, ToastVariant } fro
 import { TransactionToast } from './TransactionToast.tsx';
 import { TxWrapToast } from './TxWrapToast.tsx';
 import type { NotificationEntry } from '#app/core/index.ts';
+import { frameSlot } from '../slots/slots.tsx';
+
+declare module '#app/core/index.ts' {
+  interface FrameSlots {
+    /** The toast of a trade's payment, with what went out and what comes in. */
+    ExchangeToast: ComponentType<ToastRendererProps>;
+  }
+}
+
+// a plain transaction toast while trading does not draw its own
+const ExchangeToast = frameSlot('ExchangeToast', TransactionToast);
 
 interface NotificationType extends ToastDefaults {
   renderer?: ComponentType<ToastRendererProps>;
@@ -73,7 +84,7 @@ const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'tx-confirmed': tx('TOAST_TX_CONFIRMED'),
   'tx-approved': tx('TOAST_TX_APPROVED'),
   'tx-revoked': tx('TOAST_TX_REVOKED'),
-  'tx-exchange': tx('TOAST_TX_EXCHANGE'),
+  'tx-exchange': { message: 'TOAST_TX_EXCHANGE', variant: 'success', renderer: ExchangeToast },
   'tx-staking': { message: 'TOAST_TX_STAKE_PENDING', variant: 'warning', renderer: StakeToast },
   'tx-wrap': { message: 'TOAST_TX_WRAP', variant: 'success', renderer: TxWrapToast },
   'tx-unwrap': { message: 'TOAST_TX_UNWRAP', variant: 'success', renderer: TxWrapToast },

@@ -20,7 +20,9 @@ import {
   ExchangeInfoSchema,
   InfoSchema,
   QuotesSchema,
+  SellBankAccountAnswerSchema,
   SellInfoSchema,
+  SellTradeAnswerSchema,
   TradeAnswerSchema,
   WatchAnswerSchema,
 } from './tradingApiSchemas.ts';
@@ -51,6 +53,15 @@ export interface SignedTradeRequest {
 
 export type BuySelectAnswer = Static<typeof BuySelectAnswerSchema>;
 export type BuyTradeAnswer = Static<typeof BuyTradeAnswerSchema>;
+
+export type SellTradeAnswer = Static<typeof SellTradeAnswerSchema>;
+export type SellBankAccountAnswer = Static<typeof SellBankAccountAnswerSchema>;
+
+export interface SellTradeRequest {
+  trade: TradeData;
+  bankAccount?: unknown;
+  returnUrl: string;
+}
 
 export interface BuyTradeRequest {
   trade: TradeData;
@@ -138,6 +149,16 @@ export class TradingApi {
 
   doExchangeTrade = (request: ExchangeTradeRequest, signal?: AbortSignal): Promise<TradeData | undefined> =>
     this.readTrade({ method: 'POST', path: '/exchange/trade', body: request, signal });
+
+  doSellTrade = (request: SellTradeRequest, apiKey?: string): Promise<SellTradeAnswer | undefined> =>
+    this.readAnswer(SellTradeAnswerSchema, { method: 'POST', path: '/sell/trade', body: request, apiKey });
+
+  doSellBankAccount = (request: { trade: TradeData }): Promise<SellBankAccountAnswer | undefined> =>
+    this.readAnswer(SellBankAccountAnswerSchema, {
+      method: 'POST',
+      path: '/sell/bank-account',
+      body: request,
+    });
 
   doSellConfirm = (trade: TradeData, apiKey?: string): Promise<TradeData | undefined> =>
     this.readTrade({ method: 'POST', path: '/sell/confirm', body: trade, apiKey });

@@ -74,6 +74,22 @@ export const BuyTradeAnswerSchema = Type.Object(
   Open,
 );
 
+/** A sell offer confirmed: the trade with its deposit address, or the form of the provider's page. */
+export const SellTradeAnswerSchema = Type.Object(
+  {
+    trade: Type.Optional(TradeAnswerSchema),
+    tradeForm: Type.Optional(PartnerFormSchema),
+    error: OptionalText,
+  },
+  Open,
+);
+
+/** The form of the provider's page where the user adds a bank account. */
+export const SellBankAccountAnswerSchema = Type.Object(
+  { tradeForm: Type.Optional(PartnerFormSchema), error: OptionalText },
+  Open,
+);
+
 export const WatchAnswerSchema = Type.Object(
   {
     tradeData: Type.Object({ status: Text, paymentId: OptionalText, orderId: OptionalText }, Open),

@@ -13,7 +13,7 @@ import { orderBuyQuotes } from './buyQuotes.ts';
 
 export const INVALID_REQUEST = 'Invalid request data';
 export const REQUEST_ABORTED = 'Request was aborted';
-const NO_ANSWER = 'The trading partner did not answer';
+export const NO_ANSWER = 'The trading partner did not answer';
 
 export interface BuyRequestOptions {
   formValues: BuyFormValues;

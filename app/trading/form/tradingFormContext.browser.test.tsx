@@ -33,6 +33,7 @@ function SharedAmountNote() {
 
 function BuyPage() {
   const methods = useForm<BuyFormValues>({ defaultValues: { amountInCrypto: false } });
+  const addressForm = useForm<{ address: string }>();
   const form: BuyForm = {
     ...methods,
     methods,
@@ -42,7 +43,18 @@ function BuyPage() {
     amountLimits: undefined,
     setAmountLimits: () => {},
     network: getNetwork('btc')!,
-    tradingReceiveAddress: { receiveAddress: 'bc1qreceive', hasFormError: false },
+    tradingReceiveAddress: {
+      receiveAddress: 'bc1qreceive',
+      extraField: '',
+      selectedAccount: null,
+      norvaReceiveAccounts: [],
+      canAddNorvaAccount: false,
+      canUseNonNorvaAccount: true,
+      onChangeAccount: () => {},
+      selectNonNorvaAddress: () => {},
+      form: addressForm,
+      hasFormError: false,
+    },
   };
   return (
     <TradingFormContext value={form}>

@@ -63,7 +63,19 @@ export interface TradingFormStateFlags {
 
 /** The receive-address state of a form that receives coins. */
 export interface TradingReceiveAddress {
-  receiveAddress: string | undefined;
+  /** The chosen address, or empty. */
+  receiveAddress: string;
+  /** The destination tag or memo typed with an outside address, or empty. */
+  extraField: string;
+  /** The chosen own account; null for an outside address or none yet. */
+  selectedAccount: Account | null;
+  norvaReceiveAccounts: readonly Account[];
+  canAddNorvaAccount: boolean;
+  canUseNonNorvaAccount: boolean;
+  onChangeAccount: (account: Account) => void;
+  selectNonNorvaAddress: (address: string, extraField?: string) => void;
+  /** The address picked inside a UTXO account. */
+  form: UseFormReturn<{ address: string }>;
   hasFormError: boolean;
 }
 

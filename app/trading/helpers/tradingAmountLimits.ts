@@ -7,6 +7,8 @@ export interface AmountLimitsInput {
   quotes: readonly TradeData[];
   /** The symbol of the crypto amount's asset. */
   currency: string;
+  /** Where a quote states its crypto amount: what a buy receives, what a sell pays. */
+  cryptoAmountField?: 'receiveStringAmount' | 'cryptoStringAmount';
 }
 
 const readNumber = (value: unknown): BigNumber | undefined => {
@@ -24,13 +26,14 @@ export function getTradingAmountLimits({
   request,
   quotes,
   currency,
+  cryptoAmountField = 'receiveStringAmount',
 }: AmountLimitsInput): TradingAmountLimits | undefined {
   if (quotes.some((quote) => !quote.error)) return undefined;
   const { wantCrypto } = request;
   let minimum: BigNumber | undefined;
   let maximum: BigNumber | undefined;
   for (const quote of quotes) {
-    const amount = positive(wantCrypto ? quote.receiveStringAmount : quote.fiatStringAmount);
+    const amount = positive(wantCrypto ? quote[cryptoAmountField] : quote.fiatStringAmount);
     if (!amount) continue;
     const min = readNumber(wantCrypto ? quote.minCrypto : quote.minFiat);
     const max = readNumber(wantCrypto ? quote.maxCrypto : quote.maxFiat);

@@ -1,0 +1,125 @@
+// The sell section's thunks: the quotes of the form's request, the confirmation of an offer and the
+// provider's page for a new bank account.
+import { createThunk } from '#app/core/index.ts';
+import type { Account, Network } from '#wallet-core/index.ts';
+import type { SellTradeAnswer } from '../api/tradingApi.ts';
+import { tradingApiOf } from '../api/tradingApiService.ts';
+import { INVALID_REQUEST, NO_ANSWER, REQUEST_ABORTED, type PartnerForm } from '../buy/buyThunks.ts';
+import { orderBuyQuotes } from '../buy/buyQuotes.ts';
+import type { SellFormValues } from '../form/tradingFormTypes.ts';
+import { getTradingAmountLimits } from '../helpers/tradingAmountLimits.ts';
+import { sellActions, TRADING_THUNK_TYPES, tradingActions } from '../tradingActions.ts';
+import {
+  selectSellProviders,
+  selectSellSelectedQuote,
+  selectTradingCoinSymbol,
+} from '../tradingSelectors.ts';
+import type { TradeData } from '../tradingTypes.ts';
+import { buildSellQuoteRequest } from './sellQuoteRequest.ts';
+
+const NO_SELECTED_QUOTE = 'No sell offer is chosen';
+
+export interface SellRequestOptions {
+  formValues: SellFormValues;
+  network: Network;
+  shouldSendInSats: boolean;
+  /** Composes the payment again once the offers take the amount. */
+  composeRequestCallback?: (() => void) | undefined;
+}
+
+export const handleRequestThunk = createThunk<TradeData[], SellRequestOptions, { rejectValue: string }>(
+  TRADING_THUNK_TYPES.sellQuotes,
+  async (
+    { formValues, network, shouldSendInSats, composeRequestCallback },
+    { dispatch, getState, extra, signal, rejectWithValue },
+  ) => {
+    const request = buildSellQuoteRequest({ formValues, network, shouldSendInSats });
+    if (!request) {
+      dispatch(tradingActions.stopRefetchQuotes());
+      return rejectWithValue(INVALID_REQUEST);
+    }
+    let answer: TradeData[] | undefined;
+    try {
+      answer = await tradingApiOf(extra).getSellQuotes(request, signal);
+    } catch (error) {
+      dispatch(tradingActions.stopRefetchQuotes());
+      // the client throws only when this request was aborted
+      if (!signal.aborted) throw error;
+    }
+    if (signal.aborted) {
+      dispatch(tradingActions.stopRefetchQuotes());
+      return rejectWithValue(REQUEST_ABORTED);
+    }
+    const quotes = answer ?? [];
+    if (quotes.length === 0) {
+      dispatch(tradingActions.stopRefetchQuotes());
+      dispatch(sellActions.setAmountLimits(undefined));
+      dispatch(sellActions.saveQuotes([]));
+      dispatch(sellActions.saveQuoteRequest(request));
+      return [];
+    }
+    const state = getState();
+    const currency = selectTradingCoinSymbol(state, request.cryptoCurrency) ?? request.cryptoCurrency;
+    const limits = getTradingAmountLimits({
+      request: { wantCrypto: request.amountInCrypto, fiatCurrency: request.fiatCurrency },
+      quotes,
+      currency,
+      cryptoAmountField: 'cryptoStringAmount',
+    });
+    // ordered as the buy offers, by the fiat the provider pays
+    const ordered = orderBuyQuotes(quotes, selectSellProviders(state), 'fiatStringAmount');
+    dispatch(sellActions.saveQuotes(ordered));
+    dispatch(sellActions.saveQuoteRequest(request));
+    dispatch(sellActions.setAmountLimits(limits));
+    if (formValues.setMaxOutputId === undefined && !limits) composeRequestCallback?.();
+    dispatch(tradingActions.setRefetchQuotesTimestamp(Date.now()));
+    return ordered;
+  },
+);
+
+export interface ConfirmSellTradeOptions {
+  account: Account;
+  bankAccount?: unknown;
+  returnUrl: string;
+  triggerAnalyticsTradeConfirmation?: (() => void) | undefined;
+  /** Takes the user to the provider's page when the answer carries its form. */
+  processResponseData: (answer: SellTradeAnswer) => unknown;
+}
+
+/**
+ * Confirms the selected sell offer: the partner's trade, with the deposit address the payment goes to,
+ * replaces the offer; the trade is kept only once the partner has the payment's transaction id.
+ */
+export const confirmTradeThunk = createThunk<
+  SellTradeAnswer,
+  ConfirmSellTradeOptions,
+  { rejectValue: string }
+>(
+  '@trading-sell/confirmTradeThunk',
+  async (
+    { bankAccount, returnUrl, triggerAnalyticsTradeConfirmation, processResponseData },
+    { dispatch, getState, extra, rejectWithValue },
+  ) => {
+    const quote = selectSellSelectedQuote(getState()) as TradeData | undefined;
+    if (!quote) return rejectWithValue(NO_SELECTED_QUOTE);
+    const answer = await tradingApiOf(extra).doSellTrade({ trade: quote, bankAccount, returnUrl });
+    const trade = answer?.trade as TradeData | undefined;
+    const error = answer?.error ?? (typeof trade?.error === 'string' ? trade.error : undefined);
+    if (!answer || error || (!trade && !answer.tradeForm)) return rejectWithValue(error ?? NO_ANSWER);
+    if (trade) dispatch(sellActions.saveSelectedQuote(trade));
+    triggerAnalyticsTradeConfirmation?.();
+    await processResponseData(answer);
+    return answer;
+  },
+);
+
+/** The provider's form where the user adds a bank account for the offer. */
+export const addBankAccountThunk = createThunk<PartnerForm, { quote: TradeData }, { rejectValue: string }>(
+  '@trading-sell/addBankAccountThunk',
+  async ({ quote }, { extra, rejectWithValue }) => {
+    const answer = await tradingApiOf(extra).doSellBankAccount({ trade: quote });
+    const form = answer?.tradeForm?.form;
+    if (!answer || answer.error || !form) return rejectWithValue(answer?.error ?? NO_ANSWER);
+    return form;
+  },
+);

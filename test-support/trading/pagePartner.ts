@@ -1,0 +1,28 @@
+// A page test's own fake trading partner, started through the test page's server (see partnerHostPlugin).
+import { fakeServiceControl } from '../page/fakeServiceHost.ts';
+import type { PartnerRequest } from './fakePartner.ts';
+import { FAKE_PARTNER_CONTROL } from './partnerControlPath.ts';
+
+export interface PagePartner {
+  url: string;
+  setQuotes(section: 'buy' | 'sell' | 'exchange', quotes: unknown[]): Promise<void>;
+  /** Holds the quote answers until `release`. */
+  hold(): Promise<void>;
+  release(): Promise<void>;
+  requests(): Promise<PartnerRequest[]>;
+  stop(): Promise<void>;
+}
+
+const control = fakeServiceControl(FAKE_PARTNER_CONTROL, 'fake trading partner');
+
+export async function startPagePartner(): Promise<PagePartner> {
+  const { id, url } = (await control('start')) as { id: string; url: string };
+  return {
+    url,
+    setQuotes: async (section, quotes) => void (await control(`${id}/quotes`, { section, quotes })),
+    hold: async () => void (await control(`${id}/hold`)),
+    release: async () => void (await control(`${id}/release`)),
+    requests: async () => (await control(`${id}/requests`)) as PartnerRequest[],
+    stop: async () => void (await control(`${id}/stop`)),
+  };
+}
