@@ -13,4 +13,4 @@ export {
   type WalletConnectSession,
   type WalletConnectValidation,
 } from './walletconnect/walletConnectSessions.ts';
-export { parsePaymentUri, type PaymentUri } from './deepLinks/paymentUri.ts';
+export { parsePaymentUri, type PaymentUriResult } from './deepLinks/paymentUri.ts';

@@ -6,16 +6,29 @@ import {
   notificationsActions,
   type CoinSchemePrefill,
 } from '#app/core/index.ts';
-import { parsePaymentUri, type PaymentUri } from './paymentUri.ts';
+import { parsePaymentUri, type PaymentUriResult } from './paymentUri.ts';
 import { selectNetworkSymbolByProtocol } from '#wallet-core/index.ts';
 
 const DEEP_LINK_BRIDGE_REQUESTED = 'quibexnorva://bridge-requested-by-a-3rd-party';
 
-function prefillOf({ scheme, format, address, amount, label, tokenContract, tokenAmount }: PaymentUri) {
-  const prefill: CoinSchemePrefill = { scheme, address };
-  if (format === 'bip321') Object.assign(prefill, amount && { amount }, label && { label });
-  else Object.assign(prefill, tokenContract && { token: tokenContract }, tokenAmount && { tokenAmount });
-  return prefill;
+function prefillOf(result: PaymentUriResult): CoinSchemePrefill {
+  const { scheme, address } = result;
+  if (result.format === 'bip321') {
+    const { amount, label } = result;
+    return {
+      scheme,
+      address,
+      ...(amount !== undefined && { amount }),
+      ...(label !== undefined && { label }),
+    };
+  }
+  const { token, tokenAmount } = result;
+  return {
+    scheme,
+    address,
+    ...(token !== undefined && { token }),
+    ...(tokenAmount !== undefined && { tokenAmount }),
+  };
 }
 
 /**

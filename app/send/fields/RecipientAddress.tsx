@@ -172,27 +172,32 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       scanned,
       (scheme) => selectNetworkSymbolByProtocol(state, scheme) !== null,
     );
-    const scheme = parsed.success ? parsed.payload.scheme : parsed.scheme;
+    const scheme = parsed.success
+      ? parsed.payload.scheme
+      : parsed.error.type === 'UNKNOWN_SCHEME'
+        ? parsed.error.scheme
+        : undefined;
     if (scheme) {
       services.analytics.report({
         type: NorvaAnalyticsEventType.SendQrScan,
         payload: {
           scheme,
-          isAmountPresent: parsed.success && parsed.payload.amount !== undefined,
+          isAmountPresent:
+            parsed.success && parsed.payload.format === 'bip321' && parsed.payload.amount !== undefined,
           networkSymbol: account.symbol,
         },
       });
     }
     if (!parsed.success) {
-      if (parsed.error === 'UNKNOWN_SCHEME') {
+      if (parsed.error.type === 'UNKNOWN_SCHEME') {
         dispatch(
           notificationsActions.addToast({
             type: 'qr-unknown-scheme-protocol',
-            scheme: parsed.scheme,
+            scheme: parsed.error.scheme,
             error: 'Unknown protocol',
           }),
         );
-        services.reportErrorMessage(`QR code with unknown scheme: ${parsed.scheme}`);
+        services.reportErrorMessage(`QR code with unknown scheme: ${parsed.error.scheme}`);
       } else if (isAddressValid(scanned.trim(), account.symbol)) {
         setAddress(scanned.trim());
       } else {
@@ -207,11 +212,10 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       return;
     }
     setValue(path, payload.address, { shouldValidate: true, shouldDirty: true });
-    if (payload.format === 'erc681' && payload.tokenContract) {
-      setValue(outputFieldPath(outputId, 'token'), payload.tokenContract, { shouldDirty: true });
-      const token = account.tokens.find(
-        (entry) => entry.contract.toLowerCase() === payload.tokenContract?.toLowerCase(),
-      );
+    if (payload.format === 'erc681' && payload.token) {
+      const contract = payload.token;
+      setValue(outputFieldPath(outputId, 'token'), contract, { shouldDirty: true });
+      const token = account.tokens.find((entry) => entry.contract.toLowerCase() === contract.toLowerCase());
       if (token && payload.tokenAmount) {
         const amount = new BigNumber(payload.tokenAmount).shiftedBy(-token.decimals).toFixed();
         setValue(outputFieldPath(outputId, 'amount'), amount, { shouldValidate: true, shouldDirty: true });
