@@ -14,3 +14,9 @@ export {
   type WalletConnectValidation,
 } from './walletconnect/walletConnectSessions.ts';
 export { parsePaymentUri, type PaymentUriResult } from './deepLinks/paymentUri.ts';
+export {
+  getConnectRequestExpiry,
+  getPhaseStepState,
+  type ConnectRequestExpiry,
+  type PhaseStepState,
+} from './phaseSteps/phaseSteps.ts';
