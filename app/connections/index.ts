@@ -4,7 +4,13 @@ export {
   connectPopupSlice,
   selectConnectPopupActiveCall,
 } from './connectPopup/connectPopupSlice.ts';
-export { clearPaymentLink, selectPaymentLinkScheme } from './deepLinks/paymentLinkSlice.ts';
+export {
+  clearPaymentLink,
+  fillSendFormFromCoinScheme,
+  selectPaymentLinkScheme,
+  selectPaymentLinkToFill,
+} from './deepLinks/paymentLinkSlice.ts';
+export { settingsAnchorLinkOpened } from './deepLinks/settingsAnchorLink.ts';
 export {
   getWalletConnectSessionNetworks,
   selectWalletConnectSessions,
@@ -14,6 +20,7 @@ export {
   type WalletConnectValidation,
 } from './walletconnect/walletConnectSessions.ts';
 export { parsePaymentUri, type PaymentUriResult } from './deepLinks/paymentUri.ts';
+export { coinSchemePrefillOf } from './deepLinks/coinSchemePrefill.ts';
 export {
   getConnectRequestExpiry,
   getPhaseStepState,

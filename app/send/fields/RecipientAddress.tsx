@@ -21,7 +21,6 @@ import {
   Translation,
   useTranslation,
 } from '#ui-kit/index.ts';
-import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { getNetworkIdentity, selectNetworkSymbolByProtocol, type SendOutput } from '#wallet-core/index.ts';
 import { getSendFamily } from '../families/sendFamilies.ts';
 import { InputErrorWithAction } from '../fees/InputErrorWithAction.tsx';
@@ -43,7 +42,8 @@ import {
   type NamedAddressResolveMode,
 } from './namedAddressResolution.ts';
 import { AddressBookButton } from './addressBook/AddressBookButton.tsx';
-import { parsePaymentUri } from '#app/connections/index.ts';
+import { coinSchemePrefillOf, parsePaymentUri } from '#app/connections/index.ts';
+import { fillOutputFromPaymentLink } from './paymentLinkFill.ts';
 import { RecipientHistoryNote } from './RecipientHistoryNote.tsx';
 import { useRecipientHistoryVariant } from './useRecipientHistoryVariant.ts';
 import { QrCodeIcon } from './qrCodeIcon.ts';
@@ -211,27 +211,7 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       dispatch(notificationsActions.addToast({ type: 'qr-incorrect-coin-scheme-protocol', coin }));
       return;
     }
-    setValue(path, payload.address, { shouldValidate: true, shouldDirty: true });
-    if (payload.format === 'erc681' && payload.token) {
-      const contract = payload.token;
-      setValue(outputFieldPath(outputId, 'token'), contract, { shouldDirty: true });
-      const token = account.tokens.find((entry) => entry.contract.toLowerCase() === contract.toLowerCase());
-      if (token && payload.tokenAmount) {
-        const amount = new BigNumber(payload.tokenAmount).shiftedBy(-token.decimals).toFixed();
-        setValue(outputFieldPath(outputId, 'amount'), amount, { shouldValidate: true, shouldDirty: true });
-      }
-    } else if (payload.format === 'bip321') {
-      if (payload.amount)
-        setValue(outputFieldPath(outputId, 'amount'), payload.amount, {
-          shouldValidate: true,
-          shouldDirty: true,
-        });
-      if (payload.label)
-        setValue(outputFieldPath(outputId, 'label'), payload.label, {
-          shouldValidate: true,
-          shouldDirty: true,
-        });
-    }
+    fillOutputFromPaymentLink(setValue, outputId, coinSchemePrefillOf(payload), account.tokens);
     void composeTransaction(outputFieldPath(outputId, 'amount'));
   };
 
