@@ -7,6 +7,7 @@ export {
 export {
   clearPaymentLink,
   fillSendFormFromCoinScheme,
+  paymentLinkSlice,
   selectPaymentLinkScheme,
   selectPaymentLinkToFill,
 } from './deepLinks/paymentLinkSlice.ts';
