@@ -52,3 +52,65 @@ describe('payment links in the real window', () => {
     },
   );
 });
+
+interface TradingReturnState {
+  router: { route?: { name: string }; hash: string };
+  trading?: { buy: { quotesRequest?: unknown } };
+}
+
+describe("the trading partner's return on Linux", () => {
+  it(
+    'reaches the page through the local receiver and restores the buy request',
+    { timeout: 180_000 },
+    async () => {
+      const { window } = await suite.open({ args: ['--expose-store'] });
+      // the partner sends the user back long after the start: the page has drawn its first route
+      await window.page.waitForSelector('[data-testid="@norva/app-root"]', WAIT);
+      await window.page.waitForFunction(
+        () =>
+          (window as unknown as { store: { getState(): TradingReturnState } }).store.getState().router
+            .route !== undefined,
+        WAIT,
+      );
+      // the route names the page passes from now on
+      await window.page.evaluate(() => {
+        const page = window as unknown as {
+          store: { getState(): TradingReturnState; subscribe(listener: () => void): void };
+          routeNames: string[];
+        };
+        page.routeNames = [];
+        page.store.subscribe(() => {
+          const name = page.store.getState().router.route?.name;
+          if (name !== undefined && page.routeNames.at(-1) !== name) page.routeNames.push(name);
+        });
+      });
+      const address = (await window.page.evaluate(
+        "window.desktopApi.getHttpReceiverAddress('/buy-redirect')",
+      )) as string;
+      expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/buy-redirect$/);
+
+      const returned = '/market-redirect/offers/btc/normal/0/qf/DE/EUR/100/bitcoin/creditCard';
+      expect((await fetch(`${address}?p=${encodeURIComponent(returned)}`)).status).toBe(200);
+      await window.page.waitForFunction(
+        () =>
+          (window as unknown as { store: { getState(): TradingReturnState } }).store.getState().trading?.buy
+            .quotesRequest !== undefined,
+        WAIT,
+      );
+      const seen = await window.page.evaluate(() => {
+        const page = window as unknown as { store: { getState(): TradingReturnState }; routeNames: string[] };
+        return { routeNames: page.routeNames, request: page.store.getState().trading?.buy.quotesRequest };
+      });
+      // the return page restores the trade and moves on to the buy form
+      expect(seen.routeNames.slice(-2)).toEqual(['wallet-trading-redirect', 'wallet-trading-buy']);
+      expect(seen.request).toEqual({
+        fiatCurrency: 'EUR',
+        receiveCurrency: 'bitcoin',
+        country: 'DE',
+        paymentMethod: 'creditCard',
+        wantCrypto: false,
+        fiatStringAmount: '100',
+      });
+    },
+  );
+});
