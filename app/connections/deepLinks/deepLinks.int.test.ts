@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { SettingsAnchor } from '#app/settings/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { startTestHost } from '#test-support/host/testHost.ts';
+import { startTestHost, type TestHostFolders } from '#test-support/host/testHost.ts';
 
 const suite = realWindowSuite();
 const WAIT = { timeout: 60_000 };
@@ -49,6 +50,38 @@ describe('payment links in the real window', () => {
         { type: 'coin-scheme-protocol', address: 'bc1qlaunch', amount: '0.5', closed: true },
         { type: 'coin-scheme-protocol', address: 'bc1qsecond', amount: undefined, closed: false },
       ]);
+    },
+  );
+});
+
+/** Starts the application again with the link, as the system does; the running one takes the link. */
+async function openInSecondStart(host: { folders: TestHostFolders }, link: string) {
+  const second = await startTestHost({ folders: host.folders, args: [link] });
+  expect(await second.run.started).toBe('second-instance');
+  await second.dispose(false);
+}
+
+describe('application links in the real window', () => {
+  it(
+    'open a settings row marked and the bridge request from a second start',
+    { timeout: 180_000 },
+    async () => {
+      const { host, window } = await suite.open({ args: ['--expose-store'] });
+      await window.page.waitForSelector('[data-testid="@norva/app-root"]', WAIT);
+      await openInSecondStart(host, `quibexnorva://anchor-${SettingsAnchor.Fiat}`);
+      await vi.waitFor(async () => {
+        const outline = await window.page.evaluate((row) => {
+          const element = document.querySelector(row);
+          return element ? getComputedStyle(element).outlineStyle : 'none';
+        }, `[data-testid="${SettingsAnchor.Fiat}"]`);
+        expect(outline).toBe('solid');
+      }, WAIT);
+      const routeName = () =>
+        window.page.evaluate('window.store.getState().router.route?.name') as Promise<string | undefined>;
+      expect(await routeName()).toBe('settings-index');
+
+      await openInSecondStart(host, 'quibexnorva://bridge-requested-by-a-3rd-party');
+      await vi.waitFor(async () => expect(await routeName()).toBe('norva-bridge-requested'), WAIT);
     },
   );
 });
