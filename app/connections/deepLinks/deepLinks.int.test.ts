@@ -1,11 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { outputFieldPath } from '#app/send/index.ts';
+import { TOAST_TEST_IDS } from '#app/shell/index.ts';
 import { SettingsAnchor } from '#app/settings/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import { startTestHost, type TestHostFolders } from '#test-support/host/testHost.ts';
+import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';
 
 const suite = realWindowSuite();
 const WAIT = { timeout: 60_000 };
+const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/deep-links', import.meta.url));
 
 type Toast = { type: string; address?: string | undefined; amount?: string | undefined; closed: boolean };
 
@@ -82,6 +90,49 @@ describe('application links in the real window', () => {
 
       await openInSecondStart(host, 'quibexnorva://bridge-requested-by-a-3rd-party');
       await vi.waitFor(async () => expect(await routeName()).toBe('norva-bridge-requested'), WAIT);
+    },
+  );
+});
+
+describe('a payment link on a wallet with one account of its network', () => {
+  const cleanups: (() => Promise<unknown>)[] = [];
+  afterEach(async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  });
+
+  it(
+    'continues from its toast to the send page with the address and the amount filled',
+    { timeout: 240_000 },
+    async () => {
+      await fs.mkdir(ARTEFACTS, { recursive: true });
+      const { host, window } = await openRealWallet(suite, cleanups, fundedChain());
+      // discovery has found the funded account
+      await window.page.waitForFunction(
+        "window.store.getState().wallet.accounts.some((account) => account.symbol === 'btc' && account.visible)",
+        WAIT,
+      );
+      const recipient = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+      await openInSecondStart(host, `bitcoin:${recipient}?amount=0.001`);
+
+      const toast = `[data-testid="${TOAST_TEST_IDS.toast('coin-scheme-protocol')}"]`;
+      await window.page.waitForSelector(toast, { visible: true, ...WAIT });
+      // the toast slides in: the picture waits for it to stand still
+      await window.page.waitForFunction(() => document.getAnimations().length === 0, WAIT);
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'coin-scheme-toast-window.png') });
+      await clickInWindow(window, `[data-testid="${TOAST_TEST_IDS.continue('coin-scheme-protocol')}"]`);
+
+      const valueOf = (testId: string) =>
+        window.page.evaluate(
+          (selector) => document.querySelector<HTMLInputElement>(selector)?.value,
+          `[data-testid="${testId}"]`,
+        );
+      await vi.waitFor(async () => {
+        expect(await valueOf(outputFieldPath(0, 'address'))).toBe(recipient);
+        expect(await valueOf(outputFieldPath(0, 'amount'))).toBe('0.001');
+      }, WAIT);
+      expect(await window.page.evaluate('window.store.getState().router.route?.name')).toBe('wallet-send');
+      await window.page.waitForSelector(toast, { hidden: true, ...WAIT });
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'send-form-from-link.png') });
     },
   );
 });
