@@ -19,7 +19,7 @@ import { settingsAnchorLinkOpened } from './settingsAnchorLink.ts';
 import type { WalletConnectPairing } from './walletConnectPairing.ts';
 
 /** A BIP-321 amount or an ERC-681 token amount. */
-export const isAmountPresent = (result: PaymentUriResult) =>
+const isAmountPresent = (result: PaymentUriResult) =>
   (result.format === 'bip321' ? result.amount : result.tokenAmount) !== undefined;
 
 const reportPaymentLink = (services: Services, scheme: string, amountPresent: boolean) =>

@@ -14,7 +14,6 @@ import {
   isUpperCaseAddress,
   selectDeviceAccountsByNetworkSymbol,
   selectNetworkSymbolByProtocol,
-  type NetworkSymbol,
 } from '#wallet-core/index.ts';
 import { TOAST_MESSAGES as M } from './messages.ts';
 import { TOAST_TEST_IDS } from './testIds.ts';
@@ -42,7 +41,7 @@ export function CoinSchemeProtocolToast({ render: Render, notification }: ToastR
       selectedAccountSymbol(state) === symbol,
   );
   const network = getNetworkOptional(symbol);
-  const networkName = symbol ? getNetworkDisplaySymbolName(symbol as NetworkSymbol) : (scheme ?? '');
+  const networkName = symbol ? getNetworkDisplaySymbolName(symbol) : (scheme ?? '');
   // a QR code's upper-case form of a Bitcoin address reads better as it is usually written
   const shownAddress = symbol === 'btc' && isUpperCaseAddress(address) ? address.toLowerCase() : address;
 
