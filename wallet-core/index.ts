@@ -327,6 +327,7 @@ export {
 export { prepareDiscoveryMiddleware } from './discovery/discoveryMiddleware.ts';
 export { activateNetworkAndDiscoverAccountsThunk } from './discovery/activateNetworkThunk.ts';
 export { SELECTED_ACCOUNT_NONE, type SelectedAccountStatus } from './selectedAccount/selectedAccountTypes.ts';
+export { isUpperCaseAddress } from './send/addressCase.ts';
 export {
   prepareWalletAccountsMiddleware,
   type WalletRoute,

@@ -5,6 +5,8 @@ import { LazyConnectPopupModals } from './connectPopup/LazyConnectPopupModals.ts
 import { connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
 import { CONNECT_POPUP_STORAGE } from './connectPopup/connectPopupStorage.ts';
 import { paymentLinkSlice } from './deepLinks/paymentLinkSlice.ts';
+import type { WalletConnectPairing } from './deepLinks/walletConnectPairing.ts';
+import { walletConnectPairThunk } from './walletconnect/walletConnectSessions.ts';
 
 export const connectionsFeature = {
   name: 'connections',
@@ -28,11 +30,18 @@ export const connectionsFeature = {
     () => import('./connectPopup/slots.ts'),
   ),
   rootComponents: [ConnectPopupCalls, LazyConnectPopupModals],
+  services: ({ dispatch }) => ({
+    walletConnectPairing: {
+      pair: async (uri: string) => {
+        await dispatch(walletConnectPairThunk({ uri })).unwrap();
+      },
+    } satisfies WalletConnectPairing,
+  }),
   thunks: {
     // the payment-link parser loads with the first link; links keep their order
     handleDeepLink: (url: string) => (dispatch: AppDispatch) =>
-      import('./deepLinks/deepLinkThunk.ts').then(
-        ({ deepLinkThunk }) => dispatch(deepLinkThunk(url)),
+      import('./deepLinks/deepLinkMiddleware.ts').then(
+        ({ deepLinkMiddleware }) => dispatch(deepLinkMiddleware(url)),
         (error: unknown) => console.error(error),
       ),
   },

@@ -5,7 +5,14 @@ export {
   selectConnectPopupActiveCall,
 } from './connectPopup/connectPopupSlice.ts';
 export type { ConnectFeeFormProps } from './connectPopup/ConnectSelectFeeModal.tsx';
-export { clearPaymentLink, selectPaymentLinkScheme } from './deepLinks/paymentLinkSlice.ts';
+export {
+  clearPaymentLink,
+  fillSendFormFromCoinScheme,
+  paymentLinkSlice,
+  selectPaymentLinkScheme,
+  selectPaymentLinkToFill,
+} from './deepLinks/paymentLinkSlice.ts';
+export { settingsAnchorLinkOpened } from './deepLinks/settingsAnchorLink.ts';
 export {
   getWalletConnectSessionNetworks,
   selectWalletConnectSessions,
@@ -14,4 +21,11 @@ export {
   type WalletConnectSession,
   type WalletConnectValidation,
 } from './walletconnect/walletConnectSessions.ts';
-export { parsePaymentUri, type PaymentUri } from './deepLinks/paymentUri.ts';
+export { parsePaymentUri, type PaymentUriResult } from './deepLinks/paymentUri.ts';
+export { coinSchemePrefillOf } from './deepLinks/coinSchemePrefill.ts';
+export {
+  getConnectRequestExpiry,
+  getPhaseStepState,
+  type ConnectRequestExpiry,
+  type PhaseStepState,
+} from './phaseSteps/phaseSteps.ts';

@@ -232,7 +232,12 @@ export { appMiddlewares } from './norva/appMiddlewares.ts';
 export { notificationsActions, type NotificationEntry } from './notifications/notificationsSlice.ts';
 export { DesktopProviders } from './desktop/DesktopProviders.tsx';
 export { createRelaysFollowingTor, type NorvaSyncRelays } from './desktop/torRelays.ts';
-export { COIN_SCHEME_TOAST, handleCoinSchemeProtocol, type CoinSchemePrefill } from './norva/deepLinks.ts';
+export {
+  COIN_SCHEME_TOAST,
+  coinSchemeToastCloser,
+  handleCoinSchemeProtocol,
+  type CoinSchemePrefill,
+} from './norva/deepLinks.ts';
 export {
   CLEAR_FINISHED_CALL_MS,
   connectPopupRoutingEffects,
@@ -260,6 +265,7 @@ export {
   type SellQuoteRequest,
   type TradingQuote,
 } from './trading-return/tradingSectionActions.ts';
+export { parseTradingReturnPath } from './trading-return/tradingReturnPath.ts';
 export {
   processDiscoveryEntropyCheckThunk,
   setDiscoveryEntropyCheckResult,

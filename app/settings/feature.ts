@@ -3,6 +3,7 @@ import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/in
 import { COINS_SETTINGS_STORAGE } from './coins/coinsSettingsStorage.ts';
 import { explorersSlice } from './coins/explorer/explorersSlice.ts';
 import { FIRMWARE_CHANNEL_STORAGE } from './debug/firmwareChannelStorage.ts';
+import { followSettingsAnchorLinks } from './followSettingsAnchorLinks.ts';
 
 export const settingsFeature = {
   name: 'settings',
@@ -21,6 +22,7 @@ export const settingsFeature = {
     ),
   },
   slices: [explorersSlice],
+  listeners: [followSettingsAnchorLinks],
   storage: [COINS_SETTINGS_STORAGE, FIRMWARE_CHANNEL_STORAGE],
   slots: lazySlots(['ActivityDebugTool'], () => import('./slots.ts')),
 } as const satisfies PageFeature;

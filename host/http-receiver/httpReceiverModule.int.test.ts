@@ -64,6 +64,41 @@ describe('the receiver module', () => {
     expect(await bed.window.call('server/request-address', '/oauth')).toBe(`${info.url}/oauth`);
   });
 
+  it.each([
+    ['/buy-redirect', 'buy'],
+    ['/sell-redirect', 'sell'],
+    ['/exchange-redirect', 'exchange'],
+  ])("hands the partner's return to %s to the page as the application's return link", async (route, kind) => {
+    const bed = await startModuleBed(
+      createHttpReceiverModule({ port: 0, returnsThroughScheme: () => false }),
+    );
+    beds.push(bed);
+    const info = (await bed.steps.onLoad?.(undefined)) as HttpReceiverInfo;
+    expect(await bed.window.call('server/request-address', route)).toBe(`${info.url}${route}`);
+    const returned = '/market-redirect/offers/btc/normal/0/qf/DE/EUR/100/bitcoin/creditCard';
+    // the partner's page sends the browser back as a plain navigation
+    const answer = await fetch(`${info.url}${route}?p=${encodeURIComponent(returned)}`);
+    expect(answer.status).toBe(200);
+    await until(() => bed.window.actions.includes('show'));
+    expect(bed.window.sent.filter(({ channel }) => channel === 'protocol/open')).toEqual([
+      {
+        channel: 'protocol/open',
+        payload: `quibexnorva://${kind}-redirect?p=${encodeURIComponent(returned)}`,
+      },
+    ]);
+  });
+
+  it('hands nothing to the page for a return without "p"', async () => {
+    const bed = await startModuleBed(
+      createHttpReceiverModule({ port: 0, returnsThroughScheme: () => false }),
+    );
+    beds.push(bed);
+    const info = (await bed.steps.onLoad?.(undefined)) as HttpReceiverInfo;
+    await bed.window.call('server/request-address', '/buy-redirect');
+    expect((await fetch(`${info.url}/buy-redirect`)).status).toBe(200);
+    expect(bed.window.sent.filter(({ channel }) => channel === 'protocol/open')).toEqual([]);
+  });
+
   it('starts one server however often it loads', async () => {
     const { bed, info } = await receiverBed();
     expect(info.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);

@@ -50,6 +50,10 @@ async function readLogo(resourcesDir: string): Promise<string | undefined> {
   }
 }
 
+/** The application's own return link of a trade route ("/buy-redirect") with the partner's "p". */
+const tradeReturnLink = (route: string, returned: string) =>
+  `quibexnorva:/${route}?p=${encodeURIComponent(returned)}`;
+
 const isTradeRedirect = (route: string) => (TRADE_REDIRECT_ROUTES as readonly string[]).includes(route);
 
 function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions) {
@@ -61,6 +65,11 @@ function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions
   const connectPopupWsEnabled = store.getConnectSettings().disableWs === false;
 
   const focus = () => void mainWindowProxy.getAlive()?.show();
+  // the partner's return reaches the page as the link it opens on the other systems, so one path serves all
+  const returnFromTrade = (route: string, returned: string) => {
+    void mainWindowProxy.getAlive()?.send('protocol/open', tradeReturnLink(route, returned));
+    focus();
+  };
   const returnsThroughScheme =
     options.returnsThroughScheme ?? (() => envUtils.isMacOs() || envUtils.isWindows());
 
@@ -87,9 +96,9 @@ function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions
         void mainWindowProxy.getAlive()?.send('oauth/response', response);
         focus();
       });
-      created.on('buy/redirect', focus);
-      created.on('sell/redirect', focus);
-      created.on('exchange/redirect', focus);
+      created.on('buy/redirect', (returned) => returnFromTrade('/buy-redirect', returned));
+      created.on('sell/redirect', (returned) => returnFromTrade('/sell-redirect', returned));
+      created.on('exchange/redirect', (returned) => returnFromTrade('/exchange-redirect', returned));
     });
 
     // outside applications reach the wallet only once the user has turned the websocket on

@@ -86,6 +86,7 @@ export const NorvaAnalyticsEventType = {
   SettingsDeviceChangeOrientation: 'settings/device/change-orientation',
   SettingsDeviceUpdateAutoLock: 'settings/device/update-auto-lock',
   SendQrScan: 'send/qr-scan',
+  DeepLinkPaymentLink: 'deep-link/payment-link',
   SendEnsResolution: 'send/ens-resolution',
   SendReviewTryAgain: 'send/review-try-again',
   RemoveToken: 'remove-token',

@@ -21,7 +21,6 @@ import {
   Translation,
   useTranslation,
 } from '#ui-kit/index.ts';
-import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { getNetworkIdentity, selectNetworkSymbolByProtocol, type SendOutput } from '#wallet-core/index.ts';
 import { getSendFamily } from '../families/sendFamilies.ts';
 import { InputErrorWithAction } from '../fees/InputErrorWithAction.tsx';
@@ -43,7 +42,8 @@ import {
   type NamedAddressResolveMode,
 } from './namedAddressResolution.ts';
 import { AddressBookButton } from './addressBook/AddressBookButton.tsx';
-import { parsePaymentUri } from '#app/connections/index.ts';
+import { coinSchemePrefillOf, parsePaymentUri } from '#app/connections/index.ts';
+import { fillOutputFromPaymentLink } from './paymentLinkFill.ts';
 import { RecipientHistoryNote } from './RecipientHistoryNote.tsx';
 import { useRecipientHistoryVariant } from './useRecipientHistoryVariant.ts';
 import { QrCodeIcon } from './qrCodeIcon.ts';
@@ -172,27 +172,32 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       scanned,
       (scheme) => selectNetworkSymbolByProtocol(state, scheme) !== null,
     );
-    const scheme = parsed.success ? parsed.payload.scheme : parsed.scheme;
+    const scheme = parsed.success
+      ? parsed.payload.scheme
+      : parsed.error.type === 'UNKNOWN_SCHEME'
+        ? parsed.error.scheme
+        : undefined;
     if (scheme) {
       services.analytics.report({
         type: NorvaAnalyticsEventType.SendQrScan,
         payload: {
           scheme,
-          isAmountPresent: parsed.success && parsed.payload.amount !== undefined,
+          isAmountPresent:
+            parsed.success && parsed.payload.format === 'bip321' && parsed.payload.amount !== undefined,
           networkSymbol: account.symbol,
         },
       });
     }
     if (!parsed.success) {
-      if (parsed.error === 'UNKNOWN_SCHEME') {
+      if (parsed.error.type === 'UNKNOWN_SCHEME') {
         dispatch(
           notificationsActions.addToast({
             type: 'qr-unknown-scheme-protocol',
-            scheme: parsed.scheme,
+            scheme: parsed.error.scheme,
             error: 'Unknown protocol',
           }),
         );
-        services.reportErrorMessage(`QR code with unknown scheme: ${parsed.scheme}`);
+        services.reportErrorMessage(`QR code with unknown scheme: ${parsed.error.scheme}`);
       } else if (isAddressValid(scanned.trim(), account.symbol)) {
         setAddress(scanned.trim());
       } else {
@@ -206,28 +211,7 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       dispatch(notificationsActions.addToast({ type: 'qr-incorrect-coin-scheme-protocol', coin }));
       return;
     }
-    setValue(path, payload.address, { shouldValidate: true, shouldDirty: true });
-    if (payload.format === 'erc681' && payload.tokenContract) {
-      setValue(outputFieldPath(outputId, 'token'), payload.tokenContract, { shouldDirty: true });
-      const token = account.tokens.find(
-        (entry) => entry.contract.toLowerCase() === payload.tokenContract?.toLowerCase(),
-      );
-      if (token && payload.tokenAmount) {
-        const amount = new BigNumber(payload.tokenAmount).shiftedBy(-token.decimals).toFixed();
-        setValue(outputFieldPath(outputId, 'amount'), amount, { shouldValidate: true, shouldDirty: true });
-      }
-    } else if (payload.format === 'bip321') {
-      if (payload.amount)
-        setValue(outputFieldPath(outputId, 'amount'), payload.amount, {
-          shouldValidate: true,
-          shouldDirty: true,
-        });
-      if (payload.label)
-        setValue(outputFieldPath(outputId, 'label'), payload.label, {
-          shouldValidate: true,
-          shouldDirty: true,
-        });
-    }
+    fillOutputFromPaymentLink(setValue, outputId, coinSchemePrefillOf(payload), account.tokens);
     void composeTransaction(outputFieldPath(outputId, 'amount'));
   };
 

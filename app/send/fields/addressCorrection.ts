@@ -1,6 +1,6 @@
 // Corrections of a typed address that differs from a valid one only in letter case or in the Bitcoin Cash
 // prefix, and the rule that refuses Bitcoin's address forms on Litecoin and Bitcoin Cash.
-import type { NetworkSymbol } from '#wallet-core/index.ts';
+import { isUpperCaseAddress, type NetworkSymbol } from '#wallet-core/index.ts';
 import { isAddressValid } from './addressValidation.ts';
 
 const CASH_ADDRESS_PREFIX = 'bitcoincash:';
@@ -10,9 +10,6 @@ export interface AddressCorrection {
   corrected: string;
   type: AddressCorrectionType;
 }
-
-/** An address written in upper case: it has letters and no lower-case one. */
-const isUpperCaseAddress = (text: string) => /[A-Z]/.test(text) && text === text.toUpperCase();
 
 /** The valid address the text stands for, when only its case or the cash-address prefix is off. */
 export function getAddressCorrection(text: string, symbol: NetworkSymbol): AddressCorrection | undefined {

@@ -4,7 +4,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServicesProvider } from '#app/core/index.ts';
+import { fillSendFormFromCoinScheme, paymentLinkSlice } from '#app/connections/index.ts';
+import { handleCoinSchemeProtocol, ServicesProvider } from '#app/core/index.ts';
 import { DesktopProviders } from '#app/core/index.ts';
 import type { Services } from '#app/core/index.ts';
 import { Form } from '#app/shell/index.ts';
@@ -12,7 +13,7 @@ import { createDeferred, type Deferred } from '#foundation/utils/deferred.ts';
 import { mountInPage } from '#test-support/page/mount.tsx';
 import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { currentRateLoaded } from '#test-support/send/currentRate.ts';
-import { createPageStore } from '#test-support/store/pageStore.ts';
+import { createPageStore, type PageStoreOptions } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import {
   BitcoinAmountUnit,
@@ -25,6 +26,8 @@ import {
 import { bitcoinFamily } from '#wallet-core/families/bitcoin/index.ts';
 import { SendContext } from './SendContext.tsx';
 import { useSendForm, type SendFormContextValue } from './useSendForm.ts';
+
+const PAYMENT_LINKS = { name: 'payment-links', slices: [paymentLinkSlice] };
 
 // the test drives React through act, as a user's events would
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
@@ -98,11 +101,12 @@ function fakeLibrary() {
   return { library, calls, answer };
 }
 
-async function mountSendForm({ account = bitcoinAccount() } = {}) {
+async function mountSendForm({ account = bitcoinAccount(), page = {} as PageStoreOptions } = {}) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const { desktopApi } = createFakeDesktopApi();
   const { library, calls, answer } = fakeLibrary();
   const { store, services } = createPageStore({
+    ...page,
     services: {
       queryClient: new QueryClient(),
       desktopApi,
@@ -131,6 +135,7 @@ async function mountSendForm({ account = bitcoinAccount() } = {}) {
           />
           <input data-testid="amount" {...sendForm.register('outputs.0.amount')} />
           <input data-testid="fiat" {...sendForm.register('outputs.0.fiat')} />
+          <input data-testid="label" {...sendForm.register('outputs.0.label')} />
         </SendContext.Provider>
       </Form>
     );
@@ -457,5 +462,44 @@ describe('starting over', () => {
     expect(form().isLoading).toBe(false);
     expect(calls).toHaveLength(1);
     expect(store.getState().wallet.send.drafts).toEqual({});
+  });
+});
+
+describe('a payment link the user chose to send to', () => {
+  const BTC_LINK = { scheme: 'bitcoin', address: 'bc1qlinked', amount: '0.0005', label: 'Rent' };
+  const withLinks = { features: [PAYMENT_LINKS], networks: ['btc', 'ltc'] } as const;
+  const paymentLinkOf = (store: { getState(): unknown }) =>
+    (store.getState() as { paymentLink?: unknown }).paymentLink;
+
+  it.each([
+    ['before the form opens', true],
+    ['while the form is open', false],
+  ])('fills the open form once, chosen %s', async (_, isChosenFirst) => {
+    const chosen = { pending: BTC_LINK, shouldFill: true };
+    const { store, form, wait, calls } = await mountSendForm({
+      page: { ...withLinks, ...(isChosenFirst && { state: { paymentLink: chosen } }) },
+    });
+    if (!isChosenFirst)
+      await act(async () => {
+        store.dispatch(handleCoinSchemeProtocol(BTC_LINK));
+        store.dispatch(fillSendFormFromCoinScheme(true));
+      });
+    expect(form().getValues('outputs.0')).toMatchObject({
+      address: 'bc1qlinked',
+      amount: '0.0005',
+      label: 'Rent',
+    });
+    expect(paymentLinkOf(store)).toEqual({});
+    await wait(300);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['a link the user has not chosen yet', { pending: BTC_LINK }],
+    ['a link of another network', { pending: { ...BTC_LINK, scheme: 'litecoin' }, shouldFill: true }],
+  ])('leaves the form empty for %s and keeps the link', async (_, paymentLink) => {
+    const { store, form } = await mountSendForm({ page: { ...withLinks, state: { paymentLink } } });
+    expect(form().getValues('outputs.0')).toMatchObject({ address: '', amount: '' });
+    expect(paymentLinkOf(store)).toEqual(paymentLink);
   });
 });

@@ -25,6 +25,7 @@ import { useSendFormAmountHandlers, useSendFormFields } from './useSendFormField
 import { useSendFormImport } from './useSendFormImport.ts';
 import { useSendFormUnitSwitch } from './useSendFormUnitSwitch.ts';
 import { useSendFormOutputs } from './useSendFormOutputs.ts';
+import { useSendFormPaymentLink } from './useSendFormPaymentLink.ts';
 import { useUtxoSelection } from './useUtxoSelection.ts';
 
 export interface UseSendFormProps {
@@ -152,6 +153,7 @@ export function useSendForm({
   });
 
   useSendFormUnitSwitch({ form: methods, network, composeRequest });
+  useSendFormPaymentLink({ account, setValue, composeRequest });
 
   // a stored draft is composed as it was left
   useEffect(() => {

@@ -42,6 +42,11 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_DEVICE_CONNECT_UNACQUIRED: '{label} is in use by another application',
   TOAST_AUTO_EJECT_SETTINGS:
     'Your device disconnects itself when you close the window. You can change this in settings.',
+  TOAST_COIN_SCHEME_PROTOCOL: '{header}{body}',
+  TOAST_COIN_SCHEME_PROTOCOL_HEADER: 'Send {symbol} to this address?',
+  TOAST_COIN_SCHEME_PROTOCOL_AMOUNT: 'Amount:',
+  QT_CONTINUE: 'Continue',
+  QT_CANCEL: 'Cancel',
   TOAST_REMOVED_ACCOUNT: 'a removed account',
   TOAST_TX_SENT: 'Sent {amount} from {account}',
   TOAST_RAW_TX_SENT: 'Transaction sent',

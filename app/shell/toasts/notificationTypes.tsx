@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AutoEjectToast } from './AutoEjectToast.tsx';
 import { BroadcastRefusedToast } from './BroadcastRefusedToast.tsx';
+import { CoinSchemeProtocolToast } from './CoinSchemeProtocolToast.tsx';
 import { DeviceConnectToast } from './DeviceConnectToast.tsx';
 import { StagedTransactionToast } from './StagedTransactionToast.tsx';
 import type { ToastDefaults, ToastRender, ToastRendererProps, ToastVariant } from './toastProps.ts';
@@ -72,6 +73,11 @@ const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
     message: 'TOAST_AUTO_EJECT_SETTINGS',
     variant: 'transparent',
     renderer: AutoEjectToast,
+  },
+  'coin-scheme-protocol': {
+    message: 'TOAST_COIN_SCHEME_PROTOCOL',
+    variant: 'transparent',
+    renderer: CoinSchemeProtocolToast,
   },
   'device-connect': { message: 'TOAST_DEVICE_CONNECT', variant: 'info', renderer: DeviceConnectToast },
   'device-connect_unacquired': {

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { IconComponent, ToastIntent, TranslationValues, UiIntent } from '#ui-kit/index.ts';
+import type { IconComponent, ToastIntent, TranslationValues, UiIntent, UiPriority } from '#ui-kit/index.ts';
 import type { NotificationEntry } from '#app/core/index.ts';
 
 export type ToastVariant = 'success' | 'info' | 'warning' | 'error' | 'transparent';
@@ -21,6 +21,7 @@ export interface ToastActionProps {
   onClick: () => void;
   position?: 'right' | 'bottom';
   intent?: UiIntent;
+  priority?: UiPriority;
   dataTestId?: string;
 }
 
