@@ -146,15 +146,17 @@ describe('starting an edit', () => {
     ['turning sync on', '@modal/norva-sync-turn-on/confirm', true],
   ])('with sync off, offers to turn it on; %s answers 100 ms later', async (_name, button, edits) => {
     const { sync, toasts, clickEdit } = await mountLabel();
-    // the answer's wait starts as the modal closes: on a loaded machine its 100 ms pass before a check
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await clickEdit();
-    await eventuallyAtStillTime(() => el('@modal/norva-sync-turn-on'));
-    await userEvent.click(el(button));
+    await eventually(() => el('@modal/norva-sync-turn-on'));
+    // the answer's wait starts as the modal closes, within the click: a user event moves a faked clock
+    // on while it runs, so the click is dispatched here
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => el(button).click());
     await eventuallyAtStillTime(() => expect(present('@modal/norva-sync-turn-on')).toBe(false));
-    act(() => void vi.advanceTimersByTime(PROMPT_ANSWER_DELAY_MS - 1));
+    // the async act lets an answer given early start the edit before the check
+    await act(async () => void vi.advanceTimersByTime(PROMPT_ANSWER_DELAY_MS - 1));
     expect(isEditing()).toBe(false);
-    act(() => void vi.advanceTimersByTime(1));
+    await act(async () => void vi.advanceTimersByTime(1));
     vi.useRealTimers();
     if (edits) await eventually(() => expect(isEditing()).toBe(true));
     else expect(isEditing()).toBe(false);

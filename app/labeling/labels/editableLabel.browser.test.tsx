@@ -215,11 +215,11 @@ describe('the overflow tooltip', () => {
     if (edit) await startEditing();
     // the tooltip's wait starts as the pointer enters: a pointer an earlier test left over the label
     // would have started it already (and opened the tooltip, which must be gone before the clock
-    // stands still), and a slow hover must not spend it
+    // stands still); the entry is dispatched here, as a user event moves a faked clock on while it runs
     await userEvent.hover(el('outside'));
     await eventually(() => expect(present('@tooltip')).toBe(false));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await userEvent.hover(input());
+    act(() => void input().dispatchEvent(new PointerEvent('pointerover', { bubbles: true })));
     act(() => void vi.advanceTimersByTime(OVERFLOW_TOOLTIP_DELAY_MS - 1));
     expect(present('@tooltip')).toBe(false);
     act(() => void vi.advanceTimersByTime(1));
