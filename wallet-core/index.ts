@@ -558,7 +558,11 @@ export { signTransactionThunk } from './send/signTransactionThunk.ts';
 export { resolveEthereumNonceThunk } from './families/evm/send/resolveEthereumNonceThunk.ts';
 export { composeSendFormTransactionFeeLevelsThunk } from './send/composeSendFormTransactionFeeLevelsThunk.ts';
 export { preloadSendThunks } from './send/loadSendThunks.ts';
-export { pushSendFormTransactionThunk } from './send/pushSendFormTransactionThunk.ts';
+export {
+  getPushTransactionPayload,
+  pushSendFormTransactionThunk,
+} from './send/pushSendFormTransactionThunk.ts';
+export { syncNetworkAccountsThunk } from './send/syncNetworkAccountsThunk.ts';
 export { prepareCoinControlThunk } from './send/prepareCoinControlThunk.ts';
 export { pushRawTransactionThunk } from './send/pushRawTransactionThunk.ts';
 export { convertSendFormAmountUnits } from './send/convertSendFormDraftsUnitsThunk.ts';
