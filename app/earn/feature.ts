@@ -1,7 +1,8 @@
 // Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
-// another one, and the staking data of the staking service.
+// another one, the staking data of the staking service, and the staking products (none on the desktop).
 import { setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { setEarnBaseUrls } from './staking/earnApiBaseUrls.ts';
+import { createDesktopStakingService, loadStakingProductsThunk } from './staking/products/stakingService.ts';
 import { stakeSlice } from './state/stakeSlice.ts';
 import { stakingSlice } from './state/stakingSlice.ts';
 
@@ -16,7 +17,11 @@ export const earnFeature = {
   dependsOn: [],
   slices: [stakingSlice, stakeSlice],
   listeners: [followEarnBaseUrlSettings],
+  services: createDesktopStakingService,
   initSteps: {
-    setEarnBaseUrls: ({ getState }) => setEarnBaseUrls(getState()),
+    setEarnBaseUrls: ({ dispatch, getState }) => {
+      setEarnBaseUrls(getState());
+      void dispatch(loadStakingProductsThunk());
+    },
   },
 } as const satisfies PageFeature;
