@@ -672,3 +672,9 @@ export {
   stopDiscoveryThunk,
   submitPassphraseThunk,
 } from './discovery/addWalletThunks.ts';
+export {
+  getComposeErrorFields,
+  getComposeErrorType,
+  hasRuleErrors,
+  type SendFormWarningType,
+} from './send/composeErrors.ts';
