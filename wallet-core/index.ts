@@ -678,3 +678,11 @@ export {
   hasRuleErrors,
   type SendFormWarningType,
 } from './send/composeErrors.ts';
+export {
+  formDraftsActions,
+  formDraftsSlice,
+  getFormDraftKey,
+  selectFormDraft,
+  type FormDraftsRootState,
+  type FormDraftsState,
+} from './formDrafts/formDrafts.ts';

@@ -1,6 +1,8 @@
 // Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
 // another one, the staking data of the staking service, and the staking products (none on the desktop).
 import { setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
+import { formDraftsSlice } from '#wallet-core/index.ts';
+import { FORM_DRAFTS_STORAGE } from './staking/hooks/formDraftsStorage.ts';
 import { setEarnBaseUrls } from './staking/earnApiBaseUrls.ts';
 import { createDesktopStakingService, loadStakingProductsThunk } from './staking/products/stakingService.ts';
 import { stakeSlice } from './state/stakeSlice.ts';
@@ -15,7 +17,8 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 export const earnFeature = {
   name: 'earn',
   dependsOn: [],
-  slices: [stakingSlice, stakeSlice],
+  slices: [stakingSlice, stakeSlice, formDraftsSlice],
+  storage: [FORM_DRAFTS_STORAGE],
   listeners: [followEarnBaseUrlSettings],
   services: createDesktopStakingService,
   initSteps: {
