@@ -560,7 +560,11 @@ export { signTransactionThunk } from './send/signTransactionThunk.ts';
 export { resolveEthereumNonceThunk } from './families/evm/send/resolveEthereumNonceThunk.ts';
 export { composeSendFormTransactionFeeLevelsThunk } from './send/composeSendFormTransactionFeeLevelsThunk.ts';
 export { preloadSendThunks } from './send/loadSendThunks.ts';
-export { pushSendFormTransactionThunk } from './send/pushSendFormTransactionThunk.ts';
+export {
+  getPushTransactionPayload,
+  pushSendFormTransactionThunk,
+} from './send/pushSendFormTransactionThunk.ts';
+export { syncNetworkAccountsThunk } from './send/syncNetworkAccountsThunk.ts';
 export { prepareCoinControlThunk } from './send/prepareCoinControlThunk.ts';
 export { pushRawTransactionThunk } from './send/pushRawTransactionThunk.ts';
 export { convertSendFormAmountUnits } from './send/convertSendFormDraftsUnitsThunk.ts';
@@ -670,3 +674,17 @@ export {
   stopDiscoveryThunk,
   submitPassphraseThunk,
 } from './discovery/addWalletThunks.ts';
+export {
+  getComposeErrorFields,
+  getComposeErrorType,
+  hasRuleErrors,
+  type SendFormWarningType,
+} from './send/composeErrors.ts';
+export {
+  formDraftsActions,
+  formDraftsSlice,
+  getFormDraftKey,
+  selectFormDraft,
+  type FormDraftsRootState,
+  type FormDraftsState,
+} from './formDrafts/formDrafts.ts';

@@ -1,7 +1,10 @@
 // Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
-// another one, and the staking data of the staking service.
+// another one, the staking data of the staking service, and the staking products (none on the desktop).
 import { setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
+import { formDraftsSlice } from '#wallet-core/index.ts';
+import { FORM_DRAFTS_STORAGE } from './staking/hooks/formDraftsStorage.ts';
 import { setEarnBaseUrls } from './staking/earnApiBaseUrls.ts';
+import { createDesktopStakingService, loadStakingProductsThunk } from './staking/products/stakingService.ts';
 import { stakeSlice } from './state/stakeSlice.ts';
 import { stakingSlice } from './state/stakingSlice.ts';
 
@@ -14,9 +17,14 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 export const earnFeature = {
   name: 'earn',
   dependsOn: [],
-  slices: [stakingSlice, stakeSlice],
+  slices: [stakingSlice, stakeSlice, formDraftsSlice],
+  storage: [FORM_DRAFTS_STORAGE],
   listeners: [followEarnBaseUrlSettings],
+  services: createDesktopStakingService,
   initSteps: {
-    setEarnBaseUrls: ({ getState }) => setEarnBaseUrls(getState()),
+    setEarnBaseUrls: ({ dispatch, getState }) => {
+      setEarnBaseUrls(getState());
+      void dispatch(loadStakingProductsThunk());
+    },
   },
 } as const satisfies PageFeature;

@@ -19,3 +19,4 @@ export {
   useTronStakingStats,
   useYieldVaultOpportunity,
 } from './state/earnQueryHooks.ts';
+export { selectTransactionReviewAccount } from './staking/availability/transactionReviewAccount.ts';

@@ -11,6 +11,7 @@ export const sendFeature = {
     'coinjoin',
     'connections',
     'device',
+    'earn',
     'guide',
     'labeling',
     'portfolio',

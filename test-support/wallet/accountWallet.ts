@@ -1,5 +1,7 @@
 // One account of the test seed on an account-based network, served by a fake backend that the test
 // started, in the page's wallet store with the simulated device selected.
+import type { AnalyticsEvent } from '#app/core/analytics/types.ts';
+import type { PageFeature } from '#app/core/features/pageFeature.ts';
 import { accountsActions } from '#wallet-core/accounts/accountsActions.ts';
 import { accountsReducer } from '#wallet-core/accounts/accountsReducer.ts';
 import {
@@ -22,12 +24,16 @@ export interface AccountWalletOptions {
   /** The account path with "i" for the account index. */
   bip43Path: string;
   index?: number;
+  /** Features whose slices and listeners the store takes beside the core's. */
+  features?: readonly PageFeature[];
+  /** Where the store's analytics reports go. */
+  reports?: AnalyticsEvent[];
 }
 
 /** Needs a started confirming harness and the backend's worker module loaded. */
 export async function startAccountWallet(
   harness: ConfirmingHarness,
-  { networkSymbol, backend, bip43Path, index = 0 }: AccountWalletOptions,
+  { networkSymbol, backend, bip43Path, index = 0, features, reports }: AccountWalletOptions,
 ) {
   const connected = (await harness.eventOf('device-connect')) as { path: string };
   await settleThroughBackend(
@@ -57,7 +63,12 @@ export async function startAccountWallet(
   const [created] = accountsReducer([], accountsActions.createAccount(payload.payload, [networkSymbol]));
   if (!created) throw new Error('no account created');
 
-  const page = await pageWalletStore(harness, { supportedNetworks: [networkSymbol], accounts: [created] });
+  const page = await pageWalletStore(
+    harness,
+    { supportedNetworks: [networkSymbol], accounts: [created] },
+    reports,
+    features,
+  );
   // the wallet core's asynchronous actions type their state and extra narrowly
   const store = { ...page.store, dispatch: page.dispatch };
   store.dispatch(

@@ -3,12 +3,16 @@
 import '#chain-relay/workers/blockfrost/index.ts';
 import { startFakeBlockfrostServer } from '../cardano/fakeBlockfrostServer.ts';
 import type { ConfirmingHarness } from '../device/index.ts';
-import { startAccountWalletWithFees } from './accountWallet.ts';
+import { startAccountWalletWithFees, type AccountWalletOptions } from './accountWallet.ts';
 
 /** Needs a started confirming harness; close `server` after the test. */
-export async function startCardanoWallet(harness: ConfirmingHarness) {
+export async function startCardanoWallet(
+  harness: ConfirmingHarness,
+  storeOptions: Pick<AccountWalletOptions, 'features' | 'reports'> = {},
+) {
   const server = await startFakeBlockfrostServer();
   const wallet = await startAccountWalletWithFees(harness, {
+    ...storeOptions,
     networkSymbol: 'tada',
     backend: { type: 'blockfrost', url: server.url },
     bip43Path: "m/1852'/1815'/i'",

@@ -3,6 +3,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AnalyticsEvent } from '#app/core/analytics/types.ts';
 import { modalActions } from '#app/core/modal/modalState.ts';
+import type { PageFeature } from '#app/core/features/pageFeature.ts';
 import type { Services } from '#app/core/services/types.ts';
 import { deviceActions } from '#wallet-core/device/deviceActions.ts';
 import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
@@ -57,6 +58,7 @@ export async function pageWalletStore(
   harness: ConfirmingHarness,
   stored: StoredRecords,
   reports: AnalyticsEvent[] = [],
+  features: readonly PageFeature[] = [],
 ) {
   const { client } = createLoopbackQuibexConnect(harness.host);
   await client.initIpcProxy();
@@ -72,6 +74,7 @@ export async function pageWalletStore(
       } as unknown as Services['analytics'],
     } as Partial<Services>,
     stored,
+    features,
     slices: {
       reviewsClosed: (count: number = 0, action: UnknownAction) =>
         modalActions.onModalCancel.match(action) ? count + 1 : count,

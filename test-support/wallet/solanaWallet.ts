@@ -11,7 +11,7 @@ import type { ConfirmingHarness } from '../device/index.ts';
 import { startFakeDefinitionsHost } from '../data-service/tokenDefinitions.ts';
 import { buildSolanaFixture, startFakeSolanaRpc } from '../solana/index.ts';
 import { settleWithFakeTime } from '../waiting/index.ts';
-import { startAccountWallet } from './accountWallet.ts';
+import { startAccountWallet, type AccountWalletOptions } from './accountWallet.ts';
 
 const DEFINITIONS_FILE = 'solana.advanced.coin.definitions.v1.json';
 
@@ -45,8 +45,13 @@ export type SolanaNode = Awaited<ReturnType<typeof startSolanaNode>>;
  * Needs a harness started with the node's settings. The store hears the backend's events, as the page
  * does, and is subscribed to the node's blocks: a send is composed and signed against the newest one.
  */
-export async function startSolanaWallet(harness: ConfirmingHarness, node: SolanaNode) {
+export async function startSolanaWallet(
+  harness: ConfirmingHarness,
+  node: SolanaNode,
+  storeOptions: Pick<AccountWalletOptions, 'features' | 'reports'> = {},
+) {
   const { store, account } = await startAccountWallet(harness, {
+    ...storeOptions,
     networkSymbol: 'dsol',
     backend: { type: 'solana', url: node.rpc.url },
     bip43Path: "m/44'/501'/i'/0'",

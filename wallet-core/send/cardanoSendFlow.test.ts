@@ -3,12 +3,11 @@
 // body hash), the push checked by the backend as a node would, the pending record and the account after
 // it, then the backend's confirmation. Each signed transaction is read back with the serialisation library.
 import { afterEach, describe, expect, it } from 'vitest';
-import { blake2b } from '@noble/hashes/blake2.js';
 import { BLOCKCHAIN_EVENT } from '#device-library/core/index.ts';
 import type { FakeBlockfrostServer } from '#test-support/cardano/fakeBlockfrostServer.ts';
 import { OTHER_ADDRESS, RECEIVE_ADDRESS } from '#test-support/cardano/previewAccount.ts';
 import { QTT } from '#test-support/cardano/previewChain.ts';
-import { CSL } from '#test-support/cardano/testSeedKeys.ts';
+import { verifiedWitnesses } from '#test-support/cardano/witnesses.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { startCardanoWallet } from '#test-support/wallet/cardanoWallet.ts';
@@ -40,21 +39,6 @@ async function start() {
   const pending = (txid: string) =>
     selectAccountTransactions(store.getState(), account().key).find((tx) => tx.txid === txid);
   return { harness, ...wallet, run, compose, send, pending };
-}
-
-/** The key witnesses of a signed transaction, each checked over the body's hash; the hash comes back. */
-function verifiedWitnesses(serializedTx: string) {
-  const tx = CSL.FixedTransaction.from_hex(serializedTx);
-  const hash = CSL.TransactionHash.from_bytes(blake2b(tx.raw_body(), { dkLen: 32 }));
-  const vkeys = tx.witness_set().vkeys()!;
-  const signers: string[] = [];
-  for (let i = 0; i < vkeys.len(); i++) {
-    const witness = vkeys.get(i);
-    const key = witness.vkey().public_key();
-    expect(key.verify(hash.to_bytes(), witness.signature())).toBe(true);
-    signers.push(key.hash().to_hex());
-  }
-  return { hash: hash.to_hex(), signers, body: CSL.TransactionBody.from_bytes(tx.raw_body()) };
 }
 
 const levelsOf = (result: { payload?: unknown }) => result.payload as PrecomposedLevels;

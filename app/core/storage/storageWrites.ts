@@ -123,6 +123,11 @@ export function createStorageWrites(
       if (draft === undefined) await db.removeItemByPK('sendFormDrafts', key);
       else await db.addItem('sendFormDrafts', draft, key, true);
     },
+    /** Puts a form's draft under its key, or removes the record when the draft is gone. */
+    async formDraft(key: string, draft: unknown) {
+      if (draft === undefined) await db.removeItemByPK('formDrafts', key);
+      else await db.addItem('formDrafts', draft, key, true);
+    },
     async labelingState(state: unknown) {
       await db.addItem('metadata', state, 'state', true);
     },

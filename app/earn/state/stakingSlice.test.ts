@@ -40,12 +40,11 @@ describe('the staking data', () => {
     const store = storeOf();
     await Promise.all(['eth', 'sol', 'ada'].map((symbol) => store.dispatch(fetchStakingDataThunk(symbol))));
     const state = store.getState();
-    expect([
-      selectStakingApy(state, 'eth'),
-      selectStakingApy(state, 'thod'),
-      selectStakingApy(state, 'sol'),
-    ]).toEqual([3.1, 3.1, 6.8]);
-    expect(selectStakingApy(state, 'ada')).toBeNull();
+    const apyOf = (networkSymbol: string) => selectStakingApy(state, { networkSymbol });
+    // testnets have no rate of their own
+    expect(['eth', 'thod', 'sol', 'dsol', 'btc'].map(apyOf)).toEqual([3.1, null, 6.8, null, null]);
+    // the pool a new delegation would go to, the fetched list's one pool
+    expect(apyOf('ada')).toBe(2.8);
     expect(selectEthValidators(state)).toEqual({ withdrawTime: 432_000, validatorAddingDelay: 86_400 });
     expect(selectCardanoStakingPools(state)).toEqual([
       { id: 'pool1sysgx87cwxnqy0pqn8g97gdhd0dmre9rw3jvpn2k7apuwa7cgkn', saturation: 0.4, apy: '2.8' },
@@ -75,9 +74,10 @@ describe('the staking data', () => {
       first.dispatch(fetchStakingDataThunk('sol')),
       second.dispatch(fetchStakingDataThunk('sol')),
     ]);
-    expect([selectStakingApy(first.getState(), 'sol'), selectStakingApy(second.getState(), 'sol')]).toEqual([
-      6.8, 6.8,
-    ]);
+    expect([
+      selectStakingApy(first.getState(), { networkSymbol: 'sol' }),
+      selectStakingApy(second.getState(), { networkSymbol: 'sol' }),
+    ]).toEqual([6.8, 6.8]);
   });
 
   it('keeps an answer of the wrong shape out and says why, and is dropped with the account', async () => {
@@ -89,7 +89,7 @@ describe('the staking data', () => {
 
     earn.setFault('/staking/v1/solana/stats', undefined);
     await store.dispatch(fetchStakingDataThunk('sol'));
-    expect(selectStakingApy(store.getState(), 'sol')).toBe(6.8);
+    expect(selectStakingApy(store.getState(), { networkSymbol: 'sol' })).toBe(6.8);
     expect(selectStakingDataError(store.getState(), 'sol')).toBeUndefined();
     store.dispatch(stakingActions.dispose());
     expect(selectStakingData(store.getState(), 'sol')).toBeUndefined();

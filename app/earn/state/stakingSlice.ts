@@ -2,14 +2,17 @@
 // mounts and reused for five minutes: the Ethereum rate, next payout and validators queue, the Solana
 // rate and the Cardano pools.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { StakingProductDescriptor } from '../staking/products/stakingProductDescriptor.ts';
 import type { AppDispatch, AppGetState, AppState } from '#app/core/index.ts';
 import { errorMessage } from '#foundation/utils/errors.ts';
 import {
   isSolanaStakingNetwork,
   isSupportedCardanoStakingNetwork,
   isSupportedEthStakingNetwork,
+  type Account,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
+import { getCardanoStakePoolId, selectCardanoStakePool } from '../staking/cardanoStaking.ts';
 import {
   EARN_STALE_TIMES,
   fetchCardanoStakingPools,
@@ -37,6 +40,8 @@ export interface StakingState {
   /** When each family's data arrived, in milliseconds since the epoch. */
   fetchedAt: Partial<Record<StakingDataKey, number>>;
   errors: Partial<Record<StakingDataKey, string>>;
+  /** The staking products the platform registered at the start. */
+  products?: { platform: string; descriptors: StakingProductDescriptor[] };
 }
 
 declare module '#app/core/index.ts' {
@@ -64,6 +69,12 @@ export const stakingSlice = createSlice({
     failed(state, { payload }: PayloadAction<{ key: StakingDataKey; error: string }>) {
       state.errors[payload.key] = payload.error;
     },
+    productsRegistered(
+      state,
+      { payload }: PayloadAction<{ platform: string; descriptors: StakingProductDescriptor[] }>,
+    ) {
+      state.products = payload;
+    },
     dispose: () => INITIAL_STATE,
   },
 });
@@ -85,12 +96,36 @@ export const selectStakingData = (state: StakingRootState, symbol: NetworkSymbol
   return key === undefined ? undefined : state.staking?.data[key];
 };
 
-export const selectStakingApy = (state: StakingRootState, symbol: NetworkSymbol | string) => {
-  const key = stakingDataKeyOf(symbol);
-  if (key === 'eth') return state.staking?.data.eth?.stats.apy ?? null;
-  if (key === 'sol') return state.staking?.data.sol?.stats.apy ?? null;
-  return null;
+const apyOf = (value: unknown) => {
+  const apy = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof apy === 'number' && Number.isFinite(apy) ? apy : null;
 };
+
+/** The Cardano pool the account is delegated to, else the one a new delegation would go to. */
+function cardanoPoolApy(state: StakingRootState, account: Account | undefined) {
+  const pools = state.staking?.data.ada?.pools;
+  if (!pools) return null;
+  const current = account && getCardanoStakePoolId(account);
+  const poolId = current ?? selectCardanoStakePool(pools).bech32;
+  return apyOf(pools.find(({ id }) => id === poolId)?.apy);
+}
+
+/** Percent; null for a network without staking data, testnets included. */
+export function selectStakingApy(
+  state: StakingRootState,
+  { account, networkSymbol }: { account?: Account | undefined; networkSymbol?: NetworkSymbol | string },
+): number | null {
+  switch (account?.symbol ?? networkSymbol) {
+    case 'eth':
+      return apyOf(state.staking?.data.eth?.stats.apy);
+    case 'sol':
+      return apyOf(state.staking?.data.sol?.stats.apy);
+    case 'ada':
+      return cardanoPoolApy(state, account);
+    default:
+      return null;
+  }
+}
 
 export const selectEthValidators = (state: StakingRootState) => state.staking?.data.eth?.validators;
 

@@ -1,8 +1,3 @@
-import type { AppState } from '#app/core/index.ts';
-import { selectAccounts } from '#wallet-core/index.ts';
-
-/** The account whose transaction is under review. */
-export const selectTransactionReviewAccount = (state: AppState) => {
-  const { accountKey } = state.wallet.send;
-  return accountKey === undefined ? undefined : selectAccounts(state).find(({ key }) => key === accountKey);
-};
+// The account under review is the first of the flows that holds one: staking's, the send form's, trading's
+// or an outside caller's, else the selected account.
+export { selectTransactionReviewAccount } from '#app/earn/index.ts';

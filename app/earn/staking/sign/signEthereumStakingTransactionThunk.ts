@@ -22,6 +22,8 @@ import {
 import { STAKING_THUNK_PREFIX } from '../compose/composeStakingTransactionThunk.ts';
 import type { StakeFormValues } from '../compose/stakeFormTypes.ts';
 import { stakeActions } from '../../state/stakeSlice.ts';
+import { signingDevice } from './signingDevice.ts';
+import { toastStakingSignFailure } from './stakingSignFailure.ts';
 
 export interface StakingSignArgs {
   account: Account;
@@ -30,7 +32,6 @@ export interface StakingSignArgs {
 }
 
 const UNSTAKE_INTERCHANGES = 5;
-const DEVICE_REFUSAL = 'Failure_ActionCancelled';
 
 const STAKE_TYPES: readonly string[] = ['stake', 'unstake', 'claim', 'change-delegate'];
 
@@ -109,20 +110,13 @@ export const signEthereumStakingTransactionThunk = createThunk<string | undefine
     }
 
     const answer = await connect.ethereumSignTransaction({
-      device: {
-        path: device.path,
-        instance: device.instance,
-        state: device.state,
-        useEmptyPassphrase: device.useEmptyPassphrase,
-      },
+      device: signingDevice(device),
       path: account.path,
       transaction: prepared.tx,
       chunkify: selectAddressDisplayType(getState()) === 'chunked',
     });
     if (!answer.success) {
-      const { code, message } = answer.error;
-      // the user's refusal on the device and the review's cancel are no failures to show
-      if (message !== 'tx-cancelled' && code !== DEVICE_REFUSAL) toast(message);
+      toastStakingSignFailure(answer.error, toast);
       return undefined;
     }
     return answer.payload.serializedTx;

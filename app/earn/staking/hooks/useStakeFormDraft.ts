@@ -1,0 +1,22 @@
+// A stake, unstake or vote form's draft, kept in the wallet core's form drafts under the form's key.
+import { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, AppState } from '#app/core/index.ts';
+import { formDraftsActions, getFormDraftKey, selectFormDraft } from '#wallet-core/index.ts';
+import type { StakeFormValues } from '../compose/stakeFormTypes.ts';
+
+export function useStakeFormDraft(formType: string, keySuffix = '') {
+  const dispatch = useDispatch<AppDispatch>();
+  const formDraftKey = getFormDraftKey(formType, keySuffix);
+  const draft = useSelector((state: AppState) => selectFormDraft(state, formDraftKey)) as
+    StakeFormValues | undefined;
+  const saveDraft = useCallback(
+    (formDraft: StakeFormValues) => dispatch(formDraftsActions.storeDraft({ key: formDraftKey, formDraft })),
+    [dispatch, formDraftKey],
+  );
+  const removeDraft = useCallback(
+    () => dispatch(formDraftsActions.removeDraft({ key: formDraftKey })),
+    [dispatch, formDraftKey],
+  );
+  return { draft, formDraftKey, saveDraft, removeDraft };
+}
