@@ -98,6 +98,7 @@ export {
   isCardanoBalanceBelowMinAda,
 } from './families/cardano/cardanoUtils.ts';
 export {
+  applyErc20TransferDataToPrecomposedTx,
   type EvmContractCallType,
   getEvmCalldataType,
   getEvmContractCallType,
@@ -127,6 +128,7 @@ export {
   selectAccountByKey,
   selectAccounts,
   selectAccountsByDeviceState,
+  selectDeviceAccountByPath,
   selectDeviceAccountsByNetworkSymbol,
   selectDeviceAddressByPath,
   selectDeviceStateAccountsByNetworkSymbol,

@@ -12,6 +12,7 @@ import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.
 import { createInbox } from '#test-support/waiting/index.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import { byTestId, WINDOW_WAIT } from '#test-support/device-setup/foregroundAppWindow.ts';
+import { CONNECT_STEP_TEST_IDS as STEP_IDS } from './connectStepTestIds.ts';
 import { CONNECT_POPUP_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/connect-popup', import.meta.url));
@@ -50,6 +51,11 @@ const ACCOUNT = { path: "m/84'/1'/0'", coin: 'test', showOnQuibex: false };
 
 const shown = (window: ShellWindow, testId: string) =>
   window.page.waitForSelector(byTestId(testId), { visible: true, ...WINDOW_WAIT });
+/** The user confirms the read public key in the window, which only then goes to the caller. */
+async function confirmRead(window: ShellWindow) {
+  await shown(window, STEP_IDS.addressConfirmation);
+  await clickInWindow(window, byTestId(STEP_IDS.confirmAddresses));
+}
 const textOf = (window: ShellWindow, testId: string) =>
   window.page.$eval(byTestId(testId), (node) => node.textContent ?? '');
 
@@ -101,6 +107,7 @@ describe('outside callers of the connect popup in the real window', () => {
         await shown(window, IDS.permissionPrompt);
         if (remember) await clickInWindow(window, byTestId(IDS.remember));
         await clickInWindow(window, byTestId(IDS.approve));
+        await confirmRead(window);
         return answered;
       };
       const xpub = { success: true, payload: { xpub: expect.stringMatching(/^[tv]pub/) } };
@@ -115,7 +122,9 @@ describe('outside callers of the connect popup in the real window', () => {
       await window.page.evaluate(`window.__prompts = 0; window.store.subscribe(() => {
         if (window.store.getState().connectPopup?.activeCall?.state === 'permission-request') window.__prompts += 1;
       })`);
-      expect(await own('getPublicKey', ACCOUNT)).toMatchObject(xpub);
+      const unprompted = own('getPublicKey', ACCOUNT);
+      await confirmRead(window);
+      expect(await unprompted).toMatchObject(xpub);
       expect(await prompts()).toBe(0);
 
       // forgotten in Settings: asked again
@@ -131,6 +140,7 @@ describe('outside callers of the connect popup in the real window', () => {
       const again = own('getPublicKey', ACCOUNT);
       await shown(window, IDS.permissionPrompt);
       await clickInWindow(window, byTestId(IDS.approve));
+      await confirmRead(window);
       expect(await again).toMatchObject(xpub);
     },
   );
@@ -161,6 +171,7 @@ describe('outside callers of the connect popup in the real window', () => {
       // the call runs again from its start: what was not remembered is asked again
       await shown(window, IDS.permissionPrompt);
       await clickInWindow(window, byTestId(IDS.approve));
+      await confirmRead(window);
       expect(await answered).toMatchObject({
         success: true,
         payload: { xpub: expect.stringMatching(/^[tv]pub/) },
