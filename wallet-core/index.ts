@@ -204,7 +204,7 @@ export {
   selectIsDustPhishingEnabled,
   validateDustThreshold,
 } from './phishing/index.ts';
-export { deviceCallTargetOf, getPublicKeyByNetwork } from './device/deviceCalls.ts';
+export { deviceCallTargetOf, getAddressByNetwork, getPublicKeyByNetwork } from './device/deviceCalls.ts';
 export type {
   AppDevice,
   ButtonRequest,
@@ -605,6 +605,7 @@ export {
   setDeviceMetadataPasswords,
 } from './storage/metadataActions.ts';
 export { fetchNewAccountPayload, type NewAccountConnect } from './accounts/fetchNewAccountPayload.ts';
+export { getNetworkAccountTypeList, type NetworkAccountTypeEntry } from './networks/networkAccountTypes.ts';
 export {
   isSolanaStakingNetwork,
   isSupportedCardanoStakingNetwork,

@@ -13,7 +13,13 @@ export const connectionsFeature = {
   storage: [CONNECT_POPUP_STORAGE],
   // an outside call's modals come with its first call
   modals: lazyModals(
-    ['connect-popup', 'connect-loading', 'connect-error', 'connect-address-confirmation'],
+    [
+      'connect-popup',
+      'connect-loading',
+      'connect-error',
+      'connect-address-confirmation',
+      'connect-select-account',
+    ],
     () => import('./connectPopup/callModals.ts'),
   ),
   slots: lazySlots(

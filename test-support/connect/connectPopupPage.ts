@@ -64,7 +64,7 @@ export async function startConnectPopupPage(options: ConnectPopupPageOptions = {
   const page = createPageStore({
     ...options.pageStore,
     features: [connectionsFeature, ...(options.features ?? [])],
-    services: { getQuibexConnect: () => client },
+    services: { getQuibexConnect: () => client, lockDevice: () => undefined },
     ...(options.networks && { networks: options.networks }),
     state: {
       ...options.state,

@@ -1,6 +1,7 @@
 // The modals of an outside call and the connected applications, loaded with the first call or the settings tab.
 import type { UserModalComponent } from '#app/core/index.ts';
 import { ConnectAddressConfirmationModal } from './ConnectAddressConfirmationModal.tsx';
+import { ConnectSelectAccountModal } from './ConnectSelectAccountModal.tsx';
 import {
   ConnectPopupErrorModal,
   ConnectPopupLoadingModal,
@@ -9,7 +10,11 @@ import {
 
 export const MODALS: Readonly<
   Record<
-    'connect-popup' | 'connect-loading' | 'connect-error' | 'connect-address-confirmation',
+    | 'connect-popup'
+    | 'connect-loading'
+    | 'connect-error'
+    | 'connect-address-confirmation'
+    | 'connect-select-account',
     UserModalComponent
   >
 > = {
@@ -17,4 +22,5 @@ export const MODALS: Readonly<
   'connect-loading': ConnectPopupLoadingModal,
   'connect-error': ConnectPopupErrorModal,
   'connect-address-confirmation': ConnectAddressConfirmationModal,
+  'connect-select-account': ConnectSelectAccountModal,
 };

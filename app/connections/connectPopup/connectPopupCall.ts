@@ -18,6 +18,7 @@ import {
 } from './handlers/AccountSigningHandlers.ts';
 import { AddressConfirmationHandler } from './handlers/AddressConfirmationHandler.ts';
 import { BitcoinSigningHandler } from './handlers/BitcoinSigningHandler.ts';
+import { SelectAccountHandler } from './handlers/SelectAccountHandler.ts';
 import {
   EthereumSignTransactionHandler,
   EthereumSignTypedDataHandler,
@@ -29,6 +30,7 @@ type HandlerClass = new (call: ConnectCall, access: ConnectStoreAccess) => Conne
 /** The handler of each method that does more than the base class. */
 export const CONNECT_POPUP_METHOD_HANDLERS: Readonly<Record<string, HandlerClass>> = {
   requestLogin: ConnectPopupLoginHandler,
+  selectAccount: SelectAccountHandler,
   signTransaction: BitcoinSigningHandler,
   ethereumSignTransaction: EthereumSignTransactionHandler,
   ethereumSignTypedData: EthereumSignTypedDataHandler,
