@@ -1,7 +1,7 @@
 // The account-selection step's actions: pages of candidates from the wallet and the device, a candidate
 // shown on the device, the user's picks and answer.
 import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-library/core/errors/index.ts';
-import { createThunk, type AppState } from '#app/core/index.ts';
+import { createThunk, modalActions, type AppState } from '#app/core/index.ts';
 import {
   deviceCallTargetOf,
   fetchNewAccountPayload,
@@ -226,6 +226,12 @@ export const connectPopupVerifySelectAccountThunk = createThunk(
         );
     };
     write({ verifying: true });
+    // the device's own prompt took the window while it showed the value: the selection comes back
+    const reopenSelection = () => {
+      if (!selectAccountStep(getState())) return;
+      dispatch(modalActions.openModal({ type: 'connect-select-account' }));
+      dispatch(modalActions.preserveModal());
+    };
     const connect = extra.services.getQuibexConnect();
     const common = {
       device: deviceCallTargetOf(device),
@@ -258,7 +264,9 @@ export const connectPopupVerifySelectAccountThunk = createThunk(
           mac: typeof mac === 'string' ? mac : undefined,
         });
       }
+      reopenSelection();
     } catch (error) {
+      reopenSelection();
       console.error(
         candidate.xpub
           ? 'connectPopupVerifySelectAccountThunk (xpub)'
