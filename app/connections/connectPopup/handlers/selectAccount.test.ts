@@ -16,7 +16,8 @@ import {
   type FakeRavelixServer,
 } from '#test-support/ravelix/index.ts';
 import { TEST_MNEMONIC } from '#test-support/sim-device/features.ts';
-import { settleThroughBackend, settleWithFakeTime } from '#test-support/waiting/index.ts';
+import { settleThroughBackend, settleWithFakeTime, until } from '#test-support/waiting/index.ts';
+import { accountsActions, asNetworkSymbol } from '#wallet-core/index.ts';
 import { connectPopupActions } from '../connectPopupSlice.ts';
 import type { SelectAccountCandidate } from './selectAccountOptions.ts';
 import {
@@ -147,6 +148,53 @@ describe('the account selection of outside calls', () => {
         { path: "m/84'/1'/1'", xpub: vpubOf(1), accountType: 'normal' },
       ],
     });
+  });
+
+  it('stops a page load after its current account when the user switches tabs', async () => {
+    const { start: startCall, untilState, loadPage, page, candidates, step } = await start();
+    startCall('selectAccount', { coin: 'test' }, WALLETCONNECT_SOURCE);
+    await untilState('select-account');
+    const loading = loadPage(0);
+    await until(() => server!.requestsOf('getAccountInfo').length === 1);
+    page.dispatch(connectPopupActions.updateSelectAccount({ selectedAccountTypeKey: 'legacy' }));
+    await loading;
+    expect(server!.requestsOf('getAccountInfo')).toHaveLength(1);
+    // what the stopped load read is not written into the other tab's view
+    expect(candidates().map(({ loading: isLoading }) => isLoading)).toEqual([true, true, true, true, true]);
+    expect(step()?.loadingKey).toBeUndefined();
+  });
+
+  it.each([
+    ['the default tab takes the wallet account and loads the others', [], 4],
+    ['a custom tab of the same path loads every one', [{ bip43Path: "m/84'/1'/i'", label: 'Mine' }], 5],
+  ])('%s', async (_, accountTypes, loads) => {
+    const { start: startCall, untilState, loadPage, page, device, candidates } = await start();
+    page.dispatch(
+      accountsActions.createAccount(
+        {
+          deviceState: device.state!.staticSessionId!,
+          index: 0,
+          path: "m/84'/1'/0'",
+          accountType: 'normal',
+          symbol: asNetworkSymbol('test'),
+          backendType: 'ravelix',
+          visible: true,
+          accountInfo: {
+            descriptor: vpubOf(0),
+            balance: '100000',
+            availableBalance: '100000',
+            empty: false,
+            history: { total: 1, unconfirmed: 0 },
+          },
+        },
+        ['test'],
+      ),
+    );
+    startCall('selectAccount', { coin: 'test', accountTypes }, WALLETCONNECT_SOURCE);
+    await untilState('select-account');
+    await loadPage(0);
+    expect(server!.requestsOf('getAccountInfo')).toHaveLength(loads);
+    expect(candidates()[0]?.xpub).toBe(vpubOf(0));
   });
 
   it('answers a cancel with "Method_Cancel"', async () => {
