@@ -2,6 +2,8 @@
 // indexer: the account the review shows, what is stored for it, what the device signs and what is broadcast.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Transaction } from 'bitcoinjs-lib';
+import { parseTransaction, recoverTransactionAddress, recoverTypedDataAddress, type Hex } from 'viem';
+import { mnemonicToAccount } from 'viem/accounts';
 // the indexer's backend worker, which the device library runs in this process
 import '#chain-relay/workers/ravelix/index.ts';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
@@ -19,6 +21,7 @@ import {
   TESTNET_PAYER_MNEMONIC,
   type FakeRavelixServer,
 } from '#test-support/ravelix/index.ts';
+import { TEST_MNEMONIC } from '#test-support/sim-device/features.ts';
 import { settleThroughBackend, settleWithFakeTime } from '#test-support/waiting/index.ts';
 import { accountsActions, asNetworkSymbol, type Account } from '#wallet-core/index.ts';
 import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-library/core/errors/index.ts';
@@ -165,6 +168,75 @@ describe('the review account of EVM signing calls', () => {
     expect(placeholders()).toEqual([]);
   });
 });
+
+describe('what the device signs for an EVM call', () => {
+  it('signs the transaction as the caller gave it, with the fee the review chose, by the key of its path', async () => {
+    const { start: startCall, untilState, page } = await start();
+    const transaction = evmTransaction(1);
+    const { result } = startCall('ethereumSignTransaction', { path: ETH_PATH, transaction });
+    await untilState('tx-simulation');
+    // the fee the user picked in the review of a WalletConnect call replaces the caller's
+    page.dispatch(A.setSelectedFee({ selectedFee: { gasPrice: '0x77359400', gasLimit: '0x5300' } }));
+    page.dispatch(A.approvePermissions());
+    const answer = (await settleWithFakeTime(result)) as { success: true; payload: { serializedTx: Hex } };
+    const signed = parseTransaction(answer.payload.serializedTx);
+    expect(signed).toMatchObject({
+      to: transaction.to,
+      nonce: 26,
+      chainId: 1,
+      gasPrice: 2_000_000_000n,
+      gas: 0x5300n,
+    });
+    expect(
+      await recoverTransactionAddress({ serializedTransaction: answer.payload.serializedTx as never }),
+    ).toBe(mnemonicToAccount(TEST_MNEMONIC).address);
+  });
+
+  it('signs typed data of an unknown chain without a simulation, by the key of its path', async () => {
+    const { start: startCall, states } = await startWithStates();
+    const data = {
+      types: {
+        EIP712Domain: [
+          { name: 'name', type: 'string' },
+          { name: 'chainId', type: 'uint256' },
+        ],
+        Mail: [{ name: 'contents', type: 'string' }],
+      },
+      primaryType: 'Mail',
+      domain: { name: 'Norva', chainId: 9999 },
+      message: { contents: 'hello' },
+    };
+    const { result } = startCall('ethereumSignTypedData', { path: ETH_PATH, data, metamask_v4_compat: true });
+    const answer = (await settleWithFakeTime(result)) as {
+      success: true;
+      payload: { address: Hex; signature: Hex };
+    };
+    expect(answer).toMatchObject({ success: true });
+    expect(states()).not.toContain('tx-simulation');
+    const signature = answer.payload.signature.startsWith('0x')
+      ? answer.payload.signature
+      : (`0x${answer.payload.signature}` as Hex);
+    expect(
+      await recoverTypedDataAddress({
+        domain: data.domain,
+        types: { Mail: data.types.Mail },
+        primaryType: 'Mail',
+        message: data.message,
+        signature,
+      }),
+    ).toBe(mnemonicToAccount(TEST_MNEMONIC).address);
+  });
+});
+
+async function startWithStates() {
+  const started = await start();
+  const seen: string[] = [];
+  started.page.store.subscribe(() => {
+    const state = started.call()?.state;
+    if (state && seen.at(-1) !== state) seen.push(state);
+  });
+  return { ...started, states: () => seen };
+}
 
 describe('a failed preparation of a signing call', () => {
   const payload = {
