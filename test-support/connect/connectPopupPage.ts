@@ -13,7 +13,7 @@ import type { AppDevice, NetworkSymbol } from '#wallet-core/index.ts';
 import { startConnectHarness, type ConnectHarness } from '../device/index.ts';
 import type { SimDeviceOptions } from '../sim-device/index.ts';
 import { createPageStore, type PageStoreOptions } from '../store/pageStore.ts';
-import { settleWithFakeTime, useFakeTimers } from '../waiting/index.ts';
+import { settleThroughBackend, settleWithFakeTime, useFakeTimers } from '../waiting/index.ts';
 import { createLoopbackQuibexConnect } from './connectProxy.ts';
 
 /** A WalletConnect session, which is never asked for permissions. */
@@ -79,8 +79,9 @@ export async function startConnectPopupPage(options: ConnectPopupPageOptions = {
     void result.then(() => (isSettled = true));
     return { result, isSettled: () => isSettled };
   };
+  // the device answers over UDP in real time: fake time runs at most ten times as fast
   const untilCall = (condition: (active: ActiveConnectPopupCall | undefined) => boolean) =>
-    settleWithFakeTime(
+    settleThroughBackend(
       (async () => {
         while (!condition(call())) await new Promise((resolve) => setTimeout(resolve, 10));
       })(),

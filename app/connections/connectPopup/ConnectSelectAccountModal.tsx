@@ -29,7 +29,7 @@ export function ConnectSelectAccountModal() {
   const isOpen = step !== undefined && step.call.exported !== true;
   useEffect(() => {
     if (isOpen) void dispatch(connectPopupLoadSelectAccountPageThunk({ page }));
-  }, [dispatch, isOpen, page, tabKey]);
+  }, [dispatch, isOpen, page, tabKey, step?.call.manualPhase, step?.call.manualAccountIndex]);
   if (!step) return null;
   const { options, candidates, call } = step;
   const tab = options.accountTypeTabs.find(({ key }) => key === tabKey) ?? options.accountTypeTabs[0];
@@ -38,8 +38,16 @@ export function ConnectSelectAccountModal() {
     ({ accountTypeKey, accountIndex }) =>
       accountTypeKey === tab?.key && accountIndex >= first && accountIndex < first + SELECT_ACCOUNT_PAGE_SIZE,
   );
-  const goTo = (next: { page?: number; selectedAccountTypeKey?: string }) =>
-    dispatch(connectPopupActions.updateSelectAccount({ page, selectedAccountTypeKey: tabKey, ...next }));
+  const total = typeof call.totalCandidates === 'number' ? call.totalCandidates : undefined;
+  const goTo = (next: {
+    page?: number;
+    selectedAccountTypeKey?: string;
+    manualPhase?: 'account' | 'address';
+    manualAccountIndex?: number;
+  }) => dispatch(connectPopupActions.updateSelectAccount({ page, selectedAccountTypeKey: tabKey, ...next }));
+  // a manual choice opens an account first, then picks among its used addresses
+  const isAccountPhase = options.addressSelection === 'manual' && call.manualPhase !== 'address';
+  const isAddressPhase = options.addressSelection === 'manual' && call.manualPhase === 'address';
   const cancel = () => void dispatch(cancelSelectAccountThunk());
   return (
     <ConnectPopupModalFrame>
@@ -94,10 +102,18 @@ export function ConnectSelectAccountModal() {
               <ConnectSelectAccountList
                 key={candidate.accountIndex}
                 candidate={candidate}
-                label={`${tab?.customLabel ?? 'Account'} #${candidate.accountIndex + 1}`}
-                interactionMode="toggle"
+                label={
+                  isAddressPhase
+                    ? `Address #${candidate.accountIndex + 1}`
+                    : `${tab?.customLabel ?? 'Account'} #${candidate.accountIndex + 1}`
+                }
+                interactionMode={isAccountPhase ? 'drillIn' : 'toggle'}
                 discovering={discovering}
-                onToggle={() => void dispatch(toggleSelectAccountCandidateThunk(candidate))}
+                onToggle={() =>
+                  isAccountPhase
+                    ? goTo({ manualPhase: 'address', manualAccountIndex: candidate.accountIndex, page: 0 })
+                    : void dispatch(toggleSelectAccountCandidateThunk(candidate))
+                }
                 onVerify={() => void dispatch(connectPopupVerifySelectAccountThunk(candidate))}
                 onRetry={() => {
                   // a retry is a new load of the page
@@ -108,6 +124,16 @@ export function ConnectSelectAccountModal() {
             ))}
           </Card>
           <Row justifyContent="space-between">
+            {isAddressPhase && (
+              <Button
+                size="small"
+                priority="secondary"
+                onClick={() => goTo({ manualPhase: 'account', page: 0 })}
+                data-testid={IDS.selectAccountBack}
+              >
+                <Translation {...messages.QT_BACK} />
+              </Button>
+            )}
             <Button
               size="small"
               priority="secondary"
@@ -120,6 +146,7 @@ export function ConnectSelectAccountModal() {
             <Button
               size="small"
               priority="secondary"
+              isDisabled={total !== undefined && first + SELECT_ACCOUNT_PAGE_SIZE >= total}
               onClick={() => goTo({ page: page + 1 })}
               data-testid={IDS.selectAccountNextPage}
             >

@@ -10,6 +10,7 @@ export const CONNECT_STEP_TEST_IDS = {
   selectAccountTab: (key: string) => `@connect-select-account/tab/${key}`,
   selectAccountNextPage: '@connect-select-account/next-page',
   selectAccountPreviousPage: '@connect-select-account/previous-page',
+  selectAccountBack: '@connect-select-account/back',
   selectAccountConfirm: '@connect-select-account/confirm',
   selectAccountCancel: '@connect-select-account/cancel',
   candidateCheckbox: (index: number) => `@connect-select-account/checkbox/${index}`,

@@ -15,6 +15,7 @@ export const CONNECT_POPUP_MESSAGES = defineMessages({
   QT_RETRY: 'Retry',
   QT_NEXT: 'Next',
   QT_PREVIOUS: 'Previous',
+  QT_BACK: 'Back',
   QT_CONNECT_SELECT_ACCOUNTS: 'Pick the accounts the application may use.',
   QT_WALLETCONNECT: 'WalletConnect',
   QT_QUIBEX_CONNECT: 'Quibex Connect',

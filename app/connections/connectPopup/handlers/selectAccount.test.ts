@@ -10,8 +10,10 @@ import {
   WALLETCONNECT_SOURCE,
   type ConnectPopupPage,
 } from '#test-support/connect/connectPopupPage.ts';
+import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import {
   fundedTestnetChain,
+  segwitAccount,
   startFakeRavelixServer,
   type FakeRavelixServer,
 } from '#test-support/ravelix/index.ts';
@@ -195,6 +197,33 @@ describe('the account selection of outside calls', () => {
     await loadPage(0);
     expect(server!.requestsOf('getAccountInfo')).toHaveLength(loads);
     expect(candidates()[0]?.xpub).toBe(vpubOf(0));
+  });
+
+  it('opens an account in the manual choice and offers its used addresses', async () => {
+    const { start: startCall, untilState, loadPage, page, candidates, step } = await start();
+    startCall('selectAccount', { coin: 'test', addressSelection: 'manual' }, WALLETCONNECT_SOURCE);
+    await untilState('select-account');
+    expect(step()?.options).toMatchObject({ mode: 'address', addressSelection: 'manual' });
+    expect(step()?.call.manualPhase).toBe('account');
+    await loadPage(0);
+    // accounts first, without a value to pick
+    expect(candidates()[0]).toMatchObject({ path: "m/84'/1'/0'", used: true, loading: false });
+    expect(candidates().some(({ address, xpub }) => address ?? xpub)).toBe(false);
+
+    page.dispatch(
+      connectPopupActions.updateSelectAccount({ manualPhase: 'address', manualAccountIndex: 0, page: 0 }),
+    );
+    await loadPage(0);
+    const received = segwitAccount(0, undefined, BITCOIN_NETWORKS.testnet).receive(0);
+    expect(step()?.call.totalCandidates).toBe(1);
+    expect(candidates().filter(({ address }) => address)).toEqual([
+      expect.objectContaining({
+        accountIndex: 0,
+        address: received.address,
+        path: "m/84'/1'/0'/0/0",
+        used: true,
+      }),
+    ]);
   });
 
   it('answers a cancel with "Method_Cancel"', async () => {

@@ -63,8 +63,15 @@ function readyCandidate(
   };
 }
 
-// the manual account phase shows accounts without a value: their addresses come in the address phase
-const pathOnly = ({ address: _address, xpub: _xpub, ...candidate }: SelectAccountCandidate) => candidate;
+// the manual account phase shows accounts by their own path, without a value: their addresses come in the
+// address phase
+const accountOnly = (
+  account: Account,
+  { address: _address, xpub: _xpub, ...candidate }: SelectAccountCandidate,
+) => ({
+  ...candidate,
+  path: account.path,
+});
 
 async function loadAccountByIndex(
   connect: NewAccountConnect,
@@ -100,6 +107,54 @@ async function loadAccountByIndex(
   } as Account;
 }
 
+/** The used addresses of account k shown as candidates, five from the page's first position. */
+function showUsedAddresses(
+  dispatch: (action: ReturnType<typeof connectPopupActions.updateSelectAccount>) => unknown,
+  step: NonNullable<ReturnType<typeof selectAccountStep>>,
+  {
+    tab,
+    page,
+    used,
+  }: {
+    tab: SelectAccountTypeTab;
+    page: number;
+    used: readonly { address: string; path: string; balance?: string | undefined }[];
+  },
+) {
+  const first = page * SELECT_ACCOUNT_PAGE_SIZE;
+  const shown = used
+    .slice(first, first + SELECT_ACCOUNT_PAGE_SIZE)
+    .map((entry, at): SelectAccountCandidate => {
+      const accountIndex = first + at;
+      const old = step.candidates.find((candidate) => isSame(candidate, accountIndex, tab.key));
+      return {
+        symbol: step.options.symbol,
+        accountIndex,
+        accountTypeKey: tab.key,
+        path: entry.path,
+        address: entry.address,
+        balance: formatNetworkAmount(entry.balance ?? '0', step.options.symbol),
+        used: true,
+        selected: old?.selected ?? false,
+        pickedAt: old?.pickedAt,
+        loading: false,
+        validated: old?.validated ?? 'not-started',
+        mac: old?.mac,
+      };
+    });
+  const positions = new Set(shown.map(({ accountIndex }) => accountIndex));
+  const others = step.candidates.filter(
+    (candidate) => candidate.accountTypeKey !== tab.key || !positions.has(candidate.accountIndex),
+  );
+  dispatch(
+    connectPopupActions.updateSelectAccount({
+      candidates: [...others, ...shown],
+      page,
+      totalCandidates: used.length,
+    }),
+  );
+}
+
 /** Fills one page of five candidates of the selected tab: wallet accounts at once, the others one by one. */
 export const connectPopupLoadSelectAccountPageThunk = createThunk(
   '@connect-popup/select-account/load-page',
@@ -116,6 +171,38 @@ export const connectPopupLoadSelectAccountPageThunk = createThunk(
     const tab = tabOf(options, step.selectedAccountTypeKey);
     try {
       if (!tab) return;
+      if (options.addressSelection === 'manual' && call.manualPhase === 'address') {
+        const accountIndex = typeof call.manualAccountIndex === 'number' ? call.manualAccountIndex : 0;
+        const own = tab.accountType
+          ? selectDeviceAccountsByNetworkSymbol(getState(), options.symbol).find(
+              (account) => account.accountType === tab.accountType && account.index === accountIndex,
+            )
+          : undefined;
+        const stored = own?.addresses?.used ?? [];
+        if (stored.length > 0) showUsedAddresses(dispatch, step, { tab, page, used: stored });
+        const connect = extra.services.getQuibexConnect() as unknown as NewAccountConnect;
+        const loaded = await loadAccountByIndex(connect, {
+          symbol: options.symbol,
+          tab,
+          index: accountIndex,
+          device,
+        });
+        const now = selectAccountStep(getState());
+        if (
+          !now ||
+          now.selectedAccountTypeKey !== step.selectedAccountTypeKey ||
+          now.call.manualAccountIndex !== call.manualAccountIndex ||
+          now.loadEpoch !== loadEpoch
+        )
+          return;
+        if (!loaded) {
+          if (stored.length === 0)
+            dispatch(connectPopupActions.updateSelectAccount({ candidates: [], totalCandidates: 0 }));
+          return;
+        }
+        showUsedAddresses(dispatch, now, { tab, page, used: loaded.addresses?.used ?? [] });
+        return;
+      }
       const withValues = options.addressSelection !== 'manual';
       const own = tab.accountType
         ? selectDeviceAccountsByNetworkSymbol(getState(), options.symbol).filter(
@@ -146,7 +233,7 @@ export const connectPopupLoadSelectAccountPageThunk = createThunk(
         const account = own.find(({ index }) => index === accountIndex);
         if (!account) return base;
         const ready = readyCandidate(account, base, options.mode);
-        return withValues ? ready : pathOnly(ready);
+        return withValues ? ready : accountOnly(account, ready);
       });
       const others = previous.filter(
         (candidate) => candidate.accountTypeKey !== tab.key || !indexes.includes(candidate.accountIndex),
@@ -177,7 +264,7 @@ export const connectPopupLoadSelectAccountPageThunk = createThunk(
         const update = (candidate: SelectAccountCandidate): SelectAccountCandidate => {
           if (!account) return { ...candidate, loading: false, loadFailed: true };
           const ready = readyCandidate(account, candidate, options.mode);
-          return withValues ? ready : pathOnly(ready);
+          return withValues ? ready : accountOnly(account, ready);
         };
         dispatch(
           connectPopupActions.updateSelectAccount({

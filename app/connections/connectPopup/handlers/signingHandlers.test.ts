@@ -22,7 +22,7 @@ import {
   type FakeRavelixServer,
 } from '#test-support/ravelix/index.ts';
 import { TEST_MNEMONIC } from '#test-support/sim-device/features.ts';
-import { settleThroughBackend, settleWithFakeTime } from '#test-support/waiting/index.ts';
+import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { accountsActions, asNetworkSymbol, type Account } from '#wallet-core/index.ts';
 import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-library/core/errors/index.ts';
 import { connectPopupActions as A } from '../connectPopupSlice.ts';
@@ -101,7 +101,7 @@ describe('the review account of EVM signing calls', () => {
         path: ETH_PATH,
         transaction: evmTransaction(chainId),
       });
-      expect(await settleWithFakeTime(result)).toMatchObject({ success: true });
+      expect(await settleThroughBackend(result)).toMatchObject({ success: true });
       const [signing] = seenWhileSigning;
       expect(signing?.placeholders).toEqual([
         expect.objectContaining({
@@ -129,7 +129,7 @@ describe('the review account of EVM signing calls', () => {
     });
     await untilState('tx-simulation');
     page.dispatch(A.approvePermissions());
-    expect(await settleWithFakeTime(result)).toMatchObject({ success: true });
+    expect(await settleThroughBackend(result)).toMatchObject({ success: true });
     expect(seenWhileSigning[0]).toEqual({
       selectedAccountKey: created.payload.account.key,
       placeholders: [],
@@ -149,7 +149,7 @@ describe('the review account of EVM signing calls', () => {
     page.dispatch(
       A.rejectPermissions(serializeDeviceLibraryError(createDeviceLibraryError('Method_Cancel'))),
     );
-    expect(await settleWithFakeTime(result)).toEqual(failure('Method_Cancel'));
+    expect(await settleThroughBackend(result)).toEqual(failure('Method_Cancel'));
     expect(sim.received('EthereumSignTx')).toEqual([]);
     expect(placeholders()).toEqual([]);
   });
@@ -164,7 +164,7 @@ describe('the review account of EVM signing calls', () => {
       path: ETH_PATH,
       transaction: evmTransaction(9999),
     });
-    expect(await settleWithFakeTime(result)).toEqual(failure('Failure_ActionCancelled'));
+    expect(await settleThroughBackend(result)).toEqual(failure('Failure_ActionCancelled'));
     expect(placeholders()).toEqual([]);
   });
 });
@@ -178,7 +178,7 @@ describe('what the device signs for an EVM call', () => {
     // the fee the user picked in the review of a WalletConnect call replaces the caller's
     page.dispatch(A.setSelectedFee({ selectedFee: { gasPrice: '0x77359400', gasLimit: '0x5300' } }));
     page.dispatch(A.approvePermissions());
-    const answer = (await settleWithFakeTime(result)) as { success: true; payload: { serializedTx: Hex } };
+    const answer = (await settleThroughBackend(result)) as { success: true; payload: { serializedTx: Hex } };
     const signed = parseTransaction(answer.payload.serializedTx);
     expect(signed).toMatchObject({
       to: transaction.to,
@@ -207,7 +207,7 @@ describe('what the device signs for an EVM call', () => {
       message: { contents: 'hello' },
     };
     const { result } = startCall('ethereumSignTypedData', { path: ETH_PATH, data, metamask_v4_compat: true });
-    const answer = (await settleWithFakeTime(result)) as {
+    const answer = (await settleThroughBackend(result)) as {
       success: true;
       payload: { address: Hex; signature: Hex };
     };
@@ -252,7 +252,7 @@ describe('a failed preparation of a signing call', () => {
     const { start: startCall, sim } = await start();
     const asked = sim.received('SignTx').length;
     const { result } = startCall('signTransaction', payload, WALLETCONNECT_SOURCE);
-    expect(await settleWithFakeTime(result)).toEqual({
+    expect(await settleThroughBackend(result)).toEqual({
       success: false,
       error: { code: 'Failure_UnknownCode', message: 'Network not supported' },
     });
@@ -265,7 +265,7 @@ describe('a failed preparation of a signing call', () => {
     await untilState('permission-request');
     page.dispatch(A.approvePermissions());
     // the library's own check of the payload answers, not the preparation
-    expect(await settleWithFakeTime(result)).toEqual({
+    expect(await settleThroughBackend(result)).toEqual({
       success: false,
       error: { code: 'Method_InvalidParameter', message: `refTx: ${'aa'.repeat(32)} not provided` },
     });
