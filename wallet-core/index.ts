@@ -98,6 +98,7 @@ export {
   isCardanoBalanceBelowMinAda,
 } from './families/cardano/cardanoUtils.ts';
 export {
+  applyErc20TransferDataToPrecomposedTx,
   type EvmContractCallType,
   getEvmCalldataType,
   getEvmContractCallType,
@@ -127,6 +128,7 @@ export {
   selectAccountByKey,
   selectAccounts,
   selectAccountsByDeviceState,
+  selectDeviceAccountByPath,
   selectDeviceAccountsByNetworkSymbol,
   selectDeviceAddressByPath,
   selectDeviceStateAccountsByNetworkSymbol,
@@ -202,7 +204,7 @@ export {
   selectIsDustPhishingEnabled,
   validateDustThreshold,
 } from './phishing/index.ts';
-export { deviceCallTargetOf, getPublicKeyByNetwork } from './device/deviceCalls.ts';
+export { deviceCallTargetOf, getAddressByNetwork, getPublicKeyByNetwork } from './device/deviceCalls.ts';
 export type {
   AppDevice,
   ButtonRequest,
@@ -609,6 +611,7 @@ export {
   setDeviceMetadataPasswords,
 } from './storage/metadataActions.ts';
 export { fetchNewAccountPayload, type NewAccountConnect } from './accounts/fetchNewAccountPayload.ts';
+export { getNetworkAccountTypeList, type NetworkAccountTypeEntry } from './networks/networkAccountTypes.ts';
 export {
   isSolanaStakingNetwork,
   isSupportedCardanoStakingNetwork,

@@ -16,7 +16,13 @@ export const connectionsFeature = {
   // an outside call's modals come with its first call
   modals: {
     ...lazyModals(
-      ['connect-popup', 'connect-loading', 'connect-error'],
+      [
+        'connect-popup',
+        'connect-loading',
+        'connect-error',
+        'connect-address-confirmation',
+        'connect-select-account',
+      ],
       () => import('./connectPopup/callModals.ts'),
     ),
     // the signing reviews come with the first review

@@ -68,3 +68,11 @@ export const selectDeviceStateAccountsByNetworkSymbol = (
   deviceState: DeviceStateArgument,
   symbol: NetworkSymbol,
 ) => bySymbol(selectAccountsByDeviceState(state, deviceState), symbol);
+
+/** The selected wallet's account of a network at a derivation path. */
+export const selectDeviceAccountByPath = (
+  state: AccountsRootState,
+  symbol: NetworkSymbol,
+  path: string,
+): Account | undefined =>
+  selectDeviceAccountsByNetworkSymbol(state, symbol).find((account) => account.path === path);

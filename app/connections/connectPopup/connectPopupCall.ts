@@ -3,7 +3,7 @@ import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-l
 import { getSynchronize, isRecord } from '#foundation/utils/index.ts';
 import { ConnectPopupEventType, createThunk, type AppDispatch, type AppGetState } from '#app/core/index.ts';
 import type { ConnectCallError } from './connectCallTypes.ts';
-import { settleConnectPopupCall } from './connectPopupDeferreds.ts';
+import { settleCallStep, settleConnectPopupCall } from './connectPopupDeferreds.ts';
 import {
   ConnectPopupLoginHandler,
   ConnectPopupMethodHandler,
@@ -12,12 +12,31 @@ import {
 } from './connectPopupMethodHandler.ts';
 import { connectPopupActions, selectConnectPopupActiveCall } from './connectPopupSlice.ts';
 import { normalizeConnectCall } from './normalizeConnectCall.ts';
+import {
+  SolanaSignTransactionHandler,
+  StellarSignTransactionHandler,
+} from './handlers/AccountSigningHandlers.ts';
+import { AddressConfirmationHandler } from './handlers/AddressConfirmationHandler.ts';
+import { BitcoinSigningHandler } from './handlers/BitcoinSigningHandler.ts';
+import { SelectAccountHandler } from './handlers/SelectAccountHandler.ts';
+import {
+  EthereumSignTransactionHandler,
+  EthereumSignTypedDataHandler,
+} from './handlers/EvmSigningHandlers.ts';
+import { ADDRESS_CONFIRMATION_METHODS } from './handlers/addressMethods.ts';
 
 type HandlerClass = new (call: ConnectCall, access: ConnectStoreAccess) => ConnectPopupMethodHandler;
 
 /** The handler of each method that does more than the base class. */
 export const CONNECT_POPUP_METHOD_HANDLERS: Readonly<Record<string, HandlerClass>> = {
   requestLogin: ConnectPopupLoginHandler,
+  selectAccount: SelectAccountHandler,
+  signTransaction: BitcoinSigningHandler,
+  ethereumSignTransaction: EthereumSignTransactionHandler,
+  ethereumSignTypedData: EthereumSignTypedDataHandler,
+  solanaSignTransaction: SolanaSignTransactionHandler,
+  stellarSignTransaction: StellarSignTransactionHandler,
+  ...Object.fromEntries(ADDRESS_CONFIRMATION_METHODS.map((method) => [method, AddressConfirmationHandler])),
 };
 
 /** Codes that mean no usable device was there: the user may pick one and go on. */
@@ -134,6 +153,9 @@ export const cancelConnectPopupCallThunk = createThunk(
     const call = selectConnectPopupActiveCall(getState());
     if (call?.state === 'permission-request' || call?.state === 'tx-simulation') {
       dispatch(connectPopupActions.rejectPermissions(cancelled));
+    } else if (call?.state === 'address-confirmation' || call?.state === 'select-account') {
+      // the handler waits on the open step: it ends with the cancel
+      settleCallStep({ approved: false, error: cancelled });
     } else if (call?.state === 'call-error') {
       await dispatch(closeConnectPopupCallThunk());
     }

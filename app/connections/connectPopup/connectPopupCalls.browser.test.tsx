@@ -142,7 +142,8 @@ async function mountHook({
 
 const call = (id: number, fields: Partial<ConnectPopupCall> = {}): ConnectPopupCall => ({
   id,
-  method: 'getAddress',
+  // a method of the base handler: no step of its own between the device's answer and the caller
+  method: 'getOwnershipId',
   payload: { path: "m/84'/0'/0'/0/0", method: 'ignored', device: { path: 'ignored' } },
   origin: location.origin,
   process: PROGRAM,
@@ -230,7 +231,7 @@ describe('connect-popup calls', () => {
     await waitFor(() => library.calls.length === 1);
     expect(library.calls[0]?.params).toEqual({
       path: "m/84'/0'/0'/0/0",
-      method: 'getAddress',
+      method: 'getOwnershipId',
       device: { path: '7', instance: 1, state: { staticSessionId: 's' }, useEmptyPassphrase: true },
     });
     library.calls[0]?.answer.resolve({ success: true, payload: { address: 'bc1q' } });

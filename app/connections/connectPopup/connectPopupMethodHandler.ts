@@ -57,7 +57,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const permissionKey = ({ permission, coin }: ConnectPermission) => `${permission}:${coin ?? ''}`;
 
 /** The answer's error as the device library raised it, its message kept as it was. */
-const answerError = (error: unknown) =>
+export const answerError = (error: unknown) =>
   isRecord(error) && typeof error.message === 'string'
     ? new DeviceLibraryError(
         typeof error.code === 'string' ? error.code : 'Failure_UnknownCode',

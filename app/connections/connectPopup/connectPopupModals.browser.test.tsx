@@ -72,7 +72,7 @@ async function mountModals(ui = <ConnectPopupModals />) {
         store.dispatch(
           A.initiateCall({
             callId,
-            method: 'getAddress',
+            method: 'getOwnershipId',
             methodInfo: { methodTitle: 'Export address', permissionTypes: [], useUi: true },
             payload: { coin: 'btc' },
             source,
@@ -152,7 +152,7 @@ describe("the outside application's call in the modals", () => {
     await act(async () => void (await store.dispatch(goto({ routeName: 'norva-index' }))));
     await clock.advance(0);
     await expect(result).resolves.toEqual({ success: true, payload: { address: 'bc1q' } });
-    expect(library.calls.map(({ method }) => method)).toEqual(['getAddress', 'getAddress']);
+    expect(library.calls.map(({ method }) => method)).toEqual(['getOwnershipId', 'getOwnershipId']);
   });
 });
 

@@ -17,6 +17,10 @@ import {
 } from './connectPopupCall.ts';
 import { createConnectPopupResultWaiter, getCallStepDeferred } from './connectPopupDeferreds.ts';
 import { connectPopupActions, type ConnectPopupCallState } from './connectPopupSlice.ts';
+import {
+  confirmConnectAddressesThunk,
+  endAddressConfirmationThunk,
+} from './handlers/addressConfirmationThunks.ts';
 
 let harness: ConnectHarness | undefined;
 afterEach(async () => {
@@ -83,10 +87,19 @@ async function setup({ device = true, apps = [] as AppPermissions[] } = {}) {
       .filter(({ message }) => message.coin_name !== 'Testnet');
   const states: ConnectPopupCallState[] = [];
   let last: ConnectPopupCallState | undefined;
+  let lastExported: boolean | undefined;
   page.store.subscribe(() => {
-    const state = page.store.getState().connectPopup?.activeCall?.state;
+    const active = page.store.getState().connectPopup?.activeCall;
+    const state = active?.state;
+    const changed = last !== state || lastExported !== active?.exported;
     if (state && last !== state) states.push(state);
     last = state;
+    lastExported = active?.exported;
+    // the user confirms read addresses as the modal would
+    if (changed && state === 'address-confirmation')
+      void page.store.dispatch(
+        active?.exported ? endAddressConfirmationThunk() : confirmConnectAddressesThunk(),
+      );
   });
   const start = (method: string, payload: Record<string, unknown>, source: ConnectCallSource = LOCAL) => {
     const { callId, result } = createConnectPopupResultWaiter();
@@ -142,7 +155,7 @@ describe('the outside call pipeline', () => {
       success: true,
       payload: { address: expect.any(String) },
     });
-    expect(states).toEqual(['ongoing', 'finished']);
+    expect(states).toEqual(['ongoing', 'address-confirmation', 'finished']);
     expect(addressReads()).toHaveLength(1);
 
     for (const [method, payload] of [
@@ -156,7 +169,13 @@ describe('the outside call pipeline', () => {
       expect(page.store.getState().connectPopup?.activeCall?.methodInfo?.permissionTypes).not.toEqual([]);
       page.dispatch(connectPopupActions.approvePermissions());
       expect(await settleWithFakeTime(result)).toMatchObject({ success: true });
-      expect(states).toEqual(['ongoing', 'permission-request', 'ongoing', 'finished']);
+      expect(states).toEqual([
+        'ongoing',
+        'permission-request',
+        'ongoing',
+        ...(method === 'getAddress' ? ['address-confirmation'] : []),
+        'finished',
+      ]);
     }
   });
 
@@ -180,7 +199,7 @@ describe('the outside call pipeline', () => {
   it('never prompts a WalletConnect session', async () => {
     const { run, states } = await setup();
     expect(await run('getAddress', ADDRESS, WALLETCONNECT)).toMatchObject({ success: true });
-    expect(states).toEqual(['ongoing', 'finished']);
+    expect(states).toEqual(['ongoing', 'address-confirmation', 'finished']);
   });
 
   it.each([
@@ -235,12 +254,12 @@ describe('the outside call pipeline', () => {
 
   it('reports the call and its failure, and ends a refused device step as a failed call', async () => {
     const { run, reports, sim, call } = await setup({
-      apps: [remembered([{ permission: 'read_address', coin: 'btc' }])],
+      apps: [remembered([{ permission: 'sign_message', coin: 'btc' }])],
     });
     sim.on('screen', (screen) => {
       if (screen.name === 'confirm') sim.reject();
     });
-    expect(await run('getAddress', { ...ADDRESS, showOnQuibex: true })).toEqual(
+    expect(await run('signMessage', { path: ADDRESS.path, coin: 'btc', message: '6869' })).toEqual(
       failure('Failure_ActionCancelled'),
     );
     expect(call()).toMatchObject({ state: 'call-error', devicePath: expect.any(String) });

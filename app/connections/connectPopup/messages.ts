@@ -3,6 +3,20 @@ import { defineMessages } from '#ui-kit/index.ts';
 /** The connect popup's texts in English. */
 export const CONNECT_POPUP_MESSAGES = defineMessages({
   QT_CONNECTED_TO: 'Connected to',
+  QT_CONNECT_CONFIRM_ADDRESSES:
+    'The application asks for these addresses. Compare them on your device before you confirm.',
+  QT_VERIFY_ON_DEVICE: 'Verify on device',
+  QT_VERIFYING: 'Verifying',
+  QT_VERIFIED: 'Verified',
+  QT_VERIFICATION_CANCELED: 'Verification canceled',
+  QT_CONFIRM: 'Confirm',
+  QT_CANCEL: 'Cancel',
+  QT_VERIFY: 'Verify',
+  QT_RETRY: 'Retry',
+  QT_NEXT: 'Next',
+  QT_PREVIOUS: 'Previous',
+  QT_BACK: 'Back',
+  QT_CONNECT_SELECT_ACCOUNTS: 'Pick the accounts the application may use.',
   QT_WALLETCONNECT: 'WalletConnect',
   QT_QUIBEX_CONNECT: 'Quibex Connect',
   QT_PERMISSION_READ_ADDRESS: 'Read addresses',

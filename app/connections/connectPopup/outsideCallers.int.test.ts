@@ -1,17 +1,14 @@
 // Outside callers over the connect-popup websocket, against the real window with the simulated device:
 // nothing reaches the device before the user allowed it, a rejection answers "Method_Cancel".
 import fs from 'node:fs/promises';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { APP_ORIGIN, type ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { makeTestHostFolders } from '#test-support/host/testHost.ts';
-import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';
-import { createInbox } from '#test-support/waiting/index.ts';
+import { openWalletWithWebsocketOn, outsideCaller } from '#test-support/connect/outsideCaller.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import { byTestId, WINDOW_WAIT } from '#test-support/device-setup/foregroundAppWindow.ts';
+import { CONNECT_STEP_TEST_IDS as STEP_IDS } from './connectStepTestIds.ts';
 import { CONNECT_POPUP_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/connect-popup', import.meta.url));
@@ -22,47 +19,22 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-type Answer = { id: number; success: boolean; payload: Record<string, unknown> };
-
 /** A caller of the websocket with the origin a browser would send for its page. */
-async function caller(window: ShellWindow, origin: string) {
-  const status = (await window.page.evaluate(
-    "window.desktopApi.getHttpReceiverAddress('/status')",
-  )) as string;
-  const socket = new WebSocket(status.replace(/^http:(.*)\/status$/, 'ws:$1/connect-popup'), {
-    headers: { origin },
-  });
-  cleanups.push(async () => socket.terminate());
-  const answers = createInbox<Answer>();
-  socket.on('message', (data) => answers.put(JSON.parse(data.toString()) as Answer));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  let lastId = 0;
-  return async (method: string, payload: Record<string, unknown>) => {
-    lastId += 1;
-    socket.send(JSON.stringify({ id: lastId, method, payload }));
-    const answer = await answers.take();
-    expect(answer.id).toBe(lastId);
-    return answer;
-  };
-}
+const caller = (window: ShellWindow, origin: string) => outsideCaller(window, origin, cleanups);
 
 const ACCOUNT = { path: "m/84'/1'/0'", coin: 'test', showOnQuibex: false };
 
 const shown = (window: ShellWindow, testId: string) =>
   window.page.waitForSelector(byTestId(testId), { visible: true, ...WINDOW_WAIT });
+/** The user confirms the read public key in the window, which only then goes to the caller. */
+async function confirmRead(window: ShellWindow) {
+  await shown(window, STEP_IDS.addressConfirmation);
+  await clickInWindow(window, byTestId(STEP_IDS.confirmAddresses));
+}
 const textOf = (window: ShellWindow, testId: string) =>
   window.page.$eval(byTestId(testId), (node) => node.textContent ?? '');
 
-/** The wallet in the real window of a user who turned the connect popup's websocket on. */
-async function openWithWebsocketOn() {
-  const folders = await makeTestHostFolders();
-  await fs.mkdir(folders.userDataDir, { recursive: true });
-  await fs.writeFile(
-    path.join(folders.userDataDir, 'settings.json'),
-    JSON.stringify({ connectSettings: { disableWs: false } }),
-  );
-  return openRealWallet(suite, cleanups, fundedChain(), { folders });
-}
+const openWithWebsocketOn = () => openWalletWithWebsocketOn(suite, cleanups);
 
 describe('outside callers of the connect popup in the real window', () => {
   it(
@@ -101,6 +73,7 @@ describe('outside callers of the connect popup in the real window', () => {
         await shown(window, IDS.permissionPrompt);
         if (remember) await clickInWindow(window, byTestId(IDS.remember));
         await clickInWindow(window, byTestId(IDS.approve));
+        await confirmRead(window);
         return answered;
       };
       const xpub = { success: true, payload: { xpub: expect.stringMatching(/^[tv]pub/) } };
@@ -115,7 +88,9 @@ describe('outside callers of the connect popup in the real window', () => {
       await window.page.evaluate(`window.__prompts = 0; window.store.subscribe(() => {
         if (window.store.getState().connectPopup?.activeCall?.state === 'permission-request') window.__prompts += 1;
       })`);
-      expect(await own('getPublicKey', ACCOUNT)).toMatchObject(xpub);
+      const unprompted = own('getPublicKey', ACCOUNT);
+      await confirmRead(window);
+      expect(await unprompted).toMatchObject(xpub);
       expect(await prompts()).toBe(0);
 
       // forgotten in Settings: asked again
@@ -131,6 +106,7 @@ describe('outside callers of the connect popup in the real window', () => {
       const again = own('getPublicKey', ACCOUNT);
       await shown(window, IDS.permissionPrompt);
       await clickInWindow(window, byTestId(IDS.approve));
+      await confirmRead(window);
       expect(await again).toMatchObject(xpub);
     },
   );
@@ -161,6 +137,7 @@ describe('outside callers of the connect popup in the real window', () => {
       // the call runs again from its start: what was not remembered is asked again
       await shown(window, IDS.permissionPrompt);
       await clickInWindow(window, byTestId(IDS.approve));
+      await confirmRead(window);
       expect(await answered).toMatchObject({
         success: true,
         payload: { xpub: expect.stringMatching(/^[tv]pub/) },

@@ -69,3 +69,8 @@ export {
   FirmwareType,
   type FeaturesFields,
 } from './firmware.ts';
+export {
+  referencedTransactionHashes,
+  type ReferencingInput,
+  type ReferencingOutput,
+} from './referencedTransactions.ts';

@@ -8,6 +8,7 @@ import {
   inputScriptTypeFromPath,
   normalizeDerivationPath,
   outputScriptTypeFromPath,
+  referencedTransactionHashes,
   type BitcoinNetworkInfo,
 } from '#device-library/core/utils/index.ts';
 import { assertMethodParams } from '../../params.ts';
@@ -53,18 +54,6 @@ const OriginalTxSchema = S.Object({
   ...coinFields,
 });
 
-const isTaprootScript = (hex: string | undefined) => hex !== undefined && /^5120[0-9a-f]{64}$/i.test(hex);
-
-/**
- * Whether the device asks for the transaction an input spends: a digest that commits to every spent
- * amount (BIP-341 for taproot, ZIP-244 for Zcash from version 5) needs no proof of the amount.
- */
-function needsPreviousTx(input: DeviceInput, coinInfo: BitcoinNetworkInfo, options: SignOptions) {
-  if (isZcashCoin(coinInfo) && (options.version ?? 0) >= 5) return false;
-  if (input.script_type === 'SPENDTAPROOT') return false;
-  return !(input.script_type === 'EXTERNAL' && isTaprootScript(input.script_pubkey));
-}
-
 /** The previous transactions the device will ask for, then the replaced ones, each once, in that order. */
 export function requiredHashes(
   inputs: readonly DeviceInput[],
@@ -72,11 +61,8 @@ export function requiredHashes(
   coinInfo: BitcoinNetworkInfo,
   options: SignOptions,
 ) {
-  const previous = inputs
-    .filter((input) => needsPreviousTx(input, coinInfo, options))
-    .map((i) => i.prev_hash);
-  const originals = [...inputs, ...outputs].flatMap(({ orig_hash }) => (orig_hash ? [orig_hash] : []));
-  return { all: [...new Set([...previous, ...originals])], originals: new Set(originals) };
+  const commitsToAmounts = isZcashCoin(coinInfo) && (options.version ?? 0) >= 5;
+  return referencedTransactionHashes(inputs, outputs, { commitsToAmounts });
 }
 
 /** The caller's records, each checked against the form its hash calls for. */

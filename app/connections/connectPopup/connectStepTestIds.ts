@@ -1,0 +1,22 @@
+/** The test ids of the address-confirmation and account-selection steps of an outside call. */
+export const CONNECT_STEP_TEST_IDS = {
+  addressConfirmation: '@connect-address-confirmation',
+  address: (index: number) => `@connect-address-confirmation/address/${index}`,
+  addressStatus: (index: number) => `@connect-address-confirmation/status/${index}`,
+  verifyAddress: (index: number) => `@connect-address-confirmation/verify/${index}`,
+  confirmAddresses: '@connect-address-confirmation/confirm',
+  cancelAddresses: '@connect-address-confirmation/cancel',
+  selectAccount: '@connect-select-account',
+  selectAccountTab: (key: string) => `@connect-select-account/tab/${key}`,
+  selectAccountNextPage: '@connect-select-account/next-page',
+  selectAccountPreviousPage: '@connect-select-account/previous-page',
+  selectAccountBack: '@connect-select-account/back',
+  selectAccountConfirm: '@connect-select-account/confirm',
+  selectAccountCancel: '@connect-select-account/cancel',
+  candidateCheckbox: (index: number) => `@connect-select-account/checkbox/${index}`,
+  candidateRetry: (index: number) => `@connect-select-account/retry-button/${index}`,
+  candidateVerified: (index: number) => `@connect-select-account/verified-badge/${index}`,
+  candidateCanceled: (index: number) => `@connect-select-account/error-badge/${index}`,
+  candidateVerify: (index: number) => `@connect-select-account/verify-button/${index}`,
+  candidate: (index: number) => `@connect-select-account/account/${index}`,
+} as const;
