@@ -74,7 +74,6 @@ export const CONNECT_POPUP_MESSAGES = defineMessages({
   QT_CREATE_BACKUP: 'Create backup',
   QT_CONTINUE_ANYWAY: 'Continue anyway',
   QT_SELECT_FEE: 'Select fee',
-  QT_CANCEL: 'Cancel',
   QT_SELECT_ACCOUNT: 'Select account',
   QT_CONNECT_NO_ACCOUNTS: 'This wallet has no account of this network yet.',
 });

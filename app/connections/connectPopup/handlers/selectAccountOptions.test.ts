@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { asNetworkSymbol, type Account } from '#wallet-core/index.ts';
+import { asNetworkSymbol } from '#wallet-core/index.ts';
 import { canConfirmSelectAccount } from './selectAccountThunks.ts';
 import {
   buildSelectAccountOptions,
-  formatConnectAccountName,
   getSelectAccountTypeTabs,
   getSelectionCounts,
   type SelectAccountCandidate,
@@ -59,29 +58,6 @@ describe('the account selection of outside callers', () => {
     const options = buildSelectAccountOptions(symbol, payload);
     expect(options).toMatchObject({ ...expected, requireOnDeviceVerification: true });
     if (!('addressSelection' in expected)) expect(options).not.toHaveProperty('addressSelection');
-  });
-
-  it('names an account for the device library as its position and path', () => {
-    const account = {
-      index: 0,
-      path: "m/84'/0'/0'",
-      descriptor: 'zpub6r',
-      empty: false,
-      formattedBalance: '0.001',
-      addresses: { used: [], unused: [], change: [] },
-      descriptorChecksum: 'abcd',
-      accountType: 'normal',
-    } as unknown as Account;
-    expect(formatConnectAccountName(account, { shortcut: 'BTC' })).toEqual({
-      type: 'normal',
-      label: 'Account #1',
-      descriptor: 'zpub6r',
-      address_n: [2147483732, 2147483648, 2147483648],
-      empty: false,
-      balance: '0.001 BTC',
-      addresses: account.addresses,
-      descriptorChecksum: 'abcd',
-    });
   });
 
   const pick = (validated: SelectAccountCandidate['validated'], selected = true) =>

@@ -8,7 +8,6 @@ import {
   type AccountType,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
-import { validateDerivationPath } from './validateDerivationPath.ts';
 
 export interface SelectAccountTypeTab {
   key: string;
@@ -127,23 +126,3 @@ export function candidateValuesOf(
     : { address: account.descriptor, path: account.path };
 }
 
-/** The account entry with which the wallet answers the device library's own account request. */
-export function formatConnectAccountName(
-  account: Pick<
-    Account,
-    'index' | 'path' | 'descriptor' | 'empty' | 'formattedBalance' | 'addresses' | 'descriptorChecksum'
-  > & { accountType?: AccountType; networkType?: Account['networkType'] },
-  coinInfo: { shortcut: string },
-) {
-  const levels = validateDerivationPath(account.path);
-  return {
-    type: account.accountType ?? 'normal',
-    label: `Account #${account.index + 1}`,
-    descriptor: account.descriptor,
-    address_n: levels.success ? levels.payload : [],
-    empty: account.empty,
-    balance: `${account.formattedBalance} ${coinInfo.shortcut}`,
-    addresses: account.addresses,
-    descriptorChecksum: account.descriptorChecksum,
-  };
-}
