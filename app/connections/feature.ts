@@ -5,12 +5,15 @@ import { LazyConnectPopupModals } from './connectPopup/LazyConnectPopupModals.ts
 import { connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
 import { CONNECT_POPUP_STORAGE } from './connectPopup/connectPopupStorage.ts';
 import { paymentLinkSlice } from './deepLinks/paymentLinkSlice.ts';
+import { listenForWalletConnectEvents } from './walletconnect/walletConnectListeners.ts';
+import { walletConnectSlice } from './walletconnect/walletConnectSlice.ts';
 
 export const connectionsFeature = {
   name: 'connections',
   dependsOn: [],
-  slices: [connectPopupSlice, paymentLinkSlice],
+  slices: [connectPopupSlice, paymentLinkSlice, walletConnectSlice],
   storage: [CONNECT_POPUP_STORAGE],
+  listeners: [listenForWalletConnectEvents],
   // an outside call's modals come with its first call
   modals: lazyModals(
     ['connect-popup', 'connect-loading', 'connect-error'],

@@ -5,12 +5,20 @@ export {
   selectConnectPopupActiveCall,
 } from './connectPopup/connectPopupSlice.ts';
 export { clearPaymentLink, selectPaymentLinkScheme } from './deepLinks/paymentLinkSlice.ts';
+export { isWalletConnectNetwork } from './walletconnect/walletConnectNamespaces.ts';
 export {
   getWalletConnectSessionNetworks,
+  type WalletConnectSessionNetwork,
+} from './walletconnect/walletConnectSessionNetworks.ts';
+export {
+  selectWalletConnectSessionByTopic,
   selectWalletConnectSessions,
-  walletConnectDisconnectThunk,
-  walletConnectPairThunk,
+  walletConnectActions,
   type WalletConnectSession,
   type WalletConnectValidation,
-} from './walletconnect/walletConnectSessions.ts';
+} from './walletconnect/walletConnectSlice.ts';
+export {
+  walletConnectDisconnectThunk,
+  walletConnectPairThunk,
+} from './walletconnect/walletConnectService.ts';
 export { parsePaymentUri, type PaymentUri } from './deepLinks/paymentUri.ts';

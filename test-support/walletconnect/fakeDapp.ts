@@ -59,6 +59,22 @@ export const startFakeDapp = async (relayUrl: string, metadata = FAKE_DAPP_METAD
     },
     request: <T = unknown>(topic: string, chainId: string, method: string, params: unknown) =>
       client.request<T>({ topic, chainId, request: { method, params } }),
+    /** A request that the dapp's client does not check against the session first, as a rogue peer sends it. */
+    requestUnchecked: async <T = unknown>(
+      topic: string,
+      chainId: string,
+      method: string,
+      params: unknown,
+    ) => {
+      const engine = client.engine as unknown as { isValidRequest: (request: unknown) => Promise<void> };
+      const check = engine.isValidRequest;
+      engine.isValidRequest = () => Promise.resolve();
+      try {
+        return await client.request<T>({ topic, chainId, request: { method, params } });
+      } finally {
+        engine.isValidRequest = check;
+      }
+    },
     authenticate: async (params: Parameters<Client['authenticate']>[0]) => {
       const { uri, response } = await client.authenticate(params);
       return { uri, response: response() };
