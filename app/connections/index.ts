@@ -11,14 +11,18 @@ export {
   type WalletConnectSessionNetwork,
 } from './walletconnect/walletConnectSessionNetworks.ts';
 export {
+  selectWalletConnectPendingProposal,
   selectWalletConnectSessionByTopic,
   selectWalletConnectSessions,
   walletConnectActions,
+  type WalletConnectProposal,
   type WalletConnectSession,
   type WalletConnectValidation,
 } from './walletconnect/walletConnectSlice.ts';
 export {
+  walletConnectApproveProposalThunk,
   walletConnectDisconnectThunk,
   walletConnectPairThunk,
+  walletConnectRejectProposalThunk,
 } from './walletconnect/walletConnectService.ts';
 export { parsePaymentUri, type PaymentUri } from './deepLinks/paymentUri.ts';

@@ -5,4 +5,12 @@ export const WALLETCONNECT_MESSAGES = defineMessages({
   QT_ACCOUNT_EXCEPTION_NOT_ENABLED: '{networkName} is turned off',
   QT_REQUIRED_FIELD: 'Required',
   QT_ACCOUNT_TOKENS_COUNT: '{count, plural, one {# token} other {# tokens}}',
+  QT_WALLETCONNECT_PROPOSAL_HEADING: 'Connect to {name}',
+  QT_WALLETCONNECT_PROPOSAL_DESCRIPTION: 'Choose the account to share on each network.',
+  QT_WALLETCONNECT_APPROVE: 'Approve',
+  QT_WALLETCONNECT_REJECT: 'Reject',
+  QT_WALLETCONNECT_VERIFIED: 'Verified',
+  QT_WALLETCONNECT_UNVERIFIED: 'Unverified',
+  QT_WALLETCONNECT_DANGEROUS: 'Dangerous',
+  QT_WALLETCONNECT_ACCEPT_RISK: 'I understand that this site may be dangerous and want to connect anyway',
 });

@@ -3,4 +3,11 @@ export const WALLETCONNECT_TEST_IDS = {
   accountItem: (key: string) => `@walletconnect/account/${key}`,
   tokensCount: '@walletconnect/account/tokens-count',
   networkNote: '@walletconnect/network-note',
+  proposal: '@walletconnect/proposal',
+  proposalNetwork: (symbol: string) => `@walletconnect/proposal/network/${symbol}`,
+  proposalAccount: (symbol: string) => `@walletconnect/proposal/account/${symbol}`,
+  verifyBadge: '@walletconnect/proposal/verify',
+  acceptRisk: '@walletconnect/proposal/accept-risk',
+  approve: '@walletconnect/proposal/approve',
+  reject: '@walletconnect/proposal/reject',
 } as const;
