@@ -3,7 +3,7 @@
 // how sessions end.
 import { randomUUID } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppState } from '#app/core/index.ts';
+import { notificationsActions, type AppState } from '#app/core/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { until } from '#test-support/waiting/index.ts';
 import {
@@ -19,6 +19,7 @@ import { asAccountDescriptor } from '#wallet-core/amounts/valueKinds.ts';
 import type { Services } from '#app/core/index.ts';
 import { connectionsFeature } from '../feature.ts';
 import { closeWalletConnectKit } from './walletConnectClient.ts';
+import { walletConnectUpdateSessionAccountsThunk } from './walletConnectUpdateSessionAccounts.ts';
 import {
   INVALID_PAIRING_URI,
   walletConnectApproveProposalThunk,
@@ -170,6 +171,37 @@ describe('the WalletConnect service', () => {
     const { dapp: fakeDapp, session, page } = await connected();
     await page.store.dispatch(walletConnectDisconnectThunk({ topic: session.topic })).unwrap();
     await until(() => fakeDapp.deleted.includes(session.topic));
+    expect(selectWalletConnectSessions(page.store.getState())).toEqual([]);
+  });
+
+  it('switches the session to another account: the dapp hears the chain, then the accounts with it first', async () => {
+    const { dapp: fakeDapp, session, page } = await connected();
+    await page.store
+      .dispatch(walletConnectUpdateSessionAccountsThunk({ account: FIRST, sessionTopic: session.topic }))
+      .unwrap();
+    await until(() => fakeDapp.events.length === 2);
+    expect(fakeDapp.events.map(({ name, data, chainId }) => ({ name, data, chainId }))).toEqual([
+      { name: 'chainChanged', data: 1, chainId: 'eip155:1' },
+      { name: 'accountsChanged', data: [`eip155:1:${FIRST.descriptor}`], chainId: 'eip155:1' },
+    ]);
+    await until(() => fakeDapp.updates.length === 1);
+    expect(fakeDapp.updates[0]?.namespaces.eip155?.accounts).toEqual([`eip155:1:${FIRST.descriptor}`]);
+  });
+
+  it('rejects a sign-in without an Ethereum account with a toast, and stores no session', async () => {
+    const { page, dapp: fakeDapp } = await setup();
+    const { uri, response } = await fakeDapp.authenticate({
+      chains: ['eip155:1'],
+      domain: 'dapp.example',
+      uri: 'https://dapp.example/login',
+      nonce: '1234567890',
+    });
+    await page.store.dispatch(walletConnectPairThunk({ uri })).unwrap();
+    // the sign client gives the reason's text
+    await expect(response).rejects.toBe('User rejected.');
+    expect(page.actions.filter(notificationsActions.addToast.match).map((action) => action.payload)).toEqual([
+      expect.objectContaining({ type: 'error', error: 'No ETH account' }),
+    ]);
     expect(selectWalletConnectSessions(page.store.getState())).toEqual([]);
   });
 
