@@ -25,4 +25,5 @@ export {
   walletConnectPairThunk,
   walletConnectRejectProposalThunk,
 } from './walletconnect/walletConnectService.ts';
+export { walletConnectUpdateSessionAccountsThunk } from './walletconnect/walletConnectUpdateSessionAccounts.ts';
 export { parsePaymentUri, type PaymentUri } from './deepLinks/paymentUri.ts';

@@ -5,6 +5,8 @@ export const WALLETCONNECT_MESSAGES = defineMessages({
   QT_ACCOUNT_EXCEPTION_NOT_ENABLED: '{networkName} is turned off',
   QT_REQUIRED_FIELD: 'Required',
   QT_ACCOUNT_TOKENS_COUNT: '{count, plural, one {# token} other {# tokens}}',
+  QT_SWITCH_ACCOUNT: 'Switch account',
+  QT_CONFIRM: 'Confirm',
   QT_WALLETCONNECT_PROPOSAL_HEADING: 'Connect to {name}',
   QT_WALLETCONNECT_PROPOSAL_DESCRIPTION: 'Choose the account to share on each network.',
   QT_WALLETCONNECT_APPROVE: 'Approve',
