@@ -6,7 +6,7 @@ import { createPageStore } from '#test-support/store/pageStore.ts';
 import { until } from '#test-support/waiting/index.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { asAccountDescriptor } from '#wallet-core/amounts/valueKinds.ts';
-import type { Account } from '#wallet-core/index.ts';
+import { accountsActions, type Account } from '#wallet-core/index.ts';
 import { settleConnectPopupCall } from '../../connectPopup/connectPopupDeferreds.ts';
 import { connectionsFeature } from '../../feature.ts';
 import { buildWalletConnectNamespaces } from '../walletConnectNamespaces.ts';
@@ -303,6 +303,61 @@ describe('the EVM adapter', () => {
         .unwrap(),
     ).rejects.toMatchObject({ message: 'Account not found' });
     expect(popupCalls()).toEqual([]);
+  });
+
+  it('sends with the medium EIP-1559 fee and the gas of the estimate, and the nonce of the account', async () => {
+    const { page, calls, answers, popupCalls } = setup();
+    answers.blockchainEstimateFee = {
+      success: true,
+      payload: {
+        levels: [
+          {
+            feePerUnit: '7',
+            feeLimit: '21000',
+            eip1559: { medium: { maxFeePerGas: '3000000000', maxPriorityFeePerGas: '1000000000' } },
+          },
+        ],
+      },
+    };
+    answers.getAccountInfo = { success: true, payload: { misc: { nonce: '9' } } };
+    page.store.dispatch(accountsActions.updateAccount({ ...ETH, misc: { nonce: '12' } } as Account));
+    const answer = page.store
+      .dispatch(
+        walletConnectEthereumAdapter({ event: transaction({ value: '0x10', nonce: '0x1', data: '0xabc' }) }),
+      )
+      .unwrap();
+    await until(() => popupCalls().length === 1);
+    expect(calls.find((call) => call.method === 'blockchainEstimateFee')?.params).toMatchObject({
+      request: {
+        blocks: [2],
+        specific: { from: ETH.descriptor, to: '0xbeef', data: '0xabc', value: '0x10' },
+      },
+    });
+    expect(popupCalls()[0]).toMatchObject({
+      method: 'ethereumSignTransaction',
+      payload: {
+        path: ETH.path,
+        transaction: {
+          to: '0xbeef',
+          value: '0x10',
+          data: '0x0abc',
+          maxFeePerGas: '0xb2d05e00',
+          maxPriorityFeePerGas: '0x3b9aca00',
+          gasLimit: '0x5208',
+          // the account's own nonce, not the peer's
+          nonce: '0x0c',
+          chainId: 1,
+        },
+      },
+    });
+    expect((popupCalls()[0]?.payload.transaction as Record<string, unknown>).gasPrice).toBeUndefined();
+    settleConnectPopupCall(popupCalls()[0]!.callId, { success: true, payload: { serializedTx: '0xf86c' } });
+    await expect(answer).resolves.toBe('f00d');
+    // with the user's MEV protection on, as it is by default
+    expect(calls.find((call) => call.method === 'pushTransaction')?.params).toMatchObject({
+      tx: { hex: '0xf86c', disableAlternativeRPC: true },
+      coin: 'eth',
+    });
   });
 
   it('signs readable text as text with the address in any case', async () => {
