@@ -6,13 +6,16 @@ import { connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
 import { CONNECT_POPUP_STORAGE } from './connectPopup/connectPopupStorage.ts';
 import { paymentLinkSlice } from './deepLinks/paymentLinkSlice.ts';
 import type { WalletConnectPairing } from './deepLinks/walletConnectPairing.ts';
-import { walletConnectPairThunk } from './walletconnect/walletConnectSessions.ts';
+import { listenForWalletConnectEvents } from './walletconnect/walletConnectListeners.ts';
+import { walletConnectPairThunk } from './walletconnect/walletConnectService.ts';
+import { walletConnectSlice } from './walletconnect/walletConnectSlice.ts';
 
 export const connectionsFeature = {
   name: 'connections',
   dependsOn: [],
-  slices: [connectPopupSlice, paymentLinkSlice],
+  slices: [connectPopupSlice, paymentLinkSlice, walletConnectSlice],
   storage: [CONNECT_POPUP_STORAGE],
+  listeners: [listenForWalletConnectEvents],
   // an outside call's modals come with its first call
   modals: {
     ...lazyModals(

@@ -13,14 +13,27 @@ export {
   selectPaymentLinkToFill,
 } from './deepLinks/paymentLinkSlice.ts';
 export { settingsAnchorLinkOpened } from './deepLinks/settingsAnchorLink.ts';
+export { isWalletConnectNetwork } from './walletconnect/walletConnectNamespaces.ts';
 export {
   getWalletConnectSessionNetworks,
+  type WalletConnectSessionNetwork,
+} from './walletconnect/walletConnectSessionNetworks.ts';
+export {
+  selectWalletConnectPendingProposal,
+  selectWalletConnectSessionByTopic,
   selectWalletConnectSessions,
-  walletConnectDisconnectThunk,
-  walletConnectPairThunk,
+  walletConnectActions,
+  type WalletConnectProposal,
   type WalletConnectSession,
   type WalletConnectValidation,
-} from './walletconnect/walletConnectSessions.ts';
+} from './walletconnect/walletConnectSlice.ts';
+export {
+  walletConnectApproveProposalThunk,
+  walletConnectDisconnectThunk,
+  walletConnectPairThunk,
+  walletConnectRejectProposalThunk,
+} from './walletconnect/walletConnectService.ts';
+export { walletConnectUpdateSessionAccountsThunk } from './walletconnect/walletConnectUpdateSessionAccounts.ts';
 export { parsePaymentUri, type PaymentUriResult } from './deepLinks/paymentUri.ts';
 export { coinSchemePrefillOf } from './deepLinks/coinSchemePrefill.ts';
 export {

@@ -23,6 +23,7 @@ export const SHELL_MODAL_TYPES = [
   'coinjoin-success',
   'more-rounds-needed',
   'uneco-coinjoin-warning',
+  'walletconnect-switch-account',
 ] as const;
 
 export type ShellModalType = (typeof SHELL_MODAL_TYPES)[number];

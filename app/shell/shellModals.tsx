@@ -6,6 +6,7 @@ import { DEVICE_CHECK_MODALS } from './device-checks/deviceCheckModals.tsx';
 import { GENERAL_USER_MODALS } from './generalUserModals.tsx';
 import type { ShellModalType } from './shellModalTypes.ts';
 import { TOR_USER_MODALS } from './tor/torUserModals.tsx';
+import { WalletConnectSwitchAccountUserModal } from './walletconnect/WalletConnectSwitchAccountModal.tsx';
 
 const ALL = {
   ...DEVICE_CHECK_MODALS,
@@ -13,6 +14,7 @@ const ALL = {
   ...ADDRESS_MODALS,
   ...TOR_USER_MODALS,
   ...COINJOIN_USER_MODALS,
+  'walletconnect-switch-account': WalletConnectSwitchAccountUserModal,
 };
 
 // a modal missing from the list of types would never open: the check refuses one

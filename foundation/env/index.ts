@@ -27,3 +27,8 @@ export {
   type GoogleHosts,
   type LabelingProviderSettings,
 } from './labelingProviders.ts';
+export {
+  WALLETCONNECT_SETTINGS,
+  walletConnectRelayDomains,
+  type WalletConnectSettings,
+} from './walletConnect.ts';

@@ -1,6 +1,11 @@
 // The destinations of the build. The page works only with the outside services listed here; the
 // local names are here too, because the host's own connections to its local services are checked.
-import { LABELING_PROVIDER_SETTINGS, labelingProviderDomains } from '#foundation/env/index.ts';
+import {
+  LABELING_PROVIDER_SETTINGS,
+  labelingProviderDomains,
+  WALLETCONNECT_SETTINGS,
+  walletConnectRelayDomains,
+} from '#foundation/env/index.ts';
 import { APP_ORIGIN } from '#host/shell/index.ts';
 
 /** The domains the application's traffic may reach (sub-domains included). */
@@ -13,6 +18,8 @@ export const ALLOWED_DOMAINS: readonly string[] = [
   'githubusercontent.com',
   // the labeling providers' services that the page calls
   ...labelingProviderDomains(LABELING_PROVIDER_SETTINGS),
+  // the WalletConnect relay alone: the protocol's verify and telemetry servers stay shut
+  ...walletConnectRelayDomains(WALLETCONNECT_SETTINGS),
 ];
 
 /** Hosts the window's browser asks by itself: refused without a warning or a report. */

@@ -75,6 +75,11 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
         '@scure/bip39',
         '@evolu/common',
         '@evolu/common/local-first',
+        // the WalletConnect client's chunk and the Solana client its adapters use
+        '@reown/walletkit',
+        '@walletconnect/core',
+        '@walletconnect/utils',
+        '@solana/kit',
         // the duration locales the settings tests load, found late they would reload the page mid-run
         'date-fns/locale/en-US',
         'date-fns/locale/de',

@@ -127,7 +127,7 @@ describe('adding a connection', () => {
       await eventually(() => expect(present(IDS.addModal)).toBe(false));
       expect(state().notifications.at(-1)).toMatchObject({
         type: 'error',
-        error: 'WalletConnect is not available yet',
+        error: 'Invalid WalletConnect link',
       });
       // the user starts again from the button, with an empty input
       await userEvent.click(control(IDS.addButton));

@@ -1,0 +1,70 @@
+// The session's accounts after the user chose another one: its namespaces are replaced and the peer hears
+// of the chain and the accounts, the chosen account first.
+import { createThunk } from '#app/core/index.ts';
+import { selectDeviceSupportedNonFailedAccounts } from '#wallet-core/discovery/discoverySelectors.ts';
+import { getNetwork, type Account } from '#wallet-core/index.ts';
+import { WALLETCONNECT_ADAPTERS } from './walletConnectAdapters.ts';
+import { buildWalletConnectNamespaces } from './walletConnectNamespaces.ts';
+import { loadWalletConnectKit } from './walletConnectClient.ts';
+
+type Kit = Awaited<ReturnType<typeof loadWalletConnectKit>>;
+type Proposal = Parameters<Kit['utils']['buildApprovedNamespaces']>[0]['proposal'];
+
+export const walletConnectUpdateSessionAccountsThunk = createThunk(
+  '@walletconnect/update-session-accounts',
+  async (
+    { account, sessionTopic }: { account: Account; sessionTopic: string },
+    { dispatch, getState, extra },
+  ) => {
+    const { kit, utils } = await loadWalletConnectKit(extra.services, dispatch);
+    const supported = buildWalletConnectNamespaces([
+      account,
+      ...selectDeviceSupportedNonFailedAccounts(getState()),
+    ]);
+    const network = getNetwork(account.symbol);
+    if (!network) {
+      console.warn(`No network found for account symbol ${account.symbol}`);
+      return;
+    }
+    const session = kit.getActiveSessions()[sessionTopic];
+    if (!session) {
+      console.warn(`Session with topic ${sessionTopic} not found`);
+      return;
+    }
+    const namespaces = utils.buildApprovedNamespaces({
+      proposal: {
+        requiredNamespaces: session.requiredNamespaces,
+        optionalNamespaces: session.optionalNamespaces ?? {},
+      } as Proposal,
+      supportedNamespaces: supported,
+    });
+    await kit.updateSession({ topic: sessionTopic, namespaces });
+    const adapter = WALLETCONNECT_ADAPTERS.find((entry) => entry.networkType === network.networkType);
+    if (!adapter) {
+      console.warn(`No adapter found for network type ${network.networkType}`);
+      return;
+    }
+    const namespace = session.namespaces[adapter.namespaceId];
+    if (!namespace?.chains) {
+      console.warn(`No chains found for namespace ${adapter.namespaceId}`);
+      return;
+    }
+    const events = namespace.events ?? [];
+    for (const chainId of namespace.chains) {
+      if (network.chainId !== undefined && events.includes('chainChanged')) {
+        await kit.emitSessionEvent({
+          topic: sessionTopic,
+          event: { name: 'chainChanged', data: network.chainId },
+          chainId,
+        });
+      }
+      if (events.includes('accountsChanged')) {
+        await kit.emitSessionEvent({
+          topic: sessionTopic,
+          event: { name: 'accountsChanged', data: supported[adapter.namespaceId]?.accounts ?? [] },
+          chainId,
+        });
+      }
+    }
+  },
+);

@@ -1,0 +1,3 @@
+export * from './fakeDapp.ts';
+export * from './fakeRelay.ts';
+export * from './memoryStorage.ts';
