@@ -11,7 +11,7 @@ export const CONNECT_POPUP_MESSAGES = defineMessages({
   QT_VERIFICATION_CANCELED: 'Verification canceled',
   QT_CONFIRM: 'Confirm',
   QT_CANCEL: 'Cancel',
-  QT_VERIFY: 'Verify',
+  QT_VERIFY: 'Verify on device',
   QT_RETRY: 'Retry',
   QT_NEXT: 'Next',
   QT_PREVIOUS: 'Previous',

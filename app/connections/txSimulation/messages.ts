@@ -26,6 +26,6 @@ export const TX_SIMULATION_MESSAGES = defineMessages({
   QT_SIGN_TYPED_DATA: 'Sign typed data',
   QT_CONFIRM: 'Confirm',
   QT_CANCEL: 'Cancel',
-  AMOUNT_NOT_ENOUGH_CURRENCY_FEE: 'Not enough {networkDisplaySymbol} to cover the transaction fee',
+  AMOUNT_NOT_ENOUGH_CURRENCY_FEE: 'Not enough funds to cover the fee',
   AMOUNT_IS_NOT_ENOUGH: 'Not enough funds',
 });

@@ -2,7 +2,7 @@ import { defineMessages, isMessageId, MESSAGES, type MessageDescriptor } from '#
 
 /** The stake forms' compose errors, in English. */
 export const STAKE_COMPOSE_MESSAGES = defineMessages({
-  AMOUNT_NOT_ENOUGH_CURRENCY_FEE: 'Not enough {networkDisplaySymbol} to cover the fee',
+  AMOUNT_NOT_ENOUGH_CURRENCY_FEE: 'Not enough funds to cover the fee',
   QT_GENERIC_ERROR_TITLE: 'Something went wrong.',
   QT_STAKE_SOL_INSUFFICIENT_ACTIVE_STAKE: 'Not enough active stake to unstake this amount.',
 });

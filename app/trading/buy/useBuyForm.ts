@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import {
-  AnalyticsEventType,
+  NorvaAnalyticsEventType,
   selectIsTorEnabled,
   useAppDispatch,
   useAppSelector,
@@ -139,7 +139,7 @@ export function useBuyForm(): BuyForm {
   const onResolved = useCallback(
     (quotes: TradeData[], resolvedValues: BuyFormValues) => {
       analytics.report({
-        type: AnalyticsEventType.TradingQuotes,
+        type: NorvaAnalyticsEventType.TradingQuotes,
         payload: { type: 'buy', count: quotes.length, input: resolvedValues.amountInputSource },
       });
       const held = methods.getValues('paymentMethod');

@@ -167,7 +167,7 @@ describe('the stake form’s compose hook', () => {
     ));
     await eventually(() => expect(calls).toHaveLength(1));
     calls[0]!.resolve(String(100_000));
-    await eventually(() => expect(page.text('error')).toBe('Not enough ETH to cover the fee'));
+    await eventually(() => expect(page.text('error')).toBe('Not enough funds to cover the fee'));
     expect(page.text('fee')).toBe('normal');
   });
 
