@@ -5,6 +5,15 @@ export {
   type MetadataLabelingProps,
 } from './MetadataLabeling.tsx';
 export { useAccountLabel } from './useAccountLabel.ts';
+export { WalletLabel } from './WalletLabel.tsx';
+export {
+  selectAccountLabelingMetadata,
+  selectAccountLabelsByKey,
+  selectAddressLabel,
+  selectAddressLabels,
+  selectWalletLabel,
+  type AccountLabelingMetadata,
+} from './labelReaders.ts';
 export type { LabelingCommands } from './labelingCommands.ts';
 export { labelingFeature } from './feature.ts';
 export {
