@@ -5,6 +5,12 @@ export {
   type MetadataLabelingProps,
 } from './MetadataLabeling.tsx';
 export { useAccountLabel } from './useAccountLabel.ts';
+export { LabelingProviderModalBase, type LabelsProviderChoice } from './labels/LabelingProviderModalBase.tsx';
+export {
+  CONNECT_DEVICE_TO_MIGRATE,
+  canMigrateLegacyLabels,
+  selectCanMigrateLegacyLabels,
+} from './legacyLabelsMigration.ts';
 export { WalletLabel } from './WalletLabel.tsx';
 export {
   selectAccountLabelingMetadata,

@@ -112,6 +112,12 @@ export function createLabelingServices({ core, dispatch, getState }: FeatureServ
     return dispatch(operations.connectMetadataProvider(provider)).unwrap();
   };
   const norvaSyncService = async () => (await norvaSync.getOrInit()).service;
-  const labelingCommands = createLabelingCommands({ dispatch, getState, norvaSyncService });
+  const labelingCommands = createLabelingCommands({
+    dispatch,
+    getState,
+    norvaSyncService,
+    migration: async () => (await norvaSync.getOrInit()).migration,
+    connectProvider: connectMetadataProvider,
+  });
   return { bip329, connectMetadataProvider, norvaSync: relays, norvaSyncService, labelingCommands };
 }
