@@ -174,6 +174,29 @@ describe('starting an edit', () => {
     expect(toasts().map(({ type }) => type)).toEqual(edits ? ['norva-sync-enabled'] : []);
   });
 
+  it('keeps the turn-on prompt, its button busy, until turning on answers, though the wallet is on before', async () => {
+    const { page, sync, clickEdit } = await mountLabel();
+    let answer: (turned: Answer) => void = () => {};
+    sync.turnOnNorvaSync.mockImplementation(() => {
+      page.store.dispatch(
+        norvaSyncActions.setOwner({
+          walletDescriptor: WALLET,
+          owner: { ownerId: 'o', encryptedMnemonic: 'x' },
+        }),
+      );
+      page.store.dispatch(norvaSyncActions.setNorvaSyncEnabled(true));
+      return new Promise<Answer>((resolve) => (answer = resolve));
+    });
+    await clickEdit();
+    await userEvent.click(await eventually(() => el('@modal/norva-sync-turn-on/confirm')));
+    await eventually(() => expect(sync.turnOnNorvaSync).toHaveBeenCalledOnce());
+    expect(present('@modal/norva-sync-turn-on/confirm/spinner')).toBe(true);
+    expect(isEditing()).toBe(false);
+    await act(async () => answer(opened));
+    await eventually(() => expect(present('@modal/norva-sync-turn-on')).toBe(false));
+    await eventually(() => expect(isEditing()).toBe(true));
+  });
+
   it('with legacy labeling chosen and no provider, sets labeling up and edits only once a provider is chosen', async () => {
     const { page, clickEdit } = await mountLabel({ legacy: true, device: { metadata: KEYS } });
     await clickEdit();
