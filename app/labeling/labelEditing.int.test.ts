@@ -224,14 +224,14 @@ describe('a label edited in the real window', () => {
                 accounts: {
                   descriptor: string;
                   symbol: string;
-                  addresses?: { unused: { address: string }[] };
+                  addresses?: { used: { address: string }[] };
                 }[];
               };
             };
           };
         };
         const [first] = store.getState().wallet.accounts;
-        return { descriptor: first?.descriptor, address: first?.addresses?.unused[0]?.address };
+        return { descriptor: first?.descriptor, address: first?.addresses?.used[0]?.address };
       })) as { descriptor: string; address: string };
 
       const nonce = makeNonce();
@@ -259,18 +259,21 @@ describe('a label edited in the real window', () => {
         accountDescriptor: account.descriptor,
         networkSymbol: 'btc',
       });
-      // the receive screen shows the fresh address under the label the other installation gave it
+      // the receive screen's history shows the address that received coins under the label the other
+      // installation gave it
       await clickInWindow(window, byId('@wallet/menu/wallet-receive'));
       await window.page.waitForFunction(
-        (label: string) => {
-          const address = document.querySelector('[data-testid="@wallet/receive/address"]');
-          // the label stands above the address, in the same column
-          for (let node = address?.parentElement; node; node = node.parentElement)
-            if (node.childElementCount > 1) return node.firstElementChild?.textContent === label;
-          return false;
-        },
+        ({ label, address }) =>
+          [...document.querySelectorAll('[data-testid^="@wallet/receive/used-address/"]')].some(
+            (row) => row.textContent?.includes(label) && row.textContent.replace(/\s/g, '').includes(address),
+          ),
         WAIT,
-        'Rent',
+        { label: 'Rent', address: account.address },
+      );
+      await window.page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="@wallet/receive/used-address/"]')]
+          .at(-1)
+          ?.scrollIntoView({ block: 'center' }),
       );
       mkdirSync(ARTEFACTS, { recursive: true });
       await window.page.screenshot({ path: `${ARTEFACTS}/receive-address-label.png` });
