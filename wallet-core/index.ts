@@ -138,10 +138,16 @@ export { accountSearchActions, type AccountSearchState } from './accounts/accoun
 export {
   getDefaultAccountName,
   selectAccountHasStakingActivity,
-  selectAccountLabelsByKey,
   selectIsCoinjoinAccountLoading,
   selectOrderedDeviceAccounts,
 } from './accounts/menuSelectors.ts';
+export {
+  registerLabelReader,
+  selectAccountLabelsByKey,
+  selectWalletLabelsBySession,
+  type LabelReader,
+  type LabelReaderState,
+} from './accounts/labelReader.ts';
 export {
   createFiatRatesClient,
   createLazyFiatRatesClient,

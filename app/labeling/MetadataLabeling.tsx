@@ -149,11 +149,10 @@ export function MetadataLabeling({
   );
   return (
     <>
-      {isNorvaSyncEnabled ? (
-        <NorvaSyncInteractionTooltip norvaSyncInteraction={interaction}>{editor}</NorvaSyncInteractionTooltip>
-      ) : (
-        editor
-      )}
+      {/* one tree with sync off and on: turning sync on from the prompt keeps the editor that asked */}
+      <NorvaSyncInteractionTooltip norvaSyncInteraction={isNorvaSyncEnabled ? interaction : null}>
+        {editor}
+      </NorvaSyncInteractionTooltip>
       {isPromptShown && (
         <NorvaSyncInteractionModal
           deviceStaticSessionId={deviceStaticSessionId}

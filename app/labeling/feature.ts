@@ -8,13 +8,21 @@ import { createLabelingServices } from './labelingServices.ts';
 import { norvaSyncRelaySlice } from './norva-sync/relayListSlice.ts';
 import { norvaSyncStatusSlice, selectIsNorvaSyncOutOfQuota } from './norva-sync/norvaSyncStatusSlice.ts';
 import { QUOTA_MANAGER_STORAGE, quotaManagerSlice } from './norva-sync/quotaManagerSlice.ts';
+import { syncedLabelsSlice } from './norva-sync/syncedLabelsSlice.ts';
 
 export const labelingFeature = {
   name: 'labeling',
   dependsOn: ['device'],
   services: createLabelingServices,
   pages: lazyPages(['password-manager'], () => import('./password-manager/pages.ts')),
-  slices: [labelingSlice, norvaSyncSlice, quotaManagerSlice, norvaSyncStatusSlice, norvaSyncRelaySlice],
+  slices: [
+    labelingSlice,
+    norvaSyncSlice,
+    quotaManagerSlice,
+    norvaSyncStatusSlice,
+    norvaSyncRelaySlice,
+    syncedLabelsSlice,
+  ],
   listeners: [listenForStoredSecrets],
   storage: [LABELING_STORAGE, QUOTA_MANAGER_STORAGE, NORVA_SYNC_STORAGE],
   slots: {

@@ -5,6 +5,21 @@ export {
   type MetadataLabelingProps,
 } from './MetadataLabeling.tsx';
 export { useAccountLabel } from './useAccountLabel.ts';
+export { LabelingProviderModalBase, type LabelsProviderChoice } from './labels/LabelingProviderModalBase.tsx';
+export {
+  CONNECT_DEVICE_TO_MIGRATE,
+  canMigrateLegacyLabels,
+  selectCanMigrateLegacyLabels,
+} from './legacyLabelsMigration.ts';
+export { WalletLabel } from './WalletLabel.tsx';
+export {
+  selectAccountLabelingMetadata,
+  selectAccountLabelsByKey,
+  selectAddressLabel,
+  selectAddressLabels,
+  selectWalletLabel,
+  type AccountLabelingMetadata,
+} from './labelReaders.ts';
 export type { LabelingCommands } from './labelingCommands.ts';
 export { labelingFeature } from './feature.ts';
 export {

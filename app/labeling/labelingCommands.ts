@@ -1,9 +1,11 @@
 // What the settings rows ask of labeling and Norva Sync; the operations load with the first use.
 import type { AppDispatch, AppGetState, ThunkExtra } from '#app/core/index.ts';
+import type { Result } from '#foundation/utils/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
+import type { LabelsProviderChoice } from './labels/LabelingProviderModalBase.tsx';
 import { labelingActions } from './labels/labelingSlice.ts';
 import { selectIsNorvaSyncEnabled, selectSelectedProviderForLabels } from './labelingSelectors.ts';
-import type { NorvaSyncService } from './norva-sync/norvaSyncService.ts';
+import { createLegacyLabelsMigration, type LegacyLabelsMigrationInput } from './legacyLabelsMigration.ts';
 
 export interface LabelingCommands {
   /** Derives the wallet's keys, asks for a provider when none is chosen and loads the labels. */
@@ -17,6 +19,11 @@ export interface LabelingCommands {
   turnOffNorvaSync: () => Promise<void>;
   /** Null for the maker's servers; answers the refusal of a malformed address. */
   changeRelayUrl: (url: string | null) => Promise<string | undefined>;
+  /**
+   * Copies the selected wallet's legacy labels, read at a provider of the type, into Norva Sync: true once
+   * copied, false when the user closed the provider's sign-in, else the failure's text.
+   */
+  migrateLegacyLabels: (provider: LabelsProviderChoice) => Promise<Result<boolean, string>>;
 }
 
 declare module '#app/core/index.ts' {
@@ -25,29 +32,24 @@ declare module '#app/core/index.ts' {
   }
 }
 
-interface CommandsInput {
-  dispatch: AppDispatch;
-  getState: AppGetState;
-  norvaSyncService: () => Promise<NorvaSyncService>;
-}
+type CommandsInput = Omit<LegacyLabelsMigrationInput, 'setUpLegacyLabeling'>;
 
 const operations = () => import('./labels/labelingOperations.ts');
 
-export function createLabelingCommands({
-  dispatch,
-  getState,
-  norvaSyncService,
-}: CommandsInput): LabelingCommands {
+export function createLabelingCommands(input: CommandsInput): LabelingCommands {
+  const { dispatch, getState, norvaSyncService } = input;
   // the operations take the store's thunk context
   const withApi = <T>(run: (api: { dispatch: AppDispatch; getState: AppGetState; extra: ThunkExtra }) => T) =>
     dispatch((thunkDispatch: AppDispatch, thunkGetState: AppGetState, extra: ThunkExtra) =>
       run({ dispatch: thunkDispatch, getState: thunkGetState, extra }),
     ) as T;
+  const setUpLegacyLabeling = async (staticSessionId?: string) => {
+    const { initMetadata } = await import('./labels/labelingSetup.ts');
+    return dispatch(initMetadata({ force: true, ...(staticSessionId && { staticSessionId }) })).unwrap();
+  };
   return {
-    setUpLegacyLabeling: async (staticSessionId) => {
-      const { initMetadata } = await import('./labels/labelingSetup.ts');
-      return dispatch(initMetadata({ force: true, ...(staticSessionId && { staticSessionId }) })).unwrap();
-    },
+    setUpLegacyLabeling,
+    migrateLegacyLabels: createLegacyLabelsMigration({ ...input, setUpLegacyLabeling }),
     disableLegacyLabeling: () => void dispatch(labelingActions.disableMetadata()),
     disconnectLabelsProvider: async () => {
       const provider = selectSelectedProviderForLabels(getState());

@@ -28,6 +28,9 @@ const selectedProviderFor = (state: AppState, dataType: LabelingDataType) => {
   return clientId ? providers.find((provider) => provider.clientId === clientId) : undefined;
 };
 
+// a file's content stays the same object until the file is read again
+const legacyLabelsOf = new WeakMap<object, LegacyAccountLabels>();
+
 /** The decrypted label file of the account at the selected labels provider, when one was loaded. */
 export function selectLegacyAccountLabels(
   state: AppState,
@@ -36,8 +39,13 @@ export function selectLegacyAccountLabels(
   const fileName = account.metadata[1]?.fileName;
   const content = fileName ? selectedProviderFor(state, 'labels')?.data?.[fileName] : undefined;
   if (typeof content !== 'object' || content === null) return undefined;
-  const { accountLabel, outputLabels, addressLabels } = content as Partial<LegacyAccountLabels>;
-  return { accountLabel, outputLabels: outputLabels ?? {}, addressLabels: addressLabels ?? {} };
+  let labels = legacyLabelsOf.get(content);
+  if (!labels) {
+    const { accountLabel, outputLabels, addressLabels } = content as Partial<LegacyAccountLabels>;
+    labels = { accountLabel, outputLabels: outputLabels ?? {}, addressLabels: addressLabels ?? {} };
+    legacyLabelsOf.set(content, labels);
+  }
+  return labels;
 }
 
 /** What the settings rows show of a labels provider. */

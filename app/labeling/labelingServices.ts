@@ -2,8 +2,10 @@ import type { FeatureServicesInput } from '#app/core/index.ts';
 import { err, ok } from '#foundation/utils/index.ts';
 import { createLazyInit } from '#foundation/utils/lazyInit.ts';
 import { lazyMethods } from '#foundation/utils/lazyMethods.ts';
+import { registerLabelReader } from '#wallet-core/index.ts';
 import type { Bip329Service, Bip329ServiceDependencies } from './bip329Service.ts';
 import { createLabelingCommands } from './labelingCommands.ts';
+import { LABEL_READER } from './labelReaders.ts';
 import type { ProviderType } from './providers/providerResult.ts';
 import type { NorvaSyncErrorType } from './norva-sync/norvaSyncErrors.ts';
 
@@ -21,6 +23,8 @@ const syncFailure = (error: NorvaSyncErrorType) => `NorvaSync error: ${error.typ
  * carries none of them.
  */
 export function createLabelingServices({ core, dispatch, getState }: FeatureServicesInput) {
+  // the wallet core and the page's core read the labels through this reader
+  registerLabelReader(LABEL_READER);
   const norvaSync = createLazyInit(async () => {
     const [
       { createNorvaSyncService },
@@ -108,6 +112,12 @@ export function createLabelingServices({ core, dispatch, getState }: FeatureServ
     return dispatch(operations.connectMetadataProvider(provider)).unwrap();
   };
   const norvaSyncService = async () => (await norvaSync.getOrInit()).service;
-  const labelingCommands = createLabelingCommands({ dispatch, getState, norvaSyncService });
+  const labelingCommands = createLabelingCommands({
+    dispatch,
+    getState,
+    norvaSyncService,
+    migration: async () => (await norvaSync.getOrInit()).migration,
+    connectProvider: connectMetadataProvider,
+  });
   return { bip329, connectMetadataProvider, norvaSync: relays, norvaSyncService, labelingCommands };
 }

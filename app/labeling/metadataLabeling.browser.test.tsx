@@ -13,6 +13,7 @@ import type { ThemeMode } from '#ui-kit/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { walletDescriptorOf } from './bip329Service.ts';
 import { labelingFeature } from './feature.ts';
+import { norvaSyncActions } from './labels/norvaSyncSlice.ts';
 import { TurnOnNorvaSyncFirmwareModal, TurnOnNorvaSyncLabelsModal } from './labels/NorvaSyncPrompts.tsx';
 import { MetadataLabeling, PROMPT_ANSWER_DELAY_MS } from './MetadataLabeling.tsx';
 import type { NorvaSyncErrorType } from './norva-sync/norvaSyncErrors.ts';
@@ -145,7 +146,18 @@ describe('starting an edit', () => {
     ['closing it', '@modal/norva-sync-turn-on/cancel', false],
     ['turning sync on', '@modal/norva-sync-turn-on/confirm', true],
   ])('with sync off, offers to turn it on; %s answers 100 ms later', async (_name, button, edits) => {
-    const { sync, toasts, clickEdit } = await mountLabel();
+    const { page, sync, toasts, clickEdit } = await mountLabel();
+    // as the service does: the wallet's owner is kept and sync is on before the answer
+    sync.turnOnNorvaSync.mockImplementation(async () => {
+      page.store.dispatch(
+        norvaSyncActions.setOwner({
+          walletDescriptor: WALLET,
+          owner: { ownerId: 'o', encryptedMnemonic: 'x' },
+        }),
+      );
+      page.store.dispatch(norvaSyncActions.setNorvaSyncEnabled(true));
+      return opened;
+    });
     await clickEdit();
     await eventually(() => el('@modal/norva-sync-turn-on'));
     // the answer's wait starts as the modal closes, within the click: a user event moves a faked clock
@@ -162,6 +174,29 @@ describe('starting an edit', () => {
     else expect(isEditing()).toBe(false);
     expect(sync.turnOnNorvaSync.mock.calls).toEqual(edits ? [[SESSION]] : []);
     expect(toasts().map(({ type }) => type)).toEqual(edits ? ['norva-sync-enabled'] : []);
+  });
+
+  it('keeps the turn-on prompt, its button busy, until turning on answers, though the wallet is on before', async () => {
+    const { page, sync, clickEdit } = await mountLabel();
+    let answer: (turned: Answer) => void = () => {};
+    sync.turnOnNorvaSync.mockImplementation(() => {
+      page.store.dispatch(
+        norvaSyncActions.setOwner({
+          walletDescriptor: WALLET,
+          owner: { ownerId: 'o', encryptedMnemonic: 'x' },
+        }),
+      );
+      page.store.dispatch(norvaSyncActions.setNorvaSyncEnabled(true));
+      return new Promise<Answer>((resolve) => (answer = resolve));
+    });
+    await clickEdit();
+    await userEvent.click(await eventually(() => el('@modal/norva-sync-turn-on/confirm')));
+    await eventually(() => expect(sync.turnOnNorvaSync).toHaveBeenCalledOnce());
+    expect(present('@modal/norva-sync-turn-on/confirm/spinner')).toBe(true);
+    expect(isEditing()).toBe(false);
+    await act(async () => answer(opened));
+    await eventually(() => expect(present('@modal/norva-sync-turn-on')).toBe(false));
+    await eventually(() => expect(isEditing()).toBe(true));
   });
 
   it('with legacy labeling chosen and no provider, sets labeling up and edits only once a provider is chosen', async () => {

@@ -17,12 +17,21 @@ export interface AddressLabel {
   networkSymbol: string;
 }
 
+export interface AccountLabel {
+  id: string;
+  accountDescriptor: string;
+  networkSymbol: string;
+  label: string | null;
+}
+
 export interface SyncPage {
   page: Page;
   open(secretHex: string, relayUrl: string): Promise<string>;
   writeWalletLabel(walletDescriptor: string, label: string | null): Promise<unknown>;
   walletLabels(): Promise<{ walletDescriptor: string; label: string | null }[]>;
   addressLabels(): Promise<AddressLabel[]>;
+  writeAddressLabel(row: Omit<AddressLabel, 'id'>): Promise<unknown>;
+  accountLabels(): Promise<AccountLabel[]>;
   relayUpdates(): Promise<{ type: string; url: string }[]>;
 }
 
@@ -32,6 +41,8 @@ interface PageApi {
     writeWalletLabel(walletDescriptor: string, label: string | null): unknown;
     walletLabels(): { walletDescriptor: string; label: string | null }[];
     addressLabels(): AddressLabel[];
+    writeAddressLabel(row: Omit<AddressLabel, 'id'>): unknown;
+    accountLabels(): AccountLabel[];
     relayUpdates(): { type: string; url: string }[];
   };
 }
@@ -57,6 +68,13 @@ export async function openSyncPage(context: BrowserContext, url: string): Promis
     walletLabels: () => page.evaluate(() => (globalThis as unknown as PageApi).norvaSyncPage.walletLabels()),
     addressLabels: () =>
       page.evaluate(() => (globalThis as unknown as PageApi).norvaSyncPage.addressLabels()),
+    writeAddressLabel: (row) =>
+      page.evaluate(
+        (written) => (globalThis as unknown as PageApi).norvaSyncPage.writeAddressLabel(written),
+        row,
+      ),
+    accountLabels: () =>
+      page.evaluate(() => (globalThis as unknown as PageApi).norvaSyncPage.accountLabels()),
     relayUpdates: () => page.evaluate(() => (globalThis as unknown as PageApi).norvaSyncPage.relayUpdates()),
   };
 }

@@ -1,6 +1,5 @@
 // What the account menu and the pickers read of the accounts beside the account lists themselves.
 import type { Account } from './account.ts';
-import { memoOn } from '../selectorMemo.ts';
 import { getNetworkOptional } from '../networks/networkTable.ts';
 
 type LabelState = { wallet: { accounts: Account[] } };
@@ -14,17 +13,6 @@ export const selectOrderedDeviceAccounts = <A extends Account>(
   accounts: readonly A[],
   _staticSessionId: string | null,
 ): readonly A[] => accounts;
-
-const labelsOf = memoOn<readonly Account[], '', Readonly<Record<string, string>>>((accounts) =>
-  Object.fromEntries(
-    accounts.flatMap((account) =>
-      account.accountLabel === undefined ? [] : [[account.key, account.accountLabel]],
-    ),
-  ),
-);
-
-/** The user's label of each labelled account, by account key. */
-export const selectAccountLabelsByKey = (state: LabelState) => labelsOf(state.wallet.accounts, '');
 
 type Translate = (id: string, values: Record<string, string | number>) => string;
 

@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { createDeferred } from '#foundation/utils/index.ts';
-import { ServicesProvider } from '#app/core/index.ts';
+import { ServicesProvider, type AppState } from '#app/core/index.ts';
+import { labelingFeature } from '#app/labeling/index.ts';
 import { independentSegwitAddress } from '#test-support/bitcoin/independentAddresses.ts';
 import { KitTestRoot } from '#test-support/page/kitRoot.tsx';
 import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
@@ -76,7 +77,31 @@ interface MountOptions {
   device?: Partial<AppDevice>;
   mode?: ThemeMode;
   width?: number;
+  /** Address labels in the account's label file at the labels provider. */
+  addressLabels?: Record<string, string>;
 }
+
+const LABEL_FILE = 'f'.repeat(64);
+
+/** Legacy labeling on, with the account's label file read from its provider. */
+const labelingWith = (addressLabels: Record<string, string>) => ({
+  features: [labelingFeature],
+  state: {
+    metadata: {
+      enabled: true,
+      initiating: false,
+      providers: [
+        {
+          type: 'dropbox',
+          clientId: 'c1',
+          data: { [LABEL_FILE]: { accountLabel: '', outputLabels: {}, addressLabels } },
+        },
+      ],
+      selectedProvider: { labels: 'c1' },
+      hasLegacyLabelsMigrated: {},
+    },
+  } as unknown as Partial<AppState>,
+});
 
 async function mountReceive({
   account = bitcoinAccount(),
@@ -85,6 +110,7 @@ async function mountReceive({
   device = {},
   mode = 'light',
   width = 960,
+  addressLabels,
 }: MountOptions = {}) {
   const answers: ReturnType<typeof createDeferred<unknown>>[] = [];
   const getAddress = vi.fn(() => {
@@ -95,8 +121,16 @@ async function mountReceive({
   const database = history && (await storeLongHistories([{ account, transactions: history }]));
   if (database) onTestFinished(database.remove);
   const page = createPageStore({
+    ...(addressLabels && labelingWith(addressLabels)),
     networks: [account.symbol],
-    stored: { accounts: [account], ...database?.stored },
+    stored: {
+      accounts: [
+        addressLabels
+          ? ({ ...account, metadata: { ...account.metadata, 1: { fileName: LABEL_FILE } } } as Account)
+          : account,
+      ],
+      ...database?.stored,
+    },
     services: {
       getQuibexConnect: () => ({ getAddress, ethereumGetAddress: getAddress }) as never,
       ...(database && {
@@ -191,6 +225,22 @@ describe('the fresh address', () => {
       IDS.usedAddress(1),
       IDS.usedAddress(0),
     ]);
+  });
+});
+
+describe('labelled addresses', () => {
+  it('skip an unused address that carries a label, as it was given out, and show the labels of the listed ones', async () => {
+    const { q, shownAddress } = await mountReceive({
+      addressLabels: {
+        [entry(2).address]: 'Given to Bob',
+        [entry(0).address]: 'Salary',
+        [entry(3).address]: '',
+      },
+    });
+    // an empty label labels nothing: the address after the labelled one is offered
+    await eventually(() => expect(shownAddress()).toBe(entry(3).address));
+    expect(q(IDS.usedAddress(0)).textContent).toContain('Salary');
+    expect(q(IDS.usedAddress(1)).textContent).not.toContain('Salary');
   });
 });
 

@@ -1,5 +1,6 @@
 import { shallowEqual } from 'react-redux';
 import { useAppSelector } from '#app/core/index.ts';
+import { selectAccountLabelingMetadata } from '#app/labeling/index.ts';
 import {
   buildAddressHistory,
   getAddressIndexFromPath,
@@ -9,18 +10,16 @@ import {
 } from '#wallet-core/index.ts';
 import { selectFreshAddressInput } from './freshAddressInput.ts';
 
-// No address carries a label until labeling is built.
-const NO_ADDRESS_LABELS: Readonly<Record<string, string>> = {};
-
 /** The account's addresses as the receive screen shows them. */
 export function useReceiveAddresses(account: Account) {
   const input = useAppSelector((state) => selectFreshAddressInput(state, account), shallowEqual);
+  const { addressLabels } = useAppSelector((state) => selectAccountLabelingMetadata(state, account));
   const { currentFreshAddress } = input;
-  const history = buildAddressHistory({ ...input, account, addressLabels: NO_ADDRESS_LABELS });
+  const history = buildAddressHistory({ ...input, account, addressLabels });
   const fresh: AddressItem | undefined = currentFreshAddress && {
     ...currentFreshAddress,
     pathIndex: getAddressIndexFromPath(currentFreshAddress.path),
-    label: NO_ADDRESS_LABELS[currentFreshAddress.address],
+    label: addressLabels[currentFreshAddress.address],
     isFresh: true,
   };
   return {

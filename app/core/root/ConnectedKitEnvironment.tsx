@@ -12,10 +12,12 @@ import {
   getFiatRateKey,
   getNetworkOptional,
   isSameWalletInstance,
+  selectAccountLabelsByKey,
   selectAddressDisplayType,
   selectBitcoinAmountUnit,
   selectIsSpecificCoinDefinitionKnown,
   selectLocalCurrency,
+  selectWalletLabelsBySession,
   setBitcoinAmountUnits,
   toggleBitcoinAmountUnitsThunk,
   type AccountType,
@@ -74,6 +76,8 @@ export function ConnectedKitEnvironment({ children }: { children: ReactNode }) {
   const accounts = useSelector((state: AppState) => state.wallet.accounts);
   const selectedDevice = useSelector((state: AppState) => state.device.selectedDevice);
   const devices = useSelector((state: AppState) => state.device.devices);
+  const accountLabels = useSelector(selectAccountLabelsByKey);
+  const walletLabels = useSelector(selectWalletLabelsBySession);
 
   const environment = useMemo<KitEnvironment>(
     () => ({
@@ -94,11 +98,26 @@ export function ConnectedKitEnvironment({ children }: { children: ReactNode }) {
       ...(typeof selectedDevice?.features?.internal_model === 'string' && {
         selectedDeviceModel: selectedDevice.features.internal_model,
       }),
-      getAccountLabel: (account) => accounts?.find(sameAccount(account))?.accountLabel,
+      getWalletLabel: (staticSessionId) => walletLabels[staticSessionId],
+      getAccountLabel: (account) => {
+        const stored = accounts?.find(sameAccount(account));
+        return stored && (accountLabels[stored.key] || stored.accountLabel);
+      },
       getAccountTypeBadgeName: ({ networkType, accountType }) =>
         getAccountTypeBadgeName(networkType as NetworkType, accountType as AccountType) ?? undefined,
     }),
-    [dispatch, logos, settings, fiat, tokenDefinitions, accounts, selectedDevice, devices],
+    [
+      dispatch,
+      logos,
+      settings,
+      fiat,
+      tokenDefinitions,
+      accounts,
+      selectedDevice,
+      devices,
+      accountLabels,
+      walletLabels,
+    ],
   );
   return <KitEnvironmentProvider value={environment}>{children}</KitEnvironmentProvider>;
 }

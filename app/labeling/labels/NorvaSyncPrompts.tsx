@@ -176,7 +176,9 @@ export function NorvaSyncInteractionModal({
   onSuccess,
 }: NorvaSyncInteractionModalProps) {
   const { translationString: text } = useTranslation();
-  const interaction = useAppSelector((state) => selectNorvaSyncInteraction(state, deviceStaticSessionId));
+  const current = useAppSelector((state) => selectNorvaSyncInteraction(state, deviceStaticSessionId));
+  // the prompt stays what it was opened as: turning sync on ends the interaction before the answer
+  const [interaction] = useState(current);
   if (!deviceStaticSessionId) return null;
   if (interaction === 'norva-sync-off')
     return (

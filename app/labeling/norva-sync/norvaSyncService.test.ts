@@ -21,6 +21,8 @@ import { createAppOwner } from './appOwner.ts';
 import { createDelegatedIdentityKeyService } from './delegatedIdentity.ts';
 import { createNorvaSyncService } from './norvaSyncService.ts';
 import { selectNorvaSyncStatus } from './norvaSyncStatusSlice.ts';
+import { selectSyncedWalletLabels } from './syncedLabelsSlice.ts';
+import { selectWalletLabel } from '../labelReaders.ts';
 import { quotaManagerActions, selectQuotaManager } from './quotaManagerSlice.ts';
 
 const closers: (() => Promise<unknown> | unknown)[] = [];
@@ -240,14 +242,26 @@ describe('a wallet turned on in an earlier run', () => {
     expect(written).toEqual({ success: true, payload: undefined });
   });
 
-  test('turning sync off forgets every owner and stops', async () => {
+  test("the screens read the open wallet's tables as they change, and nothing once sync is off", async () => {
     const { page, service, session } = await setup();
     expect((await settle(service.turnOnNorvaSync(session))).success).toBe(true);
+    const walletDescriptor = session.slice(0, session.indexOf('@'));
+    const address = { deviceStaticSessionId: session, accountDescriptor: 'zpub1', networkSymbol: 'btc' };
+    await settle(service.labeling.updateWalletLabel({ deviceStaticSessionId: session, label: 'Family' }));
+    await settle(service.labeling.updateAddressLabel({ ...address, address: 'bc1shop', label: 'Shop' }));
+    const synced = () => selectSyncedWalletLabels(page.store.getState(), walletDescriptor);
+    await settle(until(() => synced()?.addresses.length === 1));
+    expect(selectWalletLabel(page.store.getState(), { deviceStaticId: session })).toBe('Family');
+    expect(synced()?.addresses).toEqual([expect.objectContaining({ address: 'bc1shop', label: 'Shop' })]);
+    await settle(service.labeling.updateWalletLabel({ deviceStaticSessionId: session, label: 'Holidays' }));
+    await settle(until(() => synced()?.wallets[0]?.label === 'Holidays'));
+
     service.turnOffNorvaSync();
     expect(selectNorvaSyncState(page.store.getState())).toMatchObject({
       settings: { isNorvaSyncEnabled: false },
       norvaSyncOwners: {},
     });
+    expect(synced()).toBeUndefined();
   });
 });
 

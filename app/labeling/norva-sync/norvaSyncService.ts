@@ -29,6 +29,7 @@ import { QUOTA_MANAGER_URLS, RELAY_URLS, type NorvaSyncEnvironment } from './quo
 import { readAccountLabels } from './readAccountLabels.ts';
 import { createRelayStatusConsole } from './relayStatus.ts';
 import { relayListActionOf } from './relayListSlice.ts';
+import { mirrorSyncedLabels, syncedLabelsActions } from './syncedLabelsSlice.ts';
 import { wipeAllNorvaSyncLabelsOfWallet } from './wipeLabels.ts';
 
 /** The relay storage each wallet asks the quota service for, in bytes. */
@@ -62,6 +63,7 @@ interface OpenWallet {
   deviceStaticSessionId: string;
   owner: AppOwner;
   storage: NorvaSyncStorage;
+  stopMirror: () => void;
 }
 
 /** What a failed device call means to Norva Sync. */
@@ -158,7 +160,9 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
   async function openWallet(deviceStaticSessionId: string, owner: AppOwner): Promise<NorvaSyncStorage> {
     const storage = await createNorvaStorage({ norvaSyncOwner: owner });
     storage.updateRelayUrl(relayUrl());
-    wallets.set(walletDescriptorOf(deviceStaticSessionId), { deviceStaticSessionId, owner, storage });
+    const walletDescriptor = walletDescriptorOf(deviceStaticSessionId);
+    const stopMirror = mirrorSyncedLabels(storage.data, walletDescriptor, dispatch);
+    wallets.set(walletDescriptor, { deviceStaticSessionId, owner, storage, stopMirror });
     void context.onStorageEnsured({ deviceStaticSessionId, storage });
     return storage;
   }
@@ -237,8 +241,11 @@ export function createNorvaSyncService(context: NorvaSyncServiceContext) {
   };
 
   const forget = (walletDescriptor: string) => {
-    wallets.get(walletDescriptor)?.storage.dispose();
+    const wallet = wallets.get(walletDescriptor);
+    wallet?.stopMirror();
+    wallet?.storage.dispose();
     wallets.delete(walletDescriptor);
+    dispatch(syncedLabelsActions.forgetWallet({ walletDescriptor }));
     dispatch(norvaSyncActions.removeOwner({ walletDescriptor }));
   };
 

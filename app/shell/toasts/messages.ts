@@ -32,6 +32,9 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_COPY_TO_CLIPBOARD: 'Copied to clipboard',
   TOAST_ACCOUNT_ADDED: 'Account added',
   TOAST_BIP_329_LABELS_IMPORTED: 'Labels imported',
+  TOAST_NORVA_SYNC_ENABLED: 'Norva Sync is on for this wallet',
+  TOAST_LEGACY_LABELING_MIGRATION_SUCCESS:
+    'Labels moved to Norva Sync: {added} copied, {skipped} already there',
   TOAST_SIGN_MESSAGE_SUCCESS: 'Message signed',
   TOAST_SIGN_MESSAGE_ERROR: 'Signing the message failed: {error}',
   TOAST_VERIFY_MESSAGE_SUCCESS: 'The signature is valid',

@@ -49,6 +49,8 @@ const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'discovery-error': plain('TOAST_DISCOVERY_ERROR', 'error'),
   'account-added': plain('TOAST_ACCOUNT_ADDED', 'success'),
   'bip-329-labels-imported': plain('TOAST_BIP_329_LABELS_IMPORTED', 'success'),
+  'norva-sync-enabled': plain('TOAST_NORVA_SYNC_ENABLED', 'success'),
+  'legacy-labeling-migration-success': plain('TOAST_LEGACY_LABELING_MIGRATION_SUCCESS', 'success'),
   'sign-message-success': plain('TOAST_SIGN_MESSAGE_SUCCESS', 'success'),
   'sign-message-error': plain('TOAST_SIGN_MESSAGE_ERROR', 'error'),
   'verify-message-success': plain('TOAST_VERIFY_MESSAGE_SUCCESS', 'success'),

@@ -130,6 +130,20 @@ describe('the toast host', () => {
   });
 });
 
+describe('the labeling toasts', () => {
+  it.each([
+    [{ type: 'norva-sync-enabled' }, 'Norva Sync is on for this wallet'],
+    [
+      { type: 'legacy-labeling-migration-success', added: 3, skipped: 1 },
+      'Labels moved to Norva Sync: 3 copied, 1 already there',
+    ],
+  ])('%j says so', async (toast, text) => {
+    const page = await mountToasts();
+    page.dispatch(notificationsActions.addToast({ autoClose: false, ...toast }));
+    expect((await shown(IDS.toast(toast.type))).textContent).toBe(text);
+  });
+});
+
 describe('the transaction toast', () => {
   it('shows its amount and account and opens the transaction in the account', async () => {
     const page = await mountToasts();

@@ -2,7 +2,11 @@
 // installations in two browser contexts: `globalThis.norvaSyncPage` opens, writes and reads.
 import { createAppOwner } from '#app/labeling/norva-sync/appOwner.ts';
 import { webLabelDatabaseDeps } from '#app/labeling/norva-sync/database/webLabelDatabase.ts';
-import type { AddressLabelRow, WalletLabelRow } from '#app/labeling/norva-sync/labelRepositories.ts';
+import type {
+  AccountLabelRow,
+  AddressLabelRow,
+  WalletLabelRow,
+} from '#app/labeling/norva-sync/labelRepositories.ts';
 import {
   createNorvaSyncStorageFactory,
   type NorvaSyncStorage,
@@ -15,6 +19,7 @@ import {
 let storage: NorvaSyncStorage | undefined;
 const walletRows: WalletLabelRow[][] = [];
 const addressRows: AddressLabelRow[][] = [];
+const accountRows: AccountLabelRow[][] = [];
 const relayUpdates: RelayConnectionStatusUpdate[] = [];
 
 const hexToBytes = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (byte) => parseInt(byte, 16));
@@ -32,16 +37,22 @@ const page = {
     storage = await createNorvaStorage({ norvaSyncOwner: owner.payload });
     storage.data.wallets.subscribe((rows) => walletRows.push(rows));
     storage.data.addresses.subscribe((rows) => addressRows.push(rows));
+    storage.data.accounts.subscribe((rows) => accountRows.push(rows));
     storage.updateRelayUrl(relayUrl);
     return owner.payload.id;
   },
   writeWalletLabel(walletDescriptor: string, label: string | null) {
     return storage?.data.wallets.update({ walletDescriptor, label });
   },
+  writeAddressLabel(row: Omit<AddressLabelRow, 'id'>) {
+    return storage?.data.addresses.update(row);
+  },
   /** The last list of wallet rows delivered. */
   walletLabels: () => walletRows.at(-1) ?? [],
   /** The last list of address rows delivered. */
   addressLabels: () => addressRows.at(-1) ?? [],
+  /** The last list of account rows delivered. */
+  accountLabels: () => accountRows.at(-1) ?? [],
   /** The relay updates the worker's websocket events gave, in order. */
   relayUpdates: () => relayUpdates,
 };

@@ -1,12 +1,14 @@
-import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
+import { useState } from 'react';
+import { useAppSelector, useServices, type AppState } from '#app/core/index.ts';
 import {
+  selectCanMigrateLegacyLabels,
   selectIsLabelingEnabled,
   selectSelectedProviderForLabels,
   type LabelsProviderView,
 } from '#app/labeling/index.ts';
 import { AnchoredSettingsRow, SettingsAnchor, SettingsRow } from '#app/settings/index.ts';
 import { Tooltip, Translation, type MessageDescriptor } from '#ui-kit/index.ts';
-import { reportLabelingNotAvailable } from './labelingNotAvailable.ts';
+import { LegacyLabelingMigrationModal } from './LegacyLabelingMigrationModal.tsx';
 import { LABELING_SETTINGS_MESSAGES as M } from './messages.ts';
 import { LABELING_SETTINGS_TEST_IDS as IDS } from './testIds.ts';
 
@@ -17,20 +19,24 @@ const PROVIDER_NAMES: Record<LabelsProviderView['type'], string> = {
   inMemoryTest: 'memory',
 };
 
+const selectIsDeviceUsable = (state: AppState) => {
+  const device = state.device.selectedDevice;
+  return device?.connected === true && device.available === true;
+};
+
 /** A brand button that needs the selected device connected, and says so while it is not. */
 function DeviceButton({
   onClick,
   testId,
   label,
+  isUsable: selectIsUsable = selectIsDeviceUsable,
 }: {
   onClick: () => void;
   testId: string;
   label: MessageDescriptor;
+  isUsable?: (state: AppState) => boolean;
 }) {
-  const isUsable = useAppSelector((state) => {
-    const device = state.device.selectedDevice;
-    return device?.connected === true && device.available === true;
-  });
+  const isUsable = useAppSelector(selectIsUsable);
   return (
     <Tooltip isActive={!isUsable} content={<Translation {...M.QT_DEVICE_NOT_CONNECTED} />}>
       <SettingsRow.Button intent="brand" isDisabled={!isUsable} onClick={onClick} data-testid={testId}>
@@ -98,19 +104,23 @@ export function LabelingDisconnectSetting() {
 
 /** Copies the selected wallet's legacy labels into Norva Sync. */
 export function LegacyLabelingMigrationSetting() {
-  const dispatch = useAppDispatch();
+  const [isModalOpen, setIsModalOpen] = useState(false);
   return (
-    <AnchoredSettingsRow
-      anchorId={SettingsAnchor.LabelingMigration}
-      title={<Translation {...M.QT_LABELING_MIGRATION_TITLE} />}
-      description={<Translation {...M.QT_LABELING_MIGRATION_DESCRIPTION} />}
-      actions={
-        <DeviceButton
-          onClick={() => reportLabelingNotAvailable(dispatch)}
-          testId={IDS.migrate}
-          label={M.QT_MIGRATE}
-        />
-      }
-    />
+    <>
+      <AnchoredSettingsRow
+        anchorId={SettingsAnchor.LabelingMigration}
+        title={<Translation {...M.QT_LABELING_MIGRATION_TITLE} />}
+        description={<Translation {...M.QT_LABELING_MIGRATION_DESCRIPTION} />}
+        actions={
+          <DeviceButton
+            isUsable={selectCanMigrateLegacyLabels}
+            onClick={() => setIsModalOpen(true)}
+            testId={IDS.migrate}
+            label={M.QT_MIGRATE}
+          />
+        }
+      />
+      {isModalOpen && <LegacyLabelingMigrationModal onClose={() => setIsModalOpen(false)} />}
+    </>
   );
 }

@@ -6,7 +6,8 @@ import type { AppDevice } from '#wallet-core/index.ts';
 import { testAppDevice } from '#test-support/fixtures/appDevice.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
-import { LabelingConnectSetting } from './LabelingProviderSettings.tsx';
+import { err, ok, type Result } from '#foundation/utils/index.ts';
+import { LabelingConnectSetting, LegacyLabelingMigrationSetting } from './LabelingProviderSettings.tsx';
 import { LabelingSetting } from './LabelingSetting.tsx';
 import { NorvaSyncServerModal } from './NorvaSyncServerModal.tsx';
 import { labelingFeature, type LabelingCommands } from '#app/labeling/index.ts';
@@ -18,7 +19,7 @@ const WALLET = testAppDevice({ state: { staticSessionId: 'a@b:0' } });
 const present = (testId: string) => document.querySelector(`[data-testid="${testId}"]`) !== null;
 const control = (testId: string) => byTestId(document.body, testId);
 /** The labeling commands the rows call, each call recorded by name. */
-function fakeCommands() {
+function fakeCommands(migrated: Result<boolean, string> = ok(true)) {
   const calls: string[] = [];
   const record =
     <T,>(name: string, answer: T) =>
@@ -36,6 +37,10 @@ function fakeCommands() {
     changeRelayUrl: async (url) => {
       calls.push(`changeRelayUrl ${url}`);
       return url?.includes('refused') ? 'Relay URL must start with wss:// or ws://' : undefined;
+    },
+    migrateLegacyLabels: async (provider) => {
+      calls.push(`migrateLegacyLabels ${provider}`);
+      return migrated;
     },
   };
   return { calls, commands };
@@ -219,5 +224,38 @@ describe('the provider connection', () => {
     await open(<LabelingConnectSetting />, WALLET, { commands });
     await userEvent.click(control(IDS.connect));
     await eventually(() => expect(calls).toEqual(['setUpLegacyLabeling']));
+  });
+});
+
+describe('moving legacy labels to Norva Sync', () => {
+  const MODAL = IDS.migrationModal;
+
+  it('cannot start while the device is away', async () => {
+    const away = testAppDevice({ connected: false, state: { staticSessionId: 'a@b:0' } });
+    await open(<LegacyLabelingMigrationSetting />, away);
+    expect((control(IDS.migrate) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each<[string, Result<boolean, string>, { isOpen: boolean; error?: string }]>([
+    ['closes once the labels are copied', ok(true), { isOpen: false }],
+    ['stays open without a word after a closed sign-in', ok(false), { isOpen: true }],
+    [
+      'shows why the copy failed and lets the user choose again',
+      err('Migration failed. Try again.'),
+      {
+        isOpen: true,
+        error: 'Migration failed. Try again.',
+      },
+    ],
+  ])('copies from the chosen provider and %s', async (_name, migrated, expected) => {
+    const { calls, commands } = fakeCommands(migrated);
+    await open(<LegacyLabelingMigrationSetting />, WALLET, { commands, state: withNorvaSync(true) });
+    await userEvent.click(control(IDS.migrate));
+    await userEvent.click(await eventually(() => control(`${MODAL}/dropbox-button`)));
+    await eventually(() => expect(calls).toEqual(['migrateLegacyLabels dropbox']));
+    await eventually(() => expect(present(MODAL)).toBe(expected.isOpen));
+    if (!expected.isOpen) return;
+    expect(present(`${MODAL}/error`) && control(`${MODAL}/error`).textContent).toBe(expected.error ?? false);
+    expect((control(`${MODAL}/google-button`) as HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -36,6 +36,9 @@ export const LABELING_SETTINGS_MESSAGES = defineMessages({
   QT_LABELING_MIGRATION_TITLE: 'Move your labels to Norva Sync',
   QT_LABELING_MIGRATION_DESCRIPTION: 'Copy the labels of this wallet from its cloud storage or local folder.',
   QT_MIGRATE: 'Move labels',
+  QT_LABELING_MIGRATION_MODAL_HEADING: 'Where are your labels kept?',
+  QT_LABELING_MIGRATION_MODAL_DESCRIPTION:
+    'Choose the cloud storage or local folder that holds the labels of this wallet. They are copied into Norva Sync; labels Norva Sync already holds stay as they are.',
   QT_LABELING_SWITCH_TO_LEGACY_HEADING: 'Switch to a cloud storage or a local folder?',
   QT_LABELING_SWITCH_TO_LEGACY_DESCRIPTION:
     'Norva Sync is turned off on this computer, and your labels are kept with the provider you choose.',

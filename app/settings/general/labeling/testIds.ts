@@ -11,6 +11,7 @@ export const LABELING_SETTINGS_TEST_IDS = {
   connect: '@settings/metadata/connect-provider-button',
   disconnect: '@settings/metadata/disconnect-provider-button',
   migrate: '@settings/metadata/migrate-button',
+  migrationModal: '@modal/legacy-labeling-migration',
   legacySwitchModal: '@modal/labeling-legacy-switch',
   legacySwitchConfirm: '@modal/labeling-legacy-switch/confirm',
 } as const;
