@@ -33,3 +33,4 @@ export const stakeValues = (stakeType: StakeType, amount: string, address: strin
 export const stakeSigningRequested = stakeActions.requestSignTransaction;
 export const stakeSigned = (tx: string, symbol: string) =>
   stakeActions.requestPushTransaction({ tx, symbol });
+export { useStakeCompose } from '#app/earn/staking/hooks/useStakeCompose.ts';

@@ -1,19 +1,28 @@
 // The review modal over the stake flow's state in the page's real store: the composed level shown as the
 // device is asked to sign it, and the answers that the waiting sign step gets.
 import { MotionGlobalConfig } from 'motion/react';
-import { useSelector } from 'react-redux';
+import { useForm, type FieldValues } from 'react-hook-form';
+import { useDispatch, useSelector } from 'react-redux';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MODAL_CONTEXT, openDeferredModal, type AppState } from '#app/core/index.ts';
 import { DEVICE_TEST_IDS } from '#app/device/index.ts';
 import { mountAccountPage, ownAccount } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
-import type { Account, PrecomposedTransaction } from '#wallet-core/index.ts';
+import {
+  getNetwork,
+  type Account,
+  type ComposeContext,
+  type FeeInfo,
+  type FeeLevelLabel,
+  type PrecomposedTransaction,
+} from '#wallet-core/index.ts';
 import {
   earnFeature,
   stakeSigned,
   stakeSigningRequested,
   stakeValues,
   THOD_STAKING_CONTRACTS,
+  useStakeCompose,
   type StakeFormValues,
 } from '#test-support/earn/stakeReview.ts';
 import { REVIEW_MODALS } from './reviewModals.tsx';
@@ -148,5 +157,109 @@ describe('the review of a stake', () => {
     expect(page.state().stake).toEqual({});
     expect(page.state().modal.context).toBe(MODAL_CONTEXT.NONE);
     await eventually(() => expect(document.querySelector(`[data-testid="${IDS.modal}"]`)).toBeNull());
+  });
+});
+
+// 0.51 ETH and a gas limit of 100000: 200 gwei costs 0.02 ETH, more than is left beside a 0.5 ETH stake
+const FEE_LEVELS: FeeInfo['levels'] = [
+  { label: 'high', feePerUnit: '200', blocks: 1 },
+  { label: 'normal', feePerUnit: '2', blocks: 2 },
+  { label: 'low', feePerUnit: '1', blocks: 10 },
+];
+const formAccount: Account = { ...account, availableBalance: '510000000000000000' };
+const composeContext: ComposeContext = {
+  account: formAccount,
+  network: getNetwork('thod')!,
+  feeInfo: { blockTime: 12, minFee: 1, maxFee: 1000, blockHeight: 1, levels: FEE_LEVELS } as FeeInfo,
+};
+const estimates = {
+  blockchainEstimateFee: async () => ({
+    success: true,
+    payload: { levels: [{ feeLimit: '100000', feePerUnit: '1', blocks: 2 }] },
+  }),
+};
+
+/** A stake form that composes through the hook, picks fee levels and submits the chosen one for signing. */
+function StakeForm() {
+  const dispatch = useDispatch();
+  const form = useForm<StakeFormValues & FieldValues>({ defaultValues: stakeValues('stake', '0.5', POOL) });
+  const { composedLevels, onFeeLevelChange } = useStakeCompose({
+    state: composeContext,
+    defaultField: 'outputs.0.amount',
+    getValues: form.getValues,
+    formState: form.formState,
+    clearErrors: form.clearErrors as never,
+    setError: form.setError as never,
+    setValue: form.setValue as never,
+  });
+  const pick = (next: FeeLevelLabel) => {
+    const previous = form.getValues().selectedFee;
+    form.setValue('selectedFee', next);
+    onFeeLevelChange(previous, next);
+  };
+  const submit = () => {
+    const formValues = form.getValues();
+    const transactionInfo = composedLevels?.[formValues.selectedFee ?? 'normal'];
+    if (!transactionInfo) return;
+    dispatch(stakeSigningRequested({ formValues, transactionInfo, accountKey: account.key }));
+    void dispatch(openDeferredModal<boolean>({ type: 'review-transaction' }) as never);
+  };
+  return (
+    <div>
+      {(['high', 'low', 'custom'] as const).map((label) => (
+        <button key={label} type="button" data-testid={`fee/${label}`} onClick={() => pick(label)} />
+      ))}
+      <button type="button" data-testid="submit" onClick={submit} disabled={!composedLevels} />
+      <p data-testid="levels">{Object.keys(composedLevels ?? {}).join(',')}</p>
+      <p data-testid="error">{form.formState.errors.outputs?.[0]?.amount?.message ?? ''}</p>
+      <OpenReview />
+    </div>
+  );
+}
+
+/** The form once its levels are composed. */
+async function mountStakeForm() {
+  const page = await mountAccountPage(<StakeForm />, {
+    networks: ['thod'],
+    accounts: [account],
+    features: [earnFeature],
+    services: { getQuibexConnect: () => estimates } as never,
+  });
+  await eventually(() => expect((byTestId(document, 'submit') as HTMLButtonElement).disabled).toBe(false));
+  return page;
+}
+const click = (testId: string) => byTestId(document, testId).click();
+
+describe('a fee level picked in the stake form', () => {
+  it('puts its level’s error on the amount, and the review shows the level finally chosen', async () => {
+    const page = await mountStakeForm();
+    const error = () => byTestId(document, 'error').textContent;
+    click('fee/high');
+    await eventually(() => expect(error()).toBe('Not enough tHOD to cover the fee'));
+    click('fee/low');
+    await eventually(() => expect(error()).toBe(''));
+    click('submit');
+    await eventually(() => expect(document.querySelector(`[data-testid="${IDS.modal}"]`)).not.toBeNull());
+    const text = (testId: string) => byTestId(document, testId).textContent?.replace(/\s+/g, '') ?? '';
+    expect([text(IDS.feePerGas), text(IDS.gasLimitValue), text(IDS.outputCard('summary'))]).toEqual([
+      'Gasprice:1.0000Gwei',
+      '100000',
+      'TotalincludingfeeTotal0.5001tHOD',
+    ]);
+    expect((page.store.getState() as AppState).stake?.formValues?.selectedFee).toBe('low');
+  });
+
+  it('takes the level it leaves as the custom one', async () => {
+    await mountStakeForm();
+    click('fee/low');
+    click('fee/custom');
+    await eventually(() => expect(byTestId(document, 'levels').textContent).toContain('custom'));
+    click('submit');
+    await eventually(() => expect(document.querySelector(`[data-testid="${IDS.modal}"]`)).not.toBeNull());
+    const text = (testId: string) => byTestId(document, testId).textContent?.replace(/\s+/g, '') ?? '';
+    expect([text(IDS.feePerGas), text(IDS.outputCard('summary'))]).toEqual([
+      'Gasprice:1.0000Gwei',
+      'TotalincludingfeeTotal0.5001tHOD',
+    ]);
   });
 });
