@@ -1,12 +1,14 @@
 // An Ethereum stake in the real window on Hoodi: the stake form's submit in the page composes at the fake
 // Ravelix chain's fees, the simulated device over UDP signs the pool call, the review shows it and its
-// approval pushes it to the pool, signed by the account, for the amount and fee the review showed.
+// approval pushes it to the pool, signed by the account, for the amount and fee the review showed; closing
+// it pushes nothing.
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatEther, formatGwei, parseTransaction, recoverTransactionAddress, type Hex } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { openAccountInWindow } from '#test-support/app-page/windowAccount.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
+import { DEVICE_TEST_IDS } from '#app/device/index.ts';
 import type {
   StakeInPageOutcome,
   StakeInPageRequest,
@@ -30,37 +32,42 @@ afterEach(async () => {
   for (const close of cleanups.splice(0).reverse()) await close();
 });
 
+/** The account on Hoodi in the window, and the stake form's submit started in its page. */
+async function submitStake() {
+  const pool = new FakeStakingPool('thod');
+  const chain = new EvmChain(THOD_CHAIN_ID, { [owner.address]: 5n * ETHER });
+  chain.mine();
+  const server = await startFakeRavelixServer({
+    evm: new RavelixEvmLedger(chain, [], { stakingPool: pool, network: 'tHOD' }),
+  });
+  cleanup(() => server.close());
+  const { window, screens } = await openAccountInWindow(suite, {
+    symbol: 'thod',
+    backend: { type: 'ravelix', url: server.url },
+    cleanup,
+  });
+
+  const request: StakeInPageRequest = { symbol: 'thod', amount: '0.5', pool: pool.pool };
+  const submitted = window.page.evaluate(async (given) => {
+    const page = globalThis as unknown as {
+      store: never;
+      norvaStakeInPage: () => Promise<StakeInPageModule>;
+    };
+    const { stakeInPage } = await page.norvaStakeInPage();
+    // what crosses back to the test is plain data
+    return JSON.parse(JSON.stringify(await stakeInPage(page.store, given))) as StakeInPageOutcome;
+  }, request);
+  // the device has signed once the review's send button is enabled
+  await window.page.waitForSelector(`${byId(IDS.send)}:not([disabled])`, WAIT);
+  return { pool, server, window, screens, submitted };
+}
+
 describe('an Ethereum stake in the real window', () => {
   it(
     'is signed on the device, reviewed and pushed to the pool with the amount and fee the review showed',
     { timeout: 150_000 },
     async () => {
-      const pool = new FakeStakingPool('thod');
-      const chain = new EvmChain(THOD_CHAIN_ID, { [owner.address]: 5n * ETHER });
-      chain.mine();
-      const server = await startFakeRavelixServer({
-        evm: new RavelixEvmLedger(chain, [], { stakingPool: pool, network: 'tHOD' }),
-      });
-      cleanup(() => server.close());
-      const { window, screens } = await openAccountInWindow(suite, {
-        symbol: 'thod',
-        backend: { type: 'ravelix', url: server.url },
-        cleanup,
-      });
-
-      const request: StakeInPageRequest = { symbol: 'thod', amount: '0.5', pool: pool.pool };
-      const submitted = window.page.evaluate(async (given) => {
-        const page = globalThis as unknown as {
-          store: never;
-          norvaStakeInPage: () => Promise<StakeInPageModule>;
-        };
-        const { stakeInPage } = await page.norvaStakeInPage();
-        // what crosses back to the test is plain data
-        return JSON.parse(JSON.stringify(await stakeInPage(page.store, given))) as StakeInPageOutcome;
-      }, request);
-
-      // the device has signed once the review's send button is enabled
-      await window.page.waitForSelector(`${byId(IDS.send)}:not([disabled])`, WAIT);
+      const { pool, server, window, screens, submitted } = await submitStake();
       const shown = await window.page.evaluate(
         (ids) => {
           const text = (testId: string) =>
@@ -105,4 +112,18 @@ describe('an Ethereum stake in the real window', () => {
       expect(shown.total).toBe(`TotalincludingfeeTotal${formatEther((tx.value ?? 0n) + gas * perGas)}tHOD`);
     },
   );
+
+  it('pushes nothing when the review is closed, and ends the flow', { timeout: 150_000 }, async () => {
+    const { server, window, submitted } = await submitStake();
+    await clickInWindow(window, byId(DEVICE_TEST_IDS.confirmOnDeviceClose));
+    expect(await submitted).toMatchObject({ level: { type: 'final' } });
+    expect((await submitted).pushed).toBeUndefined();
+    await window.page.waitForSelector(byId(IDS.modal), { hidden: true, ...WAIT });
+    const stake = await window.page.evaluate(
+      () =>
+        (globalThis as unknown as { store: { getState: () => { stake?: unknown } } }).store.getState().stake,
+    );
+    expect(stake).toEqual({});
+    expect(server.requestsOf('sendTransaction')).toEqual([]);
+  });
 });
