@@ -20,3 +20,4 @@ export {
   useYieldVaultOpportunity,
 } from './state/earnQueryHooks.ts';
 export { selectTransactionReviewAccount } from './staking/availability/transactionReviewAccount.ts';
+export { useStakeReviewSource } from './staking/review/useStakeReviewSource.ts';

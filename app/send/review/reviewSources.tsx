@@ -1,6 +1,7 @@
-// The transactions under review that earn and staking keep in states of their own. Those features fill
-// this by rendering the provider around the page; until then only the send state has one.
+// The transactions under review that earn and staking keep in states of their own. The stake flow's is
+// always read; the other features fill theirs by rendering the provider around the page.
 import { createContext, useContext, type ReactNode } from 'react';
+import { useStakeReviewSource } from '#app/earn/index.ts';
 import type { SendFormState } from '#wallet-core/index.ts';
 import type { TxReviewInfo } from './TransactionReviewSendStakeModal.tsx';
 
@@ -28,7 +29,12 @@ export const NO_REVIEW_SOURCES: ReviewSources = {
   useStakingReview: none,
 };
 
-const ReviewSourcesContext = createContext<ReviewSources>(NO_REVIEW_SOURCES);
+const DEFAULT_REVIEW_SOURCES: ReviewSources = {
+  ...NO_REVIEW_SOURCES,
+  useStakingReview: useStakeReviewSource,
+};
+
+const ReviewSourcesContext = createContext<ReviewSources>(DEFAULT_REVIEW_SOURCES);
 
 export function ReviewSourcesProvider({
   sources,

@@ -4,6 +4,9 @@ import { runPage } from '#app/core/index.ts';
 import { testMessageSystemSource } from '../../message-system/testSource.ts';
 import { TEST_PAGE_HOSTS_GLOBAL, type TestPageHosts } from '../pageHosts.ts';
 
+// the stake screens are still to come: a real-window test submits a stake through this, loaded on demand
+Object.assign(globalThis, { norvaStakeInPage: () => import('./stakeInPage.ts') });
+
 const hosts = (globalThis as { [TEST_PAGE_HOSTS_GLOBAL]?: TestPageHosts })[TEST_PAGE_HOSTS_GLOBAL];
 
 runPage(
