@@ -235,7 +235,7 @@ describe('a fee level picked in the stake form', () => {
     const page = await mountStakeForm();
     const error = () => byTestId(document, 'error').textContent;
     click('fee/high');
-    await eventually(() => expect(error()).toBe('Not enough tHOD to cover the fee'));
+    await eventually(() => expect(error()).toBe('Not enough funds to cover the fee'));
     click('fee/low');
     await eventually(() => expect(error()).toBe(''));
     click('submit');
