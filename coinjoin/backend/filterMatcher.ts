@@ -1,6 +1,6 @@
 // BIP-158 compact block filter matching: a Golomb-Rice coded set of SipHash-2-4 values, tested for
 // any of the account's output scripts without telling anyone which scripts were asked about.
-import { hash as siphash24 } from 'siphash';
+import siphash from 'siphash';
 
 import { parseHex } from '#foundation/utils/index.ts';
 
@@ -32,7 +32,7 @@ function sipKeyOf(key: string | undefined): Uint32Array | undefined {
 
 /** BIP-158 hash_to_range: the 64-bit SipHash of the item times F, shifted down by 64 bits. */
 export function hashToRange(item: Uint8Array, range: bigint, key: Uint32Array): number {
-  const { h, l } = siphash24(key, item);
+  const { h, l } = siphash.hash(key, item);
   return Number((((BigInt(h) << 32n) | BigInt(l)) * range) >> 64n);
 }
 

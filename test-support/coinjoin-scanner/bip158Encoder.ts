@@ -1,6 +1,6 @@
 // A BIP-158 Golomb-coded set encoder, for the fake indexer's block and mempool filters: the items'
 // SipHash-2-4 values mapped into [0, N·M), sorted, deduplicated and written as Golomb-Rice deltas.
-import { hash as siphash24 } from 'siphash';
+import siphash from 'siphash';
 
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 
@@ -51,7 +51,7 @@ export function filterValues(items: readonly Uint8Array[], { key, M = BASIC_FILT
   const range = BigInt(unique.length) * BigInt(M);
   const words = keyWords(key);
   const values = unique.map((item) => {
-    const { h, l } = siphash24(words, item);
+    const { h, l } = siphash.hash(words, item);
     return ((BigInt(h) * 2n ** 32n + BigInt(l)) * range) / 2n ** 64n;
   });
   return values.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));

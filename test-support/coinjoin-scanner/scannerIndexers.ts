@@ -11,7 +11,12 @@ import { FilterIndex, type FilterIndexOptions } from './filterIndex.ts';
 export const INDEXER_HOSTS = ['indexer-a.test', 'indexer-b.test'] as const;
 export const ONION_HOST = 'scannerindexer.onion';
 
-export async function startScannerIndexers(chain: BitcoinChain, options: FilterIndexOptions = {}) {
+export async function startScannerIndexers(
+  chain: BitcoinChain,
+  options: FilterIndexOptions = {},
+  /** Routes this process's connections through the SOCKS stand-in; a scanner in its own process routes its own. */
+  { intercept = true } = {},
+) {
   const filters = new FilterIndex(chain, options);
   const ravelix = await startFakeRavelixServer({ chain, filters });
   const loopback = '127.0.0.1';
@@ -24,13 +29,14 @@ export async function startScannerIndexers(chain: BitcoinChain, options: FilterI
     ),
   });
   // The interceptor stays for the process's life: one per test file.
-  createRequestInterceptor({
-    handler: () => {},
-    getTorSettings: () => ({ running: true, host: loopback, port: socks.port }),
-    allowTorBypass: false,
-    notRequiredTorDomainsList: [],
-    getWhitelistedDomains: () => ['test', 'onion', loopback],
-  });
+  if (intercept)
+    createRequestInterceptor({
+      handler: () => {},
+      getTorSettings: () => ({ running: true, host: loopback, port: socks.port }),
+      allowTorBypass: false,
+      notRequiredTorDomainsList: [],
+      getWhitelistedDomains: () => ['test', 'onion', loopback],
+    });
   const urlOf = (host: string, path = '') => `http://${host}:${ravelix.port}${path}`;
   return {
     ravelix,
