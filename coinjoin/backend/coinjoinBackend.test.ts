@@ -210,4 +210,30 @@ describe('CoinjoinBackend', () => {
       'Other coins than REGTEST are currently not supported',
     );
   });
+
+  // Last: it replaces the chain's last two blocks for the rest of the file.
+  it('goes back to an older stored checkpoint when the newest one was reorganised away', async () => {
+    const backend = backendOf();
+    const first = await scan(backend);
+    const older = first.progress.find(
+      ({ checkpoint }) => checkpoint.blockHeight === history.accountBlocks[3],
+    )!.checkpoint;
+    const { chain } = indexers;
+    const [replacement] = indexers.chain.reorganize(2, [
+      [transaction(chain, [{ script: account.receive(26).script, value: 4000n }])],
+      [],
+    ]);
+    indexers.ravelix.requests.length = 0;
+    const again = await scan(backend, {
+      checkpoints: [first.result.checkpoint, older],
+      cache: first.result.cache,
+    });
+    expect(again.info[0]).toMatchObject({ batchFrom: first.result.checkpoint.blockHeight });
+    expect(fetchedBlocks()).toEqual([replacement!.height]);
+    const found = again.progress.flatMap(({ transactions }) => transactions);
+    expect(found.map(({ blockHeight, amount }) => [blockHeight, amount])).toEqual([
+      [replacement!.height, '4000'],
+    ]);
+    expect(again.result.checkpoint).toMatchObject({ blockHash: chain.bestHash, receiveCount: 47 });
+  });
 });
