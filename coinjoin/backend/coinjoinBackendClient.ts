@@ -110,9 +110,13 @@ export class CoinjoinBackendClient implements ScannerIndexer {
         const url = this.#urls[this.#counter++ % this.#urls.length] as string;
         let connecting = true;
         // The connection attempt cannot be cut short: a timed-out attempt still drops the onion host.
-        signal.addEventListener('abort', () => {
-          if (connecting) onion = false;
-        });
+        signal.addEventListener(
+          'abort',
+          () => {
+            if (connecting) onion = false;
+          },
+          { once: true },
+        );
         let api: RavelixApi;
         try {
           api = await this.#pool.getOrCreate({

@@ -172,6 +172,27 @@ describe('CoinjoinMempool', () => {
     });
   });
 
+  it('runs at most eight filter tests with their transaction fetches at once', async () => {
+    const entries = Array.from({ length: 20 }, (_, index) => ({
+      tx: mempoolTx(index + 1, [], [account.receive(0).address]),
+      scripts: [account.receive(0).script],
+    }));
+    const fake = fakeIndexer(entries);
+    let running = 0;
+    let most = 0;
+    const fetchTransaction = fake.indexer.fetchTransaction;
+    fake.indexer.fetchTransaction = async (id) => {
+      running++;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setImmediate(resolve));
+      running--;
+      return fetchTransaction(id);
+    };
+    const view = new CoinjoinMempool({ client: fake.indexer, network, filter: taprootOnly });
+    expect(await view.init(lookout())).toHaveLength(20);
+    expect(most).toBe(8);
+  });
+
   it('purges what left the indexer mempool at most once in ten minutes unless forced', async () => {
     vi.useFakeTimers({ now: 5_000_000, toFake: ['Date'] });
     const entries = [

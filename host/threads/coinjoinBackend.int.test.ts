@@ -81,5 +81,11 @@ describe('the coinjoin scanner process', () => {
         [{ blockHash: 'aa', blockHeight: history.baseHeight, receiveCount: 20, changeCount: 50 }],
       ]),
     ).rejects.toThrow('Cannot get checkpoint which precedes base block.');
+
+    // With Tor off nothing that names an identity leaves the process.
+    await proxy.request('setTorSettings', [{ ...DEFAULT_TOR_SETTINGS, running: false }]);
+    await expect(proxy.request('getAccountCheckpoint', [account.descriptor])).rejects.toThrow(
+      'TOR not enabled',
+    );
   }, 60_000);
 });
