@@ -1,11 +1,15 @@
 // Every indexer request of the scanner: spread over the indexer URLs, onion hosts first, unrelated
 // requests on different Tor circuits, retried; and the one live subscription to new mempool
 // transactions.
-import { EventEmitter } from 'node:events';
-
 import type { RavelixApi } from '#chain-relay/workers/ravelix/index.ts';
 import type { IndexerTransaction } from '#foundation/indexer/index.ts';
-import { arrayShuffle, getSecureRandomInt, isRecord, scheduleAction } from '#foundation/utils/index.ts';
+import {
+  arrayShuffle,
+  getSecureRandomInt,
+  isRecord,
+  scheduleAction,
+  TypedEmitter,
+} from '#foundation/utils/index.ts';
 
 import { rotateIdentity } from '../client/index.ts';
 import type {
@@ -69,7 +73,7 @@ export class CoinjoinBackendClient implements ScannerIndexer {
   readonly #onionDomains: Readonly<Record<string, string>>;
   readonly #pool: RavelixSocketPool;
   readonly #logger: ScannerLogger;
-  readonly #emitter = new EventEmitter();
+  readonly #emitter = new TypedEmitter<{ mempoolDisconnected: [] }>();
   readonly #identities: string[] = [...IDENTITIES];
   #counter: number;
   #persistent: RavelixApi | undefined;
