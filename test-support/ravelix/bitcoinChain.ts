@@ -70,7 +70,11 @@ const feeRateText = (perKvb: bigint) =>
 const GENESIS_TIME = 1_700_000_000;
 const BLOCK_INTERVAL = 600;
 
-const blockHashOf = (height: number) => bytesToHex(sha256(new TextEncoder().encode(`block ${height}`)));
+// A block that replaces another after a reorganisation hashes its branch too.
+const blockHashOf = (height: number, branch = 0) =>
+  bytesToHex(
+    sha256(new TextEncoder().encode(branch ? `block ${height} branch ${branch}` : `block ${height}`)),
+  );
 
 const addressOf = (script: Uint8Array, network: NetworkParams) => {
   try {
@@ -93,6 +97,7 @@ export class BitcoinChain {
   readonly #json = new Map<string, IndexerTx>();
 
   #revision = 0;
+  #branch = 0;
 
   readonly startHeight: number;
   /** The network whose addresses the indexer shows. */
@@ -126,7 +131,7 @@ export class BitcoinChain {
     const height = this.bestHeight + 1;
     const block: ChainBlock = {
       height,
-      hash: blockHashOf(height),
+      hash: blockHashOf(height, this.#branch),
       time: GENESIS_TIME + (height - this.startHeight) * BLOCK_INTERVAL,
       txids: [],
     };
@@ -141,6 +146,18 @@ export class BitcoinChain {
     this.#json.clear();
     this.#revision++;
     return block;
+  }
+
+  /**
+   * Replaces the last `depth` blocks by blocks of the given transactions, one list per new block, as a
+   * reorganisation does; the transactions of the replaced blocks leave the chain.
+   */
+  reorganize(depth: number, blocks: readonly (readonly UtxoTransaction[])[]): ChainBlock[] {
+    for (const block of this.blocks.splice(this.blocks.length - depth, depth)) {
+      for (const txid of block.txids) this.#remove(txid);
+    }
+    this.#branch++;
+    return blocks.map((transactions) => this.mine(transactions));
   }
 
   /**

@@ -56,6 +56,8 @@ export interface FakeRavelixOptions {
   tron?: RavelixTronLedger;
   /** Fields of the getInfo reply that differ from a Bitcoin main-net server. */
   info?: Record<string, unknown>;
+  /** Serves block and mempool filters of the chain. */
+  filters?: { answer(method: string, params: Params): { reply: unknown } | undefined };
 }
 
 interface ConnectionState {
@@ -89,6 +91,7 @@ export const startFakeRavelixServer = async ({
   evm,
   tron,
   info = {},
+  filters,
 }: FakeRavelixOptions) => {
   const ownLedger = evm ?? tron;
   let refusing = false;
@@ -319,6 +322,13 @@ export const startFakeRavelixServer = async ({
   };
 
   const answer = (method: string, params: Params, state: ConnectionState, id: unknown): unknown => {
+    let served: { reply: unknown } | undefined;
+    try {
+      served = filters?.answer(method, params);
+    } catch (error) {
+      throw new RequestError((error as Error).message);
+    }
+    if (served) return served.reply;
     switch (method) {
       case 'getInfo':
         return {
@@ -343,12 +353,24 @@ export const startFakeRavelixServer = async ({
       case 'getBlock': {
         const block = chain.blockOf(String(params.id));
         if (!block) throw new RequestError('Block not found');
-        return {
+        const record = {
           hash: block.hash,
           height: block.height,
           time: block.time,
           txCount: block.txids.length,
-          txs: block.txids.map((txid) => chain.indexerTx(txid)),
+        };
+        if (typeof params.pageSize !== 'number' || params.pageSize <= 0) {
+          return { ...record, txs: block.txids.map((txid) => chain.indexerTx(txid)) };
+        }
+        const page = typeof params.page === 'number' && params.page > 0 ? params.page : 1;
+        const start = (page - 1) * params.pageSize;
+        const txids = block.txids.slice(start, start + params.pageSize);
+        return {
+          ...record,
+          page,
+          totalPages: Math.max(1, Math.ceil(block.txids.length / params.pageSize)),
+          itemsOnPage: params.pageSize,
+          txs: txids.map((txid) => chain.indexerTx(txid)),
         };
       }
       case 'getAccountInfo':
@@ -504,6 +526,14 @@ export const startFakeRavelixServer = async ({
     /** Refuses new connections (status 503) while set. */
     refuseConnections(refuse: boolean) {
       refusing = refuse;
+    },
+    /** Takes a transaction into the mempool without its rules and pushes it to the mempool subscribers. */
+    pushMempoolTransaction(tx: UtxoTransaction) {
+      const indexed = chain.indexerTx(chain.addToMempool(tx)) as IndexerTx;
+      for (const [connection, state] of connections) {
+        if (state.mempool !== undefined) send(connection, { id: state.mempool, data: indexed });
+      }
+      return indexed;
     },
     /** Mines the mempool (and the given transactions) and pushes the block and its transactions. */
     mineBlock(transactions: UtxoTransaction[] = []) {

@@ -56,6 +56,10 @@ export const startSocksServer = async ({ hosts = {} }: { hosts?: Record<string, 
   const tunnels: SocksTunnel[] = [];
   const refused: string[] = [];
   const sockets = new Set<Socket>();
+  // Credentials refused as Tor refuses a circuit it cannot build.
+  let refuses: ((credentials: { username: string; password: string }) => boolean) | undefined;
+  // Destinations whose tunnels are accepted and never answered, as a circuit that hangs.
+  let stalls: ((destination: string) => boolean) | undefined;
   const server = createServer((client) => {
     sockets.add(client);
     client.on('close', () => sockets.delete(client));
@@ -64,12 +68,13 @@ export const startSocksServer = async ({ hosts = {} }: { hosts?: Record<string, 
       client.once('data', (request) => {
         const destination = readDestination(request);
         const target = destination && (hosts[destination.host] ?? destination.host);
-        if (!destination || !target || !LOOPBACK.has(target)) {
+        if (!destination || !target || !LOOPBACK.has(target) || (credentials && refuses?.(credentials))) {
           if (destination) refused.push(`${destination.host}:${destination.port}`);
           client.end(reply(REPLY_NOT_ALLOWED));
           return;
         }
         destinations.push(`${destination.host}:${destination.port}`);
+        if (stalls?.(`${destination.host}:${destination.port}`)) return;
         const tunnel: SocksTunnel = {
           destination: `${destination.host}:${destination.port}`,
           ...credentials,
@@ -115,6 +120,14 @@ export const startSocksServer = async ({ hosts = {} }: { hosts?: Record<string, 
     refused,
     /** The SOCKS port, for settings that take host and port apart. */
     port,
+    /** Refuses the tunnels whose credentials the predicate picks; `undefined` accepts all again. */
+    refuseCredentials(predicate: typeof refuses) {
+      refuses = predicate;
+    },
+    /** Leaves the tunnels to the destinations ("host:port") the predicate picks unanswered. */
+    stallDestinations(predicate: typeof stalls) {
+      stalls = predicate;
+    },
     close() {
       for (const socket of sockets) socket.destroy();
       return new Promise<void>((resolve) => server.close(() => resolve()));
