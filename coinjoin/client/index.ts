@@ -1,12 +1,12 @@
-// The coinjoin client of the host process: the coordinator's vocabulary, its requests and the
-// detention list.
+// The coinjoin client of the host process: the coordinator's vocabulary, its requests, the
+// detention list, the accounts and the status poller.
 export * from './enums.ts';
 export * from './constants.ts';
 export { dateTimeToMs, timeSpanToMs } from './coordinatorTime.ts';
 export {
   findRoundParameters,
   readRoundEvents,
-  type CoinjoinStatus,
+  type CoinjoinStatusReply,
   type CoinjoinStatusRound,
   type InputAdded,
   type OutputAdded,
@@ -30,3 +30,5 @@ export { oneTimeIdentity, pickStatusIdentity, rotateIdentity, statusIdentities }
 export * from './coordinatorApi.ts';
 export * from './middlewareApi.ts';
 export * from './coinjoinPrison.ts';
+export * from './clientAccount.ts';
+export * from './coinjoinStatus.ts';
