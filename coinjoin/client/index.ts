@@ -32,3 +32,4 @@ export * from './middlewareApi.ts';
 export * from './coinjoinPrison.ts';
 export * from './clientAccount.ts';
 export * from './coinjoinStatus.ts';
+export * from './roundSelection.ts';
