@@ -33,3 +33,4 @@ export * from './coinjoinPrison.ts';
 export * from './clientAccount.ts';
 export * from './coinjoinStatus.ts';
 export * from './roundSelection.ts';
+export * from './coinjoinRound.ts';

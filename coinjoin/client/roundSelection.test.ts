@@ -1,18 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import { recordingLogger } from '#test-support/coinjoin/aliceRounds.ts';
 import { roundParameters, statusRound } from '#test-support/coinjoin/coordinatorRecords.ts';
 import { startFakeMiddleware } from '#test-support/coinjoin/fakeMiddleware.ts';
-import { taprootCoin } from '#test-support/coinjoin/participants.ts';
+import { clientAccount } from '#test-support/coinjoin/clientAccounts.ts';
 import { Alice } from './alice.ts';
-import { CoinjoinClientAccount, type CoinjoinAccountRegistration } from './clientAccount.ts';
+import type { CoinjoinClientAccount } from './clientAccount.ts';
 import { CoinjoinPrison } from './coinjoinPrison.ts';
 import type { CoinjoinStatusRound } from './coordinatorRecords.ts';
 import { SessionPhase, WabiSabiProtocolErrorCode, type RoundPhase } from './enums.ts';
 import { selectRound, type SelectableRound, type SessionPhaseEvent } from './roundSelection.ts';
-import { inputSize, outputSize, scriptTextToAddress } from './scripts.ts';
+import { inputSize, outputSize } from './scripts.ts';
 
-const network = BITCOIN_NETWORKS.regtest;
 const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
 const FEE_RATE = 12_000;
 const inputFee = Math.floor((inputSize('p2tr') * FEE_RATE) / 1000);
@@ -24,37 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => middleware.stop());
 
-/** Account `a` (a single letter): coins 100a..100a+9 and change addresses 100a+50.. of the other seed. */
-function account(letter: string, overrides: Partial<CoinjoinAccountRegistration> = {}, amounts?: number[]) {
-  const base = (letter.charCodeAt(0) - 96) * 100;
-  const values = amounts ?? Array<number>(10).fill(100_000);
-  return new CoinjoinClientAccount(
-    {
-      accountKey: `account-${letter}`,
-      scriptType: 'p2tr',
-      utxos: values.map((amount, n) => {
-        const coin = taprootCoin(base + n, amount);
-        return {
-          outpoint: coin.outpoint,
-          amount,
-          path: `m/10025'/1'/0'/1'/0/${n}`,
-          address: scriptTextToAddress(coin.script, network),
-          anonymityLevel: 1,
-        };
-      }),
-      changeAddresses: Array.from({ length: 20 }, (_, n) => ({
-        address: scriptTextToAddress(taprootCoin(base + 50 + n, 0).script, network),
-        path: `m/10025'/1'/0'/1'/1/${n}`,
-      })),
-      targetAnonymity: 5,
-      maxFeePerKvbyte: 20_000,
-      maxCoordinatorFeeRate: 0.005,
-      maxRounds: 10,
-      ...overrides,
-    },
-    network,
-  );
-}
+const account = clientAccount;
 
 const status = (id: string, overrides: Partial<CoinjoinStatusRound> = {}) =>
   statusRound(id, {
