@@ -3,7 +3,7 @@
 import type { NetworkParams } from '#bitcoin-tx/index.ts';
 import { bytesToHex, errorMessage, hexToBytes, TypedEmitter } from '#foundation/utils/index.ts';
 import { Alice } from './alice.ts';
-import type { CoinjoinClientAccount } from './clientAccount.ts';
+import type { CoinjoinAccountRegistration, CoinjoinClientAccount } from './clientAccount.ts';
 import type { CoinjoinPrison } from './coinjoinPrison.ts';
 import { createConfirmationInterval } from './connectionConfirmation.ts';
 import { findRoundParameters, type CoinjoinStatusRound, type RoundParameters } from './coordinatorRecords.ts';
@@ -143,6 +143,7 @@ export class CoinjoinRound
   liquidityClues: LiquidityClue[] | undefined;
   broadcastedTxDetails: BroadcastedTxDetails | undefined;
   lock: CoinjoinRoundLock | undefined;
+  #endedEmitted = false;
   readonly prison: CoinjoinPrison;
   readonly options: CoinjoinRoundOptions;
   readonly logger: CoinjoinLogger;
@@ -276,7 +277,9 @@ export class CoinjoinRound
   }
 
   async process(accounts: readonly CoinjoinClientAccount[]) {
-    if (this.inputs.length === 0) {
+    // overlapping status updates take their turns, so that no step runs twice at once
+    while (this.lock) await this.lock.promise;
+    if (this.inputs.length === 0 || this.#endedEmitted) {
       this.logger.warn('Trying to process round without inputs');
       return this;
     }
@@ -308,10 +311,10 @@ export class CoinjoinRound
       for (const alice of this.inputs) alice.clearConfirmationInterval();
     }
     if (this.inputs.length === 0) this.phase = RoundPhase.Ended;
-    if (this.phase === RoundPhase.Ended) this.emit('ended', { round: this.toSerialized() });
+    if (this.phase === RoundPhase.Ended) this.#emitEnded();
     this.#emitChanged();
+    this.lock = undefined;
     lock.resolve();
-    if (this.lock === lock) this.lock = undefined;
     return this;
   }
 
@@ -374,7 +377,7 @@ export class CoinjoinRound
   }
 
   /** The account's inputs whose coins left its registration get an error and may break the round. */
-  updateAccount(account: Pick<CoinjoinClientAccount, 'accountKey' | 'utxos'>) {
+  updateAccount(account: Pick<CoinjoinAccountRegistration, 'accountKey' | 'utxos'>) {
     const spent = this.inputs.filter(
       (alice) =>
         alice.accountKey === account.accountKey &&
@@ -406,7 +409,7 @@ export class CoinjoinRound
       return;
     }
     this.phase = RoundPhase.Ended;
-    this.emit('ended', { round: this.toSerialized() });
+    this.#emitEnded();
     this.#emitChanged();
   }
 
@@ -432,6 +435,13 @@ export class CoinjoinRound
 
   isInCriticalPhase() {
     return this.phase > RoundPhase.InputRegistration && this.phase < RoundPhase.Ended;
+  }
+
+  // the client forgets a round on its end, once
+  #emitEnded() {
+    if (this.#endedEmitted) return;
+    this.#endedEmitted = true;
+    this.emit('ended', { round: this.toSerialized() });
   }
 
   #emitChanged() {

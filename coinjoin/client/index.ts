@@ -34,3 +34,13 @@ export * from './clientAccount.ts';
 export * from './coinjoinStatus.ts';
 export * from './roundSelection.ts';
 export * from './coinjoinRound.ts';
+export * from './coinjoinClient.ts';
+export { redactLogText } from './redactLogText.ts';
+export type { AnalysisResult, AnalyzedTransaction, AnalyzedTransactionIo } from './transactionAnalysis.ts';
+export type {
+  BroadcastedTxDetails,
+  CoinjoinLogger,
+  CoinjoinTransactionData,
+  LiquidityClue,
+  RegisteredAddress,
+} from './roundContext.ts';
