@@ -22,6 +22,8 @@ export function accountRegistration(
   amounts: readonly number[] = Array<number>(10).fill(100_000),
 ): CoinjoinAccountRegistration & { coins: TaprootCoin[] } {
   const coins = amounts.map((amount, n) => accountCoin(letter, n, amount));
+  // an account number of its own, apart from the device's account 0'
+  const account = `m/10025'/1'/${letter.charCodeAt(0) - 96}'/1'`;
   return {
     coins,
     accountKey: `account-${letter}`,
@@ -29,13 +31,13 @@ export function accountRegistration(
     utxos: coins.map((coin, n) => ({
       outpoint: coin.outpoint,
       amount: coin.value,
-      path: `m/10025'/1'/0'/1'/0/${n}`,
+      path: `${account}/0/${n}`,
       address: scriptTextToAddress(coin.script, network),
       anonymityLevel: 1,
     })),
     changeAddresses: Array.from({ length: 20 }, (_, n) => ({
       address: scriptTextToAddress(accountCoin(letter, 50 + n, 0).script, network),
-      path: `m/10025'/1'/0'/1'/1/${n}`,
+      path: `${account}/1/${n}`,
     })),
     targetAnonymity: 5,
     maxFeePerKvbyte: 20_000,
