@@ -4,7 +4,12 @@ import { accountRegistration } from '#test-support/coinjoin/clientAccounts.ts';
 import { roundParameters, statusRound } from '#test-support/coinjoin/coordinatorRecords.ts';
 import { installInterceptor } from '#test-support/coinjoin/coordinatorThroughTor.ts';
 import { startFakeMiddleware } from '#test-support/coinjoin/fakeMiddleware.ts';
-import { fundCoin, type TaprootCoin } from '#test-support/coinjoin/participants.ts';
+import {
+  addOtherInput,
+  fundCoin,
+  taprootCoin,
+  type TaprootCoin,
+} from '#test-support/coinjoin/participants.ts';
 import { answerWithKeys } from '#test-support/coinjoin/requestAnswers.ts';
 import { CoinjoinClient, type CoinjoinClientEvents } from './coinjoinClient.ts';
 import type { CoinjoinRequest } from './coinjoinRound.ts';
@@ -112,6 +117,7 @@ describe('a whole round', () => {
 
     const started = await client.enable();
     expect(started).toMatchObject({ success: true, changed: [{ Id: ROUND_ID }] });
+    expect(events[fromStart]?.name).toBe('status');
     // the poller's own timer stays out of the way: the test polls
     client.status.enabled = false;
     await vi.waitFor(
@@ -185,6 +191,49 @@ describe('a whole round', () => {
     expect(client.status.mode).toBe('enabled');
     for (const line of logLines()) expect(line).not.toContain(ROUND_ID);
   }, 90_000);
+});
+
+describe('a round that not all participants signed', () => {
+  it('keeps the coins for the blame round and serves only that round next', async () => {
+    addRound();
+    const { a, coins } = registrations(2);
+    addOtherInput(route.coordinator, ROUND_ID, taprootCoin(7, 300_000));
+    client = createClient();
+    answerRequests(coins);
+    await client.registerAccount(a);
+    await client.enable();
+    client.status.enabled = false;
+    await vi.waitFor(
+      () => expect(client.rounds[0]?.inputs.every((alice) => alice.registrationData)).toBe(true),
+      {
+        timeout: 15_000,
+      },
+    );
+    const [round] = client.rounds;
+    for (const phase of [RoundPhase.ConnectionConfirmation, RoundPhase.OutputRegistration]) {
+      route.coordinator.setPhase(ROUND_ID, phase);
+      await poll(() =>
+        expect(roundEvents().filter((candidate) => candidate === phase).length).toBeGreaterThanOrEqual(2),
+      );
+    }
+    route.coordinator.setPhase(ROUND_ID, RoundPhase.TransactionSigning);
+    await poll(() => expect(round!.signed).toBe(true));
+
+    // the other participant never signs; the coordinator opens a blame round and another ordinary one
+    route.coordinator.setPhase(ROUND_ID, RoundPhase.Ended, EndRoundState.NotAllAlicesSign);
+    route.coordinator.addRound(statusRound('c3', { InputRegistrationEnd: inSeconds(60) }));
+    await poll(() => expect(client.rounds.map(({ id }) => id)).toEqual([]));
+    const own = a.coins.map(({ outpoint }) => outpoint);
+    for (const outpoint of own) {
+      expect(client.prison.isDetained(outpoint)).toMatchObject({ errorCode: 'blameOf', roundId: ROUND_ID });
+    }
+    expect(logLines()).toContain('No suitable utxos');
+
+    route.coordinator.addRound(statusRound('b2', { BlameOf: ROUND_ID, InputRegistrationEnd: inSeconds(60) }));
+    await poll(() => expect(client.rounds.map(({ id }) => id)).toEqual(['b2'.repeat(32)]));
+    expect(client.rounds[0]!.inputs.map(({ outpoint }) => outpoint).sort()).toEqual(own.sort());
+    expect(client.prison.getBlameOfInmates()).toEqual([]);
+  }, 60_000);
 });
 
 describe('the client', () => {
