@@ -32,7 +32,7 @@ export interface CoinjoinClientSettings {
   wabisabiBackendUrl?: string;
   middlewareUrl: string;
   prison?: readonly CoinjoinInmate[];
-  /** A uniform number in [0, 1) for the random skips; the cryptographic source unless a test sets one. */
+  /** A uniform number in [0, 1) for the skip draws and shuffles; the cryptographic source unless set. */
   random?: () => number;
 }
 
@@ -90,13 +90,9 @@ export class CoinjoinClient extends TypedEmitter<CoinjoinClientEvents> {
   };
 
   #roundOptions(): CoinjoinRoundOptions {
-    const {
-      coordinatorName,
-      coordinatorUrl = '',
-      middlewareUrl,
-      random = secureRandomFraction,
-    } = this.settings;
+    const { coordinatorName, coordinatorUrl = '', middlewareUrl, random } = this.settings;
     return {
+      ...(random && { randomInt: (min: number, max: number) => min + Math.floor(random() * (max - min)) }),
       network: this.network,
       signal: this.#controller.signal,
       coordinatorName,
@@ -104,7 +100,7 @@ export class CoinjoinClient extends TypedEmitter<CoinjoinClientEvents> {
       middlewareUrl,
       logger: this.logger,
       setSessionPhase: this.#setSessionPhase,
-      random,
+      random: random ?? secureRandomFraction,
     };
   }
 

@@ -25,6 +25,7 @@ let log: ReturnType<typeof recordingLogger>;
 let phases: SessionPhaseEvent[];
 let prison: CoinjoinPrison;
 let controller: AbortController;
+let randomInt: ReturnType<typeof vi.fn<(min: number, max: number) => number>>;
 
 beforeEach(async () => {
   [coordinator, middleware] = await Promise.all([startFakeCoordinator(), startFakeMiddleware()]);
@@ -32,6 +33,7 @@ beforeEach(async () => {
   phases = [];
   prison = new CoinjoinPrison();
   controller = new AbortController();
+  randomInt = vi.fn((min: number) => min);
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -49,6 +51,7 @@ const options = () => ({
   logger: log.logger,
   setSessionPhase: (event: SessionPhaseEvent) => phases.push(event),
   random: () => 0,
+  randomInt,
 });
 
 /** A round of a few seconds a phase, on the fake coordinator. */
@@ -180,6 +183,8 @@ describe('a round through its phases', () => {
     expect(phases.map(({ phase }) => phase)).toEqual(
       expect.arrayContaining([SessionPhase.RegisteringInputs, SessionPhase.SignaturesSent]),
     );
+    // the shuffles of the ready signals and the signatures draw from the given source
+    expect(randomInt.mock.calls.filter(([min, max]) => min === 0 && max === 4)).toHaveLength(2);
   }, 60_000);
 });
 

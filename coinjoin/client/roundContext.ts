@@ -80,6 +80,8 @@ export interface BroadcastedTxDetails extends CoinjoinTransactionData {
 
 export interface StepOptions {
   signal: AbortSignal;
+  /** An integer in [min, max) for the shuffles; the cryptographic source unless a test sets one. */
+  randomInt?: (min: number, max: number) => number;
   coordinatorUrl: string;
   middlewareUrl: string;
   logger: CoinjoinLogger;

@@ -213,7 +213,7 @@ export async function transactionSigning(
     }
     round.setSessionPhase(SessionPhase.SendingSignatures);
     await Promise.all(
-      arrayShuffle(round.inputs, { randomInt: getSecureRandomInt }).map((alice) =>
+      arrayShuffle(round.inputs, { randomInt: options.randomInt ?? getSecureRandomInt }).map((alice) =>
         sendSignature(round, resolvedTime, alice, options),
       ),
     );
