@@ -2,7 +2,7 @@
 // the coordinator takes them, the identity of its purpose, and the check of what comes back.
 import { Type } from '@sinclair/typebox';
 import { DEFAULT_STATUS_IDENTITY } from './constants.ts';
-import { CoinjoinStatusSchema, Opaque, readRecord, type CoinjoinStatus } from './coordinatorRecords.ts';
+import { CoinjoinStatusSchema, Opaque, readRecord, type CoinjoinStatusReply } from './coordinatorRecords.ts';
 import { coordinatorRequest, type CoordinatorRequestOptions } from './coordinatorRequest.ts';
 import { oneTimeIdentity } from './identities.ts';
 
@@ -27,7 +27,7 @@ export async function getCoordinatorStatus(coordinatorUrl: string, identity: str
     identity,
     signal ? { signal } : {},
   );
-  return readRecord(CoinjoinStatusSchema, reply, 'coordinator status reply') satisfies CoinjoinStatus;
+  return readRecord(CoinjoinStatusSchema, reply, 'coordinator status reply') satisfies CoinjoinStatusReply;
 }
 
 const InputRegistrationReplySchema = Type.Object({

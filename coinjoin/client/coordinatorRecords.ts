@@ -65,7 +65,7 @@ export const CoinjoinStatusSchema = Type.Object({
     Type.Array(Type.Object({ MedianFeeRate: Type.Number({ minimum: 0 }) })),
   ),
 });
-export type CoinjoinStatus = Static<typeof CoinjoinStatusSchema>;
+export type CoinjoinStatusReply = Static<typeof CoinjoinStatusSchema>;
 
 const compiled = new WeakMap<TSchema, TypeCheck<TSchema>>();
 

@@ -1,12 +1,12 @@
-// The coinjoin client of the host process: the coordinator's vocabulary, its requests and the
-// detention list.
+// The coinjoin client of the host process: the coordinator's vocabulary, its requests, the
+// detention list, the accounts and the status poller.
 export * from './enums.ts';
 export * from './constants.ts';
 export { dateTimeToMs, timeSpanToMs } from './coordinatorTime.ts';
 export {
   findRoundParameters,
   readRoundEvents,
-  type CoinjoinStatus,
+  type CoinjoinStatusReply,
   type CoinjoinStatusRound,
   type InputAdded,
   type OutputAdded,
@@ -30,3 +30,17 @@ export { oneTimeIdentity, pickStatusIdentity, rotateIdentity, statusIdentities }
 export * from './coordinatorApi.ts';
 export * from './middlewareApi.ts';
 export * from './coinjoinPrison.ts';
+export * from './clientAccount.ts';
+export * from './coinjoinStatus.ts';
+export * from './roundSelection.ts';
+export * from './coinjoinRound.ts';
+export * from './coinjoinClient.ts';
+export { redactLogText } from './redactLogText.ts';
+export type { AnalysisResult, AnalyzedTransaction, AnalyzedTransactionIo } from './transactionAnalysis.ts';
+export type {
+  BroadcastedTxDetails,
+  CoinjoinLogger,
+  CoinjoinTransactionData,
+  LiquidityClue,
+  RegisteredAddress,
+} from './roundContext.ts';

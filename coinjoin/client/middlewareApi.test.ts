@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeMiddleware } from '#test-support/coinjoin/fakeMiddleware.ts';
 import { issueToyCredential } from '#test-support/coinjoin/toyCredentials.ts';
@@ -113,5 +115,33 @@ describe('the middleware requests', () => {
       liquidityClue: 1,
     };
     await expect(selectInputsForRound(url, selection)).resolves.toEqual([]);
+  });
+});
+
+describe('the input choice', () => {
+  it('drops the indices that point at no utxo and keeps the others', async () => {
+    const server = createServer((_request, response) =>
+      response
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end(JSON.stringify({ Indices: [1, 2, 0] })),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const utxo = { outpoint: 'AA', amount: 10_000, scriptPubKey: '1 00', anonymitySet: 1 };
+    try {
+      const indices = await selectInputsForRound(`http://127.0.0.1:${port}/`, {
+        miningFeeRate: 1000,
+        coordinationFeeRate: {},
+        allowedInputAmounts: {},
+        allowedOutputAmounts: {},
+        allowedInputTypes: [],
+        utxos: [utxo, utxo],
+        anonScoreTarget: 5,
+        liquidityClue: 0,
+      });
+      expect(indices).toEqual([1, 0]);
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
   });
 });

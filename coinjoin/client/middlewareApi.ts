@@ -106,12 +106,8 @@ export async function selectInputsForRound(
   };
   const schema = Type.Object({ Indices: Type.Array(Type.Integer({ minimum: 0 })) });
   const { Indices } = await call(middlewareUrl, 'select-inputs-for-round', body, schema, signal);
-  if (Indices.some((index) => index >= request.utxos.length)) {
-    throw new Error(
-      `Invalid middleware select-inputs-for-round reply: index outside the ${request.utxos.length} utxos`,
-    );
-  }
-  return Indices;
+  // an index that points at no utxo selects nothing, and the others stand
+  return Indices.filter((index) => index < request.utxos.length);
 }
 
 const RawLiquidityClueSchema = Type.Object({ RawLiquidityClue: Opaque });

@@ -31,7 +31,6 @@ export interface OutputItem extends CredentialPair {
   amount: number;
 }
 
-const randomInt = getSecureRandomInt;
 const values = (credentials: readonly Credential[]) => credentials.map(({ Value }) => Value).join(',');
 const sum = (credentials: readonly Credential[]) =>
   credentials.reduce((total, { Value }) => total + Value, 0);
@@ -468,7 +467,7 @@ export async function outputRegistration(
         if (!account) throw new Error(`Unknown account ~~${accountKey}~~`);
         const assigned: ChangeAddress[] = [];
         return Promise.all(
-          arrayShuffle(items, { randomInt }).map((item) =>
+          arrayShuffle(items, { randomInt: options.randomInt ?? getSecureRandomInt }).map((item) =>
             registerOutput(round, account, item, assigned, options),
           ),
         );
@@ -476,7 +475,7 @@ export async function outputRegistration(
     );
     round.setSessionPhase(SessionPhase.OutputsRegistered);
     await Promise.all(
-      arrayShuffle(round.inputs, { randomInt }).map((alice) =>
+      arrayShuffle(round.inputs, { randomInt: options.randomInt ?? getSecureRandomInt }).map((alice) =>
         signalReadyToSign(
           options.coordinatorUrl,
           { roundId: round.id, aliceId: alice.registrationData?.AliceId ?? '', outpoint: alice.outpoint },

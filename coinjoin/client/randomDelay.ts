@@ -13,3 +13,8 @@ export function randomDelayInWindow(timeLeft: number, low: number, high: number)
   const to = Math.min(Math.floor(high), Math.floor(timeLeft));
   return to > from ? getSecureRandomInt(from, to + 1) : Math.max(0, Math.min(from, to));
 }
+
+const TWO_POW_32 = 2 ** 32;
+
+/** A uniform number in [0, 1) from the cryptographic source. */
+export const secureRandomFraction = () => getSecureRandomInt(0, TWO_POW_32) / TWO_POW_32;

@@ -30,13 +30,13 @@ export interface StepRound extends AliceRound {
   addresses: RegisteredAddress[];
   setSessionPhase: (phase: SessionPhase) => void;
   /** The round's time of the status request before the one that showed the phase. */
-  phaseStartLowerBound?: number;
+  phaseStartLowerBound?: number | undefined;
   commitmentData: string;
   signed: boolean;
-  transactionData?: CoinjoinTransactionData;
-  liquidityClues?: LiquidityClue[];
+  transactionData?: CoinjoinTransactionData | undefined;
+  liquidityClues?: LiquidityClue[] | undefined;
   endRoundState: EndRoundState;
-  broadcastedTxDetails?: BroadcastedTxDetails;
+  broadcastedTxDetails?: BroadcastedTxDetails | undefined;
 }
 
 export interface CoinjoinTransactionInput {
@@ -80,6 +80,8 @@ export interface BroadcastedTxDetails extends CoinjoinTransactionData {
 
 export interface StepOptions {
   signal: AbortSignal;
+  /** An integer in [min, max) for the shuffles; the cryptographic source unless a test sets one. */
+  randomInt?: (min: number, max: number) => number;
   coordinatorUrl: string;
   middlewareUrl: string;
   logger: CoinjoinLogger;

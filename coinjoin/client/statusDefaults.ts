@@ -1,4 +1,8 @@
-import { findRoundParameters, type CoinjoinStatus, type CoinjoinStatusRound } from './coordinatorRecords.ts';
+import {
+  findRoundParameters,
+  type CoinjoinStatusReply,
+  type CoinjoinStatusRound,
+} from './coordinatorRecords.ts';
 
 const DEFAULT_PLEBS_DONT_PAY_THRESHOLD = 1_000_000;
 const DEFAULT_COORDINATION_FEE_RATE = 0.003;
@@ -16,7 +20,7 @@ export interface StatusDefaults {
 }
 
 /** The status reply's rounds with the fee and amount limits of its newest round, or the defaults. */
-export function readStatusDefaults(status: CoinjoinStatus): StatusDefaults {
+export function readStatusDefaults(status: CoinjoinStatusReply): StatusDefaults {
   const rounds = status.RoundStates ?? [];
   const last = rounds.at(-1);
   const parameters = last && findRoundParameters(last);

@@ -231,7 +231,7 @@ describe('buildTransactionData', () => {
   it('refuses a round without registered outputs', () => {
     const round = handRound([]);
     expect(() => buildTransactionData(round, { network })).toThrow(
-      `No registered outputs for round ${round.id}`,
+      `No registered outputs for round ~~${round.id}~~`,
     );
   });
 });

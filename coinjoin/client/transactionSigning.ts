@@ -53,7 +53,7 @@ function mergeOutputs(outputs: readonly OutputAdded[]) {
 export function buildTransactionData(round: StepRound, { network }: { network: NetworkParams }) {
   const events = readRoundEvents({ CoinjoinState: round.coinjoinState });
   const outputs = mergeOutputs(events.outputs);
-  if (round.addresses.length === 0) throw new Error(`No registered outputs for round ${round.id}`);
+  if (round.addresses.length === 0) throw new Error(`No registered outputs for round ~~${round.id}~~`);
   if (events.inputs.length < round.inputs.length) throw new Error(INPUTS_MISMATCH);
   if (outputs.length < round.addresses.length) throw new Error(OUTPUTS_MISMATCH);
   // The device signs whatever it is shown, so each own input and output is checked as registered.
@@ -213,13 +213,13 @@ export async function transactionSigning(
     }
     round.setSessionPhase(SessionPhase.SendingSignatures);
     await Promise.all(
-      arrayShuffle(round.inputs, { randomInt: getSecureRandomInt }).map((alice) =>
+      arrayShuffle(round.inputs, { randomInt: options.randomInt ?? getSecureRandomInt }).map((alice) =>
         sendSignature(round, resolvedTime, alice, options),
       ),
     );
     round.signed = true;
     round.setSessionPhase(SessionPhase.SignaturesSent);
-    logger.info(`Round ${round.id} signed successfully`);
+    logger.info(`Round ~~${round.id}~~ signed successfully`);
   } catch (failure) {
     const message = errorMessage(failure);
     round.setSessionPhase(SessionPhase.SigningFailed);

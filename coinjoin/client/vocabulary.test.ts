@@ -4,7 +4,7 @@ import {
   CoinjoinStatusSchema,
   readRecord,
   readRoundEvents,
-  type CoinjoinStatus,
+  type CoinjoinStatusReply,
 } from './coordinatorRecords.ts';
 import { dateTimeToMs, timeSpanToMs } from './coordinatorTime.ts';
 import { getCoinjoinNetwork } from './network.ts';
@@ -55,7 +55,10 @@ describe('computeRoundDeadlines', () => {
 
 describe('readStatusDefaults', () => {
   it('gives the defaults for a reply without rounds and medians', () => {
-    for (const status of [{}, { RoundStates: [], CoinJoinFeeRateMedians: [] }] satisfies CoinjoinStatus[]) {
+    for (const status of [
+      {},
+      { RoundStates: [], CoinJoinFeeRateMedians: [] },
+    ] satisfies CoinjoinStatusReply[]) {
       expect(readStatusDefaults(status)).toEqual({
         rounds: [],
         feeRateMedian: 2,

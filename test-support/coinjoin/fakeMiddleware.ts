@@ -31,14 +31,25 @@ export async function startFakeMiddleware() {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  /** The operations the stand-in was asked, in order. */
+  const requests: string[] = [];
+  let output = '';
   await new Promise<void>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) resolve();
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      output += chunk;
+      const lines = output.split('\n');
+      output = lines.pop() ?? '';
+      for (const line of lines) {
+        if (line === 'listening') resolve();
+        else if (line.startsWith('request ')) requests.push(line.slice('request '.length));
+      }
     });
     child.once('exit', (code) => reject(new Error(`The middleware stand-in exited with ${String(code)}`)));
   });
   return {
     ...written,
+    requests,
     port: port!,
     middlewareUrl: `http://127.0.0.1:${port}/`,
     async stop() {

@@ -137,7 +137,10 @@ createServer((request, response) => {
   request.setEncoding('utf8');
   request.on('data', (chunk: string) => (text += chunk));
   request.on('end', () => {
-    const operation = OPERATIONS[(request.url ?? '/').slice(1)];
+    const path = (request.url ?? '/').slice(1);
+    // the operations asked, one a line, for a test that reads what the client requested
+    process.stdout.write(`request ${path}\n`);
+    const operation = OPERATIONS[path];
     if (!operation) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Unknown operation');
       return;
