@@ -107,6 +107,9 @@ const asRecord = (value: unknown): Record<string, unknown> =>
 
 export async function startFakePartner() {
   const trades = new Map<string, FakeTrade>();
+  let sellDeposit: { address: string; extraId?: string | undefined } = { address: FAKE_SELL_DEPOSIT_ADDRESS };
+  // the ledger the sell confirmation checks the payment's txid against; none knows every txid
+  let ledgerHas: (txid: string) => boolean = () => true;
   const quotes: Record<Section, unknown[]> = { buy: [], sell: [], exchange: [] };
   const scripted = new Map<string, FakeReply[]>();
   const missingInfo = new Set<string>();
@@ -193,10 +196,21 @@ export async function startFakePartner() {
           bankAccount,
           orderId,
           status: 'SEND_CRYPTO',
-          destinationAddress: FAKE_SELL_DEPOSIT_ADDRESS,
+          destinationAddress: sellDeposit.address,
+          ...(sellDeposit.extraId !== undefined && { destinationPaymentExtraId: sellDeposit.extraId }),
         },
       },
     };
+  }
+
+  function sellConfirm(body: unknown): FakeReply {
+    const trade = asRecord(body);
+    const { txid, orderId } = trade;
+    if (typeof txid !== 'string' || typeof orderId !== 'string')
+      return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: ['txid', 'orderId'] });
+    if (!ledgerHas(txid))
+      return refusal(400, 'Transaction not found', { code: 'invalid_input', inputs: ['txid'] });
+    return { json: { ...trade, status: 'SUBMITTED' } };
   }
 
   async function answer(request: RecordedRequest): Promise<FakeReply> {
@@ -232,6 +246,8 @@ export async function startFakePartner() {
         return buyTrade(body);
       case '/sell/trade':
         return sellTrade(body);
+      case '/sell/confirm':
+        return sellConfirm(body);
       case '/sell/bank-account':
         return {
           json: {
@@ -292,6 +308,14 @@ export async function startFakePartner() {
       response: Record<string, unknown> = {},
     ) {
       trades.set(key, { apiKey, statuses, data, response, watched: 0 });
+    },
+    /** Where the sell trades of bank-transfer providers take the coins from now on. */
+    setSellDeposit(address: string, extraId?: string) {
+      sellDeposit = { address, extraId };
+    },
+    /** The ledger that a sell confirmation's txid must be on. */
+    setLedger(has: (txid: string) => boolean) {
+      ledgerHas = has;
     },
     close: () => server.close(),
   };
