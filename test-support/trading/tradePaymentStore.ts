@@ -1,4 +1,4 @@
-// A trading page store over the fixture wallet on the simulated device: the trading feature with its
+// A trading page store over the fixture wallet on the simulated device, payment requests switched on: the trading feature with its
 // partner client at the fake partner, the device library of the harness over loopback, and the send
 // feature's sign-and-push as the payment's callback with the review answered by the test.
 import type { AnalyticsEvent } from '#app/core/analytics/types.ts';
@@ -22,7 +22,11 @@ import { FAKE_CATALOGUE, FAKE_PROVIDERS, type FakePartner, type FakeProvider } f
 import { FAKE_ENVIRONMENT } from './tradingStore.ts';
 
 /** Needs a started confirming harness and fake partner; close `wallet.server` after the test. */
-export async function startTradePaymentStore(harness: ConfirmingHarness, partner: FakePartner) {
+export async function startTradePaymentStore(
+  harness: ConfirmingHarness,
+  partner: FakePartner,
+  { trustedKeys = [TEST_PARTNER_PUBLIC_KEY] }: { trustedKeys?: readonly string[] } = {},
+) {
   const wallet = await startFixtureWallet(harness);
   const { client } = createLoopbackQuibexConnect(harness.host);
   await client.initIpcProxy();
@@ -41,7 +45,7 @@ export async function startTradePaymentStore(harness: ConfirmingHarness, partner
       getQuibexConnect: () => client,
       getDebugSettings: () => ({}),
       fiatRates: {} as FiatRatesClient,
-      trustedPaymentRequestKeys: [TEST_PARTNER_PUBLIC_KEY],
+      trustedPaymentRequestKeys: trustedKeys,
       analytics: {
         report: (event: AnalyticsEvent) => void reports.push(event),
       } as unknown as Services['analytics'],

@@ -128,7 +128,10 @@ export const recomposeAndSignTxThunk = createThunk<
       }),
     );
     // the payment thunks report their own default for a request that cannot be made
-    if (!signPaymentRequestTradeTransaction.fulfilled.match(signed)) return rejectWithValue(undefined);
+    if (!signPaymentRequestTradeTransaction.fulfilled.match(signed)) {
+      const failure = signed.payload;
+      return rejectWithValue(failure?.untrusted ? { type: failure.type, error: failure.error } : undefined);
+    }
     paymentRequests = signed.payload;
   }
 

@@ -42,6 +42,9 @@ import {
   type TradePaymentFailure,
 } from './tradePaymentFailure.ts';
 
+/** A request the partner did not sign for this payment stops the trade with its own failure. */
+export type PaymentRequestFailure = TradePaymentFailure & { untrusted?: true };
+
 export interface SignPaymentRequestOptions {
   type: 'sell' | 'exchange';
   account: Account;
@@ -169,7 +172,7 @@ async function signedDeal(
 export const signPaymentRequestTradeTransaction = createThunk<
   PaymentRequest[],
   SignPaymentRequestOptions,
-  { rejectValue: TradePaymentFailure }
+  { rejectValue: PaymentRequestFailure }
 >(
   '@trading/signPaymentRequestTradeTransaction',
   async (options, { dispatch, getState, extra, rejectWithValue }) => {
@@ -225,8 +228,14 @@ export const signPaymentRequestTradeTransaction = createThunk<
         sentAsset: { network: paidNetwork.symbol, isToken: Boolean(composedLevels.token) },
         ...(trustedKeysOf(extra) && { trustedKeys: trustedKeysOf(extra)! }),
       });
-      // the device would refuse it too; refusing here makes the failure the trade's own
-      if (!valid) return fail('the partner did not sign it for this payment');
+      // the device would refuse it too; refusing it here makes the failure the trade's own
+      if (!valid) {
+        console.warn('The partner did not sign the payment request for this payment');
+        return rejectWithValue({
+          ...tradePaymentFailure('sign-tx-error', PAYMENT_REQUESTS_ERROR),
+          untrusted: true,
+        });
+      }
       return [paymentRequest];
     } catch (error) {
       if (error instanceof PaymentRequestError) return fail(error.message);

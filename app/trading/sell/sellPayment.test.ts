@@ -1,15 +1,20 @@
 // The payment of a sell trade on the page's store: the real device library signing on the simulated device
 // over UDP, the send feature's review answered by the test, the push to the fake Ravelix indexer and the
 // confirmation at the fake partner.
+import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { Transaction, address as bitcoinAddress, networks } from 'bitcoinjs-lib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formatDerivationPath } from '#device-library/core/utils/paths.ts';
+import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
 import { receivedTypes, useConfirmingHarness } from '#test-support/device/index.ts';
 import {
   startFakePartner,
+  FAKE_PROVIDERS,
   FAKE_SELL_DEPOSIT_ADDRESS,
   type FakePartner,
 } from '#test-support/trading/fakePartner.ts';
 import { startTradePaymentStore } from '#test-support/trading/tradePaymentStore.ts';
+import { sellActions } from '../tradingActions.ts';
 import { selectTrading } from '../tradingSelectors.ts';
 import type { TradeData } from '../tradingTypes.ts';
 import { sendTransactionThunk } from './sellThunks.ts';
@@ -24,10 +29,10 @@ afterEach(async () => {
   closeWallet = undefined;
 });
 
-async function sellSetup() {
+async function sellSetup({ trustedKeys }: { trustedKeys?: readonly string[] } = {}) {
   const harness = await confirming.start();
   partner = await startFakePartner();
-  const started = await startTradePaymentStore(harness, partner);
+  const started = await startTradePaymentStore(harness, partner, trustedKeys && { trustedKeys });
   closeWallet = () => started.wallet.server.close();
   const deposit = started.wallet.fixture.other.receive(5).address;
   const { chain } = started.wallet.fixture;
@@ -45,8 +50,15 @@ async function sellSetup() {
     refundAddress: started.account().addresses!.unused[0]!.address,
   };
   started.chooseFee('normal');
+  partner.addSignableTrade('payment-7', trade);
+  // the confirmed trade replaced the offer
+  started.selectSellOffer(trade);
   const nextStep = vi.fn();
-  const pay = (overrides: Partial<TradeData> = {}, isQxep24Active = false) =>
+  const pay = (
+    overrides: Partial<TradeData> = {},
+    isQxep24Active = false,
+    signAndPushSendFormTransaction = started.signAndPush,
+  ) =>
     started.run(
       started.store.dispatch(
         sendTransactionThunk({
@@ -56,7 +68,7 @@ async function sellSetup() {
           decimals: 8,
           isQxep24Active,
           nextStep,
-          signAndPushSendFormTransaction: started.signAndPush,
+          signAndPushSendFormTransaction,
         }),
       ),
     );
@@ -145,6 +157,110 @@ describe('paying a sell trade', () => {
       type: 'sign-cancelled',
       error: { id: 'QT_TRADING_CANNOT_SEND_TRANSACTION' },
     });
+    expect(pushedHex()).toEqual([]);
+  });
+});
+
+const OTHER_PARTNER_SECRET = '8f2a55949038a9610f50fb23b5883af3b4ecb3c3bb792cbcefbd1542c692be63';
+
+describe('paying a sell trade with a payment request', () => {
+  it('has the device check and show the partner-signed deal before it signs', async () => {
+    const { pay, harness, deposit, pushedHex, account, store } = await sellSetup();
+    const before = receivedTypes(harness.sim).length;
+    const action = await pay({}, true);
+    expect(action.meta.requestStatus).toBe('fulfilled');
+
+    // the refund address's MAC and the nonce come before the signing
+    const asked = harness.sim.received().slice(before);
+    const signAt = asked.findIndex(({ type }) => type === 'SignTx');
+    expect(asked.slice(0, signAt).filter(({ type }) => type === 'GetNonce')).toHaveLength(1);
+    const nonceAt = asked.findIndex(({ type }) => type === 'GetNonce');
+    const addressesAsked = asked
+      .slice(0, nonceAt)
+      .filter(({ type }) => type === 'GetAddress')
+      .map(({ message }) => formatDerivationPath(message.address_n as number[]));
+    expect(addressesAsked).toContain(account().addresses!.unused[0]!.path);
+    const [signed] = partner!.requestsTo('/signed-trade');
+    expect(signed?.body).toMatchObject({
+      type: 'sell',
+      id: 'payment-7',
+      sendQxep44: '0',
+      memoText: 'Selling 0.001 BTC for 50 EUR',
+    });
+    expect(harness.screens.map(({ title, text }) => ({ title, text }))).toContainEqual({
+      title: 'Payment request',
+      text: 'Tidal Swap\nSelling 0.001 BTC for 50 EUR\nAmount 100000',
+    });
+    const [hex] = pushedHex();
+    expect(outputsOf(hex!)).toContainEqual({ address: deposit, value: 100_000 });
+    // the send form carries the deal that the review shows
+    const sold = store.getState().trading?.trades[0];
+    expect(sold).toMatchObject({ key: 'sell-order-7', sendAccountKey: account().key });
+  });
+
+  it('names the amount actually sent when a send-max payment has one output', async () => {
+    const { pay, store, signAndPush, pushedHex, deposit } = await sellSetup();
+    store.dispatch(sellActions.saveFormValues({ setMaxOutputId: 0 }));
+    const trading: unknown[] = [];
+    const action = await pay({}, true, async (argument) => {
+      trading.push(argument.formState.trading);
+      return signAndPush(argument);
+    });
+    expect(action.meta.requestStatus).toBe('fulfilled');
+    const outputs = outputsOf(pushedHex()[0]!);
+    expect(outputs).toHaveLength(1);
+    const sent = (outputs[0]!.value / 1e8).toFixed(8).replace(/0+$/, '');
+    expect(outputs[0]!.address).toBe(deposit);
+    expect(sent).not.toBe('0.001');
+    expect(partner!.requestsTo('/signed-trade')[0]?.body).toMatchObject({
+      memoText: `Selling ${sent} BTC for 50 EUR`,
+    });
+    expect(trading).toEqual([expect.objectContaining({ send: expect.objectContaining({ amount: sent }) })]);
+  });
+
+  it('stops a request signed by another key before the device', async () => {
+    const { pay, harness, pushedHex } = await sellSetup();
+    partner!.signWith(OTHER_PARTNER_SECRET);
+    const action = await pay({}, true);
+    expect(action.payload).toEqual({ type: 'sign-tx-error', error: { id: 'QT_PAYMENT_REQUESTS_ERROR' } });
+    expect(harness.sim.received('SignTx')).toEqual([]);
+    expect(pushedHex()).toEqual([]);
+  });
+
+  it('has the device refuse a request of a key the wallet trusts but the device does not', async () => {
+    const other = bytesToHex(secp256k1.getPublicKey(hexToBytes(OTHER_PARTNER_SECRET)));
+    const { pay, harness, pushedHex } = await sellSetup({ trustedKeys: [other] });
+    partner!.signWith(OTHER_PARTNER_SECRET);
+    const action = await pay({}, true);
+    expect(action.payload).toEqual({
+      type: 'sign-tx-error',
+      error: { id: 'QT_TRADING_CANNOT_SEND_TRANSACTION' },
+    });
+    expect(harness.sim.received('SignTx')).toHaveLength(1);
+    expect(harness.sim.log).toContainEqual(
+      expect.objectContaining({
+        direction: 'out',
+        type: 'Failure',
+        message: expect.objectContaining({ message: 'Invalid payment request: signature' }),
+      }),
+    );
+    expect(pushedHex()).toEqual([]);
+  });
+
+  it('makes no request for a provider without a company name', async () => {
+    const { pay, harness, store, pushedHex } = await sellSetup();
+    store.dispatch(
+      sellActions.saveSellInfo({
+        providerInfos: { tidal: { ...FAKE_PROVIDERS.tidal!, companyName: '' } },
+        supportedFiatCurrencies: ['eur'],
+      }),
+    );
+    const action = await pay({}, true);
+    expect(action.payload).toEqual({
+      type: 'sign-tx-error',
+      error: { id: 'QT_TRADING_CANNOT_SEND_TRANSACTION' },
+    });
+    expect(harness.sim.received('SignTx')).toEqual([]);
     expect(pushedHex()).toEqual([]);
   });
 });
