@@ -14,8 +14,8 @@ import {
   type PaymentRequestOutput,
   type PrecomposedFinal,
 } from '#wallet-core/index.ts';
-import { amountToSmallestUnit } from '#wallet-core/index.ts';
 import { tradingApiOf } from '../api/tradingApiService.ts';
+import { paymentRequestOf, sellMemos } from './paymentRequestOf.ts';
 import { getAssetDecimals } from '../helpers/assetLookups.ts';
 import { getNetworkByCryptoId } from '../helpers/cryptoIds.ts';
 import {
@@ -115,7 +115,7 @@ async function signedDeal(
     need(text(signed.tradeSignature) && text(signed.cryptoStringAmount), 'signed sell');
     return {
       signed,
-      memos: [{ text_memo: { text: memoText } }, refundMemo(signed)],
+      memos: sellMemos(memoText, need(text(signed.refundAddress), 'refund address'), refund),
       paidCryptoId: need(text(signed.cryptoCurrency), 'paid asset'),
       amount: options.formattedMaxAmount ?? text(signed.cryptoStringAmount),
       providerName: text(selectSellProviders(state)?.[text(signed.exchange) ?? '']?.companyName),
@@ -212,15 +212,17 @@ export const signPaymentRequestTradeTransaction = createThunk<
         },
         paidNetwork.decimals,
       );
-      const amount = amountToSmallestUnit(need(deal.amount, 'amount'), decimals);
-      if (!amount.success) return fail(amount.error);
-      const paymentRequest: PaymentRequest = {
-        recipient_name: providerName,
-        nonce,
-        amount: amount.payload,
-        memos: deal.memos,
-        signature: need(text(deal.signed.tradeSignature), 'signature'),
-      };
+      const paymentRequest = need(
+        paymentRequestOf({
+          recipientName: providerName,
+          nonce,
+          amount: need(deal.amount, 'amount'),
+          decimals,
+          memos: deal.memos,
+          signature: need(text(deal.signed.tradeSignature), 'signature'),
+        }),
+        'amount in smallest units',
+      );
       const valid = validatePaymentRequest({
         paymentRequest,
         sendQip44: Number(slip44FromPath(refund.path)),
