@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import { startFakePartner, type FakePartner } from '#test-support/trading/fakePartner.ts';
 import { startTradePaymentStore } from '#test-support/trading/tradePaymentStore.ts';
-import { feesActions } from '#wallet-core/index.ts';
+import { feesActions, type Account } from '#wallet-core/index.ts';
 import { recomposeTradeTransactionThunk, type RecomposedTrade } from './recomposeTradeTransactionThunk.ts';
 
 const confirming = useConfirmingHarness();
@@ -54,6 +54,21 @@ describe('composing a trade payment again', () => {
     setup.chooseFee('fastest');
     const action = await setup.recompose();
     expect(action.payload).toEqual({ type: 'sign-tx-error', error: { id: 'QT_TRADING_MISSING_FEE_LEVEL' } });
+  });
+
+  it('refuses with the message of a compose that could not run', async () => {
+    const setup = await recomposeSetup();
+    setup.chooseFee('normal');
+    const monero = { ...setup.account(), networkType: 'monero' } as unknown as Account;
+    const action = await setup.run(
+      setup.store.dispatch(
+        recomposeTradeTransactionThunk({ account: monero, address: setup.address, amount: '0.001' }),
+      ),
+    );
+    expect(action.payload).toEqual({
+      type: 'sign-tx-error',
+      error: { id: 'QT_TRADING_COMPOSE_FAILED', values: { error: expect.stringMatching(/monero/) } },
+    });
   });
 
   it('refuses a level that cannot be met with its own message', async () => {

@@ -4,7 +4,7 @@ import {
   composeSendFormTransactionFeeLevelsThunk,
   getNetwork,
   getSendFormStateFromComposed,
-  selectFeeInfo,
+  selectFeeInfoForForm,
   selectSelectedDevice,
   type Account,
   type FeeInfo,
@@ -86,7 +86,7 @@ export const recomposeTradeTransactionThunk = createThunk<
   const state = getState();
   const { account, tradingFormState, assumeNewAccount } = options;
   const info = selectComposedTransactionInfo(state);
-  const feeInfo = selectFeeInfo(state, account.symbol);
+  const feeInfo = selectFeeInfoForForm(state, account.symbol);
   const network = getNetwork(account.symbol);
   if (!info?.composed || !feeInfo || !network)
     return rejectWithValue(failed('QT_TRADING_MISSING_COMPOSED_DATA'));

@@ -6,7 +6,7 @@ import { Transaction, address as bitcoinAddress, networks } from 'bitcoinjs-lib'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDerivationPath } from '#device-library/core/utils/paths.ts';
 import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
-import { receivedTypes, useConfirmingHarness } from '#test-support/device/index.ts';
+import { receivedTypes, useConfirmingHarness, type ConfirmingHarness } from '#test-support/device/index.ts';
 import {
   startFakePartner,
   FAKE_PROVIDERS,
@@ -148,16 +148,21 @@ describe('paying a sell trade', () => {
     expect(nextStep).not.toHaveBeenCalled();
   });
 
-  it('reports a rejection on the device as the trade payment being cancelled', async () => {
-    const { pay, harness, pushedHex } = await sellSetup();
+  it.each([
+    ['a rejection on the device', 'sign-cancelled', (h: ConfirmingHarness) => h.sim.reject()],
+    [
+      'a signing timeout',
+      'sign-transaction-timeout',
+      (h: ConfirmingHarness) => void h.host.cancel({ reason: 'tx-timeout' }),
+    ],
+  ])('reports %s as the payment failing with that type', async (_case, type, answer) => {
+    const { pay, harness, pushedHex, store } = await sellSetup();
     harness.sim.removeAllListeners('screen');
-    harness.sim.once('screen', () => harness.sim.reject());
+    harness.sim.once('screen', () => answer(harness));
     const action = await pay();
-    expect(action.payload).toEqual({
-      type: 'sign-cancelled',
-      error: { id: 'QT_TRADING_CANNOT_SEND_TRANSACTION' },
-    });
+    expect(action.payload).toEqual({ type, error: { id: 'QT_TRADING_CANNOT_SEND_TRANSACTION' } });
     expect(pushedHex()).toEqual([]);
+    expect(selectTrading(store.getState()).trades).toEqual([]);
   });
 });
 
