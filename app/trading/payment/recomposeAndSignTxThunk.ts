@@ -3,6 +3,7 @@
 import { createThunk } from '#app/core/index.ts';
 import {
   fromSmallestUnit,
+  getNetwork,
   type Account,
   type PaymentRequest,
   type PrecomposedFinal,
@@ -105,7 +106,8 @@ export const recomposeAndSignTxThunk = createThunk<
   if (tradePayment && !paysTrade(account, precomposedTransaction, tradePayment, isSendMax))
     return rejectWithValue(cannotSend('error'));
 
-  const decimals = precomposedTransaction.token?.decimals ?? tradePayment?.decimals;
+  const decimals =
+    precomposedTransaction.token?.decimals ?? tradePayment?.decimals ?? getNetwork(account.symbol)?.decimals;
   const amount =
     decimals === undefined
       ? undefined

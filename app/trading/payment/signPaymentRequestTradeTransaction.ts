@@ -18,6 +18,7 @@ import { tradingApiOf } from '../api/tradingApiService.ts';
 import { paymentRequestOf, sellMemos } from './paymentRequestOf.ts';
 import { getAssetDecimals } from '../helpers/assetLookups.ts';
 import { getNetworkByCryptoId } from '../helpers/cryptoIds.ts';
+import { text } from '../helpers/tradingFormState.ts';
 import {
   selectExchangeProviders,
   selectExchangeReceiveAddress,
@@ -53,8 +54,6 @@ export interface SignPaymentRequestOptions {
   formattedMaxAmount?: string | undefined;
   destinationTag?: string | undefined;
 }
-
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 class PaymentRequestError extends Error {}
 const need = <T>(value: T | undefined | null | false, what: string): T => {

@@ -170,9 +170,23 @@ const OTHER_PARTNER_SECRET = '8f2a55949038a9610f50fb23b5883af3b4ecb3c3bb792cbcef
 
 describe('paying a sell trade with a payment request', () => {
   it('has the device check and show the partner-signed deal before it signs', async () => {
-    const { pay, harness, deposit, pushedHex, account, store } = await sellSetup();
+    const { pay, harness, deposit, pushedHex, account, store, signAndPush } = await sellSetup();
     const before = receivedTypes(harness.sim).length;
-    const action = await pay({}, true);
+    const reviewed: unknown[] = [];
+    const action = await pay({}, true, async (argument) => {
+      reviewed.push(argument.formState.trading);
+      return signAndPush(argument);
+    });
+    // the review shows the deal
+    expect(reviewed).toEqual([
+      {
+        activeSection: 'sell',
+        isQxep24Active: true,
+        recipientName: 'Tidal Swap',
+        send: expect.objectContaining({ cryptoId: 'bitcoin', symbol: 'btc', amount: '0.001' }),
+        receive: { amount: '50', fiatCurrency: 'EUR' },
+      },
+    ]);
     expect(action.meta.requestStatus).toBe('fulfilled');
 
     // the refund address's MAC and the nonce come before the signing

@@ -9,7 +9,7 @@ import { orderBuyQuotes } from '../buy/buyQuotes.ts';
 import type { SellFormValues } from '../form/tradingFormTypes.ts';
 import { buildTradeRecomposeInputs } from '../helpers/recomposeInputs.ts';
 import { getTradingAmountLimits } from '../helpers/tradingAmountLimits.ts';
-import { getTradingFormState } from '../helpers/tradingFormState.ts';
+import { getTradingFormState, text } from '../helpers/tradingFormState.ts';
 import { recomposeAndSignTxThunk, type SignAndPushCallback } from '../payment/recomposeAndSignTxThunk.ts';
 import {
   CANNOT_SEND_TRANSACTION,
@@ -145,8 +145,6 @@ export interface SellPaymentOptions {
   nextStep: () => void;
   signAndPushSendFormTransaction: SignAndPushCallback;
 }
-
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
  * Pays the confirmed sell trade from the account to the provider's deposit address and tells the partner
