@@ -80,13 +80,8 @@ export const recomposeAndSignTxThunk = createThunk<
   RecomposeAndSignOptions,
   { rejectValue: TradePaymentFailure | undefined }
 >('@trading/recomposeAndSignTxThunk', async (options, { dispatch, getState, rejectWithValue }) => {
-  const {
-    account,
-    tradingFormState,
-    isQxep24Active = false,
-    tradePayment,
-    signAndPushSendFormTransaction,
-  } = options;
+  const { isQxep24Active = false, tradePayment, signAndPushSendFormTransaction, ...recompose } = options;
+  const { account, tradingFormState } = recompose;
   const state = getState();
   const usePaymentRequests =
     tradingFormState.activeSection === 'sell'
@@ -95,7 +90,7 @@ export const recomposeAndSignTxThunk = createThunk<
 
   if (tradePayment && !isTradeAssetOfAccount(account, tradePayment.cryptoId, tradePayment.destinationAddress))
     return rejectWithValue(cannotSend('error'));
-  const recomposed = await dispatch(recomposeTradeTransactionThunk({ ...options, tradingFormState }));
+  const recomposed = await dispatch(recomposeTradeTransactionThunk(recompose));
   if (!recomposeTradeTransactionThunk.fulfilled.match(recomposed))
     return rejectWithValue(
       recomposed.payload ?? tradePaymentFailure('sign-tx-error', 'QT_TRADING_CANNOT_CREATE_TRANSACTION'),
