@@ -2,7 +2,7 @@
 // partner client at the fake partner, the device library of the harness over loopback, and the send
 // feature's sign-and-push as the payment's callback with the review answered by the test.
 import type { AnalyticsEvent } from '#app/core/analytics/types.ts';
-import { resolveModalDecision, type Services } from '#app/core/index.ts';
+import { resolveModalDecision, type AppStore, type Services } from '#app/core/index.ts';
 import { signAndPushSendFormTransactionThunk } from '#app/send/form/signAndPushSendFormTransactionThunk.ts';
 import { TradingApi } from '#app/trading/api/tradingApi.ts';
 import { tradingFeature } from '#app/trading/feature.ts';
@@ -20,6 +20,24 @@ import { TEST_PARTNER_PUBLIC_KEY } from '../wallet/paymentRequestSigner.ts';
 import { TEST_FEE_INFO } from '../wallet/sendWalletStore.ts';
 import { FAKE_CATALOGUE, FAKE_PROVIDERS, type FakePartner, type FakeProvider } from './fakePartner.ts';
 import { FAKE_ENVIRONMENT } from './tradingStore.ts';
+
+/** The send feature's sign-and-push on the store, with the review confirmed once it opens. */
+export function confirmingSignAndPush(store: AppStore): SignAndPushCallback {
+  return async (argument) => {
+    const unsubscribe = store.subscribe(() => {
+      const payload = store.getState().modal.payload;
+      if (payload?.type !== 'review-transaction') return;
+      unsubscribe();
+      resolveModalDecision(payload.id ?? '', true);
+    });
+    try {
+      const action = await store.dispatch(signAndPushSendFormTransactionThunk(argument));
+      return action.payload as Awaited<ReturnType<SignAndPushCallback>>;
+    } finally {
+      unsubscribe();
+    }
+  };
+}
 
 /** Needs a started confirming harness and fake partner; close `wallet.server` after the test. */
 export async function startTradePaymentStore(
@@ -79,21 +97,7 @@ export async function startTradePaymentStore(
     );
   const selectSellOffer = (trade: TradeData) => store.dispatch(sellActions.saveSelectedQuote(trade));
 
-  // the send feature's sign-and-push, with the review confirmed once it opens
-  const signAndPush: SignAndPushCallback = async (argument) => {
-    const unsubscribe = store.subscribe(() => {
-      const payload = store.getState().modal.payload;
-      if (payload?.type !== 'review-transaction') return;
-      unsubscribe();
-      resolveModalDecision(payload.id ?? '', true);
-    });
-    try {
-      const action = await store.dispatch(signAndPushSendFormTransactionThunk(argument));
-      return action.payload as Awaited<ReturnType<SignAndPushCallback>>;
-    } finally {
-      unsubscribe();
-    }
-  };
+  const signAndPush = confirmingSignAndPush(store);
   const run = <T>(action: Promise<T>) => settleThroughBackend(action);
   return {
     wallet,

@@ -1,15 +1,14 @@
 // A trade payment from an XRP account: the provider's destination tag goes into the signed payment.
 import { afterEach, describe, expect, it } from 'vitest';
 import { decode } from 'xrpl';
-import { resolveModalDecision } from '#app/core/index.ts';
-import { signAndPushSendFormTransactionThunk } from '#app/send/form/signAndPushSendFormTransactionThunk.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRippleLedger } from '#test-support/ripple/index.ts';
+import { confirmingSignAndPush } from '#test-support/trading/tradePaymentStore.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { startRippleWallet, XRP_FEE_INFO } from '#test-support/wallet/rippleWallet.ts';
 import { feesActions } from '#wallet-core/index.ts';
 import { initialTradingState } from '../tradingReducer.ts';
-import { recomposeAndSignTxThunk, type SignAndPushCallback } from './recomposeAndSignTxThunk.ts';
+import { recomposeAndSignTxThunk } from './recomposeAndSignTxThunk.ts';
 
 const confirming = useConfirmingHarness();
 let ledger: FakeRippleLedger | undefined;
@@ -31,16 +30,7 @@ describe('a trade payment from an XRP account', () => {
         composedTransactionInfo: { selectedFee: 'normal', composed: { feePerByte: '12', fee: '' } },
       },
     });
-    const signAndPush: SignAndPushCallback = async (argument) => {
-      const unsubscribe = store.subscribe(() => {
-        const payload = store.getState().modal.payload;
-        if (payload?.type !== 'review-transaction') return;
-        unsubscribe();
-        resolveModalDecision(payload.id ?? '', true);
-      });
-      const action = await store.dispatch(signAndPushSendFormTransactionThunk(argument));
-      return action.payload as Awaited<ReturnType<SignAndPushCallback>>;
-    };
+    const signAndPush = confirmingSignAndPush(page.store);
     const deposit = fixture.friend.address;
     const action = await settleThroughBackend(
       store.dispatch(
