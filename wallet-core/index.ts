@@ -352,6 +352,7 @@ export type {
   PaymentOutput,
   PrecomposedFinal,
   PrecomposedLevels,
+  PrecomposedNonFinal,
   PrecomposedTransaction,
   SendFormOption,
   SendFormState,
@@ -377,7 +378,14 @@ export {
   updateFeeInfoThunk,
 } from './send/feeInfo.ts';
 export { getEvmReplacementFeeInfo, getReplacementFeeInfo } from './send/replacementFeeInfo.ts';
-export type { PaymentRequest } from './send/paymentRequestEncoding.ts';
+export type {
+  PaymentRequest,
+  PaymentRequestMemo,
+  PaymentRequestOutput,
+} from './send/paymentRequestEncoding.ts';
+export { getPaymentRequestCoinType, validatePaymentRequest } from './send/paymentRequestValidation.ts';
+export { preparePaymentRequestsThunk } from './send/preparePaymentRequestsThunk.ts';
+export { getSendFormStateFromComposed } from './send/sendFormFromComposed.ts';
 export { isMevProtectionApplicable, selectSendFormEarnFlow } from './send/broadcastRules.ts';
 export type { BroadcastRefusalReason } from './send/broadcastRefusal.ts';
 export { getNetworkReserveAmount } from './send/networkReserve.ts';

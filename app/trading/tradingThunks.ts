@@ -1,6 +1,7 @@
 // The common trading thunks as one group.
 import { clearQuotesAndParamsByTradingTypeThunk } from './clearQuotesThunk.ts';
 import { loadInitialDataThunk } from './loadInitialDataThunk.ts';
+import { recomposeAndSignTxThunk } from './payment/recomposeAndSignTxThunk.ts';
 import { setTradeApiKeyThunk } from './tradeApiKey.ts';
 import { watchTradeThunk } from './watchTradeThunk.ts';
 
@@ -9,4 +10,5 @@ export const tradingThunks = {
   setTradeApiKeyThunk,
   watchTradeThunk,
   clearQuotesAndParamsByTradingTypeThunk,
+  recomposeAndSignTxThunk,
 };

@@ -4,7 +4,7 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { hmac } from '@noble/hashes/hmac.js';
-import { concatBytes, randomBytes } from '@noble/hashes/utils.js';
+import { concatBytes } from '@noble/hashes/utils.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import { addressOfKey, networkOf, nodeAt, SimKeyError, type BitcoinNetwork } from './keys.ts';
 import {
@@ -149,8 +149,4 @@ export async function unlockPath(context: SimFlowContext, request: MessageRecord
     throw new DeviceFailure('Failure_DataError', 'Invalid MAC');
   }
   return ['UnlockedPathRequest', { mac }];
-}
-
-export function getNonce(): Promise<Reply> {
-  return Promise.resolve(['Nonce', { nonce: bytesToHex(randomBytes(32)) }]);
 }

@@ -24,6 +24,7 @@ import {
   type SimTxOutput,
 } from './sighash.ts';
 import type { SimBitcoinState } from './bitcoinState.ts';
+import { checkSimPaymentRequest, simAddressMac } from './paymentRequests.ts';
 
 const base58check = createBase58check(sha256);
 const hash160 = (bytes: Uint8Array) => ripemd160(sha256(bytes));
@@ -510,9 +511,31 @@ export async function signTx(
       outputs.flatMap(({ paymentRequest }) => (paymentRequest === undefined ? [] : [paymentRequest])),
     ),
   ];
+  const coinType = (pathOf(inputRecords[0]?.address_n)[1] ?? 0) & 0x7fffffff;
   for (const index of paymentRequests) {
     const paymentRequest = await ask('TXPAYMENTREQ', { request_index: index }, 'PaymentRequest');
-    if (typeof paymentRequest.recipient_name !== 'string') throw invalid('Invalid payment request');
+    const covered = outputs
+      .filter((output) => output.paymentRequest === index)
+      .map((output) => ({
+        amount: output.amount,
+        address: output.shown || addressOfScript(output.script, network),
+      }));
+    const text = checkSimPaymentRequest({
+      request: paymentRequest,
+      coinType,
+      outputs: covered,
+      nonces: state.paymentRequestNonces,
+      trustedKeys: state.trustedPaymentRequestKeys,
+      macOf: (address, path) => simAddressMac(context.mnemonic, passphrase, address, path),
+    });
+    if (!preauthorized) {
+      await context.confirm({
+        name: 'confirm',
+        title: 'Payment request',
+        text,
+        code: 'ButtonRequest_ConfirmOutput',
+      });
+    }
   }
   const origHashes = [
     ...inputs.map(({ origHash }) => origHash),

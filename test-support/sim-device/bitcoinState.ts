@@ -1,5 +1,7 @@
 // What the simulated device keeps between Bitcoin messages: a standing coinjoin authorization, whether
-// the next message runs under it, and the signing fault a test switches on.
+// the next message runs under it, the signing fault a test switches on, and the payment-request nonces it
+// issued with the partner keys it trusts.
+import { SIM_TRUSTED_PAYMENT_REQUEST_KEYS, SimNonces } from './paymentRequests.ts';
 
 export interface CoinjoinAuthorization {
   coordinator: string;
@@ -17,6 +19,8 @@ export class SimBitcoinState {
   swapChangeScript = false;
   /** Addresses are derived this many indexes past the one asked for, as a tampered firmware would. */
   addressIndexOffset = 0;
+  readonly paymentRequestNonces = new SimNonces();
+  trustedPaymentRequestKeys: readonly string[] = SIM_TRUSTED_PAYMENT_REQUEST_KEYS;
 
   /** DoPreauthorized: the next message runs under the authorization, if there is one. */
   enterPreauthorized(): boolean {
@@ -42,5 +46,6 @@ export class SimBitcoinState {
   reset() {
     this.authorization = undefined;
     this.#preauthorized = false;
+    this.paymentRequestNonces.reset();
   }
 }

@@ -11,7 +11,8 @@ import {
   type Deferred,
 } from '#foundation/utils/index.ts';
 import { bitcoinAddress, bitcoinPublicKey, ethereumPublicKey, multisigAddressOf } from './keys.ts';
-import { getNonce, signMessage, unlockPath, verifyMessage } from './bitcoinMessages.ts';
+import { signMessage, unlockPath, verifyMessage } from './bitcoinMessages.ts';
+import { simAddressMac } from './paymentRequests.ts';
 import { signTx } from './bitcoinSigning.ts';
 import { SimBitcoinState } from './bitcoinState.ts';
 import { cardanoFlowOf, SimCardanoState } from './cardano/index.ts';
@@ -410,7 +411,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         this.#runFlow(() => cancelAuthorization(this.bitcoin));
         return;
       case 'GetNonce':
-        this.#runFlow(() => getNonce());
+        this.#runFlow(() => Promise.resolve(['Nonce', { nonce: this.bitcoin.paymentRequestNonces.issue() }]));
         return;
       case 'AuthenticateDevice':
         this.#runFlow(() => authenticateDevice(this.#flowContext(), this.authenticity, message));
@@ -490,10 +491,11 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     multisig,
   }: MessageRecord): Promise<Reply> {
     const passphrase = await this.#seedPassphrase();
+    const asked = Array.isArray(address_n) ? address_n.map(Number) : [];
     const request = {
       mnemonic: this.#mnemonic,
       passphrase,
-      path: this.#offsetAddressPath(Array.isArray(address_n) ? address_n.map(Number) : []),
+      path: this.#offsetAddressPath(asked),
       coinName: typeof coin_name === 'string' ? coin_name : 'Bitcoin',
       scriptType: typeof script_type === 'string' ? script_type : 'SPENDADDRESS',
     };
@@ -506,7 +508,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         code: 'ButtonRequest_Address',
       });
     }
-    return ['Address', { address }];
+    return ['Address', { address, mac: simAddressMac(this.#mnemonic, passphrase, address, asked) }];
   }
 
   #offsetAddressPath(path: number[]): number[] {

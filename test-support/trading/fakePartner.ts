@@ -2,6 +2,10 @@
 // scripts (accepted, refused, or held until the test releases them), buy trades with the provider's payment
 // form, and trades kept per API key that walk the statuses the test scripts, one per watch. It records
 // every request with its key.
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
+import { simPaymentRequestMessage, type SimMemo } from '../sim-device/paymentRequests.ts';
+import { TEST_PARTNER_SECRET } from '../wallet/paymentRequestSigner.ts';
 import {
   startRecordingHttpServer,
   type FakeReply,
@@ -107,6 +111,12 @@ const asRecord = (value: unknown): Record<string, unknown> =>
 
 export async function startFakePartner() {
   const trades = new Map<string, FakeTrade>();
+  let sellDeposit: { address: string; extraId?: string | undefined } = { address: FAKE_SELL_DEPOSIT_ADDRESS };
+  // the ledger the sell confirmation checks the payment's txid against; none knows every txid
+  let ledgerHas: (txid: string) => boolean = () => true;
+  // the trades the partner signs payment requests for, by payment id (sell) or order id (exchange)
+  const signable = new Map<string, Record<string, unknown>>();
+  let signingSecret = TEST_PARTNER_SECRET;
   const quotes: Record<Section, unknown[]> = { buy: [], sell: [], exchange: [] };
   const scripted = new Map<string, FakeReply[]>();
   const missingInfo = new Set<string>();
@@ -193,10 +203,60 @@ export async function startFakePartner() {
           bankAccount,
           orderId,
           status: 'SEND_CRYPTO',
-          destinationAddress: FAKE_SELL_DEPOSIT_ADDRESS,
+          destinationAddress: sellDeposit.address,
+          ...(sellDeposit.extraId !== undefined && { destinationPaymentExtraId: sellDeposit.extraId }),
         },
       },
     };
+  }
+
+  function sellConfirm(body: unknown): FakeReply {
+    const trade = asRecord(body);
+    const { txid, orderId } = trade;
+    if (typeof txid !== 'string' || typeof orderId !== 'string')
+      return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: ['txid', 'orderId'] });
+    if (!ledgerHas(txid))
+      return refusal(400, 'Transaction not found', { code: 'invalid_input', inputs: ['txid'] });
+    return { json: { ...trade, status: 'SUBMITTED' } };
+  }
+
+  // the request message is built here from the layout, not by the wallet's encoder, so a fault shows
+  function signedTrade(body: unknown): FakeReply {
+    const { type, id, nonce, sendQxep44, outputs, memoText } = asRecord(body);
+    const trade = typeof id === 'string' ? signable.get(id) : undefined;
+    if (!trade || typeof nonce !== 'string' || !Array.isArray(outputs))
+      return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: ['id'] });
+    const provider = typeof trade.exchange === 'string' ? FAKE_PROVIDERS[trade.exchange] : undefined;
+    const refund = { refund_memo: { address: String(trade.refundAddress) } };
+    const memos: SimMemo[] =
+      type === 'sell'
+        ? [{ text_memo: { text: String(memoText) } }, refund]
+        : [
+            {
+              coin_purchase_memo: {
+                coin_type: Number(asRecord(body).receiveQxep44),
+                amount: `${String(trade.receiveStringAmount)} ${String(trade.receiveSymbol)}`,
+                address: String(trade.receiveAddress),
+              },
+            },
+            refund,
+          ];
+    const paid = outputs.map((output) => {
+      const { amount, address } = asRecord(output);
+      const bytes = hexToBytes(String(amount));
+      let value = 0n;
+      for (let index = bytes.length - 1; index >= 0; index -= 1)
+        value = (value << 8n) | BigInt(bytes[index]!);
+      return { amount: value, address: String(address), width: bytes.length };
+    });
+    const message = simPaymentRequestMessage(
+      { nonce, recipient_name: provider?.companyName ?? '', memos },
+      Number(sendQxep44),
+      paid,
+      paid[0]?.width ?? 8,
+    );
+    const signature = bytesToHex(secp256k1.sign(message, signingSecret));
+    return { json: { ...trade, tradeSignature: signature } };
   }
 
   async function answer(request: RecordedRequest): Promise<FakeReply> {
@@ -232,6 +292,10 @@ export async function startFakePartner() {
         return buyTrade(body);
       case '/sell/trade':
         return sellTrade(body);
+      case '/signed-trade':
+        return signedTrade(body);
+      case '/sell/confirm':
+        return sellConfirm(body);
       case '/sell/bank-account':
         return {
           json: {
@@ -292,6 +356,22 @@ export async function startFakePartner() {
       response: Record<string, unknown> = {},
     ) {
       trades.set(key, { apiKey, statuses, data, response, watched: 0 });
+    },
+    /** Where the sell trades of bank-transfer providers take the coins from now on. */
+    setSellDeposit(address: string, extraId?: string) {
+      sellDeposit = { address, extraId };
+    },
+    /** A trade whose payment request the partner signs, by its payment id (sell) or order id (exchange). */
+    addSignableTrade(id: string, trade: Record<string, unknown>) {
+      signable.set(id, trade);
+    },
+    /** The key the partner signs payment requests with from now on (hex). */
+    signWith(secret: string) {
+      signingSecret = hexToBytes(secret);
+    },
+    /** The ledger that a sell confirmation's txid must be on. */
+    setLedger(has: (txid: string) => boolean) {
+      ledgerHas = has;
     },
     close: () => server.close(),
   };

@@ -82,12 +82,12 @@ export async function startAccountWallet(
     } as unknown as AppDevice),
   );
   const account = () => store.getState().wallet.accounts[0]!;
-  return { store, account };
+  return { store, account, page };
 }
 
 /** The wallet of `startAccountWallet` with the backend's fee levels read, and the compose context they make. */
 export async function startAccountWalletWithFees(harness: ConfirmingHarness, options: AccountWalletOptions) {
-  const { store, account } = await startAccountWallet(harness, options);
+  const { store, account, page } = await startAccountWallet(harness, options);
   const { networkSymbol } = options;
   await settleThroughBackend(store.dispatch(updateFeeInfoThunk({ networkSymbol })));
   const composeContext = (): ComposeContext => ({
@@ -95,5 +95,5 @@ export async function startAccountWalletWithFees(harness: ConfirmingHarness, opt
     network: getNetwork(networkSymbol)!,
     feeInfo: selectFeeInfoForForm(store.getState(), networkSymbol)!,
   });
-  return { store, account, composeContext };
+  return { store, account, page, composeContext };
 }

@@ -4,7 +4,10 @@ import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
 import type { PaymentRequest, PaymentRequestOutput } from '#wallet-core/send/paymentRequestEncoding.ts';
 import { paymentRequestMessage } from '#wallet-core/send/paymentRequestValidation.ts';
 
-const TEST_PARTNER_SECRET = hexToBytes('4c0883a69102937d6231471b5dbb6204fe512961708279f1d8b1d5c9e3c7d5a1');
+/** Also the fake trading partner's signing key. */
+export const TEST_PARTNER_SECRET = hexToBytes(
+  '4c0883a69102937d6231471b5dbb6204fe512961708279f1d8b1d5c9e3c7d5a1',
+);
 
 export const TEST_PARTNER_PUBLIC_KEY = bytesToHex(secp256k1.getPublicKey(TEST_PARTNER_SECRET));
 

@@ -24,7 +24,7 @@ export async function startRippleWallet(harness: ConfirmingHarness, options: Fak
     baseFee: '12',
     ...options,
   });
-  const { store, account } = await startAccountWallet(harness, {
+  const { store, account, page } = await startAccountWallet(harness, {
     networkSymbol: 'xrp',
     backend: { type: 'ripple', url: ledger.url },
     bip43Path: "m/44'/144'/i'/0/0",
@@ -34,5 +34,5 @@ export async function startRippleWallet(harness: ConfirmingHarness, options: Fak
     network: getNetwork('xrp')!,
     feeInfo,
   });
-  return { fixture, ledger, store, account, composeContext };
+  return { fixture, ledger, store, account, page, composeContext };
 }

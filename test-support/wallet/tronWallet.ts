@@ -23,7 +23,7 @@ export const tronTestAddress = (index: number) =>
     ),
   );
 
-const TRON_FEE_INFO: FeeInfo = { blockTime: 3, minFee: 0, maxFee: 100_000_000, levels: [] };
+export const TRON_FEE_INFO: FeeInfo = { blockTime: 3, minFee: 0, maxFee: 100_000_000, levels: [] };
 
 /** Needs a started confirming harness; close `server` after the test. `account` is the account's index. */
 export async function startTronWallet(
@@ -47,7 +47,7 @@ export async function startTronWallet(
     [{ contract: TRON_USDT, name: 'Tether USD', symbol: 'USDT', decimals: 6 }],
   );
   const server = await startFakeRavelixServer({ tron: ledger });
-  const { store, account } = await startAccountWallet(harness, {
+  const { store, account, page } = await startAccountWallet(harness, {
     networkSymbol: 'trx',
     backend: { type: 'ravelix', url: server.url },
     bip43Path: "m/44'/195'/i'/0/0",
@@ -59,5 +59,5 @@ export async function startTronWallet(
     feeInfo: TRON_FEE_INFO,
     ...rest,
   });
-  return { ledger, server, store, account, composeContext };
+  return { ledger, server, store, account, page, composeContext };
 }

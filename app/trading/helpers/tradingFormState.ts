@@ -30,7 +30,8 @@ export interface TradingFormStateInput {
   receiveAccountKey?: string | undefined;
 }
 
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+/** A field of the partner's trade as text, or nothing when it is none or empty. */
+export const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 function assetAmount(cryptoId: CryptoId, accountKey: string | undefined, amount: string) {
   const asset = cryptoIdToSymbolAndContractAddress(cryptoId);

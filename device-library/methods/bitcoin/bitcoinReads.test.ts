@@ -62,6 +62,7 @@ describe('keys and addresses of the test seed', () => {
         path: expect.any(Array),
         serializedPath: `${account.path}/0/0`,
         address: account.firstAddress,
+        mac: expect.stringMatching(/^[0-9a-f]{64}$/),
       });
     });
     const taproot = payloadOf(keys)[3];

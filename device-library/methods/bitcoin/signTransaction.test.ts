@@ -1,4 +1,7 @@
+import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { describe, expect, it } from 'vitest';
+import { simPaymentRequestMessage } from '#test-support/sim-device/paymentRequests.ts';
+import { TEST_PARTNER_SECRET } from '#test-support/wallet/paymentRequestSigner.ts';
 import { payloadOf, useConfirmingHarness } from '#test-support/device/index.ts';
 import { createBackendTestbed } from '#test-support/backend/index.ts';
 import { serverInfo } from '#test-support/chain-relay/records.ts';
@@ -445,13 +448,19 @@ describe('signTransaction with what else the device is given', () => {
   it('hands the payment request to the device when it asks, with its amount as eight bytes', async () => {
     const { host, sim } = await start();
     const { prevouts, funding, inputs } = fund([{ kind: 'p2wpkh', index: 0, value: 50_000n }]);
+    // the device checks the request: the test partner signs it over both outputs
+    const message = simPaymentRequestMessage({ recipient_name: 'Ovanti', memos: [] }, 0, [
+      { amount: 20_000n, address: EXTERNAL },
+      { amount: 29_000n, address: p2wpkhAddress(pathOf('p2wpkh', 1, 0)) },
+    ]);
+    const partnerSignature = bytesToHex(secp256k1.sign(message, TEST_PARTNER_SECRET));
     const result = payloadOf(
       await host.signTransaction({
         coin: 'btc',
         inputs,
         outputs: outputsOf(pathOf('p2wpkh', 1, 0)),
         paymentRequests: [
-          { recipient_name: 'Ovanti', amount: '20000', signature: 'aa'.repeat(64), memos: [] },
+          { recipient_name: 'Ovanti', amount: '20000', signature: partnerSignature, memos: [] },
         ],
         account: { transactions: funding },
       }),
