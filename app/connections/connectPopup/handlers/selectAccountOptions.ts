@@ -125,4 +125,3 @@ export function candidateValuesOf(
     ? { address: fresh.address, path: fresh.path }
     : { address: account.descriptor, path: account.path };
 }
-
