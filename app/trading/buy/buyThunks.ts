@@ -4,6 +4,7 @@ import type { Account, Network } from '#wallet-core/index.ts';
 import type { BuyTradeAnswer } from '../api/tradingApi.ts';
 import { tradingApiOf } from '../api/tradingApiService.ts';
 import type { BuyFormValues } from '../form/tradingFormTypes.ts';
+import { quotesUnlessAborted } from '../helpers/quotesUnlessAborted.ts';
 import { getTradingAmountLimits } from '../helpers/tradingAmountLimits.ts';
 import { buyActions, TRADING_THUNK_TYPES, tradingActions } from '../tradingActions.ts';
 import { selectBuyInfo, selectBuyQuotesRequest, selectTradingCoinSymbol } from '../tradingSelectors.ts';
@@ -37,18 +38,11 @@ export const handleRequestThunk = createThunk<TradeData[], BuyRequestOptions, { 
       dispatch(tradingActions.stopRefetchQuotes());
       return rejectWithValue(INVALID_REQUEST);
     }
-    let answer: TradeData[] | undefined;
-    try {
-      answer = await tradingApiOf(extra).getBuyQuotes(request, signal);
-    } catch (error) {
-      // the client throws only when this request was aborted
-      if (!signal.aborted) throw error;
-    }
-    if (signal.aborted) {
+    const quotes = await quotesUnlessAborted(() => tradingApiOf(extra).getBuyQuotes(request, signal), signal);
+    if (quotes === undefined) {
       dispatch(tradingActions.stopRefetchQuotes());
       return rejectWithValue(REQUEST_ABORTED);
     }
-    const quotes = answer ?? [];
     if (quotes.length === 0) {
       dispatch(tradingActions.stopRefetchQuotes());
       dispatch(buyActions.setAmountLimits(undefined));

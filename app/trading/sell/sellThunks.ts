@@ -8,6 +8,7 @@ import { INVALID_REQUEST, NO_ANSWER, REQUEST_ABORTED, type PartnerForm } from '.
 import { orderBuyQuotes } from '../buy/buyQuotes.ts';
 import type { SellFormValues } from '../form/tradingFormTypes.ts';
 import { buildTradeRecomposeInputs } from '../helpers/recomposeInputs.ts';
+import { quotesUnlessAborted } from '../helpers/quotesUnlessAborted.ts';
 import { getTradingAmountLimits } from '../helpers/tradingAmountLimits.ts';
 import { getTradingFormState, text } from '../helpers/tradingFormState.ts';
 import { recomposeAndSignTxThunk, type SignAndPushCallback } from '../payment/recomposeAndSignTxThunk.ts';
@@ -48,19 +49,14 @@ export const handleRequestThunk = createThunk<TradeData[], SellRequestOptions, {
       dispatch(tradingActions.stopRefetchQuotes());
       return rejectWithValue(INVALID_REQUEST);
     }
-    let answer: TradeData[] | undefined;
-    try {
-      answer = await tradingApiOf(extra).getSellQuotes(request, signal);
-    } catch (error) {
-      dispatch(tradingActions.stopRefetchQuotes());
-      // the client throws only when this request was aborted
-      if (!signal.aborted) throw error;
-    }
-    if (signal.aborted) {
+    const quotes = await quotesUnlessAborted(
+      () => tradingApiOf(extra).getSellQuotes(request, signal),
+      signal,
+    );
+    if (quotes === undefined) {
       dispatch(tradingActions.stopRefetchQuotes());
       return rejectWithValue(REQUEST_ABORTED);
     }
-    const quotes = answer ?? [];
     if (quotes.length === 0) {
       dispatch(tradingActions.stopRefetchQuotes());
       dispatch(sellActions.setAmountLimits(undefined));
