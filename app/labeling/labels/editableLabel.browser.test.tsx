@@ -41,7 +41,10 @@ async function mountEditor(
       >
         {props.label}
       </EditableLabel>
-      <p data-testid="outside">Elsewhere</p>
+      {/* far enough below that no tooltip of the label covers it */}
+      <p data-testid="outside" style={{ marginTop: 160 }}>
+        Elsewhere
+      </p>
     </div>,
     props.mode,
   );
