@@ -2,17 +2,27 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
+import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import { accountRegistration } from '#test-support/coinjoin/clientAccounts.ts';
 import { COORDINATOR_HOST, installInterceptor } from '#test-support/coinjoin/coordinatorThroughTor.ts';
 import { writeFakeMiddleware } from '#test-support/coinjoin/fakeMiddleware.ts';
+import {
+  startFakeErrorReportingEndpoint,
+  type FakeErrorReportingEndpoint,
+} from '#test-support/reporting/fakeErrorReportingEndpoint.ts';
+import { coinjoinAccount } from '#test-support/coinjoin-scanner/coinjoinAccount.ts';
+import { growCoinjoinHistory } from '#test-support/coinjoin-scanner/scannerChain.ts';
+import { BitcoinChain, startScannerIndexers } from '#test-support/coinjoin-scanner/scannerIndexers.ts';
 import { createLoopbackPage } from '#test-support/host/loopbackPage.ts';
 import { settled, until } from '#test-support/waiting/index.ts';
 import { checkPageCall } from '../ipc/channels.ts';
 import { HostIpc } from '../ipc/hostIpc.ts';
 import { Logger } from '../logger/index.ts';
+import { createHostErrorReporting } from '../reporting/errorReporting.ts';
 import { DesktopStore } from '../store/desktopStore.ts';
+import { DEFAULT_TOR_SETTINGS } from '../tor/types.ts';
 import { MainWindowProxy } from '../window/mainWindowProxy.ts';
 import { initCoinjoinModule } from './coinjoin.ts';
 import { createPowerSaveBlocker } from './powerSaveBlocker.ts';
@@ -22,10 +32,15 @@ type Remote = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
 const interceptor = installInterceptor();
 let route: Awaited<ReturnType<typeof interceptor.startRoute>>;
+let endpoint: FakeErrorReportingEndpoint;
 beforeAll(async () => {
   route = await interceptor.startRoute();
+  endpoint = await startFakeErrorReportingEndpoint();
 });
-afterAll(() => route.close());
+afterAll(async () => {
+  await route.close();
+  await endpoint.close();
+});
 
 const cleanups: (() => unknown)[] = [];
 afterEach(async () => {
@@ -70,13 +85,24 @@ function setUp({ withProgram = true } = {}) {
       };
     },
   };
-  const reports: { message: string; tags: unknown }[] = [];
+  const reporting = createHostErrorReporting({
+    dsn: endpoint.dsn,
+    getTorSettings: () => ({ running: false }),
+    onTorStatus: () => undefined,
+    logger,
+  });
   const module = initCoinjoinModule(
-    { mainWindowProxy, store, mainThreadEmitter, powerSaveBlocker, logger, ipc, resourcesDir },
     {
-      packaged: true,
-      report: (message, tags) => reports.push({ message, tags }),
+      mainWindowProxy,
+      store,
+      mainThreadEmitter,
+      powerSaveBlocker,
+      logger,
+      ipc,
+      resourcesDir,
+      reportMessage: reporting.captureMessage,
     },
+    { packaged: true },
   );
   module.onLoad();
   cleanups.push(() => module.shutdown());
@@ -96,7 +122,7 @@ function setUp({ withProgram = true } = {}) {
       },
     );
   const lines = () => logger.getLog().map(({ text }) => text);
-  return { module, page, client, blocks, whitelisted, reports, lines, logger, mainThreadEmitter };
+  return { module, page, store, client, blocks, whitelisted, reporting, lines, logger, mainThreadEmitter };
 }
 
 const middlewareAnswers = async (url: string) =>
@@ -210,4 +236,47 @@ describe('the coinjoin host module', () => {
     await again.enable!();
     expect(await middlewareAnswers(urlOf(bed.lines().slice(-50)))).toEqual({ value: true });
   });
+
+  it('runs a scanner process per proxy that follows the Tor setting, forwards its events and ends on "disable"', async () => {
+    const chain = new BitcoinChain(300, BITCOIN_NETWORKS.regtest);
+    const account = coinjoinAccount(BITCOIN_NETWORKS.regtest);
+    const history = growCoinjoinHistory(chain, account);
+    const indexers = await startScannerIndexers(chain, {}, { intercept: false });
+    cleanups.push(() => indexers.close());
+    const { page, store, whitelisted } = setUp();
+    const proxyName = `coinjoinScannerTest${Date.now()}`;
+    (globalThis as Record<string, unknown>)[proxyName] = page.bridge.ipcProxy;
+    cleanups.push(() => delete (globalThis as Record<string, unknown>)[proxyName]);
+    const scanner = await createIpcProxy<Remote>(
+      'CoinjoinBackend',
+      { proxyName },
+      {
+        network: 'regtest',
+        ravelixUrls: indexers.urls,
+        baseBlockHash: chain.blockAt(history.baseHeight)!.hash,
+        baseBlockHeight: history.baseHeight,
+        filtersBatchSize: 4,
+      },
+    );
+    // Created with the stored setting, Tor off: nothing leaves.
+    expect(await settled(scanner.getAccountCheckpoint!(account.descriptor))).toMatchObject({
+      error: expect.stringContaining('TOR not enabled'),
+    });
+    store.setTorSettings({
+      ...DEFAULT_TOR_SETTINGS,
+      running: true,
+      host: '127.0.0.1',
+      port: indexers.socks.port,
+    });
+    const checkpoint = await scanner.getAccountCheckpoint!(account.descriptor);
+    expect(checkpoint).toMatchObject({ blockHeight: expect.any(Number) });
+    expect(whitelisted.some((event) => (event as { type: string }).type === 'INTERCEPTED_REQUEST')).toBe(
+      true,
+    );
+
+    expect(await scanner.disable!()).toBeUndefined();
+    expect(await settled(scanner.getAccountCheckpoint!(account.descriptor))).toMatchObject({
+      error: expect.stringContaining('Process not running'),
+    });
+  }, 60_000);
 });

@@ -21,8 +21,6 @@ export interface CoinjoinModuleOptions {
   packaged?: boolean;
   /** Where the scanner's background process entry lives; the host's own threads folder by default. */
   threadsDir?: string;
-  /** The error-reporting sink of the module's error lines, with their tags. */
-  report?: (message: string, tags: Record<string, string | boolean>) => void;
 }
 
 const isLogEvent = (value: unknown): value is LogEvent =>
@@ -58,9 +56,7 @@ export function initCoinjoinModule(
     [...(options.coordinatorHosts ?? []), ...store.getCoinjoinCoordinatorHosts()].includes(host);
 
   const report = (message: string, network: string) => {
-    const tags = { coinjoin: true, coinjoinNetwork: network };
-    if (options.report) options.report(message, tags);
-    else context.reportMessage?.(message, 'error');
+    context.reportMessage?.(message, 'error', { coinjoin: true, coinjoinNetwork: network });
   };
   const forwardLog = (prefix: string, network: string) => (event: unknown) => {
     if (!isLogEvent(event)) return;
@@ -106,10 +102,7 @@ export function initCoinjoinModule(
     );
     backend.subscribe('log', forwardLog('CoinjoinBackend', network));
     const stopFollowingTor = store.onTorSettingsChange((torSettings: TorSettings) => {
-      if (backend.running)
-        void backend
-          .sendMessage('call', { method: 'setTorSettings', params: [torSettings] })
-          .catch(() => undefined);
+      if (backend.running) void backend.request('setTorSettings', [torSettings]).catch(() => undefined);
     });
     backend.watch('disposed', stopFollowingTor);
     await backend.run({ ...(isRecord(settings) ? settings : {}), torSettings: store.getTorSettings() });
