@@ -34,3 +34,9 @@ export {
   type CoinjoinWalletAccount,
 } from './registerAccountParams.ts';
 export { restorePrison, type RestoredInmate } from './restorePrison.ts';
+export {
+  CoinjoinService,
+  NOT_DESKTOP_ERROR,
+  type CoinjoinInstance,
+  type CoinjoinProxy,
+} from './coinjoinService.ts';
