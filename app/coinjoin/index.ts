@@ -40,3 +40,11 @@ export {
   type CoinjoinInstance,
   type CoinjoinProxy,
 } from './coinjoinService.ts';
+export {
+  coinjoinClientFailed,
+  coinjoinClientLoading,
+  coinjoinClientStatus,
+  coinjoinClientUnavailable,
+  selectCoinjoinClient,
+} from './coinjoinSlice.ts';
+export type { CoinjoinClientState, CoinjoinClientStatus } from './coinjoinTypes.ts';
