@@ -1,6 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppState } from '#app/core/index.ts';
-import type { CoinjoinAccount, CoinjoinInmate, CoinjoinSession, CoinjoinState } from './coinjoinTypes.ts';
+import { selectAccountByKey } from '#wallet-core/index.ts';
+import type {
+  CoinjoinAccount,
+  CoinjoinClientState,
+  CoinjoinClientStatus,
+  CoinjoinInmate,
+  CoinjoinSession,
+  CoinjoinState,
+} from './coinjoinTypes.ts';
 
 declare module '#app/core/index.ts' {
   interface LazyLoadedSlices {
@@ -8,13 +16,32 @@ declare module '#app/core/index.ts' {
   }
 }
 
-const initialState: CoinjoinState = { accounts: [] };
+const initialState: CoinjoinState = { accounts: [], clients: {} };
 
 /** The coinjoin accounts and their sessions, as the coinjoin client reports them. */
 export const coinjoinSlice = createSlice({
   name: 'coinjoin',
   initialState,
   reducers: {
+    coinjoinClientLoading: (state, { payload }: PayloadAction<string>) => {
+      state.clients[payload] = { status: 'loading' };
+    },
+    /** An enable's result, or a later status event, which keeps the version the enable gave. */
+    coinjoinClientStatus: (
+      state,
+      { payload }: PayloadAction<{ symbol: string; status: CoinjoinClientStatus }>,
+    ) => {
+      const previous = state.clients[payload.symbol];
+      const version = previous?.status === 'loaded' ? previous.version : undefined;
+      state.clients[payload.symbol] = { ...(version && { version }), ...payload.status, status: 'loaded' };
+    },
+    coinjoinClientUnavailable: (state, { payload }: PayloadAction<string>) => {
+      state.clients[payload] = { status: 'unavailable' };
+    },
+    /** A failed initialisation leaves no client state: the next one starts afresh. */
+    coinjoinClientFailed: (state, { payload }: PayloadAction<string>) => {
+      delete state.clients[payload];
+    },
     /** The coinjoin client's records of every coinjoin account. */
     setCoinjoinAccounts: (state, { payload }: PayloadAction<CoinjoinAccount[]>) => {
       state.accounts = payload;
@@ -33,7 +60,15 @@ export const coinjoinSlice = createSlice({
   },
 });
 
-export const { setCoinjoinAccounts, setCoinjoinAutoStop, stopCoinjoinSession } = coinjoinSlice.actions;
+export const {
+  coinjoinClientFailed,
+  coinjoinClientLoading,
+  coinjoinClientStatus,
+  coinjoinClientUnavailable,
+  setCoinjoinAccounts,
+  setCoinjoinAutoStop,
+  stopCoinjoinSession,
+} = coinjoinSlice.actions;
 
 const NO_ACCOUNTS: CoinjoinAccount[] = [];
 
@@ -65,3 +100,12 @@ export const selectSessionByAccountKey = (state: AppState, accountKey: string): 
 
 export const selectAnonymityProgressByAccountKey = (state: AppState, accountKey: string): number =>
   findCoinjoinAccount(state, accountKey)?.anonymityProgress ?? 0;
+
+/** The client state of the network the account belongs to. */
+export const selectCoinjoinClient = (
+  state: AppState,
+  accountKey: string,
+): CoinjoinClientState | undefined => {
+  const symbol = selectAccountByKey(state, accountKey)?.symbol;
+  return symbol === undefined ? undefined : state.coinjoin?.clients[symbol];
+};

@@ -50,6 +50,21 @@ export interface CoinjoinAccount {
   anonymityProgress?: number;
 }
 
+/** What the client of a network reported on enabling and on its last status. */
+export interface CoinjoinClientStatus {
+  rounds: unknown[];
+  feeRateMedian: number;
+  coordinationFeeRate: { rate: number; plebsDontPayThreshold: number };
+  allowedInputAmounts: { min: number; max: number };
+  version?: { majorVersion: string; commitHash: string; legalDocumentsVersion: string };
+}
+
+/** The client of a network: "loading" while it is made and enabled, "unavailable" when it cannot mix. */
+export type CoinjoinClientState =
+  { status: 'loading' | 'unavailable' } | ({ status: 'loaded' } & CoinjoinClientStatus);
+
 export interface CoinjoinState {
   accounts: CoinjoinAccount[];
+  /** By network symbol. */
+  clients: Record<string, CoinjoinClientState>;
 }

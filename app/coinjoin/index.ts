@@ -25,3 +25,26 @@ export {
 export { COINJOIN_SESSION_ESTIMATE_HOURS, UNECO_COINJOIN_THRESHOLD } from './coinjoinConstants.ts';
 export { COINJOIN_MESSAGES, ROUND_PHASE_MESSAGES, SESSION_PHASE_MESSAGES } from './messages.ts';
 export { createCoinjoinAccountThunk, type CreateCoinjoinAccountParams } from './createCoinjoinAccount.ts';
+export {
+  getAccountScriptType,
+  getRegisterAccountParams,
+  toOutpoint,
+  type CoinjoinRegistration,
+  type CoinjoinSessionParameters,
+  type CoinjoinWalletAccount,
+} from './registerAccountParams.ts';
+export { restorePrison, type RestoredInmate } from './restorePrison.ts';
+export {
+  CoinjoinService,
+  NOT_DESKTOP_ERROR,
+  type CoinjoinInstance,
+  type CoinjoinProxy,
+} from './coinjoinService.ts';
+export {
+  coinjoinClientFailed,
+  coinjoinClientLoading,
+  coinjoinClientStatus,
+  coinjoinClientUnavailable,
+  selectCoinjoinClient,
+} from './coinjoinSlice.ts';
+export type { CoinjoinClientState, CoinjoinClientStatus } from './coinjoinTypes.ts';

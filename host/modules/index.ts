@@ -6,6 +6,7 @@ import { inAppBrowserModule } from '../in-app-browser/index.ts';
 import { mcpModule } from '../mcp/mcpModule.ts';
 import { quibexConnectModule } from '../quibex-connect/quibexConnectModule.ts';
 import { autoStartModule } from './autoStart.ts';
+import { coinjoinModule } from './coinjoin.ts';
 import { customProtocolsModule } from './customProtocols.ts';
 import { debugToolsModule } from './debugTools.ts';
 import { eventLoggingModule } from './eventLogging.ts';
@@ -52,6 +53,7 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   debugToolsModule,
   bridgeModule,
   bluetoothModule,
+  coinjoinModule,
   eventLoggingModule,
   externalLinksModule,
   customProtocolsModule,

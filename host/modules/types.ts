@@ -9,7 +9,7 @@ import type { DesktopStore } from '../store/desktopStore.ts';
 import type { MainWindowProxy } from '../window/mainWindowProxy.ts';
 import type { HostApp } from '../start/hostApp.ts';
 import type { PowerSaveBlocker } from './powerSaveBlocker.ts';
-import type { HostReportLevel } from '../reporting/errorReporting.ts';
+import type { HostReportLevel, HostReportTags } from '../reporting/errorReporting.ts';
 
 /**
  * The host's in-process events between modules: "module/<service>/<event>" (or "module/<event>")
@@ -43,7 +43,7 @@ export interface ModuleContext {
   /** The application's resources folder; its "bin" folder holds the companion programs. */
   resourcesDir: string;
   /** Sends a message to the error-reporting service (nothing without its DSN). */
-  reportMessage?: (message: string, level: HostReportLevel) => void;
+  reportMessage?: (message: string, level: HostReportLevel, tags?: HostReportTags) => void;
 }
 
 /** What a module's initialisation may give back. */

@@ -42,6 +42,16 @@ describe('the host error-reporting client', () => {
     expect(endpoint.receivedText()).not.toContain('alice');
   });
 
+  it('adds a report’s own tags to the host’s, which it cannot replace', async () => {
+    const { reporting } = setup();
+    reporting.captureMessage('closed in critical phase', 'error', { coinjoin: true, process: 'page' });
+    reporting.captureMessage('untagged', 'error');
+    await reporting.flush();
+    const [tagged, untagged] = endpoint.reports().map(({ tags }) => tags);
+    expect(tagged).toEqual({ coinjoin: true, process: 'host', version: expect.any(String) });
+    expect(untagged).toEqual({ process: 'host', version: expect.any(String) });
+  });
+
   it('with Tor on, sends nothing until Tor reports itself enabled, and nothing again when it stops being so', async () => {
     const { reporting, announce } = setup({ torRunning: true });
     const report = async (text: string) => {

@@ -11,6 +11,7 @@ const REPORTING_TOPIC = 'error-reporting';
 const MAX_MESSAGE_LENGTH = 500;
 
 export type HostReportLevel = 'error' | 'warning' | 'info';
+export type HostReportTags = Record<string, string | boolean>;
 
 export interface HostErrorReportingSetup {
   /** The service's DSN, a setting; without one nothing is sent. */
@@ -24,7 +25,8 @@ export interface HostErrorReportingSetup {
 }
 
 export interface HostErrorReporting {
-  captureMessage(message: string, level: HostReportLevel): void;
+  /** The tags go with the host's own on this one report. */
+  captureMessage(message: string, level: HostReportLevel, tags?: HostReportTags): void;
   captureException(error: unknown): void;
   /** Settles once every report handed to the network has been answered or has failed. */
   flush(): Promise<void>;
@@ -46,7 +48,7 @@ export function createHostErrorReporting(setup: HostErrorReportingSetup): HostEr
   // The user's name is part of every path under the home folder.
   const withoutHome = (text: string) => (home.length > 1 ? text.replaceAll(home, '~') : text);
 
-  const send = (level: HostReportLevel, event: Record<string, unknown>) => {
+  const send = (level: HostReportLevel, event: Record<string, unknown>, tags: HostReportTags = {}) => {
     if (!target) return;
     if (!mayLeave()) {
       setup.logger.debug(REPORTING_TOPIC, 'Report dropped: Tor is not enabled yet');
@@ -57,8 +59,8 @@ export function createHostErrorReporting(setup: HostErrorReportingSetup): HostEr
       timestamp: Date.now() / 1000,
       level,
       release: `${NORVA_VERSION}.desktop`,
-      tags: { process: 'host', version: NORVA_VERSION },
       ...event,
+      tags: { ...tags, process: 'host', version: NORVA_VERSION },
     });
     const request = fetch(target.endpoint, {
       method: 'POST',
@@ -74,7 +76,8 @@ export function createHostErrorReporting(setup: HostErrorReportingSetup): HostEr
   };
 
   return {
-    captureMessage: (message, level) => send(level, { message: message.slice(0, MAX_MESSAGE_LENGTH) }),
+    captureMessage: (message, level, tags) =>
+      send(level, { message: message.slice(0, MAX_MESSAGE_LENGTH) }, tags),
     captureException: (error) =>
       send('error', {
         exception: {

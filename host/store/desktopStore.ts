@@ -89,6 +89,8 @@ const DEFAULTS = {
   } as ExternalLinksSettings,
   /** Whether the page's console goes to the host log. */
   forwardPageConsole: false,
+  /** Coordinator hosts, beyond the configured ones, that a coinjoin client may be made for. */
+  coinjoinCoordinatorHosts: [] as string[],
 };
 
 type DefaultedKey = keyof typeof DEFAULTS;
@@ -147,6 +149,7 @@ const STORED_TYPES: Record<StoredKey, (value: unknown) => boolean> = {
   externalLinks: (value) =>
     isRecord(value) && isTextList(value.allowedProtocols) && isTextList(value.oauthPrefixes),
   forwardPageConsole: (value) => typeof value === 'boolean',
+  coinjoinCoordinatorHosts: isTextList,
   electrumCertificatePins: (value) =>
     isRecord(value) && Object.values(value).every((fingerprint) => typeof fingerprint === 'string'),
 };
@@ -265,6 +268,7 @@ export class DesktopStore {
   getExternalLinksSettings = () => this.#get('externalLinks');
   getForwardPageConsole = () => this.#get('forwardPageConsole');
   setForwardPageConsole = (forward: boolean) => this.#file.set('forwardPageConsole', forward);
+  getCoinjoinCoordinatorHosts = () => this.#get('coinjoinCoordinatorHosts');
 
   /** Removes every key. */
   clear() {

@@ -80,7 +80,7 @@ export async function mountCoinjoinPage(ui: ReactNode, options: CoinjoinPageOpti
           : { status: 'none' },
       },
       device: { ...base.device, devices: [...COINJOIN_DEVICES], selectedDevice: selected },
-      coinjoin: { accounts: coinjoinAccounts },
+      coinjoin: { accounts: coinjoinAccounts, clients: {} },
       ...options.state,
     },
   });
