@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import {
   getCardanoStakeableAmount,
+  getEstimatedGainsAmount,
   getMaxButtonState,
   getStakingGains,
   isFractionTooSmall,
@@ -78,5 +79,31 @@ describe('the fraction buttons of the stake amount', () => {
         maxCrypto: '0.2',
       }),
     ).toEqual({ disabled: true, reason: 'minimum' });
+  });
+});
+
+describe('the amount the estimated gains are shown for', () => {
+  const eth = makeAccount({ symbol: 'eth', formattedBalance: '1' });
+  it.each([
+    ['a valid amount', '0.5', {}, '0.5'],
+    ['an amount above the balance', '2', { cryptoInput: 'reserveOrBalance' }, '2'],
+    ['an amount below the minimum', '0.001', { cryptoInput: 'min' }, '0'],
+    [
+      'a balance error beside a fiat error',
+      '2',
+      { cryptoInput: 'reserveOrBalance', fiatInput: 'limits' },
+      '0',
+    ],
+    ['a compose error of the output', '0.5', { 'outputs.0.amount': 'compose' }, '0'],
+    ['an empty field', '', {}, '0'],
+  ])('%s', (_, cryptoInput, errorTypes, amount) => {
+    expect(getEstimatedGainsAmount({ account: eth, cryptoInput, errorTypes })).toBe(amount);
+  });
+
+  it('takes the stakeable balance of a Cardano account whatever is typed', () => {
+    const ada = makeAccount({ symbol: 'ada', formattedBalance: '12' });
+    expect(
+      getEstimatedGainsAmount({ account: ada, cryptoInput: '1', errorTypes: { cryptoInput: 'min' } }),
+    ).toBe('10');
   });
 });

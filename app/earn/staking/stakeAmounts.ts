@@ -1,6 +1,6 @@
 // Amounts the stake forms show: the estimated gains of a stake, the part of a Cardano balance a
 // delegation stakes, and when the fraction buttons of the amount field cannot be used.
-import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { isCardanoStakingActive } from './cardanoStaking.ts';
 import type { StakingLimits } from './stakingLimits.ts';
@@ -9,7 +9,7 @@ import type { StakingLimits } from './stakingLimits.ts';
 export const CARDANO_STAKE_KEY_DEPOSIT = '2';
 
 /** The gain of `amount` at `apy` percent a year over `days`, in the network's units; "0" without an APY. */
-export function getStakingGains(amount: string, apy: number | null, days: number): string {
+export function getStakingGains(amount: string, apy: number | null, days: BigNumberValue): string {
   const value = new BigNumber(amount);
   if (apy === null || !value.isFinite()) return '0';
   return value.times(apy).div(100).times(days).div(365).toFixed();
