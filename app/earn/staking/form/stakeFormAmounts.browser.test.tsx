@@ -1,5 +1,5 @@
-// The estimated gains in the page with the real store: the APY of the network's staking data applied
-// to the amount over a week, a month and a year.
+// The estimated gains and the available balance in the page with the real store: the APY of the
+// network's staking data applied to the amount over a week, a month and a year, and the balance shown.
 import { afterEach, describe, expect, it } from 'vitest';
 import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
@@ -7,6 +7,7 @@ import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { earnFeature } from '../../feature.ts';
 import { stakingActions } from '../../state/stakingSlice.ts';
+import { AvailableBalance } from './AvailableBalance.tsx';
 import { EstimatedGains } from './EstimatedGains.tsx';
 
 afterEach(unmountAll);
@@ -46,5 +47,18 @@ describe('the estimated gains', () => {
     );
     expect(byTestId(container, '@staking/estimated-gains/apy').textContent).toBe('');
     for (const row of gainsOf(container)) expect(row).not.toMatch(/[1-9]/);
+  });
+});
+
+describe('the available balance', () => {
+  it('shows the account’s balance in its network’s units and no fiat value without a rate', async () => {
+    const page = createPageStore({ features: [earnFeature] });
+    const { container } = await mountWithStore(
+      page,
+      <AvailableBalance formattedBalance="1.25" symbol="eth" />,
+    );
+    expect(byTestId(container, '@staking/available-balance').textContent).toBe('1.25');
+    expect(container.textContent).toBe('Available to stake1.25 ETH');
+    expect(byTestId(container, '@staking/base-currency-value').textContent).toBe('');
   });
 });
