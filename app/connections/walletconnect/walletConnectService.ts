@@ -24,6 +24,14 @@ export const INVALID_PAIRING_URI = 'Invalid WalletConnect link';
 // "wc:" topic "@2" and the parameters, of which the key of 32 bytes
 const PAIRING_URI = /^wc:[0-9a-f]{64}@2\?(.+&)?symKey=[0-9a-f]{64}(&|$)/i;
 
+/** Starts the client, so that the sessions of an earlier run are served again. */
+export const walletConnectStartThunk = createThunk(
+  '@walletconnect/start',
+  async (_: void, { dispatch, extra }) => {
+    await loadWalletConnectKit(extra.services, dispatch);
+  },
+);
+
 /** Pairs with the peer of the link; a link that is not one fails before the client starts. */
 export const walletConnectPairThunk = createThunk(
   '@walletconnect/pair',
