@@ -60,9 +60,7 @@ describe('WalletConnectSwitchAccountModal', () => {
     await browserPage.screenshot({ path: `${ARTEFACTS}/switch-account.png` });
     await userEvent.click(shown(`${IDS.switchAccountSelect}/option/${FIRST.key}`));
     await userEvent.click(shown(IDS.switchAccountConfirm));
-    await eventually(() =>
-      expect(page.actions.map((action) => action.type)).toContain('@modal/close'),
-    );
+    await eventually(() => expect(page.actions.map((action) => action.type)).toContain('@modal/close'));
     const types = page.actions.map((action) => action.type);
     const update = page.actions.find(
       (action) => action.type === '@walletconnect/update-session-accounts/pending',
@@ -84,9 +82,7 @@ describe('WalletConnectSwitchAccountModal', () => {
     await first.page.unmount();
     const none = await mount([]);
     await userEvent.click(none.shown(IDS.switchAccountConfirm));
-    await eventually(() =>
-      expect(none.page.actions.map((action) => action.type)).toContain('@modal/close'),
-    );
+    await eventually(() => expect(none.page.actions.map((action) => action.type)).toContain('@modal/close'));
     expect(none.page.actions.map((action) => action.type)).not.toContain(
       '@walletconnect/update-session-accounts/pending',
     );
