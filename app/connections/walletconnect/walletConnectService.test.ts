@@ -162,6 +162,17 @@ describe('the WalletConnect service', () => {
     ).resolves.toEqual({ chainId: '0x1' });
   });
 
+  it.each([
+    ['an account of the wallet outside the session', FIRST.descriptor],
+    ['an address that no account holds', `0x${'ab'.repeat(20)}`],
+  ])("answers a request for %s with the adapter's refusal, and calls no device", async (_case, address) => {
+    const { dapp: fakeDapp, session, page } = await connected();
+    await expect(
+      fakeDapp.request(session.topic, 'eip155:1', 'personal_sign', ['0x68656c6c6f', address]),
+    ).rejects.toMatchObject({ message: 'Account not found' });
+    expect(page.actions.map((action) => action.type)).not.toContain('@connect-popup/call/pending');
+  });
+
   it('refuses a chain or a method that the session did not approve, before any adapter runs', async () => {
     const { dapp: fakeDapp, session, page } = await connected();
     const send = (chainId: string, method: string) =>
