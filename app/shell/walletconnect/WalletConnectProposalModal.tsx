@@ -115,7 +115,7 @@ export function WalletConnectProposalModal({ proposal }: { proposal: WalletConne
       }
     >
       <Column gap={16} alignItems="stretch">
-        <Row gap={12} alignItems="center">
+        <Row gap={12} alignItems="center" flexWrap="wrap">
           {metadata.icons[0] && <img src={metadata.icons[0]} alt="" width={40} height={40} />}
           <Column alignItems="flex-start">
             <Text typographyStyle="body-md">{metadata.name}</Text>
