@@ -190,6 +190,7 @@ export {
   solanaNeedsDisclaimer,
   type SolanaScanAnswer,
   stellarNeedsDisclaimer,
+  type SiteScanAnswer,
   type StellarScanAnswer,
   toValidationRisk,
   TX_SCAN_PATHS,

@@ -7,14 +7,18 @@ import { CONNECT_POPUP_STORAGE } from './connectPopup/connectPopupStorage.ts';
 import { paymentLinkSlice } from './deepLinks/paymentLinkSlice.ts';
 import type { WalletConnectPairing } from './deepLinks/walletConnectPairing.ts';
 import { listenForWalletConnectEvents } from './walletconnect/walletConnectListeners.ts';
-import { walletConnectPairThunk } from './walletconnect/walletConnectService.ts';
-import { walletConnectSlice } from './walletconnect/walletConnectSlice.ts';
+import { walletConnectPairThunk, walletConnectStartThunk } from './walletconnect/walletConnectService.ts';
+import {
+  selectWalletConnectHadStoredSessions,
+  walletConnectSlice,
+} from './walletconnect/walletConnectSlice.ts';
+import { WALLETCONNECT_STORAGE } from './walletconnect/walletConnectStorage.ts';
 
 export const connectionsFeature = {
   name: 'connections',
   dependsOn: [],
   slices: [connectPopupSlice, paymentLinkSlice, walletConnectSlice],
-  storage: [CONNECT_POPUP_STORAGE],
+  storage: [CONNECT_POPUP_STORAGE, WALLETCONNECT_STORAGE],
   listeners: [listenForWalletConnectEvents],
   // an outside call's modals come with its first call
   modals: {
@@ -46,6 +50,16 @@ export const connectionsFeature = {
       },
     } satisfies WalletConnectPairing,
   }),
+  initSteps: {
+    // stored sessions are served from the start; without any the client waits for the first pairing,
+    // and a relay that does not answer never holds the start back
+    furtherStarts: ({ dispatch, start }) => {
+      if (!selectWalletConnectHadStoredSessions(start)) return;
+      dispatch(walletConnectStartThunk())
+        .unwrap()
+        .catch((error: unknown) => console.error(error));
+    },
+  },
   thunks: {
     // the payment-link parser loads with the first link; links keep their order
     handleDeepLink: (url: string) => (dispatch: AppDispatch) =>

@@ -8,7 +8,6 @@ import { RootScreens } from './root/RootScreens.tsx';
 import { TranslationsProvider } from './root/TranslationsProvider.tsx';
 import { LazyTorLoadingScreen } from './tor/LazyTorLoadingScreen.tsx';
 import { SHELL_MODAL_TYPES } from './shellModalTypes.ts';
-import { WalletConnectProposalHost } from './walletconnect/WalletConnectProposalHost.tsx';
 
 export const shellFeature: PageFeature = {
   name: 'shell',
@@ -22,7 +21,6 @@ export const shellFeature: PageFeature = {
     TranslationsProvider,
     TorLoadingScreen: LazyTorLoadingScreen,
   },
-  rootComponents: [WalletConnectProposalHost],
   modals: {
     ...lazyModals(SHELL_MODAL_TYPES, () => import('./shellModals.tsx')),
     ...lazyModals(['import-transaction', 'qr-reader'], () => import('./sendInputModals.tsx')),

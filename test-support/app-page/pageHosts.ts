@@ -1,4 +1,4 @@
-import type { LabelingProviderSettings } from '#foundation/env/index.ts';
+import type { LabelingProviderSettings, WalletConnectSettings } from '#foundation/env/index.ts';
 
 /** What a test hands its page for the outside services, through the bridge script. */
 export interface TestPageHosts {
@@ -8,6 +8,10 @@ export interface TestPageHosts {
   builtInJws: string;
   /** The labeling providers' clients and addresses, on the test's fakes; the release's unless given. */
   labelingProviders?: LabelingProviderSettings;
+  /** The WalletConnect relay of the test's fake; the release's unless given. */
+  walletConnect?: WalletConnectSettings;
+  /** The scan service of the test's fake; the release's unless given. */
+  txScanUrl?: string;
 }
 
 /** The global the test's bridge script sets. */

@@ -8,6 +8,7 @@ import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { simDeviceForeground, simDeviceWindowArgs } from '../host/simDeviceModules.ts';
 import { startSimDevice, type SimDevice, type SimDeviceScreen } from '../sim-device/index.ts';
 import { passOverUnverifiableFirmware } from './firmwareCheck.ts';
+import type { TestPageHosts } from './pageHosts.ts';
 import type { RealWindowSuite } from './realWindow.ts';
 import { clickInWindow } from './windowInput.ts';
 
@@ -20,6 +21,8 @@ export interface WindowAccountOptions {
   cleanup: (close: () => Promise<unknown>) => void;
   /** The window's further arguments (settings the user made beforehand). */
   args?: readonly string[];
+  /** The page's outside services, when the test's differ from the suite's. */
+  pageHosts?: TestPageHosts;
 }
 
 export interface WindowAccount {
@@ -32,7 +35,7 @@ export interface WindowAccount {
 /** Opens the network's first account; resolves once its page shows its title. */
 export async function openAccountInWindow(
   suite: RealWindowSuite,
-  { symbol, backend, cleanup, args = [] }: WindowAccountOptions,
+  { symbol, backend, cleanup, args = [], pageHosts }: WindowAccountOptions,
 ): Promise<WindowAccount> {
   const sim = await startSimDevice({ port: 0 });
   cleanup(() => sim.close());
@@ -44,6 +47,7 @@ export async function openAccountInWindow(
       ...args,
     ],
     foreground: simDeviceForeground(sim.port),
+    ...(pageHosts && { pageHosts }),
   });
   const screens: SimDeviceScreen[] = [];
   sim.on('screen', (screen: SimDeviceScreen) => {

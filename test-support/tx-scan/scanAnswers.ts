@@ -1,6 +1,7 @@
 // Answers of the transaction security-scan service as the fake gives them, built by the tests.
 import type {
   EvmScanAnswer,
+  SiteScanAnswer,
   SolanaScanAnswer,
   StellarScanAnswer,
   TxScanAssetDiff,
@@ -83,3 +84,18 @@ export const evmFailureAnswer = (error: string): EvmScanAnswer => ({
   simulation: { status: 'Error', error },
   account_address: '0x9858effd232b4033e47d90003d41ec34ecaeda94',
 });
+
+/** A site the service knows, malicious only on that verdict (the others are hits without harm), or a miss. */
+export const siteScanAnswer = (
+  verdict: ScanVerdict | 'miss',
+  url = 'https://dapp.example',
+): SiteScanAnswer =>
+  verdict === 'miss'
+    ? { status: 'miss' }
+    : {
+        status: 'hit',
+        url,
+        is_malicious: verdict === 'malicious',
+        malicious_score: verdict === 'malicious' ? 1 : 0,
+        attack_types: verdict === 'malicious' ? { known_drainer: { score: 1 } } : {},
+      };

@@ -8,4 +8,5 @@ export const createLazyTxScanClient = (options: TxScanClientOptions = {}): TxSca
     scanEvmJsonRpc: true,
     scanSolanaMessage: true,
     scanStellarTransaction: true,
+    scanSite: true,
   });

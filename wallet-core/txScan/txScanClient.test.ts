@@ -21,7 +21,9 @@ describe('the scan client', () => {
     const evm = await client.scanEvmJsonRpc(PARAMS);
     const solana = await client.scanSolanaMessage({ chain: 'mainnet' });
     const stellar = await client.scanStellarTransaction({ chain: 'pubnet', transaction: 'AAAA' });
-    expect([evm.success, solana.success, stellar.success]).toEqual([true, true, true]);
+    const site = await client.scanSite({ url: 'https://dapp.example' });
+    expect([evm.success, solana.success, stellar.success, site.success]).toEqual([true, true, true, true]);
+    expect(service.bodies('site')).toEqual([{ url: 'https://dapp.example' }]);
     expect(service.bodies('evm')).toEqual([PARAMS]);
     expect(service.bodies('solana')).toEqual([{ chain: 'mainnet' }]);
     expect(service.bodies('stellar')).toEqual([{ chain: 'pubnet', transaction: 'AAAA' }]);
@@ -48,11 +50,13 @@ describe('the scan client', () => {
 
   it('makes a malformed answer an error, never a silent answer without risk', async () => {
     const client = createTxScanClient({ baseUrl: service.url });
-    for (const family of ['evm', 'solana', 'stellar'] as const) service.setMode(family, 'malformed');
+    for (const family of ['evm', 'solana', 'stellar', 'site'] as const) service.setMode(family, 'malformed');
     const answers = [
       await client.scanEvmJsonRpc(PARAMS),
       await client.scanSolanaMessage({}),
       await client.scanStellarTransaction({}),
+      // a hit without its verdict
+      await client.scanSite({ url: 'https://dapp.example' }),
     ];
     for (const answer of answers) {
       expect(answer.success).toBe(false);
@@ -60,6 +64,17 @@ describe('the scan client', () => {
     }
     service.setMode('evm', { json: '<html>' });
     expect(await client.scanEvmJsonRpc(PARAMS)).toMatchObject({ success: false });
+  });
+
+  it.each([
+    ['malicious', { status: 'hit', is_malicious: true }],
+    ['benign', { status: 'hit', is_malicious: false }],
+    ['miss', { status: 'miss' }],
+  ] as const)('reads the site scan of a %s answer', async (mode, expected) => {
+    const client = createTxScanClient({ baseUrl: service.url });
+    service.setMode('site', mode);
+    const answer = await client.scanSite({ url: 'https://dapp.example' });
+    expect(answer).toMatchObject({ success: true, payload: expected });
   });
 
   it('gives up on a service that does not answer, and on a failure status', async () => {

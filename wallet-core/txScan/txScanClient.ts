@@ -5,7 +5,7 @@ import type { Static } from '@sinclair/typebox';
 import { errorMessage } from '#foundation/utils/errors.ts';
 import { fetchWithOptions } from '#foundation/utils/fetchWithOptions.ts';
 import { err, ok, type Result } from '#foundation/utils/result.ts';
-import type { EvmScanAnswer, SolanaScanAnswer, StellarScanAnswer } from './txScanSchema.ts';
+import type { EvmScanAnswer, SiteScanAnswer, SolanaScanAnswer, StellarScanAnswer } from './txScanSchema.ts';
 
 const TX_SCAN_URL = 'https://scan.quibex.io';
 const TX_SCAN_TIMEOUT_MS = 20000;
@@ -14,6 +14,7 @@ export const TX_SCAN_PATHS = {
   evm: '/v0/evm/json-rpc/scan',
   solana: '/v0/solana/message/scan',
   stellar: '/v0/stellar/transaction/scan',
+  site: '/v0/site/scan',
 } as const;
 
 export type TxScanParams = Record<string, unknown>;
@@ -26,6 +27,8 @@ export interface TxScanClient {
     params: TxScanParams,
     signal?: AbortSignal,
   ): Promise<TxScanAnswer<StellarScanAnswer>>;
+  /** What the service knows of the site at `url`. */
+  scanSite(params: { url: string }, signal?: AbortSignal): Promise<TxScanAnswer<SiteScanAnswer>>;
 }
 
 export interface TxScanClientOptions {
@@ -37,7 +40,8 @@ export interface TxScanClientOptions {
 
 // the answers' schemas and their checker load with the first scan, not with the page
 const loadSchemas = () => import('./txScanSchema.ts');
-type AnswerSchemaName = 'EvmScanAnswerSchema' | 'SolanaScanAnswerSchema' | 'StellarScanAnswerSchema';
+type AnswerSchemaName =
+  'EvmScanAnswerSchema' | 'SolanaScanAnswerSchema' | 'StellarScanAnswerSchema' | 'SiteScanAnswerSchema';
 type AnswerOf<Name extends AnswerSchemaName> = Static<Awaited<ReturnType<typeof loadSchemas>>[Name]>;
 
 export function createTxScanClient({
@@ -79,5 +83,6 @@ export function createTxScanClient({
       scan(TX_SCAN_PATHS.solana, 'SolanaScanAnswerSchema', params, signal),
     scanStellarTransaction: (params, signal) =>
       scan(TX_SCAN_PATHS.stellar, 'StellarScanAnswerSchema', params, signal),
+    scanSite: (params, signal) => scan(TX_SCAN_PATHS.site, 'SiteScanAnswerSchema', params, signal),
   };
 }

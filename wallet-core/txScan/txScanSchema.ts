@@ -95,12 +95,25 @@ export const StellarScanAnswerSchema = Type.Object({
   ),
 });
 
+/** A site the service knows ("hit", with its verdict) or one it has not scanned ("miss"). */
+export const SiteScanAnswerSchema = Type.Union([
+  Type.Object({
+    status: Type.Literal('hit'),
+    url: Type.Optional(Type.String()),
+    is_malicious: Type.Boolean(),
+    malicious_score: Type.Optional(Type.Number()),
+    attack_types: Type.Optional(Type.Unknown()),
+  }),
+  Type.Object({ status: Type.Literal('miss') }),
+]);
+
 export type TxScanValidation = Static<typeof TxScanValidationSchema>;
 export type TxScanTransfer = Static<typeof TxScanTransferSchema>;
 export type TxScanAssetDiff = Static<typeof TxScanAssetDiffSchema>;
 export type EvmScanAnswer = Static<typeof EvmScanAnswerSchema>;
 export type SolanaScanAnswer = Static<typeof SolanaScanAnswerSchema>;
 export type StellarScanAnswer = Static<typeof StellarScanAnswerSchema>;
+export type SiteScanAnswer = Static<typeof SiteScanAnswerSchema>;
 
 /** The first reason an answer does not fit its schema, or nothing when it fits. */
 export function firstSchemaError(schema: TSchema, value: unknown): string | undefined {

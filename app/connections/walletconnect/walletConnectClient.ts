@@ -87,9 +87,11 @@ export function loadWalletConnectKit(services: Services, dispatch: AppDispatch):
     .then((client) => {
       wire(client, dispatch);
       // sessions the protocol kept from an earlier run
-      for (const session of Object.values(client.kit.getActiveSessions())) {
-        dispatch(walletConnectActions.saveSession(toWalletConnectSession(session)));
-      }
+      dispatch(
+        walletConnectActions.restoreSessions(
+          Object.values(client.kit.getActiveSessions()).map((session) => toWalletConnectSession(session)),
+        ),
+      );
       return client;
     });
   // a failed start is tried again by the next use

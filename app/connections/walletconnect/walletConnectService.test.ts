@@ -2,9 +2,11 @@
 // what a proposal shows, what an approval shares, which requests are refused before any adapter runs, and
 // how sessions end.
 import { randomUUID } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { notificationsActions, type AppState } from '#app/core/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
+import { recordingDatabase } from '#test-support/storage/recordingDatabase.ts';
+import type { StoredRecords } from '#test-support/storage/storageLoadPayload.ts';
 import { until } from '#test-support/waiting/index.ts';
 import {
   createMemoryKeyValueStorage,
@@ -68,24 +70,32 @@ afterEach(async () => {
   relay = undefined;
 });
 
-async function setup() {
-  relay = await startFakeWalletConnectRelay();
-  dapp = await startFakeDapp(relay.url);
+const walletKitOptions = (relayUrl: string) => ({
+  relayUrl,
+  projectId: FAKE_PROJECT_ID,
+  storage: createMemoryKeyValueStorage(),
+  customStoragePrefix: `wallet-${randomUUID()}`,
+});
+
+/** A page with the test's wallet, its client on the given options and its writes recorded. */
+function walletPage(walletConnect: NonNullable<Services['walletConnect']>, stored?: StoredRecords) {
+  const { db, writes } = recordingDatabase();
   const page = createPageStore({
     features: [connectionsFeature],
-    services: {
-      walletConnect: {
-        relayUrl: relay.url,
-        projectId: FAKE_PROJECT_ID,
-        storage: createMemoryKeyValueStorage(),
-        customStoragePrefix: `wallet-${randomUUID()}`,
-      },
-    },
+    services: { walletConnect, db: db as unknown as Services['db'] },
+    ...(stored && { stored }),
     state: {
       device: { devices: [], selectedDevice: { state: { staticSessionId: WALLET } } },
       wallet: { accounts: [FIRST, SECOND, POLYGON, FOREIGN] },
     } as unknown as Partial<AppState>,
   });
+  return { page, writes };
+}
+
+async function setup() {
+  relay = await startFakeWalletConnectRelay();
+  dapp = await startFakeDapp(relay.url);
+  const { page } = walletPage(walletKitOptions(relay.url));
   services = page.services;
   return { page, dapp, relay };
 }
@@ -152,6 +162,17 @@ describe('the WalletConnect service', () => {
     ).resolves.toEqual({ chainId: '0x1' });
   });
 
+  it.each([
+    ['an account of the wallet outside the session', FIRST.descriptor],
+    ['an address that no account holds', `0x${'ab'.repeat(20)}`],
+  ])("answers a request for %s with the adapter's refusal, and calls no device", async (_case, address) => {
+    const { dapp: fakeDapp, session, page } = await connected();
+    await expect(
+      fakeDapp.request(session.topic, 'eip155:1', 'personal_sign', ['0x68656c6c6f', address]),
+    ).rejects.toMatchObject({ message: 'Account not found' });
+    expect(page.actions.map((action) => action.type)).not.toContain('@connect-popup/call/pending');
+  });
+
   it('refuses a chain or a method that the session did not approve, before any adapter runs', async () => {
     const { dapp: fakeDapp, session, page } = await connected();
     const send = (chainId: string, method: string) =>
@@ -209,5 +230,76 @@ describe('the WalletConnect service', () => {
     const { dapp: fakeDapp, session, page } = await connected();
     await fakeDapp.client.disconnect({ topic: session.topic, reason: { code: 6000, message: 'bye' } });
     await until(() => selectWalletConnectSessions(page.store.getState()).length === 0);
+  });
+});
+
+describe('the WalletConnect client at the start', () => {
+  const start = ({ store }: ReturnType<typeof createPageStore>) =>
+    connectionsFeature.initSteps.furtherStarts({
+      dispatch: store.dispatch,
+      getState: store.getState,
+      start: store.getState(),
+    });
+  const closeOnFinish = (page: ReturnType<typeof createPageStore>) =>
+    onTestFinished(() => closeWalletConnectKit(page.services));
+
+  it('serves a session of the last run again after a restart', async () => {
+    // a restart is a fresh process: no protocol core is shared with the run before it
+    vi.stubEnv('DISABLE_GLOBAL_CORE', 'true');
+    onTestFinished(() => void vi.unstubAllEnvs());
+    relay = await startFakeWalletConnectRelay();
+    dapp = await startFakeDapp(relay.url);
+    const kitOptions = walletKitOptions(relay.url);
+
+    const first = walletPage(kitOptions);
+    closeOnFinish(first.page);
+    const { proposal, approval } = await proposeAndWait(first.page, dapp);
+    await first.page.store
+      .dispatch(walletConnectApproveProposalThunk({ proposal, accounts: [SECOND] }))
+      .unwrap();
+    const session = await approval;
+    await until(() => first.writes.length > 0);
+    expect(first.writes.at(-1)).toEqual(['connect', { hasSessions: true }, 'walletConnect', true]);
+    await closeWalletConnectKit(first.page.services);
+
+    const restarted = walletPage(kitOptions, { walletConnect: { hasSessions: true } });
+    closeOnFinish(restarted.page);
+    start(restarted.page);
+    await until(() => selectWalletConnectSessions(restarted.page.store.getState()).length === 1);
+    expect(selectWalletConnectSessions(restarted.page.store.getState())[0]?.topic).toBe(session.topic);
+    await expect(
+      dapp.request(session.topic, 'eip155:1', 'wallet_switchEthereumChain', [{ chainId: '0x1' }]),
+    ).resolves.toEqual({ chainId: '0x1' });
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a run that ended without sessions', { walletConnect: { hasSessions: false } }],
+  ])('starts no client after %s', async (_case, stored) => {
+    relay = await startFakeWalletConnectRelay();
+    const { page } = walletPage(walletKitOptions(relay.url), stored);
+    closeOnFinish(page);
+    start(page);
+    await Promise.resolve();
+    expect(page.actions.map((action) => action.type)).not.toContain('@walletconnect/start/pending');
+    expect(relay.connections).toEqual([]);
+  });
+
+  it('writes that no session is left once the last one ends', async () => {
+    relay = await startFakeWalletConnectRelay();
+    dapp = await startFakeDapp(relay.url);
+    const { page, writes } = walletPage(walletKitOptions(relay.url));
+    closeOnFinish(page);
+    const { proposal, approval } = await proposeAndWait(page, dapp);
+    await page.store.dispatch(walletConnectApproveProposalThunk({ proposal, accounts: [SECOND] })).unwrap();
+    const session = await approval;
+    await page.store.dispatch(walletConnectDisconnectThunk({ topic: session.topic })).unwrap();
+    // the start writes the empty list it found, then the approval and the disconnection change it
+    await until(() => writes.length === 3);
+    expect(writes.map(([, value]) => value)).toEqual([
+      { hasSessions: false },
+      { hasSessions: true },
+      { hasSessions: false },
+    ]);
   });
 });

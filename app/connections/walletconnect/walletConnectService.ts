@@ -19,10 +19,24 @@ import type { WalletConnectRequestEvent } from './walletConnectTypes.ts';
 // the JSON-RPC code of an adapter's failure
 const REQUEST_FAILED = -32000;
 
+// an asynchronous action's failure comes unwrapped as its serialised error, not as an Error
+const failureText = (error: unknown) =>
+  typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string'
+    ? (error as { message: string }).message
+    : errorMessage(error);
+
 export const INVALID_PAIRING_URI = 'Invalid WalletConnect link';
 
 // "wc:" topic "@2" and the parameters, of which the key of 32 bytes
 const PAIRING_URI = /^wc:[0-9a-f]{64}@2\?(.+&)?symKey=[0-9a-f]{64}(&|$)/i;
+
+/** Starts the client, so that the sessions of an earlier run are served again. */
+export const walletConnectStartThunk = createThunk(
+  '@walletconnect/start',
+  async (_: void, { dispatch, extra }) => {
+    await loadWalletConnectKit(extra.services, dispatch);
+  },
+);
 
 /** Pairs with the peer of the link; a link that is not one fails before the client starts. */
 export const walletConnectPairThunk = createThunk(
@@ -108,7 +122,7 @@ export const walletConnectSessionRequestThunk = createThunk(
       );
       await respond({ result: result ?? null });
     } catch (error) {
-      await respond({ error: { code: REQUEST_FAILED, message: errorMessage(error) } });
+      await respond({ error: { code: REQUEST_FAILED, message: failureText(error) } });
     }
   },
 );

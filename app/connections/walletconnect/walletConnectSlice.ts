@@ -1,6 +1,7 @@
 // The WalletConnect sessions the page knows, with the account the user chose for each, and the proposal
 // that waits for the user.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { storageLoad } from '#app/core/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 
 export type WalletConnectValidation = 'VALID' | 'UNKNOWN' | 'INVALID';
@@ -53,6 +54,8 @@ export interface WalletConnectProposal {
 export interface WalletConnectState {
   sessions: WalletConnectSession[];
   pendingProposal?: WalletConnectProposal;
+  /** The database said that the last run ended with sessions, so the client starts with the application. */
+  hadStoredSessions?: boolean;
 }
 
 const initialState: WalletConnectState = { sessions: [] };
@@ -68,6 +71,10 @@ export const walletConnectSlice = createSlice({
       if (index === -1) state.sessions.push(payload);
       else state.sessions[index] = payload;
     },
+    /** The sessions that the protocol's client kept from an earlier run, in place of the list. */
+    restoreSessions(state, { payload }: PayloadAction<WalletConnectSession[]>) {
+      state.sessions = payload;
+    },
     removeSession(state, { payload }: PayloadAction<{ topic: string }>) {
       state.sessions = state.sessions.filter((session) => session.topic !== payload.topic);
     },
@@ -77,6 +84,11 @@ export const walletConnectSlice = createSlice({
     clearSessionProposal(state, { payload }: PayloadAction<{ id: number }>) {
       if (state.pendingProposal?.id === payload.id) delete state.pendingProposal;
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(storageLoad, (state, { payload }) => {
+      state.hadStoredSessions = payload.walletConnect?.hasSessions === true;
+    });
   },
 });
 
@@ -102,3 +114,6 @@ export const selectWalletConnectSessionByTopic = (state: WalletConnectRootState,
 
 export const selectWalletConnectPendingProposal = (state: WalletConnectRootState) =>
   state.walletConnect?.pendingProposal;
+
+export const selectWalletConnectHadStoredSessions = (state: WalletConnectRootState) =>
+  state.walletConnect?.hadStoredSessions === true;

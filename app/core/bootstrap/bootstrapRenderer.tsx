@@ -23,7 +23,12 @@ export { MISSING_DESKTOP_API } from './desktopApiCheck.ts';
 /** The outside services the page asks; the release's own unless given (tests point them at fakes). */
 export type PageServiceHosts = Pick<
   ServicesInput,
-  'messageSystemSource' | 'fiatRatesHosts' | 'tokenDefinitionsSource' | 'labelingProviders'
+  | 'messageSystemSource'
+  | 'fiatRatesHosts'
+  | 'tokenDefinitionsSource'
+  | 'labelingProviders'
+  | 'walletConnect'
+  | 'txScanUrl'
 >;
 
 /** Wires the page's pieces that need no waiting; gives the start sequence in the root. */

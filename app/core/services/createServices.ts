@@ -86,5 +86,6 @@ export function createServices(input: ServicesInput): CreatedServices {
       dispatch(deviceActions.lockDevice(locked));
     },
     ...(input.labelingProviders && { labelingProviders: input.labelingProviders }),
+    ...(input.walletConnect && { walletConnect: input.walletConnect }),
   };
 }

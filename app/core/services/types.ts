@@ -11,7 +11,7 @@ import type {
   AppDevice,
 } from '#wallet-core/index.ts';
 import type { DesktopApi } from '#foundation/desktop-api/index.ts';
-import type { LabelingProviderSettings } from '#foundation/env/index.ts';
+import type { LabelingProviderSettings, WalletConnectSettings } from '#foundation/env/index.ts';
 import type { Result } from '#foundation/utils/index.ts';
 import type { Analytics } from '../analytics/analytics.ts';
 import type { ReportSecurityCheck } from '../errorReporting/reportSecurityCheck.ts';
@@ -62,6 +62,8 @@ export interface ServicesInput {
   connectInitDeviceEventHooks?: DeviceEventHooks;
   /** The labeling storage providers' clients and addresses; the release's own unless given. */
   labelingProviders?: LabelingProviderSettings;
+  /** The WalletConnect relay and project id; the release's own unless given. */
+  walletConnect?: WalletConnectSettings;
 }
 
 export interface QhpSettings {

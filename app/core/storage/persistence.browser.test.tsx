@@ -76,6 +76,7 @@ describe('preloadStore', () => {
               'persistentDeviceData',
               'bioAuth',
               'connect',
+              'walletConnect',
               'firmware',
               'featureFeedback',
               'discreetMode',

@@ -28,6 +28,7 @@ declare module '#wallet-core/storage/storageLoad.ts' {
     stellarContractTokens: KeyedItem<unknown>[];
     bioAuth?: { bioAuthEnabled?: boolean };
     connect?: StoredRecord;
+    walletConnect?: StoredRecord;
     explorer: { symbol: string; explorer?: Record<string, string | undefined> }[];
     firmware?: StoredRecord;
     norvaSyncSettings?: StoredRecord;
@@ -95,6 +96,7 @@ export const STORAGE_LOAD_SOURCES: Record<Field, FieldSource> = {
   persistentDeviceData: record('persistentDeviceData', 'persistentDeviceData'),
   bioAuth: record('bioAuth', 'bioAuth'),
   connect: record('connect', 'connect'),
+  walletConnect: record('connect', 'walletConnect'),
   explorer: values('explorer'),
   firmware: record('firmware', 'firmware'),
   norvaSyncSettings: record('norvaSyncSettings', 'norvaSyncSettings'),

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { styled } from 'styled-components';
 import { selectRouterApp, useAppSelector } from '#app/core/index.ts';
 import { ModalProvider } from '#ui-kit/index.ts';
+import { WalletConnectProposalHost } from '../walletconnect/WalletConnectProposalHost.tsx';
 import { ModalSwitcher } from '../modal/ModalSwitcher.tsx';
 import { DiscoveryProgressBar } from '../sidebar/DiscoveryProgressBar.tsx';
 import { Sidebar } from '../sidebar/Sidebar.tsx';
@@ -58,6 +59,8 @@ const MODAL_LAYER = (
   <>
     <ModalSwitcher />
     <SwitchDeviceModal />
+    {/* in the layout's providers: a modal drawn at the root has no theme to draw with */}
+    <WalletConnectProposalHost />
     <DiscoveryProgressBar />
   </>
 );

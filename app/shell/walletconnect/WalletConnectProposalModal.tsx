@@ -36,12 +36,19 @@ import {
   WalletConnectProposalNetworkItem,
 } from './WalletConnectProposalNetworkItem.tsx';
 import { WALLETCONNECT_TEST_IDS as IDS } from './testIds.ts';
+import { useDappSiteScan, type DappSiteScan } from './useDappSiteScan.ts';
 
 const UNVERIFIED = { intent: 'warning', text: M.QT_WALLETCONNECT_UNVERIFIED } as const;
 const VERIFY_BADGES: Record<string, { intent: UiIntent; text: (typeof M)[keyof typeof M] }> = {
   VALID: { intent: 'info', text: M.QT_WALLETCONNECT_VERIFIED },
   UNKNOWN: UNVERIFIED,
   INVALID: { intent: 'critical', text: M.QT_WALLETCONNECT_DANGEROUS },
+};
+
+const siteScanBadge = (scan: DappSiteScan) => {
+  if (scan.isMalicious) return { intent: 'critical', text: M.QT_WALLETCONNECT_SITE_MALICIOUS } as const;
+  if (scan.status === 'hit') return { intent: 'brand', text: M.QT_WALLETCONNECT_SITE_BENIGN } as const;
+  return { intent: 'neutral', text: M.QT_WALLETCONNECT_SITE_NOT_SCANNED } as const;
 };
 
 /** A dapp's session proposal: who asks, for which networks, and the one account to share on each. */
@@ -53,6 +60,7 @@ export function WalletConnectProposalModal({ proposal }: { proposal: WalletConne
   const [hasAcceptedRisk, setHasAcceptedRisk] = useState(false);
   const [isApproving, setIsApproving] = useState(false);
   const { metadata } = proposal.proposer;
+  const siteScan = useDappSiteScan(metadata.url);
   const networks = getWalletConnectSessionNetworks(proposal, enabled).filter(isProposalNetworkOffered);
   const optionsOf = (symbol: string) => accounts.filter((account) => account.symbol === symbol);
   // each ready network shares its first account unless the user chose another
@@ -61,9 +69,14 @@ export function WalletConnectProposalModal({ proposal }: { proposal: WalletConne
     const account = options.find(({ key }) => key === chosen[network.symbol]) ?? options[0];
     return account ? [account] : [];
   });
-  const isRisky = proposal.validation === 'INVALID';
+  const isRisky = proposal.validation === 'INVALID' || siteScan.data?.isMalicious === true;
+  // a verdict on its way may still call for the risk to be accepted
   const canApprove =
-    !networks.some(isProposalNetworkBlocking) && shared.length > 0 && (!isRisky || hasAcceptedRisk);
+    !siteScan.isLoading &&
+    !networks.some(isProposalNetworkBlocking) &&
+    shared.length > 0 &&
+    (!isRisky || hasAcceptedRisk);
+  const scanBadge = siteScan.data && siteScanBadge(siteScan.data);
   const badge = VERIFY_BADGES[proposal.validation] ?? UNVERIFIED;
   const fail = (error: unknown) =>
     dispatch(notificationsActions.addToast({ type: 'error', error: errorMessage(error) }));
@@ -102,7 +115,7 @@ export function WalletConnectProposalModal({ proposal }: { proposal: WalletConne
       }
     >
       <Column gap={16} alignItems="stretch">
-        <Row gap={12} alignItems="center">
+        <Row gap={12} alignItems="center" flexWrap="wrap">
           {metadata.icons[0] && <img src={metadata.icons[0]} alt="" width={40} height={40} />}
           <Column alignItems="flex-start">
             <Text typographyStyle="body-md">{metadata.name}</Text>
@@ -113,6 +126,11 @@ export function WalletConnectProposalModal({ proposal }: { proposal: WalletConne
           <Badge intent={badge.intent} data-testid={IDS.verifyBadge}>
             <Translation {...badge.text} />
           </Badge>
+          {scanBadge && (
+            <Badge intent={scanBadge.intent} data-testid={IDS.siteScan}>
+              <Translation {...scanBadge.text} />
+            </Badge>
+          )}
         </Row>
         {networks.map((network) => {
           const options = optionsOf(network.symbol);

@@ -14,5 +14,8 @@ export const WALLETCONNECT_MESSAGES = defineMessages({
   QT_WALLETCONNECT_VERIFIED: 'Verified',
   QT_WALLETCONNECT_UNVERIFIED: 'Unverified',
   QT_WALLETCONNECT_DANGEROUS: 'Dangerous',
+  QT_WALLETCONNECT_SITE_MALICIOUS: 'Known malicious site',
+  QT_WALLETCONNECT_SITE_BENIGN: 'No known threats',
+  QT_WALLETCONNECT_SITE_NOT_SCANNED: 'Site not scanned',
   QT_WALLETCONNECT_ACCEPT_RISK: 'I understand that this site may be dangerous and want to connect anyway',
 });

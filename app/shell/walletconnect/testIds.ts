@@ -10,6 +10,7 @@ export const WALLETCONNECT_TEST_IDS = {
   proposalNetwork: (symbol: string) => `@walletconnect/proposal/network/${symbol}`,
   proposalAccount: (symbol: string) => `@walletconnect/proposal/account/${symbol}`,
   verifyBadge: '@walletconnect/proposal/verify',
+  siteScan: '@walletconnect/proposal/site-scan',
   acceptRisk: '@walletconnect/proposal/accept-risk',
   approve: '@walletconnect/proposal/approve',
   reject: '@walletconnect/proposal/reject',

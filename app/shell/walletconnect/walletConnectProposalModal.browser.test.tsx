@@ -1,12 +1,14 @@
 // The session proposal over the page's store: what it shows of the dapp, when Approve is free, and what
-// approving or rejecting asks of the WalletConnect service.
-import { describe, expect, it } from 'vitest';
+// approving or rejecting asks of the WalletConnect service, with the site scan of the fake scan service.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import type { WalletConnectProposal } from '#app/connections/index.ts';
 import { mountAccountPage, ownAccount } from '#test-support/account/accountPage.tsx';
 import { eventually, EVENTUALLY } from '#test-support/page/mount.tsx';
+import type { ScanMode } from '#test-support/tx-scan/fakeScanService.ts';
+import { startPageScanService, type PageScanService } from '#test-support/tx-scan/pageScanService.ts';
 import { changeNetworks } from '#wallet-core/settings/walletSettingsActions.ts';
-import type { Account } from '#wallet-core/index.ts';
+import { createTxScanClient, type Account } from '#wallet-core/index.ts';
 import { WALLETCONNECT_TEST_IDS as IDS } from './testIds.ts';
 import { WalletConnectProposalModal } from './WalletConnectProposalModal.tsx';
 
@@ -21,6 +23,12 @@ const SECOND = ownAccount({
   descriptor: '0x1111111111111111111111111111111111111111' as Account['descriptor'],
 });
 const POLYGON = ownAccount({ symbol: 'pol', descriptor: FIRST.descriptor });
+
+let scan: PageScanService;
+beforeEach(async () => {
+  scan = await startPageScanService();
+});
+afterEach(() => scan.stop());
 
 const proposal = (overrides: Partial<WalletConnectProposal> = {}): WalletConnectProposal => ({
   id: 7,
@@ -37,7 +45,10 @@ async function mount(proposed: WalletConnectProposal, mode: 'light' | 'dark' = '
     networks: ['eth', 'pol'],
     accounts: [FIRST, SECOND, POLYGON],
     // the service's client, which the answers start, stays on this machine: no relay listens there
-    services: { walletConnect: { relayUrl: 'ws://127.0.0.1:9' } },
+    services: {
+      walletConnect: { relayUrl: 'ws://127.0.0.1:9' },
+      txScan: createTxScanClient({ baseUrl: scan.url }),
+    },
     mode,
   });
   const byId = (id: string) =>
@@ -93,6 +104,51 @@ describe('WalletConnectProposalModal', () => {
       await browserPage.screenshot({ path: `${ARTEFACTS}/proposal-dangerous-${mode}.png` });
     },
   );
+
+  it.each<[ScanMode, string, boolean]>([
+    ['malicious', 'Known malicious site', true],
+    ['benign', 'No known threats', false],
+    ['miss', 'Site not scanned', false],
+  ])(
+    'shows the site scan of the dapp (%s): Approve waits for the risk to be accepted only on a malicious hit',
+    async (mode, text, asksToAccept) => {
+      await scan.setMode('site', mode);
+      const { byId, isApproveDisabled, page } = await mount(proposal({ requiredNamespaces: {} }));
+      await expect.poll(() => byId(IDS.siteScan)?.textContent, EVENTUALLY).toBe(text);
+      expect(await scan.bodies('site')).toEqual([{ url: 'https://dapp.example' }]);
+      expect(byId(IDS.acceptRisk) !== null).toBe(asksToAccept);
+      expect(isApproveDisabled()).toBe(asksToAccept);
+      if (!asksToAccept) return;
+      await browserPage.screenshot({ path: `${ARTEFACTS}/proposal-malicious-site.png` });
+      await userEvent.click(byId(IDS.acceptRisk)!);
+      await expect.poll(isApproveDisabled, EVENTUALLY).toBe(false);
+      await userEvent.click(byId(IDS.approve)!);
+      await expect
+        .poll(
+          () => page.actions.filter((action) => action.type === '@walletconnect/approve-proposal/pending'),
+          EVENTUALLY,
+        )
+        .toHaveLength(1);
+    },
+  );
+
+  it('keeps Approve disabled while the site scan is on its way, and scans no empty address', async () => {
+    await scan.setMode('site', 'slow');
+    const slow = await mount(proposal({ requiredNamespaces: {} }));
+    await expect.poll(() => scan.bodies('site'), EVENTUALLY).toHaveLength(1);
+    expect(slow.isApproveDisabled()).toBe(true);
+    await slow.page.unmount();
+
+    const empty = await mount(
+      proposal({
+        requiredNamespaces: {},
+        proposer: { metadata: { name: 'No Site', url: '', icons: [] } },
+      }),
+    );
+    await expect.poll(empty.isApproveDisabled, EVENTUALLY).toBe(false);
+    expect(await scan.bodies('site')).toHaveLength(1);
+    expect(empty.byId(IDS.siteScan)).toBeNull();
+  });
 
   it('rejects the proposal when the user refuses it', async () => {
     const { byId, asked } = await mount(proposal());

@@ -16,5 +16,7 @@ runPage(
     fiatRatesHosts: { priceProxyUrl: hosts.dataServiceUrl, publicIndexerUrls: [hosts.dataServiceUrl] },
     tokenDefinitionsSource: { baseUrl: hosts.dataServiceUrl },
     ...(hosts.labelingProviders && { labelingProviders: hosts.labelingProviders }),
+    ...(hosts.walletConnect && { walletConnect: hosts.walletConnect }),
+    ...(hosts.txScanUrl && { txScanUrl: hosts.txScanUrl }),
   },
 );
