@@ -102,16 +102,16 @@ describe('the host with its window', () => {
       const progress = log.filter((entry) => entry.event === 'handshake/event').map((entry) => entry.payload);
       expect(progress).toEqual(
         expect.arrayContaining([
-          ...['user-data', 'bluetooth', 'tray', 'in-app-browser'].map((name) => ({
+          ...['user-data', 'bluetooth', 'coinjoin', 'tray', 'in-app-browser'].map((name) => ({
             type: 'progress',
             message: `${name} loaded`,
-            progress: { current: expect.any(Number), total: 4 },
+            progress: { current: expect.any(Number), total: 5 },
           })),
         ]),
       );
       expect(
         progress.map((payload) => (payload as { progress: { current: number } }).progress.current),
-      ).toEqual([1, 2, 3, 4]);
+      ).toEqual([1, 2, 3, 4, 5]);
       const page = await window.page.evaluate(async () => {
         const response = await fetch('/');
         const host = (window as unknown as { testHost: { args: string[] } }).testHost;
