@@ -8,6 +8,7 @@ import {
   type ConnectPermission,
   type ConnectProcess,
 } from './connectCallTypes.ts';
+import { isHttpsUrl } from './httpsUrl.ts';
 
 /** The program of a websocket call whose program the host could not tell. */
 export const DEFAULT_CONNECT_POPUP_PROCESS: ConnectProcess = Object.freeze({
@@ -56,15 +57,6 @@ export const isSameApp = (
 /** The remembered applications' permissions cover every one of `required`. */
 export const holdsPermissions = (app: AppPermissions, required: readonly ConnectPermission[]) =>
   required.every((permission) => app.allowedPermissions.some((held) => isSamePermission(held, permission)));
-
-const isHttpsUrl = (value: unknown): value is string => {
-  if (typeof value !== 'string') return false;
-  try {
-    return new URL(value).protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
 
 /** A manifest as shown: a name, and an icon only where it is fetched over https. */
 export function readManifest(value: unknown): ConnectManifest | undefined {

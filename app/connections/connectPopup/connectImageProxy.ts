@@ -1,6 +1,8 @@
 // Where the icons of outside applications are fetched from: an image proxy, so that the application's own
 // address is never asked of the icon's host. A page without a proxy shows the fallback tiles.
 
+import { isHttpsUrl } from './httpsUrl.ts';
+
 /** The image proxy's address and the access token it expects; the token ships in the bundle, it guards nothing. */
 export interface ConnectImageProxy {
   url: string;
@@ -15,17 +17,9 @@ declare module '#app/core/index.ts' {
   }
 }
 
-const isHttps = (url: string) => {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
-
 /** The icon as an object URL; only https icons are asked for, and the request can be aborted. */
 export async function fetchProxiedImage(proxy: ConnectImageProxy, src: string, signal: AbortSignal) {
-  if (!proxy.url || !isHttps(src)) throw new Error('Image fetch failed');
+  if (!proxy.url || !isHttpsUrl(src)) throw new Error('Image fetch failed');
   const address = new URL(proxy.url);
   address.searchParams.set('url', src);
   const response = await fetch(address, { headers: { Authorization: `Bearer ${proxy.token}` }, signal });

@@ -9,15 +9,7 @@ import {
   type ConnectConfirmedAddress,
 } from '../connectPopupSlice.ts';
 import { shownValueOf } from './AddressConfirmationHandler.ts';
-
-const isHttpsUrl = (value: unknown): value is string => {
-  if (typeof value !== 'string') return false;
-  try {
-    return new URL(value).protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
+import { isHttpsUrl } from '../httpsUrl.ts';
 
 /** Shows the address at `index` on the device; it counts as valid only when the device shows the same value. */
 export const verifyConnectAddressThunk = createThunk(
