@@ -41,8 +41,7 @@ async function paymentToasts(window: ShellWindow, count: number): Promise<Toast[
 describe('payment links in the real window', () => {
   it(
     'reach the page from the launch and from a second start, each newer toast closing the older one',
-    // one more run: in a loaded full run the second start's link once never reached the page (cause not found)
-    { timeout: 180_000, retry: 1 },
+    { timeout: 180_000 },
     async () => {
       const { host, window } = await suite.open({
         args: ['bitcoin:bc1qlaunch?amount=0.5', '--expose-store'],

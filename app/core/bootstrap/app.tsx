@@ -8,6 +8,7 @@ import { PageFeaturesProvider } from '../features/PageFeaturesContext.tsx';
 import { startPageErrorReporting } from '../errorReporting/currentClient.ts';
 import { desktopHandshake } from '../norva/norvaActions.ts';
 import { askOsVersion } from '../norva/osVersionProbe.ts';
+import { followOpenedLinks } from '../listeners/openedLinks.ts';
 import { AppProviders, AppRoot } from '../root/AppRoot.tsx';
 import { useNorvaSyncRelaysFollowTor } from '../desktop/useTorStatus.ts';
 import { TOR_STATUS } from '../tor/torSelectors.ts';
@@ -64,6 +65,7 @@ export async function startApp(
   const tor = await torLoading;
   if (tor?.shouldRunTor) await startTor(root, desktopApi, services, features);
 
+  followOpenedLinks(desktopApi, services.store.dispatch);
   const result = await desktopApi.loadModules?.({ legacyBioAuthEnabled: legacyBioAuth(services) });
   if (!result?.success) {
     root.render(

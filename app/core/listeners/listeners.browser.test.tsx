@@ -2,10 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Provider } from 'react-redux';
 import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
-import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
-import type { Services } from '../services/types.ts';
-import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { BitcoinProtocolHandler } from './BitcoinProtocolHandler.tsx';
 import { FindInPage } from './FindInPage.tsx';
 import { HIGHLIGHT_CLASS, highlightTextInDom } from './highlightTextInDom.ts';
@@ -134,26 +131,15 @@ describe('the screen-size flags', () => {
 describe('payment links', () => {
   const mountHandler = async (search: string) => {
     history.replaceState(null, '', `${location.pathname}${search}`);
-    const host = createFakeDesktopApi();
     const links: string[] = [];
-    const mounted = await mountInPage(
-      <ServicesProvider services={{ desktopApi: host.desktopApi } as unknown as Services}>
-        <BitcoinProtocolHandler onDeepLink={(url) => links.push(url)} />
-      </ServicesProvider>,
-    );
-    return { ...mounted, host, links };
+    const mounted = await mountInPage(<BitcoinProtocolHandler onDeepLink={(url) => links.push(url)} />);
+    return { ...mounted, links };
   };
   afterEach(() => history.replaceState(null, '', location.pathname));
 
-  it('hands on a "uri" parameter of the page address and every link the host opens', async () => {
-    const { host, links, unmount } = await mountHandler(
-      `?uri=${encodeURIComponent('bitcoin:bc1qtest?amount=0.1')}`,
-    );
+  it('hands on a "uri" parameter of the page address', async () => {
+    const { links } = await mountHandler(`?uri=${encodeURIComponent('bitcoin:bc1qtest?amount=0.1')}`);
     await eventually(() => expect(links).toEqual(['bitcoin:bc1qtest?amount=0.1']));
-    host.emit('protocol/open', 'litecoin:ltc1qtest');
-    expect(links).toEqual(['bitcoin:bc1qtest?amount=0.1', 'litecoin:ltc1qtest']);
-    await unmount();
-    expect(host.listenerCount('protocol/open')).toBe(0);
   });
 
   it('an empty "uri" parameter hands on nothing', async () => {
