@@ -70,11 +70,17 @@ async function openInSecondStart(host: { folders: TestHostFolders }, link: strin
 
 describe('application links in the real window', () => {
   it(
-    'open a settings row marked and the bridge request from a second start',
+    'open the bridge request from the launch, then a settings row marked and the bridge request from a second start',
     { timeout: 180_000 },
     async () => {
-      const { host, window } = await suite.open({ args: ['--expose-store'] });
+      const { host, window } = await suite.open({
+        args: ['quibexnorva://bridge-requested-by-a-3rd-party', '--expose-store'],
+      });
       await window.page.waitForSelector('[data-testid="@norva/app-root"]', WAIT);
+      const routeName = () =>
+        window.page.evaluate('window.store.getState().router.route?.name') as Promise<string | undefined>;
+      await vi.waitFor(async () => expect(await routeName()).toBe('norva-bridge-requested'), WAIT);
+
       await openInSecondStart(host, `quibexnorva://anchor-${SettingsAnchor.Fiat}`);
       await vi.waitFor(async () => {
         const outline = await window.page.evaluate((row) => {
@@ -83,8 +89,6 @@ describe('application links in the real window', () => {
         }, `[data-testid="${SettingsAnchor.Fiat}"]`);
         expect(outline).toBe('solid');
       }, WAIT);
-      const routeName = () =>
-        window.page.evaluate('window.store.getState().router.route?.name') as Promise<string | undefined>;
       expect(await routeName()).toBe('settings-index');
 
       await openInSecondStart(host, 'quibexnorva://bridge-requested-by-a-3rd-party');

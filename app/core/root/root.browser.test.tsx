@@ -101,6 +101,17 @@ describe('RouterHandler', () => {
     expect(selectRouter(page.store.getState()).route?.name).toBe('settings-index');
   });
 
+  it('keeps a foreground app that was opened before it was drawn, and follows the history after', async () => {
+    const page = createPageStore();
+    page.store.dispatch(initRouterThunk());
+    await page.store.dispatch(goto({ routeName: 'norva-bridge-requested', params: { cancelable: true } }));
+    await mountWith(page, <RouterHandler />);
+    await eventually(() => expect(page.memory?.popListenerCount()).toBe(1));
+    expect(selectRouter(page.store.getState()).route?.name).toBe('norva-bridge-requested');
+    page.norvaRouterHistory.navigate({ pathname: '/settings' });
+    expect(selectRouter(page.store.getState()).route?.name).toBe('settings-index');
+  });
+
   it('moves forward again when the user goes back while the router is locked', async () => {
     const page = createPageStore();
     page.norvaRouterHistory.navigate({ pathname: '/settings' });
