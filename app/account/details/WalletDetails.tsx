@@ -63,10 +63,22 @@ function DetailsCard({
     <AccountDetailsRow
       key="type"
       title={M.QT_ACCOUNT_DETAILS_TYPE_HEADER}
-      description={<AccountTypeDescription {...account} />}
+      description={
+        <AccountTypeDescription
+          path={account.path}
+          accountType={account.accountType}
+          symbol={account.symbol}
+          networkType={account.networkType}
+        />
+      }
     >
       <Row gap={4} alignItems="baseline">
-        <AccountTypeBadge {...account} size="medium" />
+        <AccountTypeBadge
+          accountType={account.accountType}
+          path={account.path}
+          networkType={account.networkType}
+          size="medium"
+        />
         <Text typographyStyle="body-sm" intent="neutral" priority="secondary">
           <NoWrap>
             (<AccountTypeTech path={account.path} />)
