@@ -8,6 +8,7 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import type { RealWindowSuite } from '../app-page/realWindow.ts';
 import { makeTestHostFolders } from '../host/testHost.ts';
 import { fundedChain, openRealWallet } from '../portfolio/realWallet.ts';
+import type { BitcoinChain } from '../ravelix/index.ts';
 import { createInbox } from '../waiting/index.ts';
 
 export type OutsideAnswer = { id: number; success: boolean; payload: Record<string, unknown> };
@@ -38,10 +39,14 @@ export async function outsideCaller(
   };
 }
 
-/** The wallet in the real window of a user who turned the connect popup's websocket on. */
+/**
+ * The wallet in the real window of a user who turned the connect popup's websocket on: Bitcoin on the
+ * fake indexer's chain (the main network's funded one unless told).
+ */
 export async function openWalletWithWebsocketOn(
   suite: RealWindowSuite,
   cleanups: (() => Promise<unknown>)[],
+  { chain = fundedChain(), symbol = 'btc' }: { chain?: BitcoinChain; symbol?: 'btc' | 'test' } = {},
 ) {
   const folders = await makeTestHostFolders();
   await fs.mkdir(folders.userDataDir, { recursive: true });
@@ -49,5 +54,5 @@ export async function openWalletWithWebsocketOn(
     path.join(folders.userDataDir, 'settings.json'),
     JSON.stringify({ connectSettings: { disableWs: false } }),
   );
-  return openRealWallet(suite, cleanups, fundedChain(), { folders });
+  return openRealWallet(suite, cleanups, chain, { folders, symbol });
 }

@@ -32,17 +32,21 @@ export interface OpenWalletOptions {
   folders?: TestHostFolders;
   /** The simulated device's own options (its features, a passphrase protection). */
   sim?: Omit<SimDeviceOptions, 'port'>;
+  /** The one Bitcoin network, on the fake indexer: the main one unless told. */
+  symbol?: 'btc' | 'test';
 }
+
+const TESTNET_INDEXER_INFO = { name: 'Testnet', shortcut: 'TEST', network: 'TEST' };
 
 /** The window on a fresh profile with the simulated device plugged in, on the fake indexer's chain. */
 export async function openRealWallet(
   suite: RealWindowSuite,
   cleanups: (() => Promise<unknown>)[],
   chain: BitcoinChain,
-  { prepare, args = [], pageHosts, folders, sim: simOptions }: OpenWalletOptions = {},
+  { prepare, args = [], pageHosts, folders, sim: simOptions, symbol = 'btc' }: OpenWalletOptions = {},
 ) {
   const [indexer, sim] = await Promise.all([
-    startFakeRavelixServer({ chain }),
+    startFakeRavelixServer({ chain, ...(symbol === 'test' && { info: TESTNET_INDEXER_INFO }) }),
     startSimDevice({ ...simOptions, port: 0 }),
   ]);
   prepare?.(indexer);
@@ -52,7 +56,7 @@ export async function openRealWallet(
   );
   const { host, window } = await suite.open({
     // the settings a user makes before the device is plugged in: the emulator's transport, Bitcoin, the indexer
-    args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url), ...args],
+    args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url, symbol), ...args],
     foreground: simDeviceForeground(sim.port),
     ...(pageHosts && { pageHosts }),
     ...(folders && { folders }),
@@ -97,10 +101,7 @@ export async function openLockedTestnetWindow(
 ) {
   const chain = 'chain' in funds ? funds.chain : fundedTestnetChain(funds.sats);
   const [indexer, sim] = await Promise.all([
-    startFakeRavelixServer({
-      chain,
-      info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
-    }),
+    startFakeRavelixServer({ chain, info: TESTNET_INDEXER_INFO }),
     startSimDevice({ port: 0, pin }),
   ]);
   cleanups.push(

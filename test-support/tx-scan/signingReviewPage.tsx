@@ -1,12 +1,14 @@
 // The signing reviews on the page's real store: an Ethereum account with the network's fee estimate, the
 // connections and send features (the review and its fee section), a scan service of the test's own, and an
-// outside call whose signing handler waits on the review step as the connect popup's handlers do.
+// outside call served by the connect popup's pipeline and signing handler, over a device library that
+// records what it is asked to sign.
 import { act, type ReactNode } from 'react';
+import { QueryClient } from '@tanstack/react-query';
 import { connectionsFeature } from '#app/connections/feature.ts';
-import { getCallStepDeferred } from '#app/connections/connectPopup/connectPopupDeferreds.ts';
+import { connectPopupCallThunk } from '#app/connections/connectPopup/connectPopupCall.ts';
+import { createConnectPopupResultWaiter } from '#app/connections/connectPopup/connectPopupDeferreds.ts';
 import { ConnectPopupModals } from '#app/connections/connectPopup/ConnectPopupModals.tsx';
-import { connectPopupActions as A } from '#app/connections/connectPopup/connectPopupSlice.ts';
-import type { ConnectSourceType } from '#app/connections/connectPopup/connectCallTypes.ts';
+import type { ConnectCallSource, ConnectSourceType } from '#app/connections/connectPopup/connectCallTypes.ts';
 import { composeFeatures, PageFeaturesProvider, UserModalOutlet, type Services } from '#app/core/index.ts';
 import { sendFeature } from '#app/send/feature.ts';
 import { FEE_TEST_IDS } from '#app/send/index.ts';
@@ -66,15 +68,21 @@ export async function mountSigningReviewPage({
     </>
   ),
   mode,
+  feeInfo = ETH_FEES,
 }: {
   scanUrl: string;
   account?: Account;
   ui?: ReactNode;
   mode?: 'light' | 'dark';
+  /** The network's stored fee estimate. */
+  feeInfo?: FeeInfo;
 }) {
+  const deviceLibrary = createSigningDeviceLibrary();
+  const queryClient = new QueryClient();
   const services: Partial<Services> = {
     txScan: createTxScanClient({ baseUrl: scanUrl }),
-    getQuibexConnect: (() => ({ cancel: async () => undefined })) as never,
+    getQuibexConnect: (() => deviceLibrary) as never,
+    queryClient,
   };
   const features = composeFeatures(FEATURES);
   const withFeatures = (content: ReactNode) => (
@@ -87,55 +95,74 @@ export async function mountSigningReviewPage({
     services,
     ...(mode && { mode }),
   });
-  page.dispatch(feesActions.updateFeeInfo({ networkSymbol: 'eth', feeInfo: ETH_FEES }));
-  return { ...page, account, rerender: (next: ReactNode) => page.rerender(withFeatures(next)) };
+  page.dispatch(feesActions.updateFeeInfo({ networkSymbol: 'eth', feeInfo }));
+  return {
+    ...page,
+    account,
+    deviceLibrary,
+    queryClient,
+    rerender: (next: ReactNode) => page.rerender(withFeatures(next)),
+  };
 }
 
 export interface SigningCall {
   method: string;
   payload: Record<string, unknown>;
   sourceType?: ConnectSourceType;
-  methodTitle?: string;
 }
 
+const METHOD_TITLES: Record<string, string> = {
+  ethereumSignTransaction: 'Sign Ethereum transaction',
+  ethereumSignTypedData: 'Sign Ethereum typed data',
+};
+
 /**
- * Starts an outside call on the account and a signing handler that opens the review step and waits on it:
- * once the step is approved it signs (records a device call with the fee the call then holds); a rejected
- * step ends it with the error.
+ * The device library of the signing handler: the method's info, the signer's address and a signature,
+ * each call recorded with its parameters as the handler made them.
+ */
+export function createSigningDeviceLibrary() {
+  const calls: Record<string, unknown>[] = [];
+  const answer = (params: Record<string, unknown>) => {
+    const method = String(params.method);
+    if (params.__info === true)
+      return {
+        info: METHOD_TITLES[method] ?? method,
+        requiredPermissions: [{ permission: 'sign', coin: 'eth' }],
+        useUi: true,
+      };
+    if (method === 'ethereumGetAddress') return { address: SIGNER, serializedPath: params.path };
+    if (method === 'ethereumSignTypedData') return { address: SIGNER, signature: `0x${'1b'.repeat(65)}` };
+    return { v: '0x1', r: `0x${'11'.repeat(32)}`, s: `0x${'22'.repeat(32)}`, serializedTx: '0x02f8' };
+  };
+  return {
+    calls,
+    /** The calls that had the device sign, with what they signed. */
+    signings: () => calls.filter((call) => call.__info !== true && String(call.method) in METHOD_TITLES),
+    call: async (params: Record<string, unknown>) => {
+      calls.push(params);
+      return { success: true as const, payload: answer(params) };
+    },
+    updateConnectSettings: async () => ({ success: true as const, payload: undefined }),
+    cancel: async () => undefined,
+  };
+}
+
+export type SigningDeviceLibrary = ReturnType<typeof createSigningDeviceLibrary>;
+
+/**
+ * An outside call served by the connect popup's own pipeline and the method's signing handler, which
+ * reads the signer's address, opens the review step and waits on it; `result` is what the caller gets.
  */
 export function startSigningCall(
   page: Awaited<ReturnType<typeof mountSigningReviewPage>>,
-  { method, payload, sourceType = 'walletconnect', methodTitle = '' }: SigningCall,
+  { method, payload, sourceType = 'walletconnect' }: SigningCall,
 ) {
-  const deviceCalls: unknown[] = [];
-  let done!: Promise<{ approved: true } | { approved: false; error: unknown }>;
-  act(() => {
-    page.dispatch(
-      A.initiateCall({
-        callId: 1,
-        method,
-        methodInfo: { methodTitle, permissionTypes: [], useUi: true },
-        payload,
-        source: {
-          type: sourceType,
-          origin: DAPP_ORIGIN,
-          manifest: { appName: 'Dapp', appIcon: '' },
-        } as never,
-      }),
-    );
-    page.dispatch(A.setSelectedAccountKey({ selectedAccountKey: page.account.key }));
-    const step = getCallStepDeferred(true);
-    page.dispatch(A.txSimulation({ fromAddress: SIGNER }));
-    done = step.promise.then(
-      () => {
-        deviceCalls.push({
-          method,
-          selectedFee: page.store.getState().connectPopup?.activeCall?.selectedFee,
-        });
-        return { approved: true as const };
-      },
-      (error: unknown) => ({ approved: false as const, error }),
-    );
-  });
-  return { done, deviceCalls };
+  const { callId, result } = createConnectPopupResultWaiter();
+  const source: ConnectCallSource = {
+    type: sourceType,
+    origin: DAPP_ORIGIN,
+    manifest: { appName: 'Dapp', appIcon: '' },
+  };
+  act(() => void page.dispatch(connectPopupCallThunk({ callId, method, payload, source })));
+  return { result, signings: page.deviceLibrary.signings };
 }

@@ -49,11 +49,12 @@ export interface ConnectSelectAccountFields {
   loadEpoch?: unknown;
 }
 
+/** The fee chosen in the review; a field given as undefined removes the transaction's own. */
 export interface ConnectSelectedFee {
-  gasPrice?: string;
-  gasLimit?: string;
-  maxFeePerGas?: string;
-  maxPriorityFeePerGas?: string;
+  gasPrice?: string | undefined;
+  gasLimit?: string | undefined;
+  maxFeePerGas?: string | undefined;
+  maxPriorityFeePerGas?: string | undefined;
 }
 
 /** The outside call in service; a record made by an error alone holds only `state` and `error`. */

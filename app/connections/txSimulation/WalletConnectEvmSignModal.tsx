@@ -21,15 +21,24 @@ import { TX_SIMULATION_TEST_IDS as IDS } from './testIds.ts';
 import type { TxSimulationInput } from './txSimulationParams.ts';
 import { useExternalEvmFeeForm } from './useExternalEvmFeeForm.ts';
 
-/** The chosen fee as the call keeps it: only the pair of its kind. */
+/**
+ * The chosen fee as the call keeps it: the pair of its kind, and the other pair given as absent, so that
+ * the application's own fee of the other kind is not signed beside it.
+ */
 const toCallFee = (fee: SelectedEvmFee): ConnectSelectedFee =>
   fee.type === 'eip1559'
     ? {
         maxFeePerGas: fee.maxFeePerGas,
         maxPriorityFeePerGas: fee.maxPriorityFeePerGas,
         gasLimit: fee.gasLimit,
+        gasPrice: undefined,
       }
-    : { gasPrice: fee.gasPrice, gasLimit: fee.gasLimit };
+    : {
+        gasPrice: fee.gasPrice,
+        gasLimit: fee.gasLimit,
+        maxFeePerGas: undefined,
+        maxPriorityFeePerGas: undefined,
+      };
 
 export const requestGasLimitOf = (action: TxSimulationInput) => {
   const { transaction } = action.payload;

@@ -7,13 +7,21 @@ import type { ScanMode } from '#test-support/tx-scan/fakeScanService.ts';
 import { startPageScanService, type PageScanService } from '#test-support/tx-scan/pageScanService.ts';
 import { erc20Diff, evmScanAnswer } from '#test-support/tx-scan/scanAnswers.ts';
 import {
+  ETH_FEES,
   FEE_IDS,
   mountSigningReviewPage,
   signerAccount,
   SIGNER,
   startSigningCall,
 } from '#test-support/tx-scan/signingReviewPage.tsx';
-import { createTxScanClient, getNetwork, type Network } from '#wallet-core/index.ts';
+import {
+  createTxScanClient,
+  getNetwork,
+  type Account,
+  type FeeInfo,
+  type Network,
+} from '#wallet-core/index.ts';
+import { CONNECT_POPUP_TEST_IDS as PROMPT_IDS } from '../connectPopup/testIds.ts';
 import { runTxSimulation } from './query/useTxSimulation.ts';
 import { SimulationErrorBoundary } from './SimulationBanners.tsx';
 import { SimulationResults } from './SimulationResults.tsx';
@@ -79,18 +87,22 @@ const confirmButton = () => byTestId(document, IDS.confirm) as HTMLButtonElement
 async function openReview(
   mode: ScanMode,
   call: Partial<Parameters<typeof startSigningCall>[1]> = {},
-  account = signerAccount(),
+  { account = signerAccount(), feeInfo }: { account?: Account; feeInfo?: FeeInfo } = {},
 ) {
   await scan.setMode('evm', mode);
-  const page = await mountSigningReviewPage({ scanUrl: scan.url, account });
-  const handler = startSigningCall(page, {
+  const page = await mountSigningReviewPage({ scanUrl: scan.url, account, ...(feeInfo && { feeInfo }) });
+  const started = startSigningCall(page, {
     method: 'ethereumSignTransaction',
     payload: transaction(),
     ...call,
   });
   await eventually(() => byTestId(document, IDS.modal));
-  return { page, handler };
+  return { page, ...started };
 }
+
+/** What the device was asked to sign: the transaction of each signing call. */
+const signedTransactions = (signings: () => Record<string, unknown>[]) =>
+  signings().map(({ transaction: signed }) => signed);
 
 const resultShown = () =>
   eventually(() => expect(document.querySelector(`[data-testid="${IDS.loading}"]`)).toBeNull());
@@ -98,18 +110,31 @@ const resultShown = () =>
 describe("the connect popup's signing review", () => {
   it.each([
     ['a WalletConnect request keeps its gas limit', 'walletconnect', '0x5208'],
-    ["a local program's request takes the simulation's estimate", 'desktop-ws', '0xc350'],
-  ] as const)('signs with the chosen EIP-1559 fee: %s', async (_, sourceType, gasLimit) => {
-    const { handler } = await openReview(swapAnswer(), { sourceType });
+    ["a local assistant's request takes the simulation's estimate", 'mcp', '0xc350'],
+  ] as const)('has the device sign with the chosen EIP-1559 fee: %s', async (_, sourceType, gasLimit) => {
+    await scan.setMode('evm', swapAnswer());
+    const page = await mountSigningReviewPage({ scanUrl: scan.url });
+    const { result, signings } = startSigningCall(page, {
+      method: 'ethereumSignTransaction',
+      payload: transaction(),
+      sourceType,
+    });
+    // a local caller is asked for its permissions first
+    if (sourceType === 'mcp')
+      await eventually(() => byTestId(document, PROMPT_IDS.approve)).then((b) => b.click());
+    await eventually(() => byTestId(document, IDS.modal));
     await resultShown();
     byTestId(document, IDS.in(0));
     expect(confirmButton().disabled).toBe(false);
+    expect(signings()).toEqual([]);
     confirmButton().click();
-    expect(await handler.done).toEqual({ approved: true });
-    expect(handler.deviceCalls).toEqual([
+    expect(await result).toMatchObject({ success: true, payload: { serializedTx: '0x02f8' } });
+    expect(signedTransactions(signings)).toEqual([
       {
-        method: 'ethereumSignTransaction',
-        selectedFee: { maxFeePerGas: '0x5d21dba00', maxPriorityFeePerGas: '0x59682f00', gasLimit },
+        ...transaction().transaction,
+        maxFeePerGas: '0x5d21dba00',
+        maxPriorityFeePerGas: '0x59682f00',
+        gasLimit,
       },
     ]);
   });
@@ -120,12 +145,9 @@ describe("the connect popup's signing review", () => {
     byTestId(document, FEE_IDS.toggle).click();
     await eventually(() => byTestId(document, FEE_IDS.card('high'))).then((card) => card.click());
     confirmButton().click();
-    await first.handler.done;
-    expect(first.handler.deviceCalls).toEqual([
-      {
-        method: 'ethereumSignTransaction',
-        selectedFee: { maxFeePerGas: '0xa7a358200', maxPriorityFeePerGas: '0x77359400', gasLimit: '0x5208' },
-      },
+    await first.result;
+    expect(signedTransactions(first.signings)).toEqual([
+      expect.objectContaining({ maxFeePerGas: '0xa7a358200', maxPriorityFeePerGas: '0x77359400' }),
     ]);
     await first.page.unmount();
 
@@ -137,14 +159,34 @@ describe("the connect popup's signing review", () => {
     await userEvent.clear(maxFee);
     await userEvent.type(maxFee, '30');
     confirmButton().click();
-    await second.handler.done;
+    await second.result;
     // the priority fee stays the one of the level the custom fee started from
-    expect(second.handler.deviceCalls).toEqual([
-      {
-        method: 'ethereumSignTransaction',
-        selectedFee: { maxFeePerGas: '0x6fc23ac00', maxPriorityFeePerGas: '0x59682f00', gasLimit: '0x5208' },
-      },
+    expect(signedTransactions(second.signings)).toEqual([
+      expect.objectContaining({
+        maxFeePerGas: '0x6fc23ac00',
+        maxPriorityFeePerGas: '0x59682f00',
+        gasLimit: '0x5208',
+      }),
     ]);
+  });
+
+  it("replaces an application's EIP-1559 fee with a chosen legacy one, leaving none of the old pair", async () => {
+    const legacyFees: FeeInfo = {
+      ...ETH_FEES,
+      levels: [{ label: 'normal', blocks: 3, feePerUnit: '20000000000' }],
+    };
+    const { result, signings } = await openReview(
+      swapAnswer(),
+      { payload: transaction({ maxFeePerGas: '0x1', maxPriorityFeePerGas: '0x1' }) },
+      { feeInfo: legacyFees },
+    );
+    await resultShown();
+    confirmButton().click();
+    await result;
+    const [signed] = signedTransactions(signings);
+    expect(signed).toMatchObject({ gasPrice: '0x4a817c800', gasLimit: '0x5208' });
+    expect(signed).not.toHaveProperty('maxFeePerGas');
+    expect(signed).not.toHaveProperty('maxPriorityFeePerGas');
   });
 
   it('shows what the simulation found and the contract it calls', async () => {
@@ -164,39 +206,87 @@ describe("the connect popup's signing review", () => {
     ['malicious', swapAnswer('malicious'), 'error'],
     ['failed', swapAnswer('failed-simulation'), 'error'],
   ] as const)('holds Confirm on a %s result until its risk is accepted', async (name, mode, type) => {
-    await openReview(mode);
+    const { result, signings } = await openReview(mode);
     await eventually(() => byTestId(document, `${IDS.riskNotice}/${type}`));
     expect(confirmButton().disabled).toBe(true);
     await browserPage.screenshot({ path: `${ARTEFACTS}/${name}.png` });
     byTestId(document, IDS.acceptRisk).click();
     await eventually(() => expect(confirmButton().disabled).toBe(false));
+    confirmButton().click();
+    expect(await result).toMatchObject({ success: true });
+    expect(signings()).toHaveLength(1);
+  });
+
+  it('asks for a new acceptance when a new result arrives', async () => {
+    const { page, result, signings } = await openReview(swapAnswer('warning'));
+    await eventually(() => byTestId(document, `${IDS.riskNotice}/warning`));
+    byTestId(document, IDS.acceptRisk).click();
+    await eventually(() => expect(confirmButton().disabled).toBe(false));
+
+    // the service now finds the transaction malicious: what was accepted no longer holds
+    await scan.setMode('evm', swapAnswer('malicious'));
+    await act(() => page.queryClient.invalidateQueries());
+    await eventually(() => byTestId(document, `${IDS.riskNotice}/error`));
+    await eventually(() => expect(confirmButton().disabled).toBe(true));
+    confirmButton().click();
+    expect(signings()).toEqual([]);
+
+    byTestId(document, IDS.acceptRisk).click();
+    await eventually(() => expect(confirmButton().disabled).toBe(false));
+    confirmButton().click();
+    expect(await result).toMatchObject({ success: true });
+    expect(signings()).toHaveLength(1);
+  });
+
+  it('holds Confirm after the result failed to draw until the fallback banner is accepted', async () => {
+    // no amount has this many decimals: reading the exposure fails while the review is drawn
+    const unreadable = {
+      asset_type: 'ERC20',
+      asset: { symbol: 'USDC', address: USDC, decimals: 1e16 },
+      spenders: { [ROUTER]: { exposure: [{ raw_value: '50000000' }] } },
+    };
+    const answer = evmScanAnswer('benign');
+    const { result, signings } = await openReview({
+      json: { ...answer, simulation: { ...answer.simulation, exposures: [unreadable] } },
+    });
+    await eventually(() => byTestId(document, `${IDS.renderFailure}/error`));
+    expect(confirmButton().disabled).toBe(true);
+    confirmButton().click();
+    expect(signings()).toEqual([]);
+    byTestId(document, IDS.acceptRisk).click();
+    await eventually(() => expect(confirmButton().disabled).toBe(false));
+    confirmButton().click();
+    expect(await result).toMatchObject({ success: true });
+    expect(signings()).toHaveLength(1);
   });
 
   it('holds Confirm while the simulation runs', async () => {
-    await openReview('slow');
+    const { signings } = await openReview('slow');
     byTestId(document, IDS.loading);
     expect(confirmButton().disabled).toBe(true);
+    confirmButton().click();
+    expect(signings()).toEqual([]);
   });
 
-  it('only approves typed data, with no fee', async () => {
-    const { page, handler } = await openReview(swapAnswer(), {
+  it('only approves typed data, which is signed as the application gave it', async () => {
+    const { page, result, signings } = await openReview(swapAnswer(), {
       method: 'ethereumSignTypedData',
       payload: typedData,
     });
     await resultShown();
     expect(document.querySelector(`[data-testid="${IDS.insufficientGas}"]`)).toBeNull();
     confirmButton().click();
-    expect(await handler.done).toEqual({ approved: true });
-    expect(handler.deviceCalls).toEqual([{ method: 'ethereumSignTypedData', selectedFee: undefined }]);
+    expect(await result).toMatchObject({ success: true });
+    expect(signings()).toEqual([expect.objectContaining({ method: 'ethereumSignTypedData', ...typedData })]);
     expect(page.actions.some((action) => action.type.endsWith('setSelectedFee'))).toBe(false);
   });
 
-  it('ends the call with "Method_Cancel" on Cancel, and the device is not asked', async () => {
-    const { handler } = await openReview(swapAnswer());
+  it('ends the call with "Method_Cancel" on Cancel, and the device signs nothing', async () => {
+    const { result, signings } = await openReview(swapAnswer());
     await resultShown();
     byTestId(document, IDS.cancel).click();
-    expect(await handler.done).toMatchObject({ approved: false, error: { code: 'Method_Cancel' } });
-    expect(handler.deviceCalls).toEqual([]);
+    expect(await result).toMatchObject({ success: false, error: { code: 'Method_Cancel' } });
+    expect(signings()).toEqual([]);
   });
 
   // "normal" pays at most 25 gwei for 21000 gas: 525000000000000 wei
@@ -204,7 +294,7 @@ describe("the connect popup's signing review", () => {
     ['no banner for a balance equal to the fee', '525000000000000', false],
     ['the banner for one wei less', '524999999999999', true],
   ])('shows %s', async (_, balance, isShown) => {
-    await openReview(swapAnswer(), {}, signerAccount({ balance, availableBalance: balance }));
+    await openReview(swapAnswer(), {}, { account: signerAccount({ balance, availableBalance: balance }) });
     await resultShown();
     await eventually(() => byTestId(document, IDS.confirm));
     expect(document.querySelector(`[data-testid="${IDS.insufficientGas}"]`) !== null).toBe(isShown);

@@ -56,7 +56,8 @@ export class EthereumSignTransactionHandler extends EvmSigningHandler {
     const account = this.selectSigningAccount(signingPathOf(this.payload), network);
     if (precomposed) this.storeEthereumPrecomposedTransaction(precomposed as PrecomposedTransaction, account);
     if (this.isSimulated) await this.simulateTransaction('ethereumGetAddress', this.payload.path);
-    return this.source.type === 'walletconnect' ? this.applySelectedFee(account) : undefined;
+    // every caller whose review offered a fee signs with the fee chosen there
+    return this.applySelectedFee(account);
   }
 
   storeEthereumPrecomposedTransaction(precomposed: PrecomposedTransaction, account: Account) {

@@ -12,8 +12,11 @@ import {
 } from '#test-support/connect/connectPopupPage.ts';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import {
+  BitcoinChain,
   fundedTestnetChain,
   segwitAccount,
+  signTransaction,
+  TESTNET_PAYER_MNEMONIC,
   startFakeRavelixServer,
   type FakeRavelixServer,
 } from '#test-support/ravelix/index.ts';
@@ -48,9 +51,27 @@ const root = HDKey.fromMasterSeed(mnemonicToSeedSync(TEST_MNEMONIC), {
 });
 const vpubOf = (index: number) => root.derive(`m/84'/1'/${index}'`).publicExtendedKey;
 
-async function start() {
+/** A chain whose one block pays 10000 sats to each script. */
+function chainPaying(scripts: readonly Uint8Array[]) {
+  const testnet = BITCOIN_NETWORKS.testnet;
+  const payer = segwitAccount(0, TESTNET_PAYER_MNEMONIC, testnet);
+  const chain = new BitcoinChain(2_500_000, testnet);
+  const funding = 'f3'.repeat(32);
+  chain.addExternalOutput(funding, 0, 400_000n, payer.receive(0).script);
+  const outputs = scripts.map((script) => ({ script, value: 10_000n }));
+  const change = 400_000n - 10_000n * BigInt(scripts.length) - 2_000n;
+  chain.mine([
+    signTransaction(
+      [{ txid: funding, vout: 0, value: 400_000n, key: payer.receive(0) }],
+      [...outputs, { script: payer.change(0).script, value: change }],
+    ),
+  ]);
+  return chain;
+}
+
+async function start(chain = fundedTestnetChain(100_000n)) {
   server = await startFakeRavelixServer({
-    chain: fundedTestnetChain(100_000n),
+    chain,
     info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
   });
   const url = server.url;
@@ -224,6 +245,36 @@ describe('the account selection of outside calls', () => {
         used: true,
       }),
     ]);
+  });
+
+  it('pages the used addresses of an account, five a page', async () => {
+    const own = segwitAccount(0, undefined, BITCOIN_NETWORKS.testnet);
+    const paid = Array.from({ length: 12 }, (_, index) => own.receive(index));
+    const {
+      start: startCall,
+      untilState,
+      loadPage,
+      page,
+      candidates,
+      step,
+    } = await start(chainPaying(paid.map(({ script }) => script)));
+    startCall('selectAccount', { coin: 'test', addressSelection: 'manual' }, WALLETCONNECT_SOURCE);
+    await untilState('select-account');
+    await loadPage(0);
+    page.dispatch(
+      connectPopupActions.updateSelectAccount({ manualPhase: 'address', manualAccountIndex: 0, page: 2 }),
+    );
+    await loadPage(2);
+    expect(step()?.call.totalCandidates).toBe(12);
+    const shown = candidates().filter(({ address }) => address);
+    // the last two of the twelve, each with the path of its own address
+    expect(shown.map(({ accountIndex, address, path }) => ({ accountIndex, address, path }))).toEqual(
+      [10, 11].map((index) => ({
+        accountIndex: index,
+        address: paid[index]!.address,
+        path: paid[index]!.path,
+      })),
+    );
   });
 
   it('answers a cancel with "Method_Cancel"', async () => {

@@ -1,7 +1,10 @@
 // Signing calls of outside callers on the real store, the simulated device over UDP and the fake Ravelix
 // indexer: the account the review shows, what is stored for it, what the device signs and what is broadcast.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Transaction } from 'bitcoinjs-lib';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { HDKey } from '@scure/bip32';
+import { mnemonicToSeedSync } from '@scure/bip39';
+import { networks, payments, script as bitcoinScript, Transaction } from 'bitcoinjs-lib';
 import { parseTransaction, recoverTransactionAddress, recoverTypedDataAddress, type Hex } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 // the indexer's backend worker, which the device library runs in this process
@@ -15,8 +18,10 @@ import {
   type ConnectPopupPage,
 } from '#test-support/connect/connectPopupPage.ts';
 import {
+  BitcoinChain,
   fundedTestnetChain,
   segwitAccount,
+  signTransaction as signBitcoinTransaction,
   startFakeRavelixServer,
   TESTNET_PAYER_MNEMONIC,
   type FakeRavelixServer,
@@ -272,33 +277,53 @@ describe('a failed preparation of a signing call', () => {
   });
 });
 
+const testnet = BITCOIN_NETWORKS.testnet;
+
+/** The page with Bitcoin testnet on a fake indexer of `chain`. */
+async function startOnTestnet(chain: BitcoinChain) {
+  server = await startFakeRavelixServer({
+    chain,
+    info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
+  });
+  const url = server.url;
+  return start({
+    prepareHost: async (harness) => {
+      const set = await settleThroughBackend(
+        harness.host.call({
+          method: 'blockchainSetCustomBackend',
+          coin: 'test',
+          chainRelay: { type: 'ravelix', url: [url] },
+        }),
+      );
+      expect(set).toMatchObject({ success: true });
+    },
+  });
+}
+
+/** A chain whose one block pays 100000 sats to the test seed's first legacy (BIP-44) address. */
+function legacyFundedChain() {
+  const payer = segwitAccount(0, TESTNET_PAYER_MNEMONIC, testnet);
+  const chain = new BitcoinChain(2_500_000, testnet);
+  const funding = 'f2'.repeat(32);
+  chain.addExternalOutput(funding, 0, 400_000n, payer.receive(0).script);
+  const paid = payments.p2pkh({ pubkey: LEGACY_KEY.publicKey!, network: networks.testnet }).output!;
+  const payment = signBitcoinTransaction(
+    [{ txid: funding, vout: 0, value: 400_000n, key: payer.receive(0) }],
+    [
+      { script: paid, value: 100_000n },
+      { script: payer.change(0).script, value: 299_000n },
+    ],
+  );
+  chain.mine([payment]);
+  return { chain, paid };
+}
+
+const LEGACY_KEY = HDKey.fromMasterSeed(mnemonicToSeedSync(TEST_MNEMONIC)).derive("m/44'/1'/0'/0/0");
+
 describe('a Bitcoin signing with push', () => {
   it('gives the device the earlier transactions it fetched, signs without push and broadcasts itself', async () => {
-    const testnet = BITCOIN_NETWORKS.testnet;
     const chain = fundedTestnetChain(100_000n);
-    server = await startFakeRavelixServer({
-      chain,
-      info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
-    });
-    const url = server.url;
-    const {
-      start: startCall,
-      sim,
-      page,
-      call,
-      seenWhileSigning,
-    } = await start({
-      prepareHost: async (harness) => {
-        const set = await settleThroughBackend(
-          harness.host.call({
-            method: 'blockchainSetCustomBackend',
-            coin: 'test',
-            chainRelay: { type: 'ravelix', url: [url] },
-          }),
-        );
-        expect(set).toMatchObject({ success: true });
-      },
-    });
+    const { start: startCall, sim, page, call, seenWhileSigning } = await startOnTestnet(chain);
     const own = segwitAccount(0, undefined, testnet);
     const funding = chain.txids().find((txid) => chain.indexerTx(txid)?.hex)!;
     const payee = segwitAccount(0, TESTNET_PAYER_MNEMONIC, testnet).receive(5);
@@ -326,9 +351,9 @@ describe('a Bitcoin signing with push', () => {
     expect(answer, JSON.stringify(answer)).toMatchObject({ success: true });
     const tx = expectSignedByWitnessKeys(answer.payload.serializedTx, [{ amount: 100_000 }]);
     expect(Transaction.fromHex(answer.payload.serializedTx).getId()).toBe(tx.getId());
-    expect(server.requestsOf('sendTransaction').map(({ params }) => (params as { hex: string }).hex)).toEqual(
-      [answer.payload.serializedTx],
-    );
+    expect(
+      server!.requestsOf('sendTransaction').map(({ params }) => (params as { hex: string }).hex),
+    ).toEqual([answer.payload.serializedTx]);
     // the device was given the funding transaction, which the caller did not give
     expect(sim.received('TxAckPrevMeta').length).toBeGreaterThan(0);
     expect(tx.outs.map(({ value }) => value)).toEqual([60_000n, 39_000n]);
@@ -340,6 +365,49 @@ describe('a Bitcoin signing with push', () => {
     expect(call()?.state).toBe('finished');
     expect(tx.ins.map(({ witness }) => Buffer.from(witness[1]!).toString('hex'))).toEqual([
       Buffer.from(own.receive(0).node.publicKey).toString('hex'),
+    ]);
+  });
+
+  it('signs a legacy input with the earlier transaction it fetched, its signature over the legacy hash', async () => {
+    const { chain, paid } = legacyFundedChain();
+    const { start: startCall, sim, seenWhileSigning } = await startOnTestnet(chain);
+    const funding = chain.txids().find((txid) => chain.indexerTx(txid)?.hex)!;
+    const payee = segwitAccount(0, TESTNET_PAYER_MNEMONIC, testnet).receive(5);
+    const { result } = startCall('signTransaction', {
+      coin: 'test',
+      push: true,
+      inputs: [
+        {
+          address_n: [44 + H, 1 + H, H, 0, 0],
+          prev_hash: funding,
+          prev_index: 0,
+          amount: '100000',
+          script_type: 'SPENDADDRESS',
+        },
+      ],
+      outputs: [
+        { address: payee.address, amount: '60000', script_type: 'PAYTOADDRESS' },
+        { address_n: [44 + H, 1 + H, H, 1, 0], amount: '39000', script_type: 'PAYTOADDRESS' },
+      ],
+    });
+    const answer = (await settleThroughBackend(result)) as {
+      success: boolean;
+      payload: { serializedTx: string };
+    };
+    expect(answer, JSON.stringify(answer)).toMatchObject({ success: true });
+    const tx = Transaction.fromHex(answer.payload.serializedTx);
+    const [signature, publicKey] = bitcoinScript.decompile(tx.ins[0]!.script) as Uint8Array[];
+    expect(Buffer.from(publicKey!)).toEqual(Buffer.from(LEGACY_KEY.publicKey!));
+    const hash = tx.hashForSignature(0, paid, Transaction.SIGHASH_ALL);
+    expect(
+      secp256k1.verify(signature!.subarray(0, -1), hash, publicKey!, { prehash: false, format: 'der' }),
+    ).toBe(true);
+    expect(sim.received('TxAckPrevMeta').length).toBeGreaterThan(0);
+    expect(
+      server!.requestsOf('sendTransaction').map(({ params }) => (params as { hex: string }).hex),
+    ).toEqual([answer.payload.serializedTx]);
+    expect(seenWhileSigning[0]?.placeholders).toEqual([
+      expect.objectContaining({ symbol: 'test', path: "m/44'/1'/0'" }),
     ]);
   });
 });
