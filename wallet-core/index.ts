@@ -107,6 +107,7 @@ export {
   isErc20ApproveCalldata,
 } from './families/evm/calldata.ts';
 export { allowsDirectAllowanceChange } from './families/evm/allowances.ts';
+export { evmContractCalls } from './families/evm/callRegistry.ts';
 export { convertGasToCoinAmount } from './families/evm/gasCost.ts';
 export type { AccountInfo } from './accounts/accountInfo.ts';
 export {
