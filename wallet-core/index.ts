@@ -117,6 +117,7 @@ export {
   getPathPurpose,
 } from './accounts/accountTypeNames.ts';
 export {
+  findAccountDevice,
   getAccountHistoryStart,
   isFailedAccount,
   matchAccountSearch,
