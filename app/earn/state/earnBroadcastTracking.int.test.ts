@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mnemonicToAccount } from 'viem/accounts';
 import { TOAST_TEST_IDS } from '#app/shell/index.ts';
-import { REVIEW_TEST_IDS } from '#app/send/review/testIds.ts';
+import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import type { StakeInPageModule, StakeInPageOutcome } from '#test-support/app-page/page/stakeInPage.ts';
 import { openAccountInWindow } from '#test-support/app-page/windowAccount.ts';

@@ -28,7 +28,7 @@ export const syncEarnPositionsThunk = createThunk(
     const repository = extra.services.staking?.stakingProductRepository;
     if (!account || !repository) return;
     const adapters = repository.listBySymbol(account.symbol).filter(holdsPositions);
-    const read = await Promise.allSettled(adapters.map((adapter) => adapter.getPosition(account)));
+    const read = await Promise.allSettled(adapters.map(async (adapter) => adapter.getPosition(account)));
     // the account may have gone while its products answered
     if (!selectAccountByKey(getState(), accountKey)) return;
     const stored = getState().earnPositions?.[accountKey] ?? {};

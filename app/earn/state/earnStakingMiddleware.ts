@@ -66,7 +66,7 @@ export const earnStakingMiddleware: AppListener = (startListening) =>
                   sessionKey,
                   stepId,
                   txid,
-                  error: { kind: outcome === 'replaced' ? 'replaced' : 'confirmation-failed', code: null },
+                  error: { kind: outcome, code: null },
                 }),
           );
         }
