@@ -107,6 +107,7 @@ export {
   isErc20ApproveCalldata,
 } from './families/evm/calldata.ts';
 export { allowsDirectAllowanceChange } from './families/evm/allowances.ts';
+export { evmContractCalls } from './families/evm/callRegistry.ts';
 export { convertGasToCoinAmount } from './families/evm/gasCost.ts';
 export type { AccountInfo } from './accounts/accountInfo.ts';
 export {
@@ -116,6 +117,7 @@ export {
   getPathPurpose,
 } from './accounts/accountTypeNames.ts';
 export {
+  findAccountDevice,
   getAccountHistoryStart,
   isFailedAccount,
   matchAccountSearch,
@@ -581,6 +583,7 @@ export {
   getPushTransactionPayload,
   pushSendFormTransactionThunk,
 } from './send/pushSendFormTransactionThunk.ts';
+export { handleReplacementPushedThunk } from './send/addPushedTransactionThunk.ts';
 export { syncNetworkAccountsThunk } from './send/syncNetworkAccountsThunk.ts';
 export { prepareCoinControlThunk } from './send/prepareCoinControlThunk.ts';
 export { pushRawTransactionThunk } from './send/pushRawTransactionThunk.ts';

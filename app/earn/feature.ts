@@ -1,10 +1,16 @@
 // Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
-// another one, the staking data of the staking service, and the staking products (none on the desktop).
+// another one, the staking data of the staking service, the staking products (none on the desktop) with
+// their sessions and positions, and the tracking and reports of earn broadcasts.
 import { setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { formDraftsSlice } from '#wallet-core/index.ts';
 import { FORM_DRAFTS_STORAGE } from './staking/hooks/formDraftsStorage.ts';
 import { setEarnBaseUrls } from './staking/earnApiBaseUrls.ts';
 import { createDesktopStakingService, loadStakingProductsThunk } from './staking/products/stakingService.ts';
+import { earnAnalyticsMiddleware } from './state/earnAnalyticsMiddleware.ts';
+import { earnPositionsSlice } from './state/earnPositionsSlice.ts';
+import { earnSessionsSlice } from './state/earnSessionsSlice.ts';
+import { earnStakingMiddleware } from './state/earnStakingMiddleware.ts';
+import { earnTransactionTrackingSlice } from './state/earnTransactionTracking.ts';
 import { stakeSlice } from './state/stakeSlice.ts';
 import { stakingSlice } from './state/stakingSlice.ts';
 
@@ -17,9 +23,16 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 export const earnFeature = {
   name: 'earn',
   dependsOn: [],
-  slices: [stakingSlice, stakeSlice, formDraftsSlice],
+  slices: [
+    stakingSlice,
+    stakeSlice,
+    formDraftsSlice,
+    earnSessionsSlice,
+    earnPositionsSlice,
+    earnTransactionTrackingSlice,
+  ],
   storage: [FORM_DRAFTS_STORAGE],
-  listeners: [followEarnBaseUrlSettings],
+  listeners: [followEarnBaseUrlSettings, earnStakingMiddleware, earnAnalyticsMiddleware],
   services: createDesktopStakingService,
   initSteps: {
     setEarnBaseUrls: ({ dispatch, getState }) => {

@@ -29,16 +29,51 @@ export class RavelixEvmLedger {
   readonly stakingPool: FakeStakingPool | undefined;
   /** The network the server says it serves, as the coin's shortcut ("ETH", "tHOD"). */
   readonly network: string;
+  /** Whether account infos list the account's mined transactions (none by default). */
+  readonly history: boolean;
 
   constructor(
     chain: EvmChain,
     tokens: FakeErc20[] = [],
-    { stakingPool, network = 'ETH' }: { stakingPool?: FakeStakingPool; network?: string } = {},
+    {
+      stakingPool,
+      network = 'ETH',
+      history = false,
+    }: { stakingPool?: FakeStakingPool; network?: string; history?: boolean } = {},
   ) {
     this.chain = chain;
     this.tokens = tokens;
     this.stakingPool = stakingPool;
     this.network = network;
+    this.history = history;
+  }
+
+  /** The address's mined transactions, newest first, as the indexer lists them. */
+  #minedTransactions(address: string) {
+    const own = address.toLowerCase();
+    return this.chain.blocks
+      .flatMap((block) => block.txHashes.map((hash) => ({ block, tx: this.chain.transaction(hash)! })))
+      .filter(({ tx }) => tx.from.toLowerCase() === own || tx.to?.toLowerCase() === own)
+      .reverse()
+      .map(({ block, tx }) => ({
+        txid: tx.hash,
+        vin: [{ n: 0, addresses: [tx.from], isAddress: true }],
+        vout: [{ n: 0, value: tx.value.toString(), addresses: tx.to ? [tx.to] : [], isAddress: true }],
+        blockHash: block.hash,
+        blockHeight: block.number,
+        confirmations: this.chain.bestHeight - block.number + 1,
+        blockTime: block.timestamp,
+        value: tx.value.toString(),
+        fees: ((tx.receipt?.gasUsed ?? 0n) * (tx.receipt?.effectiveGasPrice ?? 0n)).toString(),
+        ethereumSpecific: {
+          status: tx.receipt?.status ?? 1,
+          nonce: tx.nonce,
+          gasLimit: Number(tx.gas),
+          gasUsed: Number(tx.receipt?.gasUsed ?? 0n),
+          gasPrice: (tx.receipt?.effectiveGasPrice ?? 0n).toString(),
+          data: tx.input,
+        },
+      }));
   }
 
   #accountInfo(params: Record<string, unknown>) {
@@ -58,7 +93,9 @@ export class RavelixEvmLedger {
       page: 1,
       totalPages: 1,
       itemsOnPage: 25,
-      ...(params.details === 'txs' && { transactions: [] }),
+      ...(params.details === 'txs' && {
+        transactions: this.history ? this.#minedTransactions(address) : [],
+      }),
       ...(params.details === 'txids' && { txids: [] }),
       ...(position && { stakingPools: [position] }),
       ...(held.length > 0 && {

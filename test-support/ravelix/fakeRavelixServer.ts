@@ -546,6 +546,12 @@ export const startFakeRavelixServer = async ({
       for (const txid of block.txids) notifyTransaction(chain.indexerTx(txid) as IndexerTx);
       return block;
     },
+    /** Tells the block subscribers of a block that a test's own ledger mined. */
+    announceBlock(block: { height: number; hash: string }) {
+      for (const [connection, state] of connections) {
+        if (state.block !== undefined) send(connection, { id: state.block, data: block });
+      }
+    },
     pushFiatRates(rates: Record<string, number>) {
       for (const [connection, state] of connections) {
         if (!state.fiatRates) continue;

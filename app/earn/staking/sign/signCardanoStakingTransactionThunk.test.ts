@@ -131,6 +131,18 @@ describe('Cardano staking from the stake forms', () => {
           isProviderPool: false,
         },
       },
+      // the broadcast, then its confirmation as the refresh after the push finds it on the chain
+      ...['broadcast', 'confirmation'].map((stage) => ({
+        type: 'transaction/broadcast-status',
+        payload: {
+          stage,
+          status: 'success',
+          networkSymbol: 'tada',
+          flow: 'stake',
+          isCancellation: false,
+          isRbf: false,
+        },
+      })),
     ]);
   });
 
@@ -150,7 +162,11 @@ describe('Cardano staking from the stake forms', () => {
     expect(broadcasts).toEqual([{ txid, flow: 'vote', status: 'success', isRbf: false }]);
     expect(pending).toMatchObject({ cardanoSpecific: { subtype: 'governance_delegation' } });
     expect(store.getState().stake?.votingDelegation).toBeUndefined();
-    expect(reports.map(({ type }) => type)).toEqual(['send-transaction']);
+    expect(reports.map(({ type }) => type)).toEqual([
+      'send-transaction',
+      'transaction/broadcast-status',
+      'transaction/broadcast-status',
+    ]);
   });
 
   it.each([
