@@ -25,7 +25,7 @@ import {
   setCoinjoinAccounts,
   setCoinjoinConfigOverride,
 } from './coinjoinSlice.ts';
-import { RoundPhase } from './coinjoinTypes.ts';
+import { RoundPhase, SessionPhase } from './coinjoinTypes.ts';
 import { coinjoinFeature } from './feature.ts';
 
 const interceptor = installInterceptor();
@@ -167,6 +167,9 @@ describe('a coinjoin session on the device', () => {
       'Authorize coinjoin',
     ]);
     expect(session()?.roundPhase).toBe(RoundPhase.InputRegistration);
+    expect(session()?.sessionPhaseQueue).toEqual(
+      expect.arrayContaining([SessionPhase.LookingForRounds, SessionPhase.RegisteringInputs]),
+    );
 
     await page.store.dispatch(stopCoinjoinSession(DEVICE_ACCOUNT_KEY));
     expect(session()).toBeUndefined();

@@ -108,12 +108,18 @@ describe('the start of a network coinjoin client', () => {
   });
 
   it('makes the proxies but never enables a client that the message system switches off', async () => {
-    const { init, client, service, host } = setUp({ coinjoinOff: true });
+    const { init, client, service, host, page } = setUp({ coinjoinOff: true });
     expect(await init()).toBe(service.getInstance('regtest'));
     expect(client()).toEqual({ status: 'unavailable' });
     expect(await init()).toBeDefined();
     expect(client()).toEqual({ status: 'unavailable' });
     expect(host.lines()).not.toContain('CoinjoinClient call enable');
+
+    // switched on again, the next start enables the same client, which reports to the page
+    page.setExtraState({ messageSystem: initialMessageSystemState });
+    expect(await init()).toBe(service.getInstance('regtest'));
+    expect(client()).toMatchObject({ status: 'loaded' });
+    expect(host.lines()).toContain('CoinjoinClient add listener status');
   });
 
   it('gives an unavailable client without the middleware program, and tries to enable it again on the next start', async () => {
