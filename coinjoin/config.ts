@@ -1,7 +1,7 @@
 // The coinjoin configuration of each network and server environment: what the page makes its scanner and
 // client with, and the coordinator hosts the host lets a client reach. It imports nothing, so both sides read it.
 
-export type CoinjoinServerEnvironment = 'public' | 'staging' | 'localhost';
+export type CoinjoinServerEnvironment = 'public' | 'localhost';
 
 export interface CoinjoinNetworkConfig {
   /** The name that goes into the commitment data of ownership proofs; the device shows it. */
@@ -66,7 +66,7 @@ export const COINJOIN_NETWORK_CONFIGS: Readonly<
 export const isCoinjoinNetworkSupported = (symbol: string) => Object.hasOwn(COINJOIN_NETWORK_CONFIGS, symbol);
 
 /** The environments a network offers, the default first. */
-export const getCoinjoinServerEnvironments = (symbol: string): CoinjoinServerEnvironment[] =>
+const getCoinjoinServerEnvironments = (symbol: string): CoinjoinServerEnvironment[] =>
   isCoinjoinNetworkSupported(symbol)
     ? (Object.keys(COINJOIN_NETWORK_CONFIGS[symbol]!) as CoinjoinServerEnvironment[])
     : [];

@@ -27,6 +27,7 @@ import {
 } from './coinjoinSlice.ts';
 import { RoundPhase, SessionPhase } from './coinjoinTypes.ts';
 import { coinjoinFeature } from './feature.ts';
+import { initCoinjoinService } from './initCoinjoinService.ts';
 
 const interceptor = installInterceptor();
 let route: Awaited<ReturnType<typeof interceptor.startRoute>>;
@@ -142,7 +143,9 @@ describe('a coinjoin session on the device', () => {
       }),
     );
     const { page, device, host, registration, session, start } = await setUp();
-    expect(await start()).toBe(true);
+    // with the client up, a second start while the first runs finds the session taken
+    await page.store.dispatch(initCoinjoinService('regtest'));
+    expect(await Promise.all([start(), start()])).toEqual([true, false]);
     expect(session()).toMatchObject({ ...PARAMETERS, signedRounds: [], paused: false });
     expect(session()?.starting).toBeUndefined();
     expect(device.screens.find(({ title }) => title === 'Authorize coinjoin')?.text).toBe(

@@ -29,20 +29,26 @@ export const startCoinjoinSession = createThunk(
     const account = selectAccountByKey(getState(), accountKey);
     const coinjoinAccount = selectCoinjoinAccountByKey(getState(), accountKey);
     if (!account || !coinjoinAccount || coinjoinAccount.session) return false;
+    // marked at once, so that a second start of the account finds it taken
+    dispatch(coinjoinSessionStarting({ accountKey, parameters }));
     const instance = await dispatch(initCoinjoinService(account.symbol)).unwrap();
     const device = selectDeviceByStaticSessionId(getState(), account.deviceState);
-    if (!instance || !device) return false;
-
-    dispatch(coinjoinSessionStarting({ accountKey, parameters }));
-    const authorized = await extra.services.getQuibexConnect().authorizeCoinjoin({
-      device: deviceCallTargetOf(device),
-      path: account.path,
-      coin: account.symbol,
-      coordinator: String(instance.client.settings.coordinatorName),
-      maxRounds: parameters.maxRounds,
-      maxCoordinatorFeeRate: Math.round(parameters.maxCoordinatorFeeRate * FEE_RATE_UNITS),
-      maxFeePerKvbyte: parameters.maxFeePerKvbyte,
-    });
+    if (!instance || !device) {
+      dispatch(coinjoinSessionRemoved(accountKey));
+      return false;
+    }
+    const authorized = await extra.services
+      .getQuibexConnect()
+      .authorizeCoinjoin({
+        device: deviceCallTargetOf(device),
+        path: account.path,
+        coin: account.symbol,
+        coordinator: String(instance.client.settings.coordinatorName),
+        maxRounds: parameters.maxRounds,
+        maxCoordinatorFeeRate: Math.round(parameters.maxCoordinatorFeeRate * FEE_RATE_UNITS),
+        maxFeePerKvbyte: parameters.maxFeePerKvbyte,
+      })
+      .catch((error: unknown) => ({ success: false as const, error: { message: errorMessage(error) } }));
     if (!authorized.success) {
       dispatch(coinjoinSessionRemoved(accountKey));
       dispatch(failedToast(authorized.error.message));
