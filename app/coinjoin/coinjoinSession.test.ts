@@ -21,6 +21,7 @@ import { ACCOUNT_NOT_FOUND, getCoinjoinOwnershipProofs } from './coinjoinRequest
 import { CoinjoinService } from './coinjoinService.ts';
 import { stopCoinjoinSession, startCoinjoinSession } from './coinjoinSessionThunks.ts';
 import {
+  selectCoinjoinAccountPrison,
   selectSessionByAccountKey,
   setCoinjoinAccounts,
   setCoinjoinConfigOverride,
@@ -121,12 +122,13 @@ async function setUp(deviceOptions: CoinjoinDeviceOptions = {}) {
     }),
   );
   const session = () => selectSessionByAccountKey(page.store.getState() as AppState, DEVICE_ACCOUNT_KEY);
+  const prison = () => selectCoinjoinAccountPrison(page.store.getState() as AppState, DEVICE_ACCOUNT_KEY);
   const start = () =>
     page.store
       .dispatch(startCoinjoinSession({ accountKey: DEVICE_ACCOUNT_KEY, parameters: PARAMETERS }))
       .unwrap();
   const toasts = () => (page.store.getState() as AppState & { toasts: unknown[] }).toasts;
-  return { page, device, host, registration, session, start, toasts };
+  return { page, device, host, registration, session, prison, start, toasts };
 }
 
 const registeredOutpoints = () =>
@@ -142,7 +144,7 @@ describe('a coinjoin session on the device', () => {
         RoundParameters: roundParameters({ MiningFeeRate: 1000 }),
       }),
     );
-    const { page, device, host, registration, session, start } = await setUp();
+    const { page, device, host, registration, session, prison, start } = await setUp();
     // with the client up, a second start while the first runs finds the session taken
     await page.store.dispatch(initCoinjoinService('regtest'));
     expect(await Promise.all([start(), start()])).toEqual([true, false]);
@@ -164,6 +166,12 @@ describe('a coinjoin session on the device', () => {
         ),
       { timeout: 30_000, interval: 50 },
     );
+    // the client holds the registered coins from other rounds, and the page keeps that with the account
+    const outpoints = registration.utxos.map(({ outpoint }) => outpoint).sort();
+    await vi.waitFor(() => expect(Object.keys(prison() ?? {}).sort()).toEqual(outpoints), {
+      timeout: 10_000,
+    });
+    expect(prison()?.[outpoints[0]!]).toMatchObject({ type: 'input', roundId: 'e5'.repeat(32) });
     expect(device.sim.received('GetOwnershipProof')).toHaveLength(2);
     // the proofs ran under the session's authorisation, with nothing more for the user to confirm
     expect(device.screens.filter(({ name }) => name === 'confirm').map(({ title }) => title)).toEqual([
