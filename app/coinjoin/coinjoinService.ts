@@ -20,7 +20,8 @@ export interface CoinjoinInstance {
 
 export const NOT_DESKTOP_ERROR = 'Coinjoin supported only in Norva Desktop';
 
-const call = (proxy: CoinjoinProxy, method: string, ...params: unknown[]) =>
+/** A request to the host object behind the proxy. */
+export const callProxy = (proxy: CoinjoinProxy, method: string, ...params: unknown[]) =>
   (proxy[method] as (...args: unknown[]) => Promise<unknown>)(...params);
 
 /** One pair of proxies per network symbol, for as long as the page lives. */
@@ -36,7 +37,7 @@ export class CoinjoinService {
   async createInstance(
     symbol: string,
     prison: readonly RestoredInmate[],
-    settings: Record<string, unknown>,
+    settings: Readonly<Record<string, unknown>>,
   ): Promise<CoinjoinInstance> {
     const existing = this.#instances.get(symbol);
     if (existing) return existing;
@@ -66,6 +67,6 @@ export class CoinjoinService {
     const instance = this.#instances.get(symbol);
     if (!instance) return;
     this.#instances.delete(symbol);
-    await Promise.allSettled([call(instance.backend, 'disable'), call(instance.client, 'disable')]);
+    await Promise.allSettled([callProxy(instance.backend, 'disable'), callProxy(instance.client, 'disable')]);
   }
 }

@@ -1,13 +1,24 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { AppState } from '#app/core/index.ts';
+import { roundPhaseOfSessionPhase } from '#coinjoin/client/enums.ts';
+import { getCoinjoinConfig } from '#coinjoin/config.ts';
+import { storageLoad, type AppState } from '#app/core/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
 import { selectAccountByKey } from '#wallet-core/index.ts';
-import type {
-  CoinjoinAccount,
-  CoinjoinClientState,
-  CoinjoinClientStatus,
-  CoinjoinInmate,
-  CoinjoinSession,
-  CoinjoinState,
+import {
+  isSessionPhase,
+  RoundPhase,
+  type CoinjoinAccount,
+  type CoinjoinCheckpoint,
+  type CoinjoinClientState,
+  type CoinjoinClientStatus,
+  type CoinjoinDebugSettings,
+  type CoinjoinInmate,
+  type CoinjoinNetworkConfig,
+  type CoinjoinServerEnvironment,
+  type CoinjoinSession,
+  type CoinjoinSessionParameters,
+  type CoinjoinState,
+  type SessionPhase,
 } from './coinjoinTypes.ts';
 
 declare module '#app/core/index.ts' {
@@ -16,9 +27,35 @@ declare module '#app/core/index.ts' {
   }
 }
 
-const initialState: CoinjoinState = { accounts: [], clients: {} };
+/** A detention as the client reports it: the page's record with its id and account. */
+export type ClientInmate = CoinjoinInmate & { id: string; accountKey: string };
 
-/** The coinjoin accounts and their sessions, as the coinjoin client reports them. */
+const initialState: CoinjoinState = { accounts: [], clients: {}, debug: {} };
+
+const isStoredAccount = (
+  value: Record<string, unknown>,
+): value is Record<string, unknown> & CoinjoinAccount =>
+  typeof value.key === 'string' && typeof value.symbol === 'string';
+
+const findAccount = (state: CoinjoinState, accountKey: string) =>
+  state.accounts.find(({ key }) => key === accountKey);
+
+const withSession = (
+  state: CoinjoinState,
+  accountKey: string,
+  update: (session: CoinjoinSession) => void,
+) => {
+  const session = findAccount(state, accountKey)?.session;
+  if (session) update(session);
+};
+
+/** A phase joins the queue when it comes later in the round, or when it opens a new round's registration. */
+function queueSessionPhase(session: CoinjoinSession, phase: SessionPhase) {
+  const last = session.sessionPhaseQueue.at(-1) ?? 0;
+  const opensRound = roundPhaseOfSessionPhase(phase) === RoundPhase.InputRegistration && phase !== last;
+  if (phase > last || opensRound) session.sessionPhaseQueue.push(phase);
+}
+
 export const coinjoinSlice = createSlice({
   name: 'coinjoin',
   initialState,
@@ -33,7 +70,16 @@ export const coinjoinSlice = createSlice({
     ) => {
       const previous = state.clients[payload.symbol];
       const version = previous?.status === 'loaded' ? previous.version : undefined;
-      state.clients[payload.symbol] = { ...(version && { version }), ...payload.status, status: 'loaded' };
+      const { rounds, feeRateMedian, coordinationFeeRate, allowedInputAmounts } = payload.status;
+      state.clients[payload.symbol] = {
+        ...(version && { version }),
+        ...(payload.status.version && { version: payload.status.version }),
+        rounds,
+        feeRateMedian,
+        coordinationFeeRate,
+        allowedInputAmounts,
+        status: 'loaded',
+      };
     },
     coinjoinClientUnavailable: (state, { payload }: PayloadAction<string>) => {
       state.clients[payload] = { status: 'unavailable' };
@@ -42,64 +88,212 @@ export const coinjoinSlice = createSlice({
     coinjoinClientFailed: (state, { payload }: PayloadAction<string>) => {
       delete state.clients[payload];
     },
-    /** The coinjoin client's records of every coinjoin account. */
+    /** The coinjoin records of every coinjoin account. */
     setCoinjoinAccounts: (state, { payload }: PayloadAction<CoinjoinAccount[]>) => {
-      state.accounts = payload;
+      state.accounts = payload as typeof state.accounts;
+    },
+    /** The whole detention list of a network's client: each account of the network keeps its own entries. */
+    coinjoinPrisonChanged: (
+      state,
+      { payload }: PayloadAction<{ symbol: string; prison: readonly ClientInmate[] }>,
+    ) => {
+      for (const account of state.accounts.filter(({ symbol }) => symbol === payload.symbol)) {
+        const entries = payload.prison
+          .filter(({ accountKey }) => accountKey === account.key)
+          .map(({ id, accountKey: _, ...inmate }) => [id, inmate] as const);
+        if (entries.length > 0) account.prison = Object.fromEntries(entries);
+        else delete account.prison;
+      }
+    },
+    /** The phase and phase deadline of the round the accounts' sessions take part in. */
+    coinjoinSessionRound: (
+      state,
+      {
+        payload,
+      }: PayloadAction<{
+        accountKeys: readonly string[];
+        roundPhase: RoundPhase;
+        roundPhaseDeadline: number;
+      }>,
+    ) => {
+      for (const accountKey of payload.accountKeys) {
+        withSession(state, accountKey, (session) => {
+          session.roundPhase = payload.roundPhase;
+          session.roundPhaseDeadline = payload.roundPhaseDeadline;
+        });
+      }
+    },
+    coinjoinRoundSigned: (state, { payload }: PayloadAction<{ accountKey: string; roundId: string }>) => {
+      withSession(state, payload.accountKey, (session) => {
+        if (!session.signedRounds.includes(payload.roundId)) session.signedRounds.push(payload.roundId);
+      });
+    },
+    coinjoinLiquidityClue: (
+      state,
+      { payload }: PayloadAction<{ accountKey: string; rawLiquidityClue: unknown }>,
+    ) => {
+      const account = findAccount(state, payload.accountKey);
+      if (account) account.rawLiquidityClue = payload.rawLiquidityClue;
+    },
+    /** The scan's checkpoints, newest first. */
+    coinjoinCheckpoints: (
+      state,
+      { payload }: PayloadAction<{ accountKey: string; checkpoints: CoinjoinCheckpoint[] }>,
+    ) => {
+      const account = findAccount(state, payload.accountKey);
+      if (account) account.checkpoints = payload.checkpoints;
+    },
+    pushSessionPhase: (
+      state,
+      { payload }: PayloadAction<{ accountKeys: readonly string[]; phase: number }>,
+    ) => {
+      const { phase } = payload;
+      if (!isSessionPhase(phase)) return;
+      for (const accountKey of payload.accountKeys) {
+        withSession(state, accountKey, (session) => queueSessionPhase(session, phase));
+      }
+    },
+    coinjoinSessionStarting: (
+      state,
+      { payload }: PayloadAction<{ accountKey: string; parameters: CoinjoinSessionParameters }>,
+    ) => {
+      const account = findAccount(state, payload.accountKey);
+      if (!account) return;
+      account.session = {
+        ...payload.parameters,
+        signedRounds: [],
+        sessionPhaseQueue: [],
+        paused: false,
+        starting: true,
+      };
+    },
+    coinjoinSessionStarted: (state, { payload }: PayloadAction<string>) => {
+      withSession(state, payload, (session) => {
+        delete session.starting;
+      });
+    },
+    coinjoinSessionRemoved: (state, { payload }: PayloadAction<string>) => {
+      const account = findAccount(state, payload);
+      if (account) delete account.session;
     },
     setCoinjoinAutoStop: {
       reducer: (state, { payload }: PayloadAction<{ accountKey: string; enabled: boolean }>) => {
-        const session = state.accounts.find(({ key }) => key === payload.accountKey)?.session;
-        if (session) session.isAutoStopEnabled = payload.enabled;
+        withSession(state, payload.accountKey, (session) => {
+          session.isAutoStopEnabled = payload.enabled;
+        });
       },
       prepare: (accountKey: string, enabled: boolean) => ({ payload: { accountKey, enabled } }),
     },
-    stopCoinjoinSession: (state, { payload }: PayloadAction<string>) => {
-      const account = state.accounts.find(({ key }) => key === payload);
-      if (account) delete account.session;
+    setCoinjoinServerEnvironment: (
+      state,
+      { payload }: PayloadAction<{ symbol: string; environment: CoinjoinServerEnvironment }>,
+    ) => {
+      state.debug.coinjoinServerEnvironment = {
+        ...state.debug.coinjoinServerEnvironment,
+        [payload.symbol]: payload.environment,
+      };
     },
+    /** Fields in place of the network's configuration; none clears the override. */
+    setCoinjoinConfigOverride: (
+      state,
+      { payload }: PayloadAction<{ symbol: string; override?: Partial<CoinjoinNetworkConfig> }>,
+    ) => {
+      const { [payload.symbol]: _, ...others } = state.debug.coinjoinConfigOverride ?? {};
+      const next = payload.override ? { ...others, [payload.symbol]: payload.override } : others;
+      state.debug.coinjoinConfigOverride = next as NonNullable<typeof state.debug.coinjoinConfigOverride>;
+    },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(storageLoad, (state, { payload }) => {
+      state.accounts = payload.coinjoinAccounts.filter(isStoredAccount) as typeof state.accounts;
+      const stored = payload.coinjoinDebugSettings;
+      if (!stored) return;
+      const debug: CoinjoinDebugSettings = {};
+      if (isRecord(stored.coinjoinServerEnvironment)) {
+        debug.coinjoinServerEnvironment = stored.coinjoinServerEnvironment as Record<
+          string,
+          CoinjoinServerEnvironment
+        >;
+      }
+      if (isRecord(stored.coinjoinConfigOverride)) {
+        debug.coinjoinConfigOverride = stored.coinjoinConfigOverride as Record<
+          string,
+          Partial<CoinjoinNetworkConfig>
+        >;
+      }
+      state.debug = debug as typeof state.debug;
+    });
   },
 });
 
 export const {
+  coinjoinCheckpoints,
   coinjoinClientFailed,
   coinjoinClientLoading,
   coinjoinClientStatus,
   coinjoinClientUnavailable,
+  coinjoinLiquidityClue,
+  coinjoinPrisonChanged,
+  coinjoinRoundSigned,
+  coinjoinSessionRemoved,
+  coinjoinSessionRound,
+  coinjoinSessionStarted,
+  coinjoinSessionStarting,
+  pushSessionPhase,
   setCoinjoinAccounts,
   setCoinjoinAutoStop,
-  stopCoinjoinSession,
+  setCoinjoinConfigOverride,
+  setCoinjoinServerEnvironment,
 } = coinjoinSlice.actions;
 
 const NO_ACCOUNTS: CoinjoinAccount[] = [];
+const NO_DEBUG: CoinjoinDebugSettings = {};
 
 export const selectCoinjoinAccounts = (state: AppState): CoinjoinAccount[] =>
   state.coinjoin?.accounts ?? NO_ACCOUNTS;
 
+export const selectCoinjoinAccountByKey = (
+  state: AppState,
+  accountKey: string,
+): CoinjoinAccount | undefined => selectCoinjoinAccounts(state).find(({ key }) => key === accountKey);
+
+export const selectCoinjoinDebugSettings = (state: AppState): CoinjoinDebugSettings =>
+  state.coinjoin?.debug ?? NO_DEBUG;
+
 // the target of a coinjoin account on the recommended setup
 const DEFAULT_TARGET_ANONYMITY = 5;
-
-const findCoinjoinAccount = (state: AppState, accountKey: string) =>
-  selectCoinjoinAccounts(state).find(({ key }) => key === accountKey);
 
 /** The anonymity a coin of the account needs to count as mixed; absent for accounts that are not coinjoin ones. */
 export const selectTargetAnonymityByAccountKey = (
   state: AppState,
   accountKey: string,
 ): number | undefined => {
-  const account = findCoinjoinAccount(state, accountKey);
+  const account = selectCoinjoinAccountByKey(state, accountKey);
   return account && (account.setup?.targetAnonymity ?? DEFAULT_TARGET_ANONYMITY);
 };
 
 export const selectCoinjoinAccountPrison = (
   state: AppState,
   accountKey: string,
-): Record<string, CoinjoinInmate> | undefined => findCoinjoinAccount(state, accountKey)?.prison;
+): Record<string, CoinjoinInmate> | undefined => selectCoinjoinAccountByKey(state, accountKey)?.prison;
 
 export const selectSessionByAccountKey = (state: AppState, accountKey: string): CoinjoinSession | undefined =>
-  findCoinjoinAccount(state, accountKey)?.session;
+  selectCoinjoinAccountByKey(state, accountKey)?.session;
 
-export const selectAnonymityProgressByAccountKey = (state: AppState, accountKey: string): number =>
-  findCoinjoinAccount(state, accountKey)?.anonymityProgress ?? 0;
+/** Percent of the account's value in coins that reached the target anonymity. */
+export const selectAnonymityProgressByAccountKey = (state: AppState, accountKey: string): number => {
+  const target = selectTargetAnonymityByAccountKey(state, accountKey);
+  const account = selectAccountByKey(state, accountKey);
+  if (target === undefined || !account) return 0;
+  const anonymitySet = account.addresses?.anonymitySet ?? {};
+  let total = 0;
+  let mixed = 0;
+  for (const { amount, address } of account.utxo ?? []) {
+    total += Number(amount);
+    if ((anonymitySet[address] ?? 1) >= target) mixed += Number(amount);
+  }
+  return total === 0 ? 0 : Math.floor((mixed / total) * 100);
+};
 
 /** The client state of the network the account belongs to. */
 export const selectCoinjoinClient = (
@@ -109,3 +303,13 @@ export const selectCoinjoinClient = (
   const symbol = selectAccountByKey(state, accountKey)?.symbol;
   return symbol === undefined ? undefined : state.coinjoin?.clients[symbol];
 };
+
+/** The network's configuration for the developer's environment, overlaid with the developer's override. */
+export function selectCoinjoinNetworkConfig(
+  state: AppState,
+  symbol: string,
+): CoinjoinNetworkConfig | undefined {
+  const { coinjoinServerEnvironment, coinjoinConfigOverride } = selectCoinjoinDebugSettings(state);
+  const config = getCoinjoinConfig(symbol, coinjoinServerEnvironment?.[symbol]);
+  return config && { ...config, ...coinjoinConfigOverride?.[symbol] };
+}

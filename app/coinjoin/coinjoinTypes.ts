@@ -1,15 +1,30 @@
-// The coinjoin state the screens read: one record per coinjoin account, with the session that mixes it.
+// The page's coinjoin state: the client of each network, one record per coinjoin account with the session
+// that mixes it, and the developer's choice of coinjoin servers.
 
 import { ROUND_PHASE, RoundPhase, SESSION_PHASE, SessionPhase } from '#coinjoin/client/enums.ts';
+import type { CoinjoinNetworkConfig, CoinjoinServerEnvironment } from '#coinjoin/config.ts';
 
 // One table of codes with the coinjoin client of the host, which reports them.
 export { RoundPhase, SessionPhase };
+export type { CoinjoinNetworkConfig, CoinjoinServerEnvironment };
 
 export const ROUND_PHASES: readonly RoundPhase[] = ROUND_PHASE.values;
 
 export const isSessionPhase = (code: number): code is SessionPhase => SESSION_PHASE.is(code);
 
-export interface CoinjoinSession {
+/** What the user chose for a session: the client is registered with these, the device authorised for them. */
+export interface CoinjoinSessionParameters {
+  targetAnonymity: number;
+  maxRounds: number;
+  /** Skip rounds at random: [skip, out of]. */
+  skipRounds?: [number, number] | undefined;
+  /** Satoshi per 1000 vbytes. */
+  maxFeePerKvbyte: number;
+  /** A fraction. */
+  maxCoordinatorFeeRate: number;
+}
+
+export interface CoinjoinSession extends CoinjoinSessionParameters {
   /** Unset while the session has joined no round. */
   roundPhase?: RoundPhase;
   /** Milliseconds since the epoch. */
@@ -17,37 +32,56 @@ export interface CoinjoinSession {
   sessionDeadline?: number;
   sessionPhaseQueue: SessionPhase[];
   paused: boolean;
+  /** The device is asked to authorise it and the client to take the account. */
+  starting?: boolean;
   isAutoStopEnabled?: boolean;
   signedRounds: string[];
-  maxRounds: number;
 }
 
 /** The custom setup of a coinjoin account; absent for the recommended one. */
 export interface CoinjoinSetup {
   /** The anonymity level at which a coin counts as mixed, 1 to 100. */
   targetAnonymity: number;
+  /** Satoshi per vbyte. */
   maxFeePerVbyte?: number;
   skipRounds?: boolean;
 }
 
-/** A detention as the page stores it, by outpoint, address or account key. */
+/** A detention as the page stores it, under its id: an outpoint, an address or an account key. */
 export interface CoinjoinInmate {
   type: 'input' | 'output' | 'account';
+  /** Milliseconds since the epoch. */
+  sentenceStart?: number;
   /** Milliseconds since the epoch; infinite for good. */
   sentenceEnd: number;
   /** The coordinator's error code name, or "blameOf". */
   errorCode?: string;
   reason?: string;
+  roundId?: string;
+}
+
+/** A block the scan of the account has reached, with the address counts it had derived by then. */
+export interface CoinjoinCheckpoint {
+  blockHash: string;
+  blockHeight: number;
+  receiveCount: number;
+  changeCount: number;
 }
 
 export interface CoinjoinAccount {
   /** The account key. */
   key: string;
+  /** The network symbol. */
+  symbol: string;
   setup?: CoinjoinSetup;
-  prison?: Record<string, CoinjoinInmate>;
   session?: CoinjoinSession;
-  /** Percent of the account's value that reached the target anonymity, as the coinjoin client last counted. */
-  anonymityProgress?: number;
+  /** The liquidity clue last stored for the account, from its first analysis or a round. */
+  rawLiquidityClue?: unknown;
+  /** Newest first. */
+  checkpoints?: CoinjoinCheckpoint[];
+  prison?: Record<string, CoinjoinInmate>;
+  agreedToLegalDocumentVersions?: { zkSNACKs: string; quibex: string };
+  anonymityGains?: { history: { level: number }[] };
 }
 
 /** What the client of a network reported on enabling and on its last status. */
@@ -63,8 +97,16 @@ export interface CoinjoinClientStatus {
 export type CoinjoinClientState =
   { status: 'loading' | 'unavailable' } | ({ status: 'loaded' } & CoinjoinClientStatus);
 
+/** The developer's coinjoin servers, by network symbol. */
+export interface CoinjoinDebugSettings {
+  coinjoinServerEnvironment?: Record<string, CoinjoinServerEnvironment>;
+  /** Fields in place of the configuration's, for that network. */
+  coinjoinConfigOverride?: Record<string, Partial<CoinjoinNetworkConfig>>;
+}
+
 export interface CoinjoinState {
   accounts: CoinjoinAccount[];
   /** By network symbol. */
   clients: Record<string, CoinjoinClientState>;
+  debug: CoinjoinDebugSettings;
 }

@@ -1,15 +1,32 @@
-// The coinjoin state for the screens: accounts with their sessions, phases and their texts, the limits.
+// The coinjoin state for the screens: accounts with their sessions, phases and their texts, the limits,
+// and the actions that start each network's client and each account's session.
 export { coinjoinFeature } from './feature.ts';
 export {
+  coinjoinCheckpoints,
+  coinjoinClientFailed,
+  coinjoinClientLoading,
+  coinjoinClientStatus,
+  coinjoinClientUnavailable,
+  coinjoinLiquidityClue,
+  coinjoinPrisonChanged,
+  coinjoinRoundSigned,
+  coinjoinSessionRound,
   coinjoinSlice,
+  pushSessionPhase,
   selectAnonymityProgressByAccountKey,
+  selectCoinjoinAccountByKey,
   selectCoinjoinAccountPrison,
   selectCoinjoinAccounts,
+  selectCoinjoinClient,
+  selectCoinjoinDebugSettings,
+  selectCoinjoinNetworkConfig,
   selectSessionByAccountKey,
   selectTargetAnonymityByAccountKey,
   setCoinjoinAccounts,
   setCoinjoinAutoStop,
-  stopCoinjoinSession,
+  setCoinjoinConfigOverride,
+  setCoinjoinServerEnvironment,
+  type ClientInmate,
 } from './coinjoinSlice.ts';
 export {
   isSessionPhase,
@@ -17,7 +34,13 @@ export {
   RoundPhase,
   SessionPhase,
   type CoinjoinAccount,
+  type CoinjoinCheckpoint,
+  type CoinjoinClientState,
+  type CoinjoinClientStatus,
+  type CoinjoinDebugSettings,
   type CoinjoinInmate,
+  type CoinjoinNetworkConfig,
+  type CoinjoinServerEnvironment,
   type CoinjoinSession,
   type CoinjoinSetup,
   type CoinjoinState,
@@ -40,11 +63,11 @@ export {
   type CoinjoinInstance,
   type CoinjoinProxy,
 } from './coinjoinService.ts';
+export { initCoinjoinService } from './initCoinjoinService.ts';
+export { startCoinjoinSession, stopCoinjoinSession } from './coinjoinSessionThunks.ts';
 export {
-  coinjoinClientFailed,
-  coinjoinClientLoading,
-  coinjoinClientStatus,
-  coinjoinClientUnavailable,
-  selectCoinjoinClient,
-} from './coinjoinSlice.ts';
-export type { CoinjoinClientState, CoinjoinClientStatus } from './coinjoinTypes.ts';
+  answerCoinjoinRequests,
+  getCoinjoinOwnershipProofs,
+  type CoinjoinClientRequest,
+  type CoinjoinResolution,
+} from './coinjoinRequests.ts';

@@ -1,5 +1,8 @@
 // What the page registers with the coinjoin client for an account, and updates it with.
 import type { AccountAddress, AccountUtxo } from '#wallet-core/index.ts';
+import type { CoinjoinSessionParameters } from './coinjoinTypes.ts';
+
+export type { CoinjoinSessionParameters };
 
 type ScriptType = 'p2pkh' | 'p2sh-p2wpkh' | 'p2wpkh' | 'p2tr';
 
@@ -22,16 +25,6 @@ export interface CoinjoinWalletAccount {
         anonymitySet?: Record<string, number>;
       }
     | undefined;
-}
-
-export interface CoinjoinSessionParameters {
-  targetAnonymity: number;
-  maxRounds: number;
-  skipRounds?: readonly [number, number] | undefined;
-  /** Satoshi per 1000 vbytes. */
-  maxFeePerKvbyte: number;
-  /** A fraction. */
-  maxCoordinatorFeeRate: number;
 }
 
 export interface CoinjoinRegistration extends CoinjoinSessionParameters {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
+import { getCoinjoinConfig } from '#coinjoin/config.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import { accountRegistration } from '#test-support/coinjoin/clientAccounts.ts';
@@ -191,6 +192,11 @@ describe('the coinjoin host module', () => {
       'the configured coordinator host',
       { coordinatorUrl: `http://${COORDINATOR_HOST}:80/` },
       [COORDINATOR_HOST],
+    ],
+    [
+      'a coordinator of the coinjoin configuration',
+      { coordinatorUrl: getCoinjoinConfig('btc')!.coordinatorUrl },
+      [new URL(getCoinjoinConfig('btc')!.coordinatorUrl).hostname],
     ],
     ['no coordinator', { coordinatorUrl: undefined }, []],
   ])('whitelists %s', async (_, settings, domains) => {

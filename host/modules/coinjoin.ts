@@ -1,4 +1,5 @@
 import { CoinjoinClient, type CoinjoinClientSettings } from '#coinjoin/client/coinjoinClient.ts';
+import { getConfiguredCoordinatorHosts } from '#coinjoin/config.ts';
 import { errorMessage, getSynchronize, isRecord } from '#foundation/utils/index.ts';
 import { createIpcProxyHandler, type IpcProxyInstance } from '../ipc/ipcProxyHandler.ts';
 import type { InterceptorEvent } from '../network/interceptorEvents.ts';
@@ -15,7 +16,10 @@ interface LogEvent {
 }
 
 export interface CoinjoinModuleOptions {
-  /** Coordinator hosts a client may be made for, with those of the host setting; the page may name no other. */
+  /**
+   * Coordinator hosts a client may be made for, beside the configured coordinators' and those of the host
+   * setting; the page may name no other.
+   */
   coordinatorHosts?: readonly string[];
   /** Whether the resources folder is the packaged layout (no system folder under bin/coinjoin). */
   packaged?: boolean;
@@ -53,7 +57,11 @@ export function initCoinjoinModule(
   let releasePowerSave: (() => void) | undefined;
   let disposeProxies: (() => void) | undefined;
   const isAllowedHost = (host: string) =>
-    [...(options.coordinatorHosts ?? []), ...store.getCoinjoinCoordinatorHosts()].includes(host);
+    [
+      ...getConfiguredCoordinatorHosts(),
+      ...(options.coordinatorHosts ?? []),
+      ...store.getCoinjoinCoordinatorHosts(),
+    ].includes(host);
 
   const report = (message: string, network: string) => {
     context.reportMessage?.(message, 'error', { coinjoin: true, coinjoinNetwork: network });

@@ -31,14 +31,16 @@ export const coinjoinSession = (fields: Partial<CoinjoinSession> = {}): Coinjoin
   sessionPhaseQueue: [],
   paused: false,
   signedRounds: [],
+  targetAnonymity: 5,
   maxRounds: 10,
+  maxFeePerKvbyte: 20_000,
+  maxCoordinatorFeeRate: 0.003,
   ...fields,
 });
 
 export interface CoinjoinPageOptions {
   /** Sessions of the accounts by their index in `COINJOIN_ACCOUNTS`. */
   sessions?: readonly (CoinjoinSession | undefined)[];
-  anonymityProgress?: number;
   /** The account whose coinjoin page is open (its device selected); the first device on the home page else. */
   openAccount?: Account;
   mode?: ThemeMode;
@@ -49,13 +51,9 @@ export interface CoinjoinPageOptions {
 
 export async function mountCoinjoinPage(ui: ReactNode, options: CoinjoinPageOptions = {}) {
   const base = createPageStore().store.getState() as Required<AppState>;
-  const coinjoinAccounts: CoinjoinAccount[] = COINJOIN_ACCOUNTS.map(({ key }, index) => {
+  const coinjoinAccounts: CoinjoinAccount[] = COINJOIN_ACCOUNTS.map(({ key, symbol }, index) => {
     const session = options.sessions?.[index];
-    return {
-      key,
-      ...(session && { session }),
-      ...(options.anonymityProgress !== undefined && { anonymityProgress: options.anonymityProgress }),
-    };
+    return { key, symbol, ...(session && { session }) };
   });
   const opened = options.openAccount;
   const selected = COINJOIN_DEVICES.find(
@@ -80,7 +78,7 @@ export async function mountCoinjoinPage(ui: ReactNode, options: CoinjoinPageOpti
           : { status: 'none' },
       },
       device: { ...base.device, devices: [...COINJOIN_DEVICES], selectedDevice: selected },
-      coinjoin: { accounts: coinjoinAccounts, clients: {} },
+      coinjoin: { accounts: coinjoinAccounts, clients: {}, debug: {} },
       ...options.state,
     },
   });

@@ -16,7 +16,7 @@ import { UdpTransport } from '#foundation/transport/index.ts';
 import { bytesToHex, errorMessage } from '#foundation/utils/index.ts';
 import { paymentOf, testSeedKey } from '../bitcoin/signedTransactions.ts';
 import { TEST_MANIFEST } from '../device/connect.ts';
-import { startSimDevice } from '../sim-device/index.ts';
+import { startSimDevice, type SimDeviceScreen } from '../sim-device/index.ts';
 import { quietLogger } from '../waiting/index.ts';
 import type { FakeCoordinator } from './fakeCoordinator.ts';
 
@@ -97,16 +97,30 @@ function signingParams(data: CoinjoinTransactionData) {
   };
 }
 
-export async function startCoinjoinDevice(coordinatorName: string) {
+export interface CoinjoinDeviceOptions {
+  /** Whether the user confirms a confirmation screen; every one is confirmed unless told. */
+  confirms?: (screen: SimDeviceScreen) => boolean;
+}
+
+export async function startCoinjoinDevice(
+  coordinatorName: string,
+  { confirms = () => true }: CoinjoinDeviceOptions = {},
+) {
   const sim = await startSimDevice({ port: 0 });
+  const screens: SimDeviceScreen[] = [];
   sim.on('screen', (screen) => {
-    if (screen.name === 'confirm') sim.confirm();
+    screens.push(screen);
+    if (screen.name !== 'confirm') return;
+    if (confirms(screen)) sim.confirm();
+    else sim.reject();
   });
   const transport = new UdpTransport({ port: sim.port, logger: quietLogger() });
   const host = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
-  const connected = new Promise<void>((resolve) => host.on('device-connect', () => resolve()));
+  const connected = new Promise<{ path: string }>((resolve) =>
+    host.on('device-connect', (device) => resolve(device as { path: string })),
+  );
   await host.init({ manifest: TEST_MANIFEST, transports: [transport], createLogger: () => quietLogger() });
-  await connected;
+  const { path } = await connected;
 
   const call = async (method: string, params: Record<string, unknown>) => {
     const result = await host.call({ method, ...params });
@@ -147,6 +161,10 @@ export async function startCoinjoinDevice(coordinatorName: string) {
   return {
     sim,
     host,
+    /** The device's path in the library. */
+    path,
+    /** Every screen the device showed. */
+    screens,
     /** Signs the standing coinjoin authorization of the account. */
     authorize: () =>
       call('authorizeCoinjoin', {

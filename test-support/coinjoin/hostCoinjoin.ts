@@ -1,6 +1,6 @@
 // The host's coinjoin module over a loopback page, with the middleware stand-in in its resources
 // folder: the page's coinjoin proxies reach the real client and scanner processes.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TypedEmitter } from '#foundation/utils/index.ts';
@@ -14,16 +14,26 @@ import { MainWindowProxy } from '#host/window/mainWindowProxy.ts';
 import { createLoopbackPage } from '../host/loopbackPage.ts';
 import { writeFakeMiddleware } from './fakeMiddleware.ts';
 
-export function startHostCoinjoin() {
-  const written = writeFakeMiddleware();
+export interface HostCoinjoinOptions {
+  /** Whether the middleware stand-in is in the resources folder; it is unless told. */
+  withProgram?: boolean;
+  /** The host setting of the coordinator hosts clients may reach beside the configured ones. */
+  coordinatorHosts?: readonly string[];
+}
+
+export function startHostCoinjoin({ withProgram = true, coordinatorHosts = [] }: HostCoinjoinOptions = {}) {
+  const written = withProgram ? writeFakeMiddleware() : undefined;
+  const resourcesDir = written?.resourcesPath ?? mkdtempSync(join(tmpdir(), 'coinjoin-no-program-'));
   const userData = mkdtempSync(join(tmpdir(), 'coinjoin-host-'));
+  const file = join(userData, 'settings.json');
+  writeFileSync(file, JSON.stringify({ coinjoinCoordinatorHosts: coordinatorHosts }));
   const logger = new Logger('debug', { writeToConsole: false, writeToMemory: true, dedupeTimeout: 0 });
   const ipc = new HostIpc({ check: checkPageCall });
   const page = createLoopbackPage(ipc);
   const mainWindowProxy = new MainWindowProxy();
   mainWindowProxy.setInstance(page.window.asShellWindow);
   const store = new DesktopStore({
-    file: join(userData, 'settings.json'),
+    file,
     display: { width: 800, height: 600 },
   });
   const module = initCoinjoinModule(
@@ -34,7 +44,7 @@ export function startHostCoinjoin() {
       powerSaveBlocker: { blockPowerSave: () => () => undefined },
       logger,
       ipc,
-      resourcesDir: written.resourcesPath,
+      resourcesDir,
     },
     { packaged: true },
   );
@@ -49,7 +59,8 @@ export function startHostCoinjoin() {
       await module.shutdown();
       delete (globalThis as Record<string, unknown>)[proxyName];
       await logger.exit();
-      written.remove();
+      if (written) written.remove();
+      else rmSync(resourcesDir, { recursive: true, force: true });
       rmSync(userData, { recursive: true, force: true });
     },
   };

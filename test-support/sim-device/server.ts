@@ -229,6 +229,11 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   }
 
   /** Received messages by type, oldest first. */
+  /** The standing coinjoin authorization the device holds, if any. */
+  get coinjoinAuthorization() {
+    return this.#core.bitcoin.authorization;
+  }
+
   received(type?: string) {
     return this.#log.filter(
       (entry): entry is Extract<SimLogEntry, { type: string; direction: 'in' }> =>

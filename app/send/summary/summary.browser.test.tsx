@@ -193,7 +193,7 @@ describe('the anonymity gate of a coinjoin account', () => {
       features: [coinjoinFeature],
     });
     // the recommended setup: a target of 5
-    page.dispatch(setCoinjoinAccounts([{ key: coinjoin.key }]));
+    page.dispatch(setCoinjoinAccounts([{ key: coinjoin.key, symbol: coinjoin.symbol }]));
     await userEvent.fill(input('address'), BITCOIN_RECIPIENT);
     await userEvent.type(input('amount'), '0.0001');
     // the compose leaves the fresh coin alone: a plain send

@@ -42,7 +42,9 @@ const textOf = (testId: string) => byTestId(document.body, testId).textContent;
 type Page = Awaited<ReturnType<typeof mountCoinjoinPage>>;
 
 const setSession = (page: Page, session: CoinjoinSession) =>
-  act(() => void page.store.dispatch(setCoinjoinAccounts([{ key: FIRST.key, session }])));
+  act(
+    () => void page.store.dispatch(setCoinjoinAccounts([{ key: FIRST.key, symbol: FIRST.symbol, session }])),
+  );
 
 function ShownPhase() {
   return <span data-testid="@test/phase">{useCoinjoinSessionPhase(FIRST.key) ?? 'none'}</span>;

@@ -72,8 +72,7 @@ describe('Countdown', () => {
 describe('the coinjoin status bars', () => {
   afterEach(() => unmountAll());
 
-  const mountBars = (options: CoinjoinPageOptions) =>
-    mountCoinjoinPage(<CoinjoinStatusBars />, { anonymityProgress: 40, ...options });
+  const mountBars = (options: CoinjoinPageOptions) => mountCoinjoinPage(<CoinjoinStatusBars />, options);
 
   it('draws one line per session, with the device names only when there are several', async () => {
     await mountBars({ sessions: [coinjoinSession(), coinjoinSession({ paused: true })] });

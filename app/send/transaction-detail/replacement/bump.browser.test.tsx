@@ -89,7 +89,7 @@ async function mountBump(
     // a coinjoin account on the recommended setup: a target anonymity of 5
     ...(isCoinjoin && {
       features: [coinjoinFeature],
-      actions: [setCoinjoinAccounts([{ key: account.key }])],
+      actions: [setCoinjoinAccounts([{ key: account.key, symbol: account.symbol }])],
     }),
     library: {
       blockchainEstimateFee: async () => ({ success: false, payload: { error: 'offline' } }),
