@@ -1,7 +1,10 @@
 // Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
-// another one, the staking data of the staking service, and the staking products (none on the desktop).
-import { setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
+// another one, the staking data of the staking service, the staking products (none on the desktop), and the
+// earn explanations and consents with the opportunities each account accepted.
+import { lazyModals, setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { formDraftsSlice } from '#wallet-core/index.ts';
+import { EARN_MODAL_TYPES } from './modals/earnModalTypes.ts';
+import { EARN_ONBOARDING_STORAGE, earnOnboardingSlice } from './modals/earnOnboarding.ts';
 import { FORM_DRAFTS_STORAGE } from './staking/hooks/formDraftsStorage.ts';
 import { setEarnBaseUrls } from './staking/earnApiBaseUrls.ts';
 import { createDesktopStakingService, loadStakingProductsThunk } from './staking/products/stakingService.ts';
@@ -16,9 +19,10 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 
 export const earnFeature = {
   name: 'earn',
-  dependsOn: [],
-  slices: [stakingSlice, stakeSlice, formDraftsSlice],
-  storage: [FORM_DRAFTS_STORAGE],
+  dependsOn: ['trading'],
+  modals: lazyModals(EARN_MODAL_TYPES, () => import('./modals/earnModals.tsx')),
+  slices: [stakingSlice, stakeSlice, formDraftsSlice, earnOnboardingSlice],
+  storage: [FORM_DRAFTS_STORAGE, EARN_ONBOARDING_STORAGE],
   listeners: [followEarnBaseUrlSettings],
   services: createDesktopStakingService,
   initSteps: {

@@ -1,0 +1,95 @@
+// The earn explanations and consents as user modals: each reads what it was opened with and closes
+// through the modal state; the vote consent answers its opener.
+import {
+  modalActions,
+  resolveModalDecision,
+  useAppDispatch,
+  type UserModalComponent,
+  type UserModalPayload,
+} from '#app/core/index.ts';
+import type { Account } from '#wallet-core/index.ts';
+import { EarnInANutshellModal } from './EarnInANutshellModal.tsx';
+import { EarnProviderConsentModal } from './EarnProviderConsentModal.tsx';
+import type { EarnFlowType, EarnProvider, NutshellActionType, YieldContext } from './earnFlow.ts';
+import {
+  EARN_IN_A_NUTSHELL_MODAL,
+  EARN_PROVIDER_CONSENT_MODAL,
+  TRON_STAKE_IN_A_NUTSHELL_MODAL,
+  TRON_VOTE_CONSENT_MODAL,
+} from './earnModalTypes.ts';
+import { TronStakeInANutshellModal } from './TronStakeInANutshellModal.tsx';
+import { TronVoteConsentModal, type TronVoteRepresentative } from './TronVoteConsentModal.tsx';
+
+/** What the earn flows' openers give the modals. */
+interface EarnFlowPayload extends UserModalPayload {
+  flow: EarnFlowType;
+  provider: EarnProvider;
+  account: Account;
+  analyticsStep?: string;
+  actionType?: NutshellActionType;
+  yieldContext?: YieldContext;
+}
+
+const useClose = () => {
+  const dispatch = useAppDispatch();
+  return () => void dispatch(modalActions.onModalCancel());
+};
+
+const EarnInANutshellUserModal: UserModalComponent = ({ payload }) => {
+  const {
+    flow,
+    provider,
+    account,
+    analyticsStep = '',
+    actionType,
+    yieldContext,
+  } = payload as EarnFlowPayload;
+  return (
+    <EarnInANutshellModal
+      flow={flow}
+      provider={provider}
+      account={account}
+      analyticsStep={analyticsStep}
+      actionType={actionType}
+      yieldContext={yieldContext}
+      onCancel={useClose()}
+    />
+  );
+};
+
+const EarnProviderConsentUserModal: UserModalComponent = ({ payload }) => {
+  const { flow, provider, account, yieldContext } = payload as EarnFlowPayload;
+  return (
+    <EarnProviderConsentModal
+      flow={flow}
+      provider={provider}
+      account={account}
+      yieldContext={yieldContext}
+      onCancel={useClose()}
+    />
+  );
+};
+
+const TronStakeInANutshellUserModal: UserModalComponent = ({ payload }) => {
+  const { actionType, account } = payload as { actionType?: NutshellActionType; account?: Account };
+  return <TronStakeInANutshellModal actionType={actionType} account={account} onCancel={useClose()} />;
+};
+
+// the Tron vote flow waits for the answer under the modal's id
+const TronVoteConsentUserModal: UserModalComponent = ({ payload }) => {
+  const { id, representatives = [] } = payload as { id?: string; representatives?: TronVoteRepresentative[] };
+  return (
+    <TronVoteConsentModal
+      representatives={representatives}
+      decision={(consented) => id !== undefined && resolveModalDecision(id, consented)}
+      onCancel={useClose()}
+    />
+  );
+};
+
+export const MODALS = {
+  [EARN_IN_A_NUTSHELL_MODAL]: EarnInANutshellUserModal,
+  [EARN_PROVIDER_CONSENT_MODAL]: EarnProviderConsentUserModal,
+  [TRON_STAKE_IN_A_NUTSHELL_MODAL]: TronStakeInANutshellUserModal,
+  [TRON_VOTE_CONSENT_MODAL]: TronVoteConsentUserModal,
+} as const satisfies Record<string, UserModalComponent>;
