@@ -12,20 +12,21 @@ import {
 import { earnFeature } from '#app/earn/feature.ts';
 import { earnStakingApiBaseUrlStore, earnYieldApiBaseUrlStore } from '#app/earn/staking/earnApiBaseUrls.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
-import { mountWithStore } from '../page/storePage.tsx';
+import { mountWithStore, type StorePageOptions } from '../page/storePage.tsx';
 import { startPageEarnServices, type PageEarnServices } from './pageEarnServices.ts';
 
 export async function mountEarnModals({
   mode = 'light',
   state,
-}: { mode?: ThemeMode; state?: Partial<AppState> } = {}) {
+  slices,
+}: { mode?: ThemeMode; state?: Partial<AppState>; slices?: StorePageOptions['slices'] } = {}) {
   await browserPage.viewport(900, 900);
   const features = [earnFeature];
   const page = await mountWithStore(
     <PageFeaturesProvider features={composeFeatures(features)}>
       <UserModalOutlet />
     </PageFeaturesProvider>,
-    { mode, features, ...(state && { state }) },
+    { mode, features, ...(state && { state }), ...(slices && { slices }) },
   );
   const modal = () => page.store.getState().modal;
   return {

@@ -16,7 +16,14 @@ function InfoBanners({ children }: { children: readonly ReactNode[] }) {
   return (
     <Column alignItems="stretch" gap={8}>
       {children.map((content, index) => (
-        <Banner key={index} intent="info" icon description={content} data-testid={CONSENT_BANNER_TEST_ID} />
+        <Banner
+          key={index}
+          intent="info"
+          icon
+          width="auto"
+          description={content}
+          data-testid={CONSENT_BANNER_TEST_ID}
+        />
       ))}
     </Column>
   );

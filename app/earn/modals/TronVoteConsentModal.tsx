@@ -60,11 +60,13 @@ export function TronVoteConsentModal({
         <Banner
           intent="info"
           icon
+          width="auto"
           description={<Translation {...M.QT_TRON_VOTE_CONSENT_MODAL_BANNER_1_TEXT} values={values} />}
         />
         <Banner
           intent="info"
           icon
+          width="auto"
           description={<Translation {...M.QT_TRON_VOTE_CONSENT_MODAL_BANNER_2_TEXT} values={values} />}
         />
         <Paragraph>

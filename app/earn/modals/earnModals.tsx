@@ -30,6 +30,16 @@ interface EarnFlowPayload extends UserModalPayload {
   yieldContext?: YieldContext;
 }
 
+// one key per opening, so that a modal opened again over itself starts afresh
+const openings = new WeakMap<UserModalPayload, number>();
+let openingCount = 0;
+const openingKey = (payload: UserModalPayload) => {
+  const known = openings.get(payload);
+  if (known !== undefined) return known;
+  openings.set(payload, ++openingCount);
+  return openingCount;
+};
+
 const useClose = () => {
   const dispatch = useAppDispatch();
   return () => void dispatch(modalActions.onModalCancel());
@@ -46,6 +56,7 @@ const EarnInANutshellUserModal: UserModalComponent = ({ payload }) => {
   } = payload as EarnFlowPayload;
   return (
     <EarnInANutshellModal
+      key={openingKey(payload)}
       flow={flow}
       provider={provider}
       account={account}
@@ -61,6 +72,7 @@ const EarnProviderConsentUserModal: UserModalComponent = ({ payload }) => {
   const { flow, provider, account, yieldContext } = payload as EarnFlowPayload;
   return (
     <EarnProviderConsentModal
+      key={openingKey(payload)}
       flow={flow}
       provider={provider}
       account={account}
@@ -80,6 +92,7 @@ const TronVoteConsentUserModal: UserModalComponent = ({ payload }) => {
   const { id, representatives = [] } = payload as { id?: string; representatives?: TronVoteRepresentative[] };
   return (
     <TronVoteConsentModal
+      key={openingKey(payload)}
       representatives={representatives}
       decision={(consented) => id !== undefined && resolveModalDecision(id, consented)}
       onCancel={useClose()}
