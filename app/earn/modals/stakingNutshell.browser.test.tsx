@@ -160,6 +160,7 @@ describe('the staking explanation', () => {
   });
 
   it('reads N/A in the rewards rows while the rate is unknown', async () => {
+    await earn.setFault('/staking/v1/ethereum/stats', 'hold');
     await showStakeNutshell('eth', EarnFlowType.Stake, false);
     const [staking] = await openSections();
     expect(staking?.rows[2]).toBe('Earn rewards weekly | Rewards are restaked automatically. | N/A');

@@ -3,6 +3,7 @@
 import { modalActions, useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { selectEthValidators, selectStakingApy } from '../state/stakingSlice.ts';
+import { useStakingData } from '../state/useStakingData.ts';
 import {
   EARN_FLOW_ANALYTICS_EVENTS,
   type EarnFlowType,
@@ -32,6 +33,8 @@ export function useStakingNutshellModal({
 }) {
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
+  // an explanation opened from any screen shows the network's current rate and queue
+  useStakingData(account.symbol);
   const apy = useAppSelector((state) => selectStakingApy(state, { networkSymbol: account.symbol }));
   const validators = useAppSelector(selectEthValidators);
   const unstakingPeriod = getUnstakingPeriodDays(account.networkType, validators);
