@@ -1,11 +1,11 @@
 // The Tron staking explanation: resources, freeze and vote, the steps with their fees, the cool-down;
 // to go on it asks for the Tron stake consent and opens the stake page only once it is given.
-import { AnalyticsEventType, goto, openDeferredModal, useAppDispatch, useServices } from '#app/core/index.ts';
+import { goto, openDeferredModal, useAppDispatch, useServices } from '#app/core/index.ts';
 import { Divider, InfoIcon, StakingIcon, Translation } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { useApyPercentFormatter, useTronStakingStats } from '../state/earnQueryHooks.ts';
 import { EarnInfoRow, EarnInfoRows, NETWORK_FEE_BADGE } from './EarnInfoRow.tsx';
-import { getNetworkDisplaySymbol, type NutshellActionType } from './earnFlow.ts';
+import { getNetworkDisplaySymbol, STAKE_FLOW_EVENT, type NutshellActionType } from './earnFlow.ts';
 import { ClockIcon } from './earnGlyphs.tsx';
 import { TRON_STAKE_CONSENT_MODAL } from './earnModalTypes.ts';
 import { EARN_APY_MESSAGES, NUTSHELL_MESSAGES, TRON_MODAL_MESSAGES as M } from './messages.ts';
@@ -35,7 +35,7 @@ export function TronStakeInANutshellModal({
   const displaySymbol = getNetworkDisplaySymbol(account?.symbol ?? 'trx') ?? 'TRX';
   const report = (action: NutshellActionType, networkSymbol: string) =>
     analytics.report({
-      type: AnalyticsEventType.StakingStakeFlow,
+      type: STAKE_FLOW_EVENT.name,
       payload: { action, step: NUTSHELL_STEP, networkSymbol },
     });
 

@@ -225,6 +225,24 @@ describe('the provider consents', () => {
     ]);
   });
 
+  it('is given from the keyboard: the box ticks with Space and Enter confirms', async () => {
+    const page = await mountEarnModals();
+    await openConsent(page, { flow: EarnFlowType.UpdateProvider, account: ethAccount });
+    const box = consent().querySelector<HTMLInputElement>(`[data-testid="${IDS.checkbox}"] input`);
+    for (let step = 0; step < 8 && document.activeElement !== box; step++) await userEvent.tab();
+    expect(document.activeElement).toBe(box);
+    await userEvent.keyboard(' ');
+    await eventually(() => expect(confirmButton().disabled).toBe(false));
+    for (let step = 0; step < 8 && document.activeElement !== confirmButton(); step++) await userEvent.tab();
+    await userEvent.keyboard('{Enter}');
+    await eventually(() => expect(page.openType()).toBe('stake'));
+    expect(page.openPayload()).toEqual({
+      type: 'stake',
+      flow: EarnFlowType.UpdateProvider,
+      account: ethAccount,
+    });
+  });
+
   it('remembers a confirmed deposit by its vault and goes to the deposit page', async () => {
     const page = await mountEarnModals();
     await openConsent(page, { flow: EarnFlowType.Yield, account: ethAccount, yieldContext });

@@ -1,6 +1,6 @@
 // The earn flows and providers behind the explanations and consents, the analytics event of each flow,
 // the Tron routes' staking actions and the opportunity an account accepts the terms of.
-import { AnalyticsEventType } from '#app/core/index.ts';
+import { AnalyticsEventType, type AnalyticsEventDefinition } from '#app/core/index.ts';
 import { getNetworkOptional, isSupportedStakingNetworkType } from '#wallet-core/index.ts';
 
 export const EarnFlowType = {
@@ -41,10 +41,35 @@ export interface YieldContext {
   tokenContractAddress?: string | undefined;
 }
 
+const FIRST = [{ version: '26.12.0' }];
+const FLOW_ATTRIBUTES = {
+  action: { description: '"continue", "cancel" or "close".', changelog: FIRST },
+  step: {
+    description: 'The screen the user leaves or passes, or the one that opened the flow.',
+    changelog: FIRST,
+  },
+  networkSymbol: { description: 'Network symbol of the account.', changelog: FIRST },
+};
+
+export const STAKE_FLOW_EVENT = {
+  name: AnalyticsEventType.StakingStakeFlow,
+  descriptionTrigger: 'The user opens, passes or leaves the explanation or the consent of a stake.',
+  changelog: FIRST,
+  attributes: FLOW_ATTRIBUTES,
+} as const satisfies AnalyticsEventDefinition;
+
+export const UPDATE_PROVIDER_FLOW_EVENT = {
+  name: AnalyticsEventType.StakingUpdateProviderFlow,
+  descriptionTrigger:
+    'The user opens, passes or leaves the explanation or the consent of a move to the provider.',
+  changelog: FIRST,
+  attributes: FLOW_ATTRIBUTES,
+} as const satisfies AnalyticsEventDefinition;
+
 /** The flows whose steps are reported; a yield deposit reports its own navigation instead. */
 export const EARN_FLOW_ANALYTICS_EVENTS: Readonly<Partial<Record<EarnFlowType, AnalyticsEventType>>> = {
-  [EarnFlowType.Stake]: AnalyticsEventType.StakingStakeFlow,
-  [EarnFlowType.UpdateProvider]: AnalyticsEventType.StakingUpdateProviderFlow,
+  [EarnFlowType.Stake]: STAKE_FLOW_EVENT.name,
+  [EarnFlowType.UpdateProvider]: UPDATE_PROVIDER_FLOW_EVENT.name,
 };
 
 export type TronStakingAction = 'stake' | 'vote' | 'unstake' | 'withdraw' | 'claim';

@@ -9,6 +9,7 @@ import { makeAccount } from '#test-support/wallet/accounts.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { fetchStakingDataThunk } from '../state/stakingSlice.ts';
 import { EarnTxFeeCount } from './EarnInfoRow.tsx';
+import { NutshellProcessList } from './NutshellProcessList.tsx';
 import { EarnFlowType, EarnProvider, type StakingNetworkType } from './earnFlow.ts';
 import { EARN_NUTSHELL_TEST_IDS as IDS } from './earnTestIds.ts';
 
@@ -196,6 +197,32 @@ describe('the staking explanation', () => {
       await eventually(() => expect(document.querySelector(`[data-testid="${IDS.modal}"]`)).toBeNull());
       expect(page.openType()).toBe('earn-in-a-nutshell');
     }
+  });
+
+  it('tell the end of each opening and closing of a section that names its process', async () => {
+    const toggled: [string, boolean][] = [];
+    const { container } = await mountWithStore(
+      <NutshellProcessList
+        items={[
+          { processType: 'staking', heading: 'Staking', content: <p>steps</p> },
+          { heading: 'Unnamed', content: <p>steps</p> },
+        ]}
+        onItemToggle={(processType, isOpen) => toggled.push([processType, isOpen])}
+      />,
+    );
+    const [named, unnamed] = [
+      ...container.querySelectorAll<HTMLElement>('[data-component="CollapsibleToggle"]'),
+    ];
+    await userEvent.click(unnamed as HTMLElement);
+    await userEvent.click(named as HTMLElement);
+    await eventually(() => expect(toggled).toEqual([['staking', true]]));
+    await userEvent.click(named as HTMLElement);
+    await eventually(() =>
+      expect(toggled).toEqual([
+        ['staking', true],
+        ['staking', false],
+      ]),
+    );
   });
 
   it('counts the network fees of an unstake by network', async () => {

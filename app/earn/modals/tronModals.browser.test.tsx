@@ -164,6 +164,18 @@ describe('the Tron vote consent', () => {
     expect(page.openType()).toBeUndefined();
   });
 
+  it('is answered from the keyboard', async () => {
+    const { answer } = await ask();
+    const box = voteConsent().querySelector<HTMLInputElement>(`[data-testid="${VOTE.checkbox}"] input`);
+    for (let step = 0; step < 8 && document.activeElement !== box; step++) await userEvent.tab();
+    expect(document.activeElement).toBe(box);
+    await userEvent.keyboard(' ');
+    const confirm = byTestId(voteConsent(), VOTE.confirm);
+    for (let step = 0; step < 8 && document.activeElement !== confirm; step++) await userEvent.tab();
+    await userEvent.keyboard('{Enter}');
+    expect(await answer).toBe(true);
+  });
+
   it.each([
     ['its cancel button', () => userEvent.click(byTestId(voteConsent(), VOTE.cancel))],
     ['its close control', () => userEvent.click(byTestId(voteConsent(), '@modal/close-button'))],
