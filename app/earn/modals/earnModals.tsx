@@ -7,10 +7,11 @@ import {
   type UserModalComponent,
   type UserModalPayload,
 } from '#app/core/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { EarnInANutshellModal } from './EarnInANutshellModal.tsx';
 import { EarnProviderConsentModal } from './EarnProviderConsentModal.tsx';
-import type { EarnFlowType, EarnProvider, NutshellActionType, YieldContext } from './earnFlow.ts';
+import { EarnFlowType, type EarnProvider, type NutshellActionType, type YieldContext } from './earnFlow.ts';
 import {
   EARN_IN_A_NUTSHELL_MODAL,
   EARN_PROVIDER_CONSENT_MODAL,
@@ -40,20 +41,21 @@ const openingKey = (payload: UserModalPayload) => {
   return openingCount;
 };
 
+const FLOWS: readonly unknown[] = Object.values(EarnFlowType);
+
+// an opener that names no flow or account opens nothing
+const isFlowPayload = (payload: UserModalPayload): payload is EarnFlowPayload =>
+  FLOWS.includes(payload.flow) && isRecord(payload.account) && typeof payload.account.key === 'string';
+
 const useClose = () => {
   const dispatch = useAppDispatch();
   return () => void dispatch(modalActions.onModalCancel());
 };
 
 const EarnInANutshellUserModal: UserModalComponent = ({ payload }) => {
-  const {
-    flow,
-    provider,
-    account,
-    analyticsStep = '',
-    actionType,
-    yieldContext,
-  } = payload as EarnFlowPayload;
+  const closeModal = useClose();
+  if (!isFlowPayload(payload)) return null;
+  const { flow, provider, account, analyticsStep = '', actionType, yieldContext } = payload;
   return (
     <EarnInANutshellModal
       key={openingKey(payload)}
@@ -63,13 +65,15 @@ const EarnInANutshellUserModal: UserModalComponent = ({ payload }) => {
       analyticsStep={analyticsStep}
       actionType={actionType}
       yieldContext={yieldContext}
-      onCancel={useClose()}
+      onCancel={closeModal}
     />
   );
 };
 
 const EarnProviderConsentUserModal: UserModalComponent = ({ payload }) => {
-  const { flow, provider, account, yieldContext } = payload as EarnFlowPayload;
+  const closeModal = useClose();
+  if (!isFlowPayload(payload)) return null;
+  const { flow, provider, account, yieldContext } = payload;
   return (
     <EarnProviderConsentModal
       key={openingKey(payload)}
@@ -77,7 +81,7 @@ const EarnProviderConsentUserModal: UserModalComponent = ({ payload }) => {
       provider={provider}
       account={account}
       yieldContext={yieldContext}
-      onCancel={useClose()}
+      onCancel={closeModal}
     />
   );
 };

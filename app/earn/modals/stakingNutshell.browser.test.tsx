@@ -199,6 +199,21 @@ describe('the staking explanation', () => {
     }
   });
 
+  it('opens nothing, and does not fail, for an opener that names no account or flow', async () => {
+    const page = await showStakeNutshell('eth', EarnFlowType.Stake, false);
+    for (const payload of [
+      { flow: EarnFlowType.Stake },
+      { flow: 'lend', account: makeAccount({ symbol: 'eth' }) },
+    ]) {
+      page.open({ type: 'earn-in-a-nutshell', provider: EarnProvider.Everstake, ...payload });
+      await eventually(() => expect(document.querySelector(`[data-testid="${IDS.modal}"]`)).toBeNull());
+    }
+    page.open({ type: 'earn-provider-consent', flow: EarnFlowType.Stake, provider: EarnProvider.Everstake });
+    expect(page.openType()).toBe('earn-provider-consent');
+    expect(document.querySelector('[data-testid="@modal/earn-provider-consent"]')).toBeNull();
+    expect(page.reports).toHaveLength(1);
+  });
+
   it('tell the end of each opening and closing of a section that names its process', async () => {
     const toggled: [string, boolean][] = [];
     const { container } = await mountWithStore(
