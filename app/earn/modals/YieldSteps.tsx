@@ -1,16 +1,15 @@
 // The steps of a yield deposit, withdrawal and claim, and the items of the deposit explanation; a
 // wrapped-native vault names the network's coin where the user sends or receives it.
 import { selectLanguage, useAppSelector } from '#app/core/index.ts';
-import { Translation } from '#ui-kit/index.ts';
+import { InfoIcon, StakingIcon, Translation } from '#ui-kit/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { EarnApyText } from './EarnApyText.tsx';
 import { EarnInfoRow, EarnInfoRows, NETWORK_FEE_BADGE } from './EarnInfoRow.tsx';
 import { isPositiveApy } from './earnApy.ts';
 import { EarnYieldApyTooltip, type EarnYieldApyVault } from './EarnYieldApyTooltip.tsx';
 import { NUTSHELL_MESSAGES, YIELD_STEP_MESSAGES as M } from './messages.ts';
-import { NutshellFeatureList } from './NutshellFeatureList.tsx';
 import { PadlockIcon, WalletIcon } from './earnGlyphs.tsx';
-import { InfoIcon, StakingIcon } from '#ui-kit/index.ts';
+import { NutshellFeatureList } from './NutshellFeatureList.tsx';
 
 interface NativeVault {
   isWrappedNativeVault: boolean;
@@ -22,7 +21,7 @@ const nativeOf = ({ isWrappedNativeVault, nativeSymbol }: NativeVault) =>
   isWrappedNativeVault && nativeSymbol ? nativeSymbol : undefined;
 
 /** The symbols as a list in the interface language: "A, B and C". */
-export function useConjunction(symbols: readonly string[]) {
+function useConjunction(symbols: readonly string[]) {
   const locale = useAppSelector(selectLanguage);
   return new Intl.ListFormat(locale, { type: 'conjunction' }).format(symbols);
 }

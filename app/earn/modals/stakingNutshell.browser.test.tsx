@@ -169,7 +169,7 @@ describe('the staking explanation', () => {
 
   it('explains a move of a Cardano stake to the provider with its own rows', async () => {
     await showStakeNutshell('ada', EarnFlowType.UpdateProvider);
-    expect(features()[0]).toBe('Earn ~2.9% APY on your ADA with Everstake.'.replace('~', ''));
+    expect(features()[0]).toBe('Earn 2.9% APY on your ADA with Everstake.');
     expect(byTestId(nutshell(), IDS.updateProviderProcess)).toBeTruthy();
     const [update] = await openSections();
     expect(update).toEqual({
