@@ -1,8 +1,11 @@
 // Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
 // another one, the staking data of the staking service, the staking products (none on the desktop) with
-// their sessions and positions, and the tracking and reports of earn broadcasts.
-import { setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
+// their sessions and positions, the tracking and reports of earn broadcasts, and the earn explanations and
+// consents with the opportunities each account accepted.
+import { lazyModals, setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { formDraftsSlice } from '#wallet-core/index.ts';
+import { EARN_MODAL_TYPES } from './modals/earnModalTypes.ts';
+import { EARN_ONBOARDING_STORAGE, earnOnboardingSlice } from './modals/earnOnboarding.ts';
 import { FORM_DRAFTS_STORAGE } from './staking/hooks/formDraftsStorage.ts';
 import { setEarnBaseUrls } from './staking/earnApiBaseUrls.ts';
 import { createDesktopStakingService, loadStakingProductsThunk } from './staking/products/stakingService.ts';
@@ -22,7 +25,8 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 
 export const earnFeature = {
   name: 'earn',
-  dependsOn: [],
+  dependsOn: ['trading'],
+  modals: lazyModals(EARN_MODAL_TYPES, () => import('./modals/earnModals.tsx')),
   slices: [
     stakingSlice,
     stakeSlice,
@@ -30,8 +34,9 @@ export const earnFeature = {
     earnSessionsSlice,
     earnPositionsSlice,
     earnTransactionTrackingSlice,
+    earnOnboardingSlice,
   ],
-  storage: [FORM_DRAFTS_STORAGE],
+  storage: [FORM_DRAFTS_STORAGE, EARN_ONBOARDING_STORAGE],
   listeners: [followEarnBaseUrlSettings, earnStakingMiddleware, earnAnalyticsMiddleware],
   services: createDesktopStakingService,
   initSteps: {

@@ -18,6 +18,8 @@ export interface StorePageOptions {
   features?: readonly PageFeature[];
   /** The state the store starts from, slice by slice. */
   state?: PageStoreOptions['state'];
+  /** Reducers of state the test keeps beside the features' slices. */
+  slices?: PageStoreOptions['slices'];
 }
 
 /**
@@ -34,6 +36,7 @@ export async function mountWithStore(ui: ReactNode, options: StorePageOptions = 
   const page = createPageStore({
     ...(options.features && { features: options.features }),
     ...(options.state && { state: options.state }),
+    ...(options.slices && { slices: options.slices }),
     services: { queryClient: new QueryClient(), desktopApi: host.desktopApi, analytics, ...options.services },
   });
   page.store.dispatch(onLocationChange({ pathname: options.pathname ?? '/' }));

@@ -99,7 +99,6 @@ export function CollapsibleContent({
 const ToggleContainer = styled.div.withConfig({ displayName: 'CollapsibleToggle__Container' })<{
   $disabled: boolean;
 }>`
-  display: contents;
   cursor: ${({ $disabled }) => ($disabled ? 'default' : 'pointer')};
 
   & > * {
@@ -136,6 +135,12 @@ export function CollapsibleToggle({
         event.stopPropagation();
         if (onClick) onClick(event);
         else toggle(!isOpen);
+      }}
+      // a focused toggle opens and closes with the keys of a button
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        event.currentTarget.click();
       }}
     >
       {children}

@@ -38,6 +38,8 @@ export const AnalyticsEventType = {
   StakingClaim: 'staking/claim',
   AppFormPercentButtons: 'app/form-percent-buttons',
   StakingNavigate: 'staking/navigate',
+  StakingStakeFlow: 'staking/stake-flow',
+  StakingUpdateProviderFlow: 'staking/update-provider-flow',
   YieldEarnEntry: 'yield/earn-entry',
   EarnDashboardReady: 'earn/dashboard-ready',
   EarnTilePressed: 'earn/tile-pressed',

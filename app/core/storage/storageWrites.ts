@@ -46,6 +46,7 @@ async function removeAccounts(db: IndexedDbStorage, accounts: readonly StoredAcc
   for (const account of accounts) {
     await db.removeItemByIndex('txs', TXS_ORDER_INDEX.name, accountRange(account.key));
     await db.removeItemByPK('receive', account.key);
+    await db.removeItemByPK('earnOnboarding', account.key);
     await db.removeItemByPK('sendFormDrafts', account.key);
     await db.removeItemByPK('sendFormDrafts', tokenDraftRange(account.key));
     await db.removeItemByPK('accounts', [account.descriptor, account.symbol, account.deviceState]);
@@ -131,7 +132,7 @@ export function createStorageWrites(
     async labelingState(state: unknown) {
       await db.addItem('metadata', state, 'state', true);
     },
-    /** Removes accounts with their transactions, receive records and send-form drafts. */
+    /** Removes accounts with their transactions, receive records, send-form drafts and earn onboarding. */
     removeAccounts: (accounts: readonly StoredAccount[]) => removeAccounts(db, accounts),
     /** Removes a wallet's device record, its accounts and each account's transactions, receive record and drafts. */
     async forgetWallet(staticSessionId: string) {

@@ -1,0 +1,47 @@
+// The waiting times the explanations name, in whole days: from the provider's validators queue for
+// Ethereum, fixed periods for the other networks.
+import type { AppState } from '#app/core/index.ts';
+import { secondsToDays, type NetworkType } from '#wallet-core/index.ts';
+import type { ValidatorsQueue } from '../state/stakingRecords.ts';
+
+const SOLANA_UNSTAKING_DAYS = 2;
+const CARDANO_UNSTAKING_DAYS = 0;
+export const TRON_UNSTAKING_DAYS = 14;
+
+type QueueField = 'validatorAddingDelay' | 'validatorActivationTime' | 'validatorExitTime' | 'withdrawTime';
+
+// the queue record's fields beyond `withdrawTime` pass the record's check unread
+const secondsOf = (queue: ValidatorsQueue | undefined, field: QueueField) => {
+  const value = (queue as Partial<Record<QueueField, unknown>> | undefined)?.[field];
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+};
+
+const atLeastOneDay = (seconds: number) => Math.max(1, secondsToDays(seconds));
+
+/** Days until a new Ethereum stake enters the pool. */
+export const getDaysToAddToPool = (queue: ValidatorsQueue | undefined) =>
+  atLeastOneDay(secondsOf(queue, 'validatorAddingDelay') + secondsOf(queue, 'validatorActivationTime'));
+
+/** Days an unstake takes on the network; 0 where the funds come back at once. */
+export function getUnstakingPeriodDays(
+  networkType: NetworkType | string,
+  queue: ValidatorsQueue | undefined,
+) {
+  switch (networkType) {
+    case 'ethereum':
+      return atLeastOneDay(secondsOf(queue, 'validatorExitTime') + secondsOf(queue, 'withdrawTime'));
+    case 'solana':
+      return SOLANA_UNSTAKING_DAYS;
+    case 'tron':
+      return TRON_UNSTAKING_DAYS;
+    default:
+      return CARDANO_UNSTAKING_DAYS;
+  }
+}
+
+/** Days to the next Ethereum reward payout, at least 1; nothing while the service names none. */
+export function selectEthNextRewardPayoutDays(state: Pick<AppState, 'staking'>): number | undefined {
+  const seconds = state.staking?.data.eth?.stats.nextRewardPayout;
+  if (!seconds) return undefined;
+  return atLeastOneDay(seconds);
+}
