@@ -485,6 +485,12 @@ export {
   type TronComposedFeeLevel,
   type TronFeeBreakdown,
 } from './families/tron/tronFeeBreakdown.ts';
+export { tronAddressToHex } from './families/tron/address.ts';
+export {
+  TRON_MEASURING_BLOCK,
+  tronBandwidthBurn,
+  type TronBandwidthResources,
+} from './families/tron/bandwidth.ts';
 export { fetchStellarClassicTokens, type InactiveStellarToken } from './families/stellar/classicTokens.ts';
 export {
   activateStellarTokenThunk,
