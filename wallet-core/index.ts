@@ -73,6 +73,7 @@ export {
   convertFiatToCryptoString,
   getBaseCurrencyDecimals,
   toFiatAmount,
+  fromFiatAmount,
 } from './amounts/fiat.ts';
 export {
   BITCOIN_UNIT_LABELS,

@@ -5,6 +5,6 @@ import { tronStakeSlice } from './tron-staking/tronStakeSlice.ts';
 
 export const tronYieldFeature = {
   name: 'tron-yield',
-  dependsOn: ['earn', 'send'],
+  dependsOn: ['device', 'earn', 'send'],
   slices: [tronStakeSlice],
 } as const satisfies PageFeature;

@@ -33,7 +33,7 @@ export const hasInvalidVoteCount = (allocations: readonly VoteAllocation[]) =>
   allocations.some(({ votes }) => parseVoteCount(votes) === null);
 
 /** The account's whole voting power, the votes already cast included. */
-export function getTronTotalVotes(account: Pick<Account, 'networkType' | 'misc'>): number {
+export function getTronTotalVotes(account: Pick<Account, 'networkType' | 'symbol' | 'misc'>): number {
   const power = new BigNumber(String(getTronStakingInfo(account)?.totalVotingPower ?? 0));
   return power.isFinite() && power.gt(0) ? power.integerValue(BigNumber.ROUND_FLOOR).toNumber() : 0;
 }

@@ -1,0 +1,336 @@
+// The Tron staking flow's hooks in the page with the real store and a fake clock. The device library is
+// the test's: its compose answers each measure when the test says, and its account reads come from a
+// small Tron backend that the test moves on (a block, a refreshed staking state).
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createDeferred, type Deferred } from '#foundation/utils/deferred.ts';
+import type { Services } from '#app/core/index.ts';
+import {
+  asAccountDescriptor,
+  deviceActions,
+  feesActions,
+  loadFiatRatesForTickersThunk,
+  walletTransactionsActions,
+  type Account,
+  type AppDevice,
+} from '#wallet-core/index.ts';
+import { eventually, eventuallyAtStillTime, unmountAll } from '#test-support/page/mount.tsx';
+import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
+import { createPageStore } from '#test-support/store/pageStore.ts';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { tronYieldFeature } from '../feature.ts';
+import { selectTronStakingFlowState, tronStakeActions, type TronStakingFlow } from './tronStakeSlice.ts';
+import { useTronStakingFlow, type TronStakingFlowValue } from './useTronStakingFlow.ts';
+
+const OWNER = 'TJCnKsPa7y5okkXvQAidZBzqx3QyQ6sxMW';
+const TXID = 'ab'.repeat(32);
+
+afterEach(async () => {
+  await unmountAll();
+  vi.useRealTimers();
+});
+
+/** A Tron backend of one account: its staking information and its transactions as the test sets them. */
+function fakeTronBackend(stakingInfo: Record<string, unknown>) {
+  const backend = {
+    stakingInfo,
+    transactions: [] as Record<string, unknown>[],
+    accountReads: 0,
+    measures: [] as Deferred<number>[],
+    holdMeasures: false,
+  };
+  const connect = {
+    getAccountInfo: async ({ details }: { details?: string }) => {
+      // each refresh begins with one light read; a changed account is read again with its transactions
+      if (details !== 'txs') backend.accountReads++;
+      return {
+        success: true,
+        payload: {
+          descriptor: OWNER,
+          balance: '100000000',
+          availableBalance: '100000000',
+          empty: false,
+          history: { total: backend.transactions.length, unconfirmed: 0, transactions: backend.transactions },
+          misc: { tronResources: { availableFreeBandwidth: 600, stakingInfo: backend.stakingInfo } },
+        },
+      };
+    },
+    tronComposeTransaction: async () => {
+      const bytes = createDeferred<number>();
+      backend.measures.push(bytes);
+      if (!backend.holdMeasures) bytes.resolve(250);
+      return { success: true, payload: { bandwidth: await bytes.promise } };
+    },
+  };
+  return { backend, connect };
+}
+
+async function mountFlow({
+  flow,
+  stakingInfo = {},
+  device = { connected: true, available: true },
+  blockTime,
+}: {
+  flow: TronStakingFlow;
+  stakingInfo?: Record<string, unknown>;
+  device?: Partial<AppDevice>;
+  blockTime?: number;
+}) {
+  const { backend, connect } = fakeTronBackend(stakingInfo);
+  const account: Account = makeAccount({
+    symbol: 'trx',
+    descriptor: asAccountDescriptor(OWNER),
+    availableBalance: '100000000',
+    balance: '100000000',
+    misc: { tronResources: { availableFreeBandwidth: 600, stakingInfo } },
+  });
+  const page = createPageStore({
+    features: [tronYieldFeature],
+    networks: ['trx'],
+    stored: { accounts: [account] },
+    services: { getQuibexConnect: () => connect as unknown as ReturnType<Services['getQuibexConnect']> },
+  });
+  page.store.dispatch(
+    deviceActions.selectDevice({
+      path: '1',
+      id: 'sim',
+      label: 'Sim',
+      name: 'Sim',
+      type: 'acquired',
+      useEmptyPassphrase: true,
+      connected: true,
+      available: true,
+      ...device,
+    } as AppDevice),
+  );
+  if (blockTime !== undefined)
+    page.store.dispatch(
+      feesActions.updateFeeInfo({
+        networkSymbol: 'trx',
+        feeInfo: { blockTime, minFee: 0, maxFee: 0, levels: [] },
+      } as never),
+    );
+  const stored = () => page.store.getState().wallet.accounts[0]!;
+  let latest: TronStakingFlowValue | undefined;
+  function Flow() {
+    latest = useTronStakingFlow({ account: stored(), flow });
+    return null;
+  }
+  const mounted = await mountWithStore(page, <Flow />);
+  const value = () => {
+    if (!latest) throw new Error('not rendered');
+    return latest;
+  };
+  const flowState = () => selectTronStakingFlowState(page.store.getState(), stored().key, flow);
+  return { page, backend, mounted, value, stored, flowState, Flow };
+}
+
+describe('the Tron staking flow’s form and amounts', () => {
+  it('starts an unstake on energy when the whole bandwidth stake is delegated', async () => {
+    const { value } = await mountFlow({
+      flow: 'unstake',
+      stakingInfo: {
+        stakedBalanceBandwidth: '5000000',
+        delegatedBalanceBandwidth: '5000000',
+        stakedBalanceEnergy: '1',
+      },
+    });
+    expect(value().form.methods.getValues('resourceType')).toBe('energy');
+  });
+
+  it.each([
+    ['10 TRX at 0.123456', 'crypto', '10', 0.123456, { fiatAmount: '1.23', amount: '10' }],
+    ['fiat 1 at 3', 'fiat', '1', 3, { amount: '0.333333', fiatAmount: '1' }],
+  ])('writes %s in the other currency, further digits dropped', async (_case, side, typed, rate, values) => {
+    const { value, page } = await mountFlow({ flow: 'stake' });
+    const baseCurrencyCode = page.store.getState().wallet.settings.localCurrency;
+    const arg = {
+      tickers: [{ symbol: 'trx' }],
+      rateType: 'current',
+      baseCurrencyCode,
+      fetchAttemptTimestamp: 1,
+    };
+    page.store.dispatch(
+      loadFiatRatesForTickersThunk.fulfilled(
+        [{ status: 'fulfilled', value: { rate, lastTickerTimestamp: 1 } }] as never,
+        'rates',
+        arg as never,
+      ),
+    );
+    await eventually(() => expect(value().amountInput.currentRate?.rate).toBe(rate));
+    const input = value().amountInput;
+    if (side === 'crypto') input.onCryptoAmountChange(typed);
+    else input.onFiatAmountChange(typed);
+    await eventually(() =>
+      expect(value().form.methods.getValues(['amount', 'fiatAmount'])).toEqual([
+        values.amount,
+        values.fiatAmount,
+      ]),
+    );
+  });
+});
+
+describe('the Tron staking flow’s steps', () => {
+  it('asks for a disconnected Bluetooth device to be connected in Bluetooth mode, and starts nothing', async () => {
+    const { value, page } = await mountFlow({
+      flow: 'stake',
+      device: { connected: false, available: false, descriptor: { apiType: 'bluetooth' } },
+    });
+    value().form.methods.setValue('amount', '1');
+    value().actions.submitAction();
+    expect(page.store.getState().device).toMatchObject({
+      isConnectionModalOpen: true,
+      defaultConnectionMode: 'bluetooth',
+    });
+    expect(page.actions.filter((action) => action.type.startsWith('@tron-staking/tron'))).toEqual([]);
+  });
+
+  it('drops a compose held back and answered after a newer one', async () => {
+    const { value, backend } = await mountFlow({ flow: 'stake' });
+    backend.holdMeasures = true;
+    value().form.methods.setValue('amount', '1');
+    await eventually(() => expect(backend.measures).toHaveLength(1));
+    value().form.methods.setValue('amount', '2');
+    await eventually(() => expect(backend.measures).toHaveLength(2));
+    // the newer one answers first: 300 bytes, paid by the free bandwidth; the older one then 900, which is not
+    backend.measures[1]!.resolve(300);
+    await eventually(() =>
+      expect(value().fees.composedLevels?.normal).toMatchObject({ bytes: 300, fee: '0' }),
+    );
+    backend.measures[0]!.resolve(900);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(value().fees.composedLevels?.normal).toMatchObject({
+      bytes: 300,
+      fee: '0',
+      totalSpent: '2000000',
+    });
+  });
+
+  it('starts afresh after leaving the complete screen', async () => {
+    const { value, page, stored, flowState, mounted, Flow } = await mountFlow({ flow: 'claim' });
+    const accountKey = stored().key;
+    page.store.dispatch(
+      tronStakeActions.submitFinished({ accountKey, flow: 'claim', submitted: { amount: '2' } }),
+    );
+    value().actions.goToStep('complete');
+    await eventually(() => expect(value().actions.step).toBe('complete'));
+    mounted.rerender(<></>);
+    await eventually(() => expect(flowState()).toEqual({ step: 'claim', isSubmitting: false }));
+    mounted.rerender(<Flow />);
+    await eventually(() => expect(value().actions.step).toBe('claim'));
+    expect(value().actions.submitted).toBeUndefined();
+  });
+});
+
+describe('the Tron staking flow’s pending transaction', () => {
+  const pendingTx = (blockHeight?: number, type = 'self') => ({
+    txid: TXID,
+    type,
+    blockTime: 1,
+    ...(blockHeight !== undefined && { blockHeight }),
+    amount: '0',
+    fee: '0',
+    targets: [],
+    tokens: [],
+    internalTransfers: [],
+    details: { vin: [], vout: [], size: 0, totalInput: '0', totalOutput: '0' },
+  });
+
+  it.each([
+    [3, 2000],
+    [10, 5000],
+    [undefined, 3000],
+  ])(
+    'with a block time of %s s refreshes the account every %s ms until it is in a block',
+    async (blockTime, interval) => {
+      const { backend, page, stored, flowState } = await mountFlow({
+        flow: 'claim',
+        stakingInfo: { unclaimedReward: '2000000' },
+        ...(blockTime !== undefined && { blockTime }),
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      const accountKey = stored().key;
+      page.store.dispatch(
+        tronStakeActions.submitFinished({
+          accountKey,
+          flow: 'claim',
+          txid: TXID,
+          submitted: { amount: '2' },
+        }),
+      );
+      backend.transactions = [pendingTx()];
+      const reads = backend.accountReads;
+      await vi.advanceTimersByTimeAsync(interval - 1);
+      expect(backend.accountReads).toBe(reads);
+      await vi.advanceTimersByTimeAsync(1);
+      await eventuallyAtStillTime(() => expect(backend.accountReads).toBe(reads + 1));
+      await vi.advanceTimersByTimeAsync(interval);
+      await eventuallyAtStillTime(() => expect(backend.accountReads).toBe(reads + 2));
+
+      // mined, and the reward claimed in the account's staking information
+      backend.transactions = [pendingTx(100)];
+      backend.stakingInfo = { unclaimedReward: '0' };
+      await vi.advanceTimersByTimeAsync(interval);
+      await eventuallyAtStillTime(() => expect(flowState().step).toBe('complete'));
+      expect(flowState().pendingTxid).toBeUndefined();
+      const finishes = () =>
+        page.actions.filter(
+          (action) => action.type === '@tron-staking/finishTronPendingTransactionThunk/pending',
+        );
+      expect(finishes()).toHaveLength(1);
+      const afterFinish = backend.accountReads;
+      await vi.advanceTimersByTimeAsync(interval * 3);
+      expect(backend.accountReads).toBe(afterFinish);
+      expect(finishes()).toHaveLength(1);
+    },
+  );
+
+  it('finishes once, after five refreshes at most, when the account never shows the operation', async () => {
+    const { backend, page, stored, flowState, value } = await mountFlow({
+      flow: 'claim',
+      stakingInfo: { unclaimedReward: '2000000' },
+      blockTime: 3,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const accountKey = stored().key;
+    backend.transactions = [pendingTx(100)];
+    page.store.dispatch(
+      tronStakeActions.submitFinished({ accountKey, flow: 'claim', txid: TXID, submitted: { amount: '2' } }),
+    );
+    page.store.dispatch(
+      walletTransactionsActions.addTransaction({
+        account: stored(),
+        transactions: [pendingTx(100) as never],
+      }),
+    );
+    const reads = backend.accountReads;
+    for (let refresh = 1; refresh <= 4; refresh++) {
+      await eventuallyAtStillTime(() => expect(backend.accountReads).toBe(reads + refresh));
+      expect(flowState().step).toBe('claim');
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    await eventuallyAtStillTime(() => expect(backend.accountReads).toBe(reads + 5));
+    await eventuallyAtStillTime(() => expect(flowState().step).toBe('complete'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(backend.accountReads).toBe(reads + 5);
+    expect(value().actions.step).toBe('complete');
+  });
+
+  it('marks the flow failed when its transaction ends in a block as failed', async () => {
+    const { page, stored, flowState } = await mountFlow({ flow: 'stake', blockTime: 3 });
+    const accountKey = stored().key;
+    page.store.dispatch(tronStakeActions.submitFinished({ accountKey, flow: 'stake', txid: TXID }));
+    page.store.dispatch(
+      walletTransactionsActions.addTransaction({
+        account: stored(),
+        transactions: [pendingTx(100, 'failed') as never],
+      }),
+    );
+    await eventually(() =>
+      expect(flowState()).toEqual({
+        step: 'freeze',
+        isSubmitting: false,
+        error: { kind: 'broadcast-failed', message: 'The transaction failed on chain.' },
+      }),
+    );
+  });
+});
