@@ -3,7 +3,7 @@
 // small Tron backend that the test moves on (a block, a refreshed staking state).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDeferred, type Deferred } from '#foundation/utils/deferred.ts';
-import type { Services } from '#app/core/index.ts';
+import { resolveModalDecision, type Services } from '#app/core/index.ts';
 import {
   asAccountDescriptor,
   deviceActions,
@@ -58,8 +58,14 @@ function fakeTronBackend(stakingInfo: Record<string, unknown>) {
       const bytes = createDeferred<number>();
       backend.measures.push(bytes);
       if (!backend.holdMeasures) bytes.resolve(250);
-      return { success: true, payload: { bandwidth: await bytes.promise } };
+      const header = { ref_block_bytes: '0001', ref_block_hash: '00'.repeat(8), expiration: 2, timestamp: 1 };
+      return { success: true, payload: { bandwidth: await bytes.promise, ...header } };
     },
+    blockchainGetInfo: async () => ({
+      success: true,
+      payload: { blockHash: '00'.repeat(32), blockHeight: 1 },
+    }),
+    tronSignTransaction: async () => ({ success: true, payload: { serializedTx: '0a00', rawDataHex: '00' } }),
   };
   return { backend, connect };
 }
@@ -83,11 +89,17 @@ async function mountFlow({
     balance: '100000000',
     misc: { tronResources: { availableFreeBandwidth: 600, stakingInfo } },
   });
+  const reports: { type: string; payload?: unknown }[] = [];
   const page = createPageStore({
     features: [tronYieldFeature],
     networks: ['trx'],
     stored: { accounts: [account] },
-    services: { getQuibexConnect: () => connect as unknown as ReturnType<Services['getQuibexConnect']> },
+    services: {
+      getQuibexConnect: () => connect as unknown as ReturnType<Services['getQuibexConnect']>,
+      analytics: {
+        report: (event: { type: string }) => void reports.push(event),
+      } as unknown as Services['analytics'],
+    },
   });
   page.store.dispatch(
     deviceActions.selectDevice({
@@ -121,7 +133,7 @@ async function mountFlow({
     return latest;
   };
   const flowState = () => selectTronStakingFlowState(page.store.getState(), stored().key, flow);
-  return { page, backend, mounted, value, stored, flowState, Flow };
+  return { page, backend, mounted, value, stored, flowState, Flow, reports };
 }
 
 describe('the Tron staking flow’s form and amounts', () => {
@@ -218,6 +230,73 @@ describe('the Tron staking flow’s steps', () => {
     mounted.rerender(<Flow />);
     await eventually(() => expect(value().actions.step).toBe('claim'));
     expect(value().actions.submitted).toBeUndefined();
+  });
+});
+
+describe('the Tron staking flow’s submit', () => {
+  const PROVIDER = 'TGyrSc9ZmTdbYziuk1SKEmdtCdETafewJ9';
+  const OTHER = 'TQ8Bv6fMNsLWQMF6uJ1ALrHDu9YEM5Bsz8';
+  const modal = (page: Awaited<ReturnType<typeof mountFlow>>['page']) => page.store.getState().modal.payload;
+
+  it('asks consent to a provider newly voted for, and a refusal is reported and starts no vote', async () => {
+    const { value, page, reports } = await mountFlow({
+      flow: 'vote',
+      stakingInfo: { totalVotingPower: 5, votes: [{ address: OTHER, voteCount: 2 }] },
+    });
+    page.services.queryClient.setQueryData(
+      ['tron-staking-stats'],
+      [
+        { address: PROVIDER, name: 'Everstake', apr: 4.2 },
+        { address: OTHER, name: 'Other', apr: 3.1 },
+      ],
+    );
+    await eventually(() => expect(value().representatives.data).toHaveLength(2));
+    value().form.methods.setValue('voteAllocations', [
+      { address: OTHER, votes: '2' },
+      { address: PROVIDER, votes: '3' },
+    ]);
+    value().actions.submitAction();
+    await eventually(() =>
+      expect(modal(page)).toMatchObject({
+        type: 'tron-vote-consent',
+        representatives: [
+          {
+            address: PROVIDER,
+            name: 'Everstake',
+            termsOfServiceUrl: 'https://everstake.one/terms-of-service',
+          },
+        ],
+      }),
+    );
+    resolveModalDecision(modal(page)!.id!, false);
+    await eventually(() =>
+      expect(reports).toContainEqual({
+        type: 'staking/update-provider',
+        payload: {
+          action: 'cancel',
+          step: 'stake-form-modal',
+          networkSymbol: 'trx',
+          votingDelegation: 'mixed',
+        },
+      }),
+    );
+    expect(page.actions.filter((action) => action.type.startsWith('tronStake/'))).toEqual([]);
+  });
+
+  it('keeps the review open while signing, and a declined review closes it and cancels the claim', async () => {
+    const { value, page, flowState } = await mountFlow({
+      flow: 'claim',
+      stakingInfo: { unclaimedReward: '2500000' },
+    });
+    value().actions.submitAction();
+    await eventually(() => expect(modal(page)).toMatchObject({ type: 'review-transaction' }));
+    expect(value().form.methods.getValues('amount')).toBe('2.5');
+    expect(page.actions.map((action) => action.type)).toContain('@modal/preserve');
+    resolveModalDecision(modal(page)!.id!, false);
+    await eventually(() =>
+      expect(flowState()).toMatchObject({ isSubmitting: false, error: { kind: 'cancelled' } }),
+    );
+    expect(modal(page)).toBeUndefined();
   });
 });
 
