@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { composeTronStakingLevel } from './composeTronStaking.ts';
+import { composeTronStakingLevel } from './tronStakingLevels.ts';
 
 const NO_BANDWIDTH = { tronResources: { availableFreeBandwidth: 0 } };
 const FREE_BANDWIDTH = { tronResources: { availableFreeBandwidth: 600 } };

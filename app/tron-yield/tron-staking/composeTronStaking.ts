@@ -1,16 +1,8 @@
-// The fee level of a Tron staking transaction: its bytes measured by the device library, free when the
-// account's bandwidth covers them and burned at the bandwidth price otherwise (a staking contract takes
-// no energy); the level is final only when the account can pay what it spends.
-import { createThunk, type Services } from '#app/core/index.ts';
+// The compose actions of the five Tron staking operations, which the operations and the fee section
+// dispatch: each builds its contract and composes its one "normal" level.
+import { createThunk } from '#app/core/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import {
-  TRON_MEASURING_BLOCK,
-  tronBandwidthBurn,
-  type Account,
-  type PrecomposedLevels,
-  type PrecomposedTransaction,
-  type TronBandwidthResources,
-} from '#wallet-core/index.ts';
+import type { Account } from '#wallet-core/index.ts';
 import {
   buildTronFreezeContract,
   buildTronUnfreezeContract,
@@ -18,66 +10,11 @@ import {
   buildTronWithdrawBalanceContract,
   buildTronWithdrawExpireUnfreezeContract,
   type ParsedVoteAllocation,
-  type TronStakingContract,
 } from './tronStakingContracts.ts';
+import { composeTronStakingContract, NOTHING_MOVED, stakedSunOf } from './tronStakingLevels.ts';
 import type { TronStakingResource } from './tronStakeSlice.ts';
 
 export const TRON_STAKING_PREFIX = '@tron-staking';
-
-const resourcesOf = (account: Pick<Account, 'misc'>): TronBandwidthResources =>
-  (account.misc as { tronResources?: TronBandwidthResources } | undefined)?.tronResources ?? {};
-
-interface StakingSpend {
-  /** Sun the contract moves out of the balance: the frozen amount, 0 for the others. */
-  spentFromBalance: BigNumber;
-  /** Sun the contract moves in or out of staking, counted in what it spends: freeze and unfreeze. */
-  movedAmount: BigNumber;
-}
-
-/** The level of a contract of `bytes`: its fee, what it spends, and whether the balance pays it. */
-export function composeTronStakingLevel(
-  account: Pick<Account, 'misc' | 'availableBalance'>,
-  bytes: number,
-  { spentFromBalance, movedAmount }: StakingSpend,
-): PrecomposedTransaction {
-  const fee = new BigNumber(tronBandwidthBurn(resourcesOf(account), bytes));
-  const totalSpent = movedAmount.plus(fee);
-  if (new BigNumber(account.availableBalance).lt(spentFromBalance.plus(fee))) {
-    return {
-      type: 'error',
-      error: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE',
-      errorMessage: { id: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE' },
-    };
-  }
-  return {
-    type: 'final',
-    fee: fee.toFixed(),
-    feePerByte: fee.isZero() ? '0' : fee.div(bytes).toFixed(),
-    bytes,
-    totalSpent: totalSpent.toFixed(),
-    inputs: [],
-    outputs: [],
-    outputsPermutation: [],
-  };
-}
-
-async function composeContract(
-  connect: ReturnType<Services['getQuibexConnect']>,
-  account: Account,
-  contract: TronStakingContract | undefined,
-  spend: StakingSpend,
-): Promise<PrecomposedLevels> {
-  if (account.networkType !== 'tron') throw new Error('Invalid network type.');
-  if (!contract) throw new Error('Invalid Tron staking contract.');
-  const measured = await connect.tronComposeTransaction({ contract, ...TRON_MEASURING_BLOCK });
-  if (!measured.success) throw new Error(measured.error.message);
-  return { normal: composeTronStakingLevel(account, measured.payload.bandwidth, spend) };
-}
-
-const NOTHING_MOVED: StakingSpend = { spentFromBalance: new BigNumber(0), movedAmount: new BigNumber(0) };
-
-const sunOf = (contract: TronStakingContract | undefined) =>
-  new BigNumber(Number(contract?.parameter.value.balance ?? 0));
 
 interface StakedAmountArgs {
   account: Account;
@@ -89,8 +26,8 @@ export const composeTronFreezeFeeLevelsThunk = createThunk(
   `${TRON_STAKING_PREFIX}/composeTronFreezeFeeLevelsThunk`,
   ({ account, amount, resourceType }: StakedAmountArgs, { extra }) => {
     const contract = buildTronFreezeContract(account, amount, resourceType);
-    const frozen = sunOf(contract);
-    return composeContract(extra.services.getQuibexConnect(), account, contract, {
+    const frozen = stakedSunOf(contract);
+    return composeTronStakingContract(extra.services.getQuibexConnect(), account, contract, {
       spentFromBalance: frozen,
       movedAmount: frozen,
     });
@@ -101,9 +38,9 @@ export const composeTronUnfreezeFeeLevelsThunk = createThunk(
   `${TRON_STAKING_PREFIX}/composeTronUnfreezeFeeLevelsThunk`,
   ({ account, amount, resourceType }: StakedAmountArgs, { extra }) => {
     const contract = buildTronUnfreezeContract(account, amount, resourceType);
-    return composeContract(extra.services.getQuibexConnect(), account, contract, {
+    return composeTronStakingContract(extra.services.getQuibexConnect(), account, contract, {
       spentFromBalance: new BigNumber(0),
-      movedAmount: sunOf(contract),
+      movedAmount: stakedSunOf(contract),
     });
   },
 );
@@ -111,7 +48,7 @@ export const composeTronUnfreezeFeeLevelsThunk = createThunk(
 export const composeTronVoteFeeLevelsThunk = createThunk(
   `${TRON_STAKING_PREFIX}/composeTronVoteFeeLevelsThunk`,
   ({ account, allocations }: { account: Account; allocations: readonly ParsedVoteAllocation[] }, { extra }) =>
-    composeContract(
+    composeTronStakingContract(
       extra.services.getQuibexConnect(),
       account,
       buildTronVoteContract(account, allocations),
@@ -122,7 +59,7 @@ export const composeTronVoteFeeLevelsThunk = createThunk(
 export const composeTronWithdrawFeeLevelsThunk = createThunk(
   `${TRON_STAKING_PREFIX}/composeTronWithdrawFeeLevelsThunk`,
   ({ account }: { account: Account }, { extra }) =>
-    composeContract(
+    composeTronStakingContract(
       extra.services.getQuibexConnect(),
       account,
       buildTronWithdrawExpireUnfreezeContract(account),
@@ -133,7 +70,7 @@ export const composeTronWithdrawFeeLevelsThunk = createThunk(
 export const composeTronClaimFeeLevelsThunk = createThunk(
   `${TRON_STAKING_PREFIX}/composeTronClaimFeeLevelsThunk`,
   ({ account }: { account: Account }, { extra }) =>
-    composeContract(
+    composeTronStakingContract(
       extra.services.getQuibexConnect(),
       account,
       buildTronWithdrawBalanceContract(account),
