@@ -17,7 +17,9 @@ import { eventually, eventuallyAtStillTime, unmountAll } from '#test-support/pag
 import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { selectTransactionReviewAccount } from '#app/earn/index.ts';
 import { tronYieldFeature } from '../feature.ts';
+import { useTronStakingReviewSource } from './useTronStakingReviewSource.ts';
 import { selectTronStakingFlowState, tronStakeActions, type TronStakingFlow } from './tronStakeSlice.ts';
 import { useTronStakingFlow, type TronStakingFlowValue } from './useTronStakingFlow.ts';
 
@@ -284,19 +286,64 @@ describe('the Tron staking flow’s submit', () => {
   });
 
   it('keeps the review open while signing, and a declined review closes it and cancels the claim', async () => {
-    const { value, page, flowState } = await mountFlow({
+    const { value, page, flowState, stored } = await mountFlow({
       flow: 'claim',
       stakingInfo: { unclaimedReward: '2500000' },
     });
+    let review: ReturnType<typeof useTronStakingReviewSource>;
+    function ReviewProbe() {
+      review = useTronStakingReviewSource();
+      return null;
+    }
+    await mountWithStore(page, <ReviewProbe />);
     value().actions.submitAction();
     await eventually(() => expect(modal(page)).toMatchObject({ type: 'review-transaction' }));
     expect(value().form.methods.getValues('amount')).toBe('2.5');
     expect(page.actions.map((action) => action.type)).toContain('@modal/preserve');
+    // the review shows the signed claim of this account
+    expect(selectTransactionReviewAccount(page.store.getState())?.key).toBe(stored().key);
+    await eventually(() =>
+      expect(review?.txInfoState).toMatchObject({
+        precomposedTx: { type: 'final', fee: '0' },
+        precomposedForm: { tronStaking: { kind: 'claim' }, outputs: [], feePerUnit: '0' },
+        serializedTx: { tx: '0a00', symbol: 'trx' },
+      }),
+    );
     resolveModalDecision(modal(page)!.id!, false);
     await eventually(() =>
       expect(flowState()).toMatchObject({ isSubmitting: false, error: { kind: 'cancelled' } }),
     );
     expect(modal(page)).toBeUndefined();
+    await eventually(() => expect(review).toBeUndefined());
+  });
+
+  it('drops the transaction under review by the review’s cancel', async () => {
+    const { page, stored } = await mountFlow({ flow: 'claim' });
+    page.store.dispatch(
+      tronStakeActions.storePrecomposedTransaction({
+        precomposedTx: {
+          type: 'final',
+          fee: '0',
+          feePerByte: '0',
+          totalSpent: '0',
+          inputs: [],
+          outputs: [],
+          outputsPermutation: [],
+        },
+        precomposedForm: {} as never,
+        accountKey: stored().key,
+      }),
+    );
+    let review: ReturnType<typeof useTronStakingReviewSource>;
+    function ReviewProbe() {
+      review = useTronStakingReviewSource();
+      return null;
+    }
+    await mountWithStore(page, <ReviewProbe />);
+    await eventually(() => expect(review).toBeDefined());
+    review!.cancel();
+    await eventually(() => expect(page.store.getState().tronStake?.txReview).toEqual({}));
+    expect(review).toBeUndefined();
   });
 });
 
