@@ -13,7 +13,8 @@ import type { TronStakingError } from './tronStakeSlice.ts';
 export const tronTxidOf = (rawDataHex: string) => bytesToHex(sha256(hexToBytes(rawDataHex)));
 
 export type TronStakingSignResult =
-  | { serializedTx: string; txid: string }
+  /** `blockHeight` is the chain's tip the transaction refers to. */
+  | { serializedTx: string; txid: string; blockHeight: number }
   | { error: TronStakingError & { kind: 'sign-failed' | 'cancelled' } };
 
 const signFailed = (message: string) => ({ error: { kind: 'sign-failed' as const, message } });
@@ -50,5 +51,5 @@ export async function signTronStakingContract(
   }
   const { serializedTx, rawDataHex } = signed.payload;
   if (!serializedTx || !rawDataHex) return signFailed('Failed to serialize transaction.');
-  return { serializedTx, txid: tronTxidOf(rawDataHex) };
+  return { serializedTx, txid: tronTxidOf(rawDataHex), blockHeight: tip.payload.blockHeight };
 }

@@ -17,11 +17,20 @@ export function bandwidthUsageOf(precomposedTx: PrecomposedTransaction) {
   return new BigNumber(precomposedTx.fee).isZero() ? { bandwidthUsage: String(precomposedTx.bytes) } : {};
 }
 
+// A transaction expires an hour after it is composed; Tron makes a block every 3 s.
+const TRON_PENDING_LIFETIME_SECONDS = 60 * 60;
+const TRON_BLOCK_TIME_SECONDS = 3;
+
+/** The block after which the network can no longer take the transaction, from the tip it refers to. */
+export const tronStakingDeadline = (blockHeight: number, blockTime: number | undefined) =>
+  blockHeight + Math.floor(TRON_PENDING_LIFETIME_SECONDS / (blockTime || TRON_BLOCK_TIME_SECONDS));
+
 export function tronStakingPendingTransaction(
   account: Account,
   txid: string,
   precomposedTx: PrecomposedTransaction,
   { addresses, amount, tronSpecific }: TronStakingPendingFacts,
+  deadline: number,
 ): IncomingTransaction {
   const fee = precomposedTx.type === 'error' ? '0' : precomposedTx.fee || '0';
   return {
@@ -31,6 +40,8 @@ export function tronStakingPendingTransaction(
     type: 'self',
     txid,
     blockTime: Math.floor(Date.now() / 1000),
+    // until then a refresh that does not list it yet keeps it
+    deadline,
     amount: '0',
     fee,
     targets: [{ n: 0, addresses: [...addresses], isAddress: true, amount }],

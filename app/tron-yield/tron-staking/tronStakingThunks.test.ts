@@ -13,6 +13,7 @@ import { earnStakingApiBaseUrlStore } from '#app/earn/staking/index.ts';
 import { envUtils } from '#foundation/env/index.ts';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import {
+  fetchAndUpdateAccountThunk,
   selectTransactionByTxid,
   tronAddressToHex,
   type Account,
@@ -355,6 +356,22 @@ describe('a Tron staking operation that does not go through', () => {
       expect(harness.screens).toEqual([]);
     },
   );
+});
+
+describe('the pending record of a staking transaction', () => {
+  it('stays through a refresh that does not list it yet, until the transaction has expired', async () => {
+    const { base, run, store, account, ledger } = await start();
+    await run(tronFreezeThunk({ ...base(), amount: '1', resourceType: 'energy' }));
+    const txid = ledger.broadcasts[0]!.txid;
+    // an hour of 3 s blocks after the block it refers to
+    expect(selectTransactionByTxid(store.getState(), account().key, txid)?.deadline).toBe(
+      ledger.bestHeight + 1200,
+    );
+    await run(fetchAndUpdateAccountThunk(account().key));
+    expect(selectTransactionByTxid(store.getState(), account().key, txid)).toMatchObject({
+      tronSpecific: { operation: 'freeze' },
+    });
+  });
 });
 
 describe('the bandwidth a staking transaction uses', () => {

@@ -2,12 +2,19 @@
 // keeps it for the review, signs it on the device, asks the user to approve the broadcast, pushes it,
 // records it as pending and hands it to the earn tracking; every outcome is written to the slice, and
 // the review record is dropped whatever happened once the submission started.
-import { AnalyticsEventType, createThunk, type AppDispatch, type ThunkExtra } from '#app/core/index.ts';
+import {
+  AnalyticsEventType,
+  createThunk,
+  type AppDispatch,
+  type AppGetState,
+  type ThunkExtra,
+} from '#app/core/index.ts';
 import { trackEarnBroadcast } from '#app/earn/index.ts';
 import { getTronUnclaimedReward, getTronWithdrawableAmount } from '#app/earn/staking/index.ts';
 import { asCoinShortcut } from '#device-library/core/utils/index.ts';
 import {
   getNetworkIdentity,
+  selectFeeInfo,
   walletTransactionsActions,
   type Account,
   type AppDevice,
@@ -39,6 +46,7 @@ import {
 } from './tronStakingContracts.ts';
 import {
   bandwidthUsageOf,
+  tronStakingDeadline,
   tronStakingPendingTransaction,
   type TronStakingPendingFacts,
 } from './tronStakingPending.ts';
@@ -82,7 +90,7 @@ interface OperationSpec {
   isVote?: boolean;
 }
 
-type Api = { dispatch: AppDispatch; extra: ThunkExtra };
+type Api = { dispatch: AppDispatch; getState: AppGetState; extra: ThunkExtra };
 
 const TRON_RESOURCE_NAMES = { energy: 'ENERGY', bandwidth: 'BANDWIDTH' } as const;
 
@@ -102,7 +110,7 @@ function finishWithError(
 async function runTronStakingOperation(
   { account, device, requestPushApproval, onSigningStart, onSettled }: OperationBase,
   spec: OperationSpec,
-  { dispatch, extra }: Api,
+  { dispatch, getState, extra }: Api,
 ) {
   const { flow } = spec;
   const accountKey = account.key;
@@ -134,7 +142,7 @@ async function runTronStakingOperation(
       if (signed.error.kind === 'cancelled') reportCancel('signing');
       return fail(signed.error);
     }
-    const { serializedTx, txid: signedTxid } = signed;
+    const { serializedTx, txid: signedTxid, blockHeight } = signed;
     dispatch(
       tronStakeActions.storeSignedTransaction({ serializedTx: { tx: serializedTx, symbol: account.symbol } }),
     );
@@ -166,7 +174,15 @@ async function runTronStakingOperation(
     dispatch(
       walletTransactionsActions.addTransaction({
         account,
-        transactions: [tronStakingPendingTransaction(account, txid, normal, facts)],
+        transactions: [
+          tronStakingPendingTransaction(
+            account,
+            txid,
+            normal,
+            facts,
+            tronStakingDeadline(blockHeight, selectFeeInfo(getState(), account.symbol)?.blockTime),
+          ),
+        ],
       }),
     );
     await dispatch(trackEarnBroadcast({ account, txid, flow }));
