@@ -78,7 +78,18 @@ export interface TronBroadcast {
   rawData: Record<string, unknown>;
   /** The signed transaction as it arrived. */
   hex: string;
+  /** The block that holds it, once mined. */
+  blockHeight?: number;
 }
+
+// The staking contracts the indexer lists among the account's transactions, with their Tron payload.
+const LISTED_STAKING_CONTRACTS: Readonly<Record<string, (parameter: Record<string, unknown>) => object>> = {
+  FreezeBalanceV2Contract: (parameter) => ({ stakeAmount: String(parameter.balance) }),
+  UnfreezeBalanceV2Contract: (parameter) => ({ unstakeAmount: String(parameter.balance) }),
+  VoteWitnessContract: () => ({}),
+  WithdrawExpireUnfreezeContract: () => ({}),
+  WithdrawBalanceContract: () => ({}),
+};
 
 export const NO_RESOURCES: TronResourcesRecord = {
   availableStakedBandwidth: 0,
@@ -102,6 +113,8 @@ export class RavelixTronLedger {
   refusePush: string | undefined;
   /** The indexer answers a push with this txid instead of the transaction's own. */
   answerTxid: string | undefined;
+  /** Whether the indexer lists the staking transactions it took yet. */
+  listsStakingTransactions = true;
 
   constructor(accounts: Record<string, FakeTronAccount>, tokens: FakeTrc20[] = []) {
     for (const [address, account] of Object.entries(accounts)) this.accounts.set(address, account);
@@ -123,7 +136,7 @@ export class RavelixTronLedger {
           },
         };
       case 'getAccountInfo':
-        return { reply: this.#accountInfo(String(params.descriptor)) };
+        return { reply: this.#accountInfo(String(params.descriptor), params.details === 'txs') };
       case 'estimateFee': {
         const feePerTx = String(this.energyPerCall * this.sunPerEnergy);
         const blocks = Array.isArray(params.blocks) ? params.blocks : [1];
@@ -143,15 +156,50 @@ export class RavelixTronLedger {
     }
   }
 
-  #accountInfo(address: string) {
+  /** Puts every broadcast not yet in a block into the next block. */
+  mine() {
+    this.bestHeight += 1;
+    for (const broadcast of this.broadcasts) broadcast.blockHeight ??= this.bestHeight;
+  }
+
+  /** The account's staking transactions as the indexer lists them, the newest first. */
+  #stakingTransactions(address: string) {
+    if (!this.listsStakingTransactions) return [];
+    return this.broadcasts
+      .filter((broadcast) => broadcast.owner === address && broadcast.type in LISTED_STAKING_CONTRACTS)
+      .map((broadcast) => ({
+        txid: broadcast.txid,
+        vin: [{ n: 0, addresses: [address], isAddress: true }],
+        vout: [{ n: 0, addresses: [address], isAddress: true, value: '0' }],
+        ...(broadcast.blockHeight !== undefined && {
+          blockHeight: broadcast.blockHeight,
+          confirmations: this.bestHeight - broadcast.blockHeight + 1,
+        }),
+        blockTime: Math.floor(Number(broadcast.rawData.timestamp) / 1000),
+        value: '0',
+        fees: '0',
+        chainExtraData: {
+          payloadType: 'tron',
+          payload: {
+            contractType: broadcast.type,
+            ...LISTED_STAKING_CONTRACTS[broadcast.type]?.(broadcast.parameter),
+          },
+        },
+      }))
+      .reverse();
+  }
+
+  #accountInfo(address: string, withTransactions: boolean) {
     const account = this.accounts.get(address);
     if (!account) return { address, balance: '0', unconfirmedBalance: '0', txs: 0, unconfirmedTxs: 0 };
+    const listed = this.#stakingTransactions(address);
     return {
       address,
       balance: account.balance.toString(),
       unconfirmedBalance: '0',
-      txs: 1,
-      unconfirmedTxs: 0,
+      txs: 1 + listed.length,
+      unconfirmedTxs: listed.filter((tx) => tx.blockHeight === undefined).length,
+      ...(withTransactions && listed.length > 0 && { transactions: listed }),
       tokens: Object.entries(account.tokens ?? {}).flatMap(([contract, balance]) => {
         const token = this.tokens.find((known) => known.contract === contract);
         return token ? [{ type: 'TRC20', standard: 'TRC20', ...token, balance: balance.toString() }] : [];

@@ -36,6 +36,7 @@ import {
 import { settleThroughBackend, settleWithFakeTime } from '#test-support/waiting/index.ts';
 import { startTronWallet, tronTestAddress } from '#test-support/wallet/tronWallet.ts';
 import { tronYieldFeature } from '../feature.ts';
+import { finishTronPendingTransactionThunk } from './finishTronPendingTransactionThunk.ts';
 import { selectTronStakingFlowState, type TronStakingFlow } from './tronStakeSlice.ts';
 import {
   tronClaimRewardsThunk,
@@ -361,6 +362,7 @@ describe('a Tron staking operation that does not go through', () => {
 describe('the pending record of a staking transaction', () => {
   it('stays through a refresh that does not list it yet, until the transaction has expired', async () => {
     const { base, run, store, account, ledger } = await start();
+    ledger.listsStakingTransactions = false;
     await run(tronFreezeThunk({ ...base(), amount: '1', resourceType: 'energy' }));
     const txid = ledger.broadcasts[0]!.txid;
     // an hour of 3 s blocks after the block it refers to
@@ -370,6 +372,39 @@ describe('the pending record of a staking transaction', () => {
     await run(fetchAndUpdateAccountThunk(account().key));
     expect(selectTransactionByTxid(store.getState(), account().key, txid)).toMatchObject({
       tronSpecific: { operation: 'freeze' },
+    });
+  });
+});
+
+describe('a confirmed staking transaction', () => {
+  it('moves the stake flow from the freeze to the vote once mined and shown in the account', async () => {
+    const { base, run, store, account, ledger, flowState } = await start();
+    await run(tronFreezeThunk({ ...base(), amount: '2', resourceType: 'energy' }));
+    const txid = flowState('stake').pendingTxid!;
+    await run(fetchAndUpdateAccountThunk(account().key));
+    expect(selectTransactionByTxid(store.getState(), account().key, txid)?.blockHeight).toBeUndefined();
+
+    ledger.mine();
+    await run(fetchAndUpdateAccountThunk(account().key));
+    expect(selectTransactionByTxid(store.getState(), account().key, txid)).toMatchObject({
+      blockHeight: ledger.bestHeight,
+      tronSpecific: { contractType: 'FreezeBalanceV2Contract', stakeAmount: '2000000' },
+    });
+    await run(
+      finishTronPendingTransactionThunk({
+        accountKey: account().key,
+        flow: 'stake',
+        txid,
+        retryDelayMs: 2000,
+      }),
+    );
+    expect(flowState('stake')).toEqual({
+      step: 'vote',
+      isSubmitting: false,
+      freeze: { amount: '2', resourceType: 'energy' },
+    });
+    expect(account().misc).toMatchObject({
+      tronResources: { stakingInfo: { stakedBalanceEnergy: '2000000', totalVotingPower: 2 } },
     });
   });
 });
