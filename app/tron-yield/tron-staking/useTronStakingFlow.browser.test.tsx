@@ -3,8 +3,9 @@
 // small Tron backend that the test moves on (a block, a refreshed staking state).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDeferred, type Deferred } from '#foundation/utils/deferred.ts';
-import { resolveModalDecision, type Services } from '#app/core/index.ts';
+import { resolveModalDecision, useAppSelector, type Services } from '#app/core/index.ts';
 import {
+  accountsActions,
   asAccountDescriptor,
   deviceActions,
   feesActions,
@@ -126,7 +127,9 @@ async function mountFlow({
   const stored = () => page.store.getState().wallet.accounts[0]!;
   let latest: TronStakingFlowValue | undefined;
   function Flow() {
-    latest = useTronStakingFlow({ account: stored(), flow });
+    // the page reads its account from the store, as a screen does
+    const account = useAppSelector((state) => state.wallet.accounts[0]!);
+    latest = useTronStakingFlow({ account, flow });
     return null;
   }
   const mounted = await mountWithStore(page, <Flow />);
@@ -149,6 +152,39 @@ describe('the Tron staking flow’s form and amounts', () => {
       },
     });
     expect(value().form.methods.getValues('resourceType')).toBe('energy');
+  });
+
+  it('follows the account’s votes until the user edits the allocations', async () => {
+    const REP = 'TQ8Bv6fMNsLWQMF6uJ1ALrHDu9YEM5Bsz8';
+    const { value, page, stored } = await mountFlow({
+      flow: 'vote',
+      stakingInfo: { votes: [{ address: REP, voteCount: 2 }] },
+    });
+    const votesOf = (count: number) => {
+      const account = stored();
+      page.store.dispatch(
+        accountsActions.updateAccount({
+          ...account,
+          misc: { tronResources: { stakingInfo: { votes: [{ address: REP, voteCount: count }] } } },
+        }),
+      );
+    };
+    expect(value().form.methods.getValues('voteAllocations')).toEqual([{ address: REP, votes: '2' }]);
+    votesOf(5);
+    await eventually(() =>
+      expect(value().form.methods.getValues('voteAllocations')).toEqual([{ address: REP, votes: '5' }]),
+    );
+    value().form.methods.setValue('voteAllocations', [{ address: REP, votes: '1' }]);
+    value().form.markVoteAllocationsEdited();
+    votesOf(7);
+    await eventually(() =>
+      expect(value().account.misc).toMatchObject({
+        tronResources: { stakingInfo: { votes: [{ voteCount: 7 }] } },
+      }),
+    );
+    // the effects of that render have run by then
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(value().form.methods.getValues('voteAllocations')).toEqual([{ address: REP, votes: '1' }]);
   });
 
   it.each([
