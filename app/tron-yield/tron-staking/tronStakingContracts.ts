@@ -4,19 +4,6 @@ import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
 import { getNetwork, SEND_FORM_DEFAULT_VALUES, tronAddressToHex, type Account } from '#wallet-core/index.ts';
 import type { TronStakingResource, TronStakingReviewForm, TronStakingReviewKind } from './tronStakeSlice.ts';
 
-/** The Tron protocol's contract numbers, as the device's `TronContractType` numbers them. */
-export const TRON_CONTRACT_TYPES = {
-  TransferContract: 1,
-  VoteWitnessContract: 4,
-  WithdrawBalanceContract: 13,
-  TriggerSmartContract: 31,
-  FreezeBalanceV2Contract: 54,
-  UnfreezeBalanceV2Contract: 55,
-  WithdrawExpireUnfreezeContract: 56,
-  DelegateResourceContract: 57,
-  UnDelegateResourceContract: 58,
-} as const;
-
 /** The device's `TronResourceType`. */
 export const TRON_RESOURCE_TYPES = { BANDWIDTH: 0, ENERGY: 1 } as const;
 

@@ -2,13 +2,7 @@
 // keeps it for the review, signs it on the device, asks the user to approve the broadcast, pushes it,
 // records it as pending and hands it to the earn tracking; every outcome is written to the slice, and
 // the review record is dropped whatever happened once the submission started.
-import {
-  AnalyticsEventType,
-  createThunk,
-  type AppDispatch,
-  type AppGetState,
-  type ThunkExtra,
-} from '#app/core/index.ts';
+import { createThunk, type AppDispatch, type AppGetState, type ThunkExtra } from '#app/core/index.ts';
 import { trackEarnBroadcast } from '#app/earn/index.ts';
 import { getTronUnclaimedReward, getTronWithdrawableAmount } from '#app/earn/staking/index.ts';
 import { asCoinShortcut } from '#device-library/core/utils/index.ts';
@@ -29,6 +23,7 @@ import {
   TRON_STAKING_PREFIX,
 } from './composeTronStaking.ts';
 import { signTronStakingContract } from './signTronStakingContract.ts';
+import { TRON_STAKING_CANCEL_EVENT } from './tronStakingAnalytics.ts';
 import {
   buildTronFreezeContract,
   buildTronFreezeReviewForm,
@@ -117,7 +112,7 @@ async function runTronStakingOperation(
   const fail = (error: TronStakingError) => finishWithError(dispatch, account, flow, error);
   const reportCancel = (stage: 'signing' | 'review') =>
     extra.services.analytics.report({
-      type: AnalyticsEventType.TransactionCancel,
+      type: TRON_STAKING_CANCEL_EVENT.name,
       payload: { txType: 'stake', networkSymbol: account.symbol, stage },
     });
 

@@ -4,7 +4,6 @@
 import { useCallback, useMemo } from 'react';
 import {
   modalActions,
-  NorvaAnalyticsEventType,
   openDeferredModal,
   useAppDispatch,
   useAppSelector,
@@ -19,6 +18,7 @@ import {
 } from '#app/earn/staking/index.ts';
 import { openDeviceConnectPrompt, setPreferredConnectionMethod } from '#app/device/index.ts';
 import { selectSelectedDevice, type Account } from '#wallet-core/index.ts';
+import { TRON_VOTE_CONSENT_REFUSED_EVENT } from './tronStakingAnalytics.ts';
 import type { ParsedVoteAllocation } from './tronStakingContracts.ts';
 import {
   tronClaimRewardsThunk,
@@ -136,7 +136,7 @@ export function useTronStakingStepController({
           );
           if (decision === true) return true;
           analytics.report({
-            type: NorvaAnalyticsEventType.StakingUpdateProvider,
+            type: TRON_VOTE_CONSENT_REFUSED_EVENT.name,
             payload: {
               action: 'cancel',
               step: 'stake-form-modal',
