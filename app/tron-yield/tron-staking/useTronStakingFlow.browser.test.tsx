@@ -3,7 +3,13 @@
 // small Tron backend that the test moves on (a block, a refreshed staking state).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDeferred, type Deferred } from '#foundation/utils/deferred.ts';
-import { resolveModalDecision, useAppSelector, type Services } from '#app/core/index.ts';
+import {
+  initialMessageSystemState,
+  resolveModalDecision,
+  useAppSelector,
+  type Message,
+  type Services,
+} from '#app/core/index.ts';
 import {
   accountsActions,
   asAccountDescriptor,
@@ -78,8 +84,11 @@ async function mountFlow({
   stakingInfo = {},
   device = { connected: true, available: true },
   blockTime,
+  featureOff,
 }: {
   flow: TronStakingFlow;
+  /** A message-system domain switched off, as "trx.staking.claim". */
+  featureOff?: string;
   stakingInfo?: Record<string, unknown>;
   device?: Partial<AppDevice>;
   blockTime?: number;
@@ -93,7 +102,28 @@ async function mountFlow({
     misc: { tronResources: { availableFreeBandwidth: 600, stakingInfo } },
   });
   const reports: { type: string; payload?: unknown }[] = [];
+  const message: Message | undefined =
+    featureOff === undefined
+      ? undefined
+      : {
+          id: 'off',
+          priority: 1,
+          dismissible: false,
+          variant: 'warning',
+          category: 'feature',
+          content: { en: 'Paused' },
+          feature: [{ domain: featureOff, flag: false }],
+        };
   const page = createPageStore({
+    ...(message && {
+      state: {
+        messageSystem: {
+          ...initialMessageSystemState,
+          config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
+          validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
+        },
+      },
+    }),
     features: [tronYieldFeature],
     networks: ['trx'],
     stored: { accounts: [account] },
@@ -351,6 +381,18 @@ describe('the Tron staking flow’s submit', () => {
     );
     expect(modal(page)).toBeUndefined();
     await eventually(() => expect(review).toBeUndefined());
+  });
+
+  it('ignores the submit of a step the message system switched off', async () => {
+    const { value, page } = await mountFlow({
+      flow: 'claim',
+      stakingInfo: { unclaimedReward: '2500000' },
+      featureOff: 'trx.staking.claim',
+    });
+    value().actions.submitAction();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page.actions.filter((action) => action.type.startsWith('@tron-staking/tron'))).toEqual([]);
+    expect(value().form.methods.getValues('amount')).toBe('');
   });
 
   it('drops the transaction under review by the review’s cancel', async () => {
