@@ -65,12 +65,14 @@ async function start({
   staking,
   trx,
   device = 'confirm',
-}: { staking?: FakeTronStaking; trx?: bigint; device?: 'confirm' | 'reject' } = {}) {
+}: { staking?: FakeTronStaking; trx?: bigint; device?: 'confirm' | 'reject' | 'silent' } = {}) {
   const harness = await confirming.start();
-  if (device === 'reject') {
+  if (device !== 'confirm') {
     harness.sim.removeAllListeners('screen');
     harness.sim.on('screen', (screen) => {
-      if (screen.name === 'confirm') harness.sim.reject();
+      if (screen.name !== 'confirm') return;
+      harness.screens.push(screen);
+      if (device === 'reject') harness.sim.reject();
     });
   }
   const flow = stakeFlowStore();
@@ -280,6 +282,29 @@ describe('a Tron staking operation that does not go through', () => {
         payload: { txType: 'stake', networkSymbol: 'trx', stage },
       })),
     );
+  });
+
+  it('keeps the composed transaction for the review while the device shows it and nobody answers', async () => {
+    const { base, run, sliceActions, flowState, store, harness, ledger } = await start({ device: 'silent' });
+    const freezing = run(freeze(base()));
+    await settleThroughBackend(
+      new Promise<void>((resolve) => {
+        const check = () => (harness.screens.length > 0 ? resolve() : setImmediate(check));
+        check();
+      }),
+    );
+    expect(harness.screens[0]).toMatchObject({ title: 'Freeze TRX', text: 'Resource: Energy\n1500000 sun' });
+    expect(sliceActions()).toEqual(['submitStarted', 'storePrecomposedTransaction']);
+    expect(flowState('stake').isSubmitting).toBe(true);
+    expect(store.getState().tronStake?.txReview).toMatchObject({
+      precomposedTx: { type: 'final' },
+      precomposedForm: { tronStaking: { kind: 'freeze', resource: 'energy' } },
+    });
+    expect(store.getState().tronStake?.txReview.serializedTx).toBeUndefined();
+    harness.sim.reject();
+    await freezing;
+    expect(flowState('stake')).toMatchObject({ isSubmitting: false, error: { kind: 'cancelled' } });
+    expect(ledger.broadcasts).toEqual([]);
   });
 
   it('reports a refused push as a failed broadcast with the node’s message', async () => {
