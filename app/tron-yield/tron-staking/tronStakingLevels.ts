@@ -50,6 +50,7 @@ export function composeTronStakingLevel(
   };
 }
 
+/** The one "normal" level of a contract, its bytes measured by the device library; throws when it cannot be. */
 export async function composeTronStakingContract(
   connect: ReturnType<Services['getQuibexConnect']>,
   account: Account,
