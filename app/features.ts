@@ -14,6 +14,7 @@ import { sendFeature } from './send/feature.ts';
 import { settingsFeature } from './settings/feature.ts';
 import { shellFeature } from './shell/feature.ts';
 import { tradingFeature } from './trading/feature.ts';
+import { tronYieldFeature } from './tron-yield/feature.ts';
 import { updateFeature } from './update/feature.ts';
 
 export const PAGE_FEATURES: readonly PageFeature[] = [
@@ -31,4 +32,5 @@ export const PAGE_FEATURES: readonly PageFeature[] = [
   labelingFeature,
   earnFeature,
   tradingFeature,
+  tronYieldFeature,
 ];

@@ -73,6 +73,7 @@ export {
   convertFiatToCryptoString,
   getBaseCurrencyDecimals,
   toFiatAmount,
+  fromFiatAmount,
 } from './amounts/fiat.ts';
 export {
   BITCOIN_UNIT_LABELS,
@@ -487,6 +488,12 @@ export {
   type TronComposedFeeLevel,
   type TronFeeBreakdown,
 } from './families/tron/tronFeeBreakdown.ts';
+export { tronAddressToHex } from './families/tron/address.ts';
+export {
+  TRON_MEASURING_BLOCK,
+  tronBandwidthBurn,
+  type TronBandwidthResources,
+} from './families/tron/bandwidth.ts';
 export { fetchStellarClassicTokens, type InactiveStellarToken } from './families/stellar/classicTokens.ts';
 export {
   activateStellarTokenThunk,

@@ -21,3 +21,9 @@ export {
 } from './state/earnQueryHooks.ts';
 export { selectTransactionReviewAccount } from './staking/availability/transactionReviewAccount.ts';
 export { useStakeReviewSource } from './staking/review/useStakeReviewSource.ts';
+export { useStakingFeatureFlags } from './staking/availability/stakingFeatureFlags.ts';
+export {
+  postTronStakingTxid,
+  trackEarnBroadcast,
+  TRON_STAKING_TXID_TIMEOUT_MS,
+} from './tron/tronStakingService.ts';

@@ -3,3 +3,4 @@ export { SEND_TEST_IDS, FEE_TEST_IDS, ADDRESS_BOOK_TEST_IDS, outputFieldPath } f
 export * from './fees/index.ts';
 export { getTradingSendAmountLabel, type TradingSendAmountLabels } from './fields/tradingSendAmountLabel.ts';
 export { OPTIONS_TEST_IDS } from './options/testIds.ts';
+export { isUserCancellation } from './form/signAndPushSendFormTransactionThunk.ts';

@@ -26,7 +26,7 @@ export interface FakeEarnData {
   solanaRewards: Record<string, { epoch: number; amount: string }[]>;
   solanaRewardsTotal: Record<string, string>;
   validatorsQueue: Record<string, unknown>;
-  tronStats: { address: string; apr: number }[];
+  tronStats: { address: string; name?: string; apr: number }[];
   ethereumStats: Record<string, unknown>;
   solanaStats: Record<string, unknown>;
   cardanoPools: { id: string; saturation: number; apy?: string }[];
@@ -145,6 +145,22 @@ export async function startFakeEarnServices(data: Partial<FakeEarnData> = {}) {
       const report = body as { txid?: unknown; network?: unknown; kind?: unknown } | undefined;
       if (typeof report?.txid !== 'string' || report.network !== 'tron' || report.kind !== 'vote')
         throw new BadRequest('invalid report');
+      return { ok: true };
+    }
+    if (base === 'staking' && method === 'POST' && first === 'tron' && second === 'txid') {
+      const report = body as
+        { txid?: unknown; network?: unknown; kind?: unknown; norva?: Record<string, unknown> } | undefined;
+      const isText = (value: unknown) => typeof value === 'string' && value !== '';
+      if (
+        typeof report?.txid !== 'string' ||
+        !/^[0-9a-f]{64}$/.test(report.txid) ||
+        report.network !== 'tron' ||
+        report.kind !== 'vote' ||
+        !isText(report.norva?.version) ||
+        !isText(report.norva?.platform) ||
+        !['prod', 'dev'].includes(String(report.norva?.build))
+      )
+        throw new BadRequest('invalid txid report');
       return { ok: true };
     }
     if (base === 'yield' && first === 'yields' && method === 'GET') {

@@ -1,6 +1,8 @@
 // A Tron chain behind the fake Ravelix indexer: accounts with bandwidth and energy and TRC-20
-// balances, the latest block, energy estimates of contract calls, and broadcasts that are decoded,
-// checked (the signer owns the contract, the reference is a recent block, not expired) and applied.
+// balances, Stake 2.0 staking (frozen and delegated amounts per resource, votes within the voting
+// power, unstaking batches, the voting reward), the latest block, energy estimates of contract calls,
+// and broadcasts that are decoded, checked (the signer owns the contract, the reference is a recent
+// block, not expired, the staking rules) and applied.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -19,13 +21,47 @@ export interface TronResourcesRecord {
   totalEnergy: number;
 }
 
+export type FakeTronResource = 'energy' | 'bandwidth';
+
+/** An account's Stake 2.0 state; amounts in sun, times in seconds. */
+export interface FakeTronStaking {
+  frozen: Record<FakeTronResource, bigint>;
+  /** The part of the frozen amounts delegated to other accounts, which cannot be unfrozen. */
+  delegated: Record<FakeTronResource, bigint>;
+  votes: { address: string; count: number }[];
+  unstaking: { amount: bigint; expireTime: number }[];
+  unclaimedReward: bigint;
+  latestWithdrawTime?: number;
+}
+
 export interface FakeTronAccount {
   /** Sun. */
   balance: bigint;
   resources: TronResourcesRecord;
   /** Contract address -> balance in the token's smallest unit. */
   tokens?: Record<string, bigint>;
+  staking?: FakeTronStaking;
 }
+
+export const noTronStaking = (): FakeTronStaking => ({
+  frozen: { energy: 0n, bandwidth: 0n },
+  delegated: { energy: 0n, bandwidth: 0n },
+  votes: [],
+  unstaking: [],
+  unclaimedReward: 0n,
+});
+
+const SUN_PER_VOTE = 1_000_000n;
+/** Unfrozen TRX waits this long before it can be withdrawn. */
+export const TRON_UNFREEZE_DELAY_SECONDS = 14 * 86_400;
+// the network's totals, from which a frozen amount's resource is estimated
+const NETWORK_TOTALS = {
+  totalEnergyLimit: 180_000_000_000,
+  totalEnergyWeight: 19_000_000_000,
+  totalBandwidthLimit: 43_200_000_000,
+  totalBandwidthWeight: 28_000_000_000,
+};
+const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export interface FakeTrc20 {
   contract: string;
@@ -40,7 +76,20 @@ export interface TronBroadcast {
   owner: string;
   parameter: Record<string, unknown>;
   rawData: Record<string, unknown>;
+  /** The signed transaction as it arrived. */
+  hex: string;
+  /** The block that holds it, once mined. */
+  blockHeight?: number;
 }
+
+// The staking contracts the indexer lists among the account's transactions, with their Tron payload.
+const LISTED_STAKING_CONTRACTS: Readonly<Record<string, (parameter: Record<string, unknown>) => object>> = {
+  FreezeBalanceV2Contract: (parameter) => ({ stakeAmount: String(parameter.balance) }),
+  UnfreezeBalanceV2Contract: (parameter) => ({ unstakeAmount: String(parameter.balance) }),
+  VoteWitnessContract: () => ({}),
+  WithdrawExpireUnfreezeContract: () => ({}),
+  WithdrawBalanceContract: () => ({}),
+};
 
 export const NO_RESOURCES: TronResourcesRecord = {
   availableStakedBandwidth: 0,
@@ -60,6 +109,12 @@ export class RavelixTronLedger {
   /** Energy a contract call takes, and the price of a unit of it in sun. */
   energyPerCall = 65_000;
   sunPerEnergy = 420;
+  /** A push is refused with this message while it is set. */
+  refusePush: string | undefined;
+  /** The indexer answers a push with this txid instead of the transaction's own. */
+  answerTxid: string | undefined;
+  /** Whether the indexer lists the staking transactions it took yet. */
+  listsStakingTransactions = true;
 
   constructor(accounts: Record<string, FakeTronAccount>, tokens: FakeTrc20[] = []) {
     for (const [address, account] of Object.entries(accounts)) this.accounts.set(address, account);
@@ -81,7 +136,7 @@ export class RavelixTronLedger {
           },
         };
       case 'getAccountInfo':
-        return { reply: this.#accountInfo(String(params.descriptor)) };
+        return { reply: this.#accountInfo(String(params.descriptor), params.details === 'txs') };
       case 'estimateFee': {
         const feePerTx = String(this.energyPerCall * this.sunPerEnergy);
         const blocks = Array.isArray(params.blocks) ? params.blocks : [1];
@@ -101,20 +156,55 @@ export class RavelixTronLedger {
     }
   }
 
-  #accountInfo(address: string) {
+  /** Puts every broadcast not yet in a block into the next block. */
+  mine() {
+    this.bestHeight += 1;
+    for (const broadcast of this.broadcasts) broadcast.blockHeight ??= this.bestHeight;
+  }
+
+  /** The account's staking transactions as the indexer lists them, the newest first. */
+  #stakingTransactions(address: string) {
+    if (!this.listsStakingTransactions) return [];
+    return this.broadcasts
+      .filter((broadcast) => broadcast.owner === address && broadcast.type in LISTED_STAKING_CONTRACTS)
+      .map((broadcast) => ({
+        txid: broadcast.txid,
+        vin: [{ n: 0, addresses: [address], isAddress: true }],
+        vout: [{ n: 0, addresses: [address], isAddress: true, value: '0' }],
+        ...(broadcast.blockHeight !== undefined && {
+          blockHeight: broadcast.blockHeight,
+          confirmations: this.bestHeight - broadcast.blockHeight + 1,
+        }),
+        blockTime: Math.floor(Number(broadcast.rawData.timestamp) / 1000),
+        value: '0',
+        fees: '0',
+        chainExtraData: {
+          payloadType: 'tron',
+          payload: {
+            contractType: broadcast.type,
+            ...LISTED_STAKING_CONTRACTS[broadcast.type]?.(broadcast.parameter),
+          },
+        },
+      }))
+      .reverse();
+  }
+
+  #accountInfo(address: string, withTransactions: boolean) {
     const account = this.accounts.get(address);
     if (!account) return { address, balance: '0', unconfirmedBalance: '0', txs: 0, unconfirmedTxs: 0 };
+    const listed = this.#stakingTransactions(address);
     return {
       address,
       balance: account.balance.toString(),
       unconfirmedBalance: '0',
-      txs: 1,
-      unconfirmedTxs: 0,
+      txs: 1 + listed.length,
+      unconfirmedTxs: listed.filter((tx) => tx.blockHeight === undefined).length,
+      ...(withTransactions && listed.length > 0 && { transactions: listed }),
       tokens: Object.entries(account.tokens ?? {}).flatMap(([contract, balance]) => {
         const token = this.tokens.find((known) => known.contract === contract);
         return token ? [{ type: 'TRC20', standard: 'TRC20', ...token, balance: balance.toString() }] : [];
       }),
-      tronResources: account.resources,
+      tronResources: { ...account.resources, ...NETWORK_TOTALS, ...stakingInfoOf(account.staking) },
     };
   }
 
@@ -135,8 +225,10 @@ export class RavelixTronLedger {
     if (rawData.ref_block_hash !== this.bestHash.slice(16, 32))
       throw new Error('TAPOS_ERROR: reference block hash');
     if (Number(rawData.expiration) <= Date.now()) throw new Error('TRANSACTION_EXPIRATION_ERROR');
+    if (this.refusePush !== undefined) throw new Error(this.refusePush);
     const sender = this.accounts.get(owner);
     if (!sender) throw new Error('Account does not exist');
+    applyStakingContract(sender, contract.type, parameter);
     if (contract.type === 'TransferContract') {
       const to = tronAddressText(hexToBytes(String(parameter.to_address)));
       const amount = BigInt(String(parameter.amount));
@@ -147,8 +239,101 @@ export class RavelixTronLedger {
       this.accounts.set(to, receiver);
     }
     const txid = bytesToHex(sha256(raw));
-    this.broadcasts.push({ txid, type: contract.type, owner, parameter, rawData });
-    return txid;
+    this.broadcasts.push({ txid, type: contract.type, owner, parameter, rawData, hex });
+    return this.answerTxid ?? txid;
+  }
+}
+
+const sumOf = (values: readonly bigint[]) => values.reduce((sum, value) => sum + value, 0n);
+
+const votingPowerOf = (staking: FakeTronStaking) =>
+  Number((staking.frozen.energy + staking.frozen.bandwidth) / SUN_PER_VOTE);
+
+/** The account's staking as the indexer reports it in `tronResources`. */
+function stakingInfoOf(staking: FakeTronStaking | undefined) {
+  if (!staking) return {};
+  const power = votingPowerOf(staking);
+  const voted = staking.votes.reduce((sum, vote) => sum + vote.count, 0);
+  return {
+    stakingInfo: {
+      stakedBalance: String(staking.frozen.energy + staking.frozen.bandwidth),
+      stakedBalanceEnergy: String(staking.frozen.energy),
+      stakedBalanceBandwidth: String(staking.frozen.bandwidth),
+      delegatedBalanceEnergy: String(staking.delegated.energy),
+      delegatedBalanceBandwidth: String(staking.delegated.bandwidth),
+      votes: staking.votes.map((vote) => ({ address: vote.address, voteCount: vote.count })),
+      totalVotingPower: power,
+      availableVotingPower: Math.max(0, power - voted),
+      unclaimedReward: String(staking.unclaimedReward),
+      unstakingBatches: staking.unstaking.map((batch) => ({
+        amount: String(batch.amount),
+        expireTime: batch.expireTime,
+      })),
+      ...(staking.latestWithdrawTime !== undefined && { latestWithdrawTime: staking.latestWithdrawTime }),
+    },
+  };
+}
+
+const addressText = (hex: unknown) => tronAddressText(hexToBytes(String(hex)));
+
+/** Checks a staking contract against the account as the network does, then applies it. */
+function applyStakingContract(sender: FakeTronAccount, type: string, parameter: Record<string, unknown>) {
+  const staking = () => (sender.staking ??= noTronStaking());
+  // the codec names the enumeration's values; a missing one is bandwidth (0)
+  const resource = (): FakeTronResource => (parameter.resource === 'ENERGY' ? 'energy' : 'bandwidth');
+  switch (type) {
+    case 'FreezeBalanceV2Contract': {
+      const amount = BigInt(String(parameter.balance));
+      if (amount < SUN_PER_VOTE) throw new Error('frozenBalance must be greater than or equal to 1 TRX');
+      if (amount > sender.balance)
+        throw new Error('frozenBalance must be less than or equal to accountBalance');
+      sender.balance -= amount;
+      staking().frozen[resource()] += amount;
+      return;
+    }
+    case 'UnfreezeBalanceV2Contract': {
+      const amount = BigInt(String(parameter.balance));
+      const held = staking();
+      const free = held.frozen[resource()] - held.delegated[resource()];
+      if (amount <= 0n || amount > free)
+        throw new Error('Invalid unfreeze_balance, [1, frozen minus delegated]');
+      held.frozen[resource()] -= amount;
+      held.unstaking.push({ amount, expireTime: nowSeconds() + TRON_UNFREEZE_DELAY_SECONDS });
+      // votes beyond what is left of the power are taken back, as the network does
+      if (held.votes.reduce((sum, vote) => sum + vote.count, 0) > votingPowerOf(held)) held.votes = [];
+      return;
+    }
+    case 'VoteWitnessContract': {
+      const votes = (
+        Array.isArray(parameter.votes) ? (parameter.votes as Record<string, unknown>[]) : []
+      ).map((vote) => ({ address: addressText(vote.address), count: Number(vote.count) }));
+      if (votes.length === 0 || votes.some((vote) => !(vote.count > 0)))
+        throw new Error('vote count must be greater than 0');
+      const total = votes.reduce((sum, vote) => sum + vote.count, 0);
+      if (total > votingPowerOf(staking()))
+        throw new Error('The total number of votes is greater than the tronPower');
+      staking().votes = votes;
+      return;
+    }
+    case 'WithdrawExpireUnfreezeContract': {
+      const held = staking();
+      const now = nowSeconds();
+      const expired = held.unstaking.filter((batch) => batch.expireTime <= now);
+      if (expired.length === 0) throw new Error('no unFreeze balance to withdraw');
+      held.unstaking = held.unstaking.filter((batch) => batch.expireTime > now);
+      sender.balance += sumOf(expired.map((batch) => batch.amount));
+      return;
+    }
+    case 'WithdrawBalanceContract': {
+      const held = staking();
+      if (held.unclaimedReward <= 0n) throw new Error('witnessAccount does not have any reward');
+      sender.balance += held.unclaimedReward;
+      held.unclaimedReward = 0n;
+      held.latestWithdrawTime = nowSeconds();
+      return;
+    }
+    default:
+      return;
   }
 }
 

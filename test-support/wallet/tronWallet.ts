@@ -3,10 +3,12 @@
 import '#chain-relay/workers/ravelix/index.ts';
 import { getNetwork } from '#wallet-core/networks/networkTable.ts';
 import type { ComposeContext, FeeInfo } from '#wallet-core/send/sendFormTypes.ts';
+import type { AnalyticsEvent } from '#app/core/analytics/types.ts';
+import type { PageFeature } from '#app/core/features/pageFeature.ts';
 import type { ConfirmingHarness } from '../device/index.ts';
 import { startAccountWallet } from './accountWallet.ts';
 import { startFakeRavelixServer } from '../ravelix/index.ts';
-import { NO_RESOURCES, RavelixTronLedger } from '../ravelix/tronLedger.ts';
+import { NO_RESOURCES, RavelixTronLedger, type FakeTronStaking } from '../ravelix/tronLedger.ts';
 import { nodeAt } from '../sim-device/keys.ts';
 import { tronAddressBytes, tronAddressText } from '../sim-device/tron/keys.ts';
 import { TEST_MNEMONIC } from '../sim-device/index.ts';
@@ -25,10 +27,21 @@ export const tronTestAddress = (index: number) =>
 
 export const TRON_FEE_INFO: FeeInfo = { blockTime: 3, minFee: 0, maxFee: 100_000_000, levels: [] };
 
-/** Needs a started confirming harness; close `server` after the test. `account` is the account's index. */
+export interface TronWalletOptions {
+  /** The account's index. */
+  account?: number;
+  /** The account's balance in sun. */
+  trx?: bigint;
+  /** The account's Stake 2.0 state. */
+  staking?: FakeTronStaking;
+  features?: readonly PageFeature[];
+  reports?: AnalyticsEvent[];
+}
+
+/** Needs a started confirming harness; close `server` after the test. */
 export async function startTronWallet(
   harness: ConfirmingHarness,
-  { account: index = 0, trx = 100_000_000n } = {},
+  { account: index = 0, trx = 100_000_000n, staking, features, reports }: TronWalletOptions = {},
 ) {
   const ledger = new RavelixTronLedger(
     {
@@ -36,6 +49,7 @@ export async function startTronWallet(
         balance: trx,
         resources: { ...NO_RESOURCES, availableFreeBandwidth: 600, totalFreeBandwidth: 600 },
         tokens: { [TRON_USDT]: 50_000_000n },
+        ...(staking && { staking }),
       },
       // funded, but without bandwidth of its own
       [tronTestAddress(7)]: { balance: 1_000_000n, resources: NO_RESOURCES },
@@ -52,6 +66,8 @@ export async function startTronWallet(
     backend: { type: 'ravelix', url: server.url },
     bip43Path: "m/44'/195'/i'/0/0",
     index,
+    ...(features && { features }),
+    ...(reports && { reports }),
   });
   const composeContext = (rest: Partial<ComposeContext> = {}): ComposeContext => ({
     account: account(),

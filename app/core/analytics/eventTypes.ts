@@ -99,6 +99,7 @@ export const NorvaAnalyticsEventType = {
   AppUpdate: 'app/update',
   AppNewContentBadge: 'app/new-content-badge',
   StakingChangeDelegate: 'staking/change-delegate',
+  StakingUpdateProvider: 'staking/update-provider',
   TradeExchange: 'trade/exchange',
 } as const;
 

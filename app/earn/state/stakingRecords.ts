@@ -3,9 +3,12 @@ import { Type as T, type Static } from '@sinclair/typebox';
 
 const Amount = T.Union([T.String(), T.Number()]);
 
-export const TronStakingStats = T.Array(T.Object({ address: T.String(), apr: T.Number() }), {
-  $id: 'TronStakingStats',
-});
+export const TronStakingStats = T.Array(
+  T.Object({ address: T.String(), name: T.Optional(T.String()), apr: T.Number() }),
+  {
+    $id: 'TronStakingStats',
+  },
+);
 
 export const SolanaRewardsTotal = T.Object({ total: Amount }, { $id: 'SolanaRewardsTotal' });
 

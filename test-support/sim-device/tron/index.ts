@@ -31,15 +31,42 @@ function assertTronAddresses(contract: MessageRecord) {
   }
 }
 
-// What the device shows of a contract: where it goes and what it moves.
-function shownContract(type: string, contract: MessageRecord): string[] {
+const RESOURCE_NAMES: Readonly<Record<string, string>> = { '0': 'Bandwidth', '1': 'Energy' };
+const resourceOf = (value: unknown) =>
+  RESOURCE_NAMES[String(value ?? 0)] ?? (value === 'ENERGY' ? 'Energy' : 'Bandwidth');
+
+// What the device shows of a contract: where it goes and what it moves, and its title.
+function shownContract(type: string, contract: MessageRecord): { title: string; lines: string[] } {
   switch (type) {
     case 'TronTransferContract':
-      return [addressOfHex(contract.to_address), `${String(contract.amount)} sun`];
+      return {
+        title: 'Send TRX',
+        lines: [addressOfHex(contract.to_address), `${String(contract.amount)} sun`],
+      };
     case 'TronTriggerSmartContract':
-      return [`Contract ${addressOfHex(contract.contract_address)}`, `Data: ${String(contract.data)}`];
+      return {
+        title: 'Send TRX',
+        lines: [`Contract ${addressOfHex(contract.contract_address)}`, `Data: ${String(contract.data)}`],
+      };
+    case 'TronFreezeBalanceV2Contract':
+    case 'TronUnfreezeBalanceV2Contract':
+      return {
+        title: type === 'TronFreezeBalanceV2Contract' ? 'Freeze TRX' : 'Unfreeze TRX',
+        lines: [`Resource: ${resourceOf(contract.resource)}`, `${String(contract.balance)} sun`],
+      };
+    case 'TronVoteWitnessContract':
+      return {
+        title: 'Vote',
+        lines: (Array.isArray(contract.votes) ? (contract.votes as MessageRecord[]) : []).map(
+          (vote) => `${addressOfHex(vote.address)}: ${String(vote.count)} votes`,
+        ),
+      };
+    case 'TronWithdrawUnfreeze':
+      return { title: 'Withdraw unfrozen TRX', lines: [] };
+    case 'TronWithdrawBalance':
+      return { title: 'Claim rewards', lines: [] };
     default:
-      return [SIM_TRON_CONTRACTS[type]?.name ?? type];
+      return { title: 'Sign Tron transaction', lines: [SIM_TRON_CONTRACTS[type]?.name ?? type] };
   }
 }
 
@@ -51,11 +78,12 @@ async function signTx(context: SimFlowContext, request: MessageRecord): Promise<
     throw new DeviceFailure('Failure_DataError', 'Owner address does not match the signing key');
   }
   const note = typeof request.data === 'string' && request.data !== '' ? request.data : undefined;
+  const shown = shownContract(type, contract);
   await context.confirm({
     name: 'confirm',
-    title: 'Send TRX',
+    title: shown.title,
     text: [
-      ...shownContract(type, contract),
+      ...shown.lines,
       ...(note === undefined ? [] : [`Note: ${new TextDecoder().decode(hexToBytes(note))}`]),
       ...(typeof request.fee_limit === 'number' ? [`Fee limit: ${request.fee_limit} sun`] : []),
     ].join('\n'),

@@ -26,6 +26,12 @@ import { checkAccountSpend, sendMaxAmount } from '../../accountSpend.ts';
 import type { FamilyComposeArgument } from '../../networkFamily.ts';
 import { tronAddressToHex } from '../address.ts';
 import {
+  TRON_MEASURING_BLOCK,
+  TRON_SUN_PER_BYTE,
+  tronBandwidthBurn,
+  type TronBandwidthResources,
+} from '../bandwidth.ts';
+import {
   buildTronTransferContract,
   buildTronTriggerSmartContract,
   TRON_ACCOUNT_ACTIVATION_FEE,
@@ -35,17 +41,12 @@ import {
 } from '../contracts.ts';
 
 const TRX_DECIMALS = 6;
-// Bandwidth that no resource covers is burned at 1000 sun per byte.
-const SUN_PER_BYTE = 1000;
-const MEASURING_BLOCK_HASH = '0'.repeat(64);
 
 /** The form's one output in the smallest unit, its empty amount kept for the whole balance. */
 export const getTronComposeOutput = (formState: SendFormState, account: Account): ComposeOutput | undefined =>
   getFormComposeOutput(formState, account, { nativeDecimals: TRX_DECIMALS, composesEmptyAmount: true });
 
-interface TronResources {
-  availableStakedBandwidth?: number;
-  availableFreeBandwidth?: number;
+interface TronResources extends TronBandwidthResources {
   totalFreeBandwidth?: number;
 }
 
@@ -54,12 +55,8 @@ const resourcesOf = (misc: unknown): TronResources =>
 
 /** What a plain transfer burns for its bytes: nothing when the account's bandwidth covers them. */
 function tronBandwidthFeeLevel(resources: TronResources, bytes: number, isNewAccount: boolean): FeeLevel {
-  const staked = resources.availableStakedBandwidth ?? 0;
-  const free = resources.availableFreeBandwidth ?? 0;
-  // creating an account takes staked bandwidth only
-  const available = isNewAccount ? staked : Math.max(staked, free);
-  const burned = available >= bytes ? 0 : bytes * SUN_PER_BYTE;
-  return { label: 'normal', feePerTx: String(burned), feePerUnit: String(SUN_PER_BYTE), blocks: 1 };
+  const burned = tronBandwidthBurn(resources, bytes, { isNewAccount });
+  return { label: 'normal', feePerTx: String(burned), feePerUnit: String(TRON_SUN_PER_BYTE), blocks: 1 };
 }
 
 export interface TronLevelInput {
@@ -242,8 +239,7 @@ export const composeTronTransactionFeeLevelsThunk = createAsyncThunk<
 
     const measured = await connect.tronComposeTransaction({
       contract: built.contract,
-      blockHash: MEASURING_BLOCK_HASH,
-      blockHeight: 0,
+      ...TRON_MEASURING_BLOCK,
       ...(note && { data: note }),
     });
     if (!measured.success) return fail(measured.error.message);

@@ -1,0 +1,10 @@
+// Tron staking: freezing TRX for a resource, voting for representatives with the voting power it gives,
+// unfreezing, withdrawing what finished unfreezing and claiming the voting reward.
+import type { PageFeature } from '#app/core/index.ts';
+import { tronStakeSlice } from './tron-staking/tronStakeSlice.ts';
+
+export const tronYieldFeature = {
+  name: 'tron-yield',
+  dependsOn: ['device', 'earn', 'send'],
+  slices: [tronStakeSlice],
+} as const satisfies PageFeature;
