@@ -64,6 +64,7 @@ export function createFakeSwaps() {
       if (trade.signature) return { ...trade, orderId, status: 'CONFIRMING' };
       return {
         ...trade,
+        orderId,
         status: 'SIGN_DATA',
         signData: { type: 'eip712-typed-data', data: typedDataOrder(chainId) },
       };
