@@ -101,6 +101,8 @@ export {
   applyErc20TransferDataToPrecomposedTx,
   type EvmContractCallType,
   getEvmCalldataType,
+  getErc20ApproveAmount,
+  getErc20ApproveSpender,
   getEvmContractCallType,
   getTransactionWrapType,
   getWrappedNativeWithdrawAmount,

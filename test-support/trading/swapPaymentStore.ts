@@ -40,12 +40,15 @@ export async function startSwapPaymentStore(harness: ConfirmingHarness, partner:
     }),
   );
   store.dispatch(exchangeActions.setTradingAccountKey(account().key));
-  store.dispatch(
-    tradingActions.saveComposedTransactionInfo({
-      selectedFee: 'normal',
-      composed: { feePerByte: '', fee: '' },
-    }),
-  );
+  /** The fee the form composed the payment with, for a token sale with the token it sells. */
+  const composedWith = (token?: string) =>
+    store.dispatch(
+      tradingActions.saveComposedTransactionInfo({
+        selectedFee: 'normal',
+        composed: { feePerByte: '', fee: '', ...(token && { token }) },
+      }),
+    );
+  composedWith();
   const { chain } = wallet.fixture;
   partner.swaps.setApprovalLedger((txid) => chain.transaction(txid)?.blockNumber !== undefined);
   partner.swaps.setChain(chain.chainId);
@@ -58,6 +61,7 @@ export async function startSwapPaymentStore(harness: ConfirmingHarness, partner:
     ...wallet,
     account,
     selectQuote,
+    composedWith,
     pushed,
     signAndPush: confirmingSignAndPush(store),
     run: <T>(action: Promise<T>) => settleThroughBackend(action),

@@ -10,6 +10,7 @@ import {
   selectExchangeQuotesRequest,
   selectExchangeReceiveAccountKey,
   selectExchangeSelectedQuote,
+  selectTrades,
   selectTrading,
   selectTradingCoinSymbol,
 } from '../tradingSelectors.ts';
@@ -55,6 +56,8 @@ function saveExchangeTrade(
   const { exchange } = selectTrading(state);
   const receiveAccountKey =
     text(exchange.formValues?.receiveAccountKey) ?? selectExchangeReceiveAccountKey(state);
+  // the payment's transaction id stays with the trade when the partner's news replaces it
+  const sendTxid = selectTrades(state).find(({ key }) => key === orderId)?.sendTxid;
   dispatch(
     tradingActions.saveTrade({
       tradeType: 'exchange',
@@ -63,6 +66,7 @@ function saveExchangeTrade(
       data: trade,
       sendAccountKey: exchange.tradingAccountKey,
       receiveAccountKey,
+      ...(sendTxid !== undefined && { sendTxid }),
       ...(apiKey !== undefined && { apiKey }),
     }),
   );
