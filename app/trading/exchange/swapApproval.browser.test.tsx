@@ -79,7 +79,7 @@ async function mountApproval(quote: TradeData = approvalQuote()) {
       }
     | undefined;
   function Modal({ state }: { state: ReturnType<typeof useSwapApprovalState> }) {
-    const modal = useSwapApprovalModal('approve', () => ({ exchangeName: 'Dexy' }), payer);
+    const modal = useSwapApprovalModal('approve', () => ({ exchangeName: 'Dexy' }));
     const approval = useSwapApproval(payer);
     hooks = { approval, modal, state };
     return null;
@@ -123,6 +123,7 @@ describe('the swap approval step', () => {
   it('shows the spender and the exact amount while open, and confirms again without the type on cancel', async () => {
     const { hooks, sentTrades } = await mountApproval();
     expect(hooks().modal.modalParams).toBeNull();
+    expect(hooks().modal.account?.key).toBe(payer.key);
     hooks().state.state.openApproveModal();
     await eventually(() =>
       expect(hooks().modal.modalParams).toMatchObject({

@@ -12,7 +12,11 @@ import {
 import { cryptoIdToSymbolAndContractAddress } from '../helpers/cryptoIds.ts';
 import { text } from '../helpers/tradingFormState.ts';
 import { exchangeActions } from '../tradingActions.ts';
-import { selectExchangeProviders, selectExchangeSelectedQuote } from '../tradingSelectors.ts';
+import {
+  selectExchangeProviders,
+  selectExchangeSelectedQuote,
+  selectSectionTradingAccount,
+} from '../tradingSelectors.ts';
 import type { TradeData, TradingProviderInfo } from '../tradingTypes.ts';
 import { confirmApprovalThunk } from './exchangeConfirmThunks.ts';
 import { useExchangeTradeRequestParams } from './useExchangeSendTransaction.ts';
@@ -145,12 +149,10 @@ export function getSwapApprovalModalParams(
 /** What the analytics report of a swap reads at report time. */
 export type SwapCryptoInfo = () => Record<string, unknown>;
 
-export function useSwapApprovalModal(
-  type: SwapApprovalModalType,
-  getCryptoInfo: SwapCryptoInfo,
-  account: Account | undefined,
-) {
+export function useSwapApprovalModal(type: SwapApprovalModalType, getCryptoInfo: SwapCryptoInfo) {
   const { analytics, ...services } = useServices();
+  // the modals send from the swap's own paying account
+  const account = useAppSelector((state) => selectSectionTradingAccount(state, 'exchange'));
   const { state, tx } = useSwapApprovalContext();
   const { confirmApproval } = useSwapApproval(account);
   const quote = useAppSelector(selectExchangeSelectedQuote) as TradeData | undefined;
