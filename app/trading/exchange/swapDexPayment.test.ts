@@ -4,7 +4,7 @@
 import { decodeFunctionData, erc20Abi, parseEther, parseTransaction, type Hex } from 'viem';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { receivedTypes, useConfirmingHarness } from '#test-support/device/index.ts';
-import { ROUTER } from '#test-support/trading/dexQuotes.ts';
+import { ROUTER, TRADER } from '#test-support/trading/dexQuotes.ts';
 import { startFakePartner, type FakePartner } from '#test-support/trading/fakePartner.ts';
 import { DEX_PROVIDER } from '#test-support/trading/fakeSwaps.ts';
 import {
@@ -193,20 +193,27 @@ describe('paying a decentralised swap', () => {
     expect(selectTrading(store.getState()).trades).toEqual([]);
   });
 
-  it('cannot send a revoke without its transaction', async () => {
+  it.each<[string, Partial<TradeData>, string]>([
+    [
+      'a revoke without its transaction',
+      { status: 'APPROVAL_REQ', approvalType: 'ZERO' },
+      'QT_TRADING_CANNOT_SEND_TRANSACTION',
+    ],
+    [
+      'a quote that is not yet to be paid',
+      { status: 'APPROVAL_PENDING', dexTx: { from: TRADER, to: ROUTER, data: '0x' } },
+      'QT_TRADING_CANNOT_SEND_TRANSACTION',
+    ],
+    [
+      'a ready transaction without its recipient',
+      { status: 'CONFIRM', dexTx: { from: TRADER, data: '0x12' } },
+      'QT_TRADING_INCORRECT_SERIALIZED_DATA',
+    ],
+  ])('cannot send %s', async (_case, fields, id) => {
     const { selectQuote, pay, harness } = await swapSetup();
-    selectQuote({
-      ...usdtForEth,
-      orderId: 'o',
-      receiveAddress: SWAP_RECEIVE_ADDRESS,
-      status: 'APPROVAL_REQ',
-      approvalType: 'ZERO',
-    });
+    selectQuote({ ...usdtForEth, orderId: 'o', receiveAddress: SWAP_RECEIVE_ADDRESS, ...fields });
     const before = receivedTypes(harness.sim).length;
-    expect((await pay(6)).payload).toEqual({
-      type: 'error',
-      error: { id: 'QT_TRADING_CANNOT_SEND_TRANSACTION' },
-    });
+    expect((await pay(6)).payload).toEqual({ type: 'error', error: { id } });
     expect(receivedTypes(harness.sim).slice(before)).toEqual([]);
   });
 });
