@@ -11,7 +11,7 @@ import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { initialTradingState } from '../tradingReducer.ts';
 import { selectTrading } from '../tradingSelectors.ts';
 import type { TradeData } from '../tradingTypes.ts';
-import { useExchangeSendTransaction } from './useExchangeSendTransaction.ts';
+import { useExchangeSendTransaction, useShowTradeFailure } from './useExchangeSendTransaction.ts';
 
 const SHOWN_AT = Date.UTC(2026, 11, 1, 12);
 const payer = makeAccount({
@@ -98,5 +98,21 @@ describe('the swap review hooks', () => {
     expect(await hooks().sendTransaction()).toBe(false);
     expect(toasts()).toEqual([{ type: 'error', translationKey: 'QT_TRADING_CANNOT_SEND_TRANSACTION' }]);
     expect(selectTrading(page.store.getState()).trades).toEqual([]);
+  });
+
+  it('show a timed-out signing and leave a cancelled one unshown', async () => {
+    const page = createTradingStore(partner.url);
+    let show: ReturnType<typeof useShowTradeFailure> | undefined;
+    function Review() {
+      show = useShowTradeFailure();
+      return null;
+    }
+    await mountWithStore(page, <Review />);
+    await eventually(() => expect(show).toBeDefined());
+    show!({ type: 'sign-cancelled', error: { id: 'QT_TRADING_CANNOT_SEND_TRANSACTION' } });
+    show!({ type: 'sign-transaction-timeout', error: { id: 'QT_TRADING_CANNOT_SEND_TRANSACTION' } });
+    expect(
+      page.store.getState().notifications.map(({ type, translationKey }) => ({ type, translationKey })),
+    ).toEqual([{ type: 'sign-transaction-timeout', translationKey: 'QT_TRADING_CANNOT_SEND_TRANSACTION' }]);
   });
 });
