@@ -102,6 +102,8 @@ export {
   applyErc20TransferDataToPrecomposedTx,
   type EvmContractCallType,
   getEvmCalldataType,
+  getErc20ApproveAmount,
+  getErc20ApproveSpender,
   getEvmContractCallType,
   getTransactionWrapType,
   getWrappedNativeWithdrawAmount,

@@ -265,7 +265,7 @@ export {
   type SellQuoteRequest,
   type TradingQuote,
 } from './trading-return/tradingSectionActions.ts';
-export { parseTradingReturnPath } from './trading-return/tradingReturnPath.ts';
+export { ABSENT_FEE, parseTradingReturnPath } from './trading-return/tradingReturnPath.ts';
 export {
   processDiscoveryEntropyCheckThunk,
   setDiscoveryEntropyCheckResult,

@@ -1,6 +1,6 @@
 // The send feature: the send page of an account, loaded with its chunk, the transaction review, the
 // transaction detail, and the fee section's loading state.
-import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
+import { lazyModals, lazyPages, lazySlots, type FrameSlots, type PageFeature } from '#app/core/index.ts';
 import { feeInfoLoadingSlice } from './fees/feeInfoLoading.ts';
 import { REVIEW_MODAL_TYPES } from './review/reviewModalTypes.ts';
 
@@ -28,5 +28,12 @@ export const sendFeature = {
     ...lazySlots(['ConnectFeeForm'], () => import('./connect-fee/slots.ts')),
     // the fee section of an outside application's EVM signing review
     ...lazySlots(['SigningReviewFees'], () => import('./fees/slots.ts')),
+    // a trade's payment, which trading composes and checks
+    signAndPushTradePayment: async (dispatch, argument) => {
+      const { signAndPushSendFormTransactionThunk } =
+        await import('./form/signAndPushSendFormTransactionThunk.ts');
+      const action = await dispatch(signAndPushSendFormTransactionThunk(argument));
+      return action.payload as Awaited<ReturnType<FrameSlots['signAndPushTradePayment']>>;
+    },
   },
 } as const satisfies PageFeature;

@@ -24,4 +24,8 @@ export const TRADING_MESSAGES = defineMessages({
   QT_TRADING_ERROR_TRADE_IS_NOT_POSSIBLE: 'This trade is not possible.',
   QT_TRADING_ERROR_NO_RESPONSE: 'The provider did not answer.',
   QT_TRADING_ERROR_UNKNOWN: 'Something went wrong with the provider.',
+  QT_TRADING_INVALID_RESPONSE: 'The provider answered with a trade other than the offer you chose.',
+  QT_TRADING_CANNOT_SEND_TRANSACTION: 'The transaction of this trade cannot be sent.',
+  QT_TRADING_INCORRECT_SERIALIZED_DATA: 'The provider gave a transaction that cannot be read.',
+  QT_TRADING_NO_RESPONSE: 'The provider did not answer.',
 });

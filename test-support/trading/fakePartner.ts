@@ -6,6 +6,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
 import { simPaymentRequestMessage, type SimMemo } from '../sim-device/paymentRequests.ts';
 import { TEST_PARTNER_SECRET } from '../wallet/paymentRequestSigner.ts';
+import { createFakeSwaps, DEX_PROVIDER, SIGN_DATA_PROVIDER } from './fakeSwaps.ts';
 import {
   startRecordingHttpServer,
   type FakeReply,
@@ -42,6 +43,13 @@ export const FAKE_PROVIDERS: Record<string, FakeProvider> = {
   },
 };
 
+/** The swap providers: those above as centralised ones, and two decentralised exchanges. */
+export const FAKE_SWAP_PROVIDERS: Record<string, FakeProvider> = {
+  ...FAKE_PROVIDERS,
+  [DEX_PROVIDER]: { companyName: 'Dexy', logo: 'dexy.svg', kycPolicyType: 'no-KYC' },
+  [SIGN_DATA_PROVIDER]: { companyName: 'Orderly', logo: 'orderly.svg', kycPolicyType: 'no-KYC' },
+};
+
 /** Where the fake's bank-transfer providers take the coins of a sell. */
 export const FAKE_SELL_DEPOSIT_ADDRESS = 'bc1qfakeselldeposit0000000000000000000000';
 
@@ -60,7 +68,7 @@ const SECTION_INFO: Record<Section, unknown> = {
     supportedFiatCurrencies: ['eur', 'usd'],
   },
   sell: { providerInfos: FAKE_PROVIDERS, supportedFiatCurrencies: ['eur'] },
-  exchange: { providerInfos: FAKE_PROVIDERS },
+  exchange: { providerInfos: FAKE_SWAP_PROVIDERS },
 };
 
 // what a quote request of each section must name
@@ -122,6 +130,7 @@ export async function startFakePartner() {
   const missingInfo = new Set<string>();
   const held = new Map<string, Promise<void>>();
   const requests: PartnerRequest[] = [];
+  const swaps = createFakeSwaps();
 
   function record(request: RecordedRequest, body: unknown) {
     const header = request.headers['x-api-key'];
@@ -152,14 +161,6 @@ export async function startFakePartner() {
     if (missing.length > 0)
       return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: missing });
     return { json: quotes[section] };
-  }
-
-  function exchangeTrade(body: unknown): FakeReply {
-    const { trade, receiveAddress } = asRecord(body);
-    const missing = [trade ? [] : ['trade'], receiveAddress ? [] : ['receiveAddress']].flat();
-    if (missing.length > 0)
-      return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: missing });
-    return { json: { ...asRecord(trade), status: 'CONFIRM', orderId: `order-${requests.length}` } };
   }
 
   function buyTrade(body: unknown): FakeReply {
@@ -284,7 +285,7 @@ export async function startFakePartner() {
       case '/watch':
         return watch(apiKey, body);
       case '/exchange/trade':
-        return exchangeTrade(body);
+        return swaps.answer(body, requests.length);
       case '/buy/select-quote':
         return { json: { quote: asRecord(body).quote } };
       case '/buy/trade':
@@ -373,6 +374,8 @@ export async function startFakePartner() {
     setLedger(has: (txid: string) => boolean) {
       ledgerHas = has;
     },
+    /** The swap trades: deposit, approval ledger, chain and a switch that changes the answers. */
+    swaps,
     close: () => server.close(),
   };
 }

@@ -1,5 +1,6 @@
 // A page test's own fake trading partner, started through the test page's server (see partnerHostPlugin).
 import { fakeServiceControl } from '../page/fakeServiceHost.ts';
+import type { FakeReply } from '../fiat-rates/recordingHttpServer.ts';
 import type { PartnerRequest } from './fakePartner.ts';
 import { FAKE_PARTNER_CONTROL } from './partnerControlPath.ts';
 
@@ -10,6 +11,8 @@ export interface PagePartner {
   hold(): Promise<void>;
   release(): Promise<void>;
   requests(): Promise<PartnerRequest[]>;
+  /** The next answers to a path, before the usual ones. */
+  script(path: string, ...replies: FakeReply[]): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -23,6 +26,7 @@ export async function startPagePartner(): Promise<PagePartner> {
     hold: async () => void (await control(`${id}/hold`)),
     release: async () => void (await control(`${id}/release`)),
     requests: async () => (await control(`${id}/requests`)) as PartnerRequest[],
+    script: async (path, ...replies) => void (await control(`${id}/script`, { path, replies })),
     stop: async () => void (await control(`${id}/stop`)),
   };
 }

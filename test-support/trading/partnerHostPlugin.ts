@@ -1,6 +1,8 @@
 // The fake trading partner for page tests, steered through the test page's server: "<id>/quotes" takes
-// {section, quotes}, "<id>/hold" holds the quote answers until "<id>/release", "<id>/requests" gives the log.
+// {section, quotes}, "<id>/hold" holds the quote answers until "<id>/release", "<id>/requests" gives the log,
+// "<id>/script" takes {path, replies}: the next answers to that path.
 import { fakeServiceHostPlugin } from '../page/fakeServiceHost.ts';
+import type { FakeReply } from '../fiat-rates/recordingHttpServer.ts';
 import { startFakePartner, type FakePartner } from './fakePartner.ts';
 import { FAKE_PARTNER_CONTROL } from './partnerControlPath.ts';
 
@@ -15,4 +17,6 @@ export const partnerHostPlugin = () =>
     hold: (partner) => void partner.releases.push(partner.hold()),
     release: (partner) => partner.releases.splice(0).forEach((release) => release()),
     requests: (partner) => partner.requests,
+    script: (partner, { path, replies }: { path: string; replies: FakeReply[] }) =>
+      partner.script(path, ...replies),
   });

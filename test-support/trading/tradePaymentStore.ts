@@ -3,7 +3,7 @@
 // feature's sign-and-push as the payment's callback with the review answered by the test.
 import type { AnalyticsEvent } from '#app/core/analytics/types.ts';
 import { resolveModalDecision, type AppStore, type Services } from '#app/core/index.ts';
-import { signAndPushSendFormTransactionThunk } from '#app/send/form/signAndPushSendFormTransactionThunk.ts';
+import { sendFeature } from '#app/send/feature.ts';
 import { TradingApi } from '#app/trading/api/tradingApi.ts';
 import { tradingFeature } from '#app/trading/feature.ts';
 import type { SignAndPushCallback } from '#app/trading/payment/recomposeAndSignTxThunk.ts';
@@ -31,8 +31,8 @@ export function confirmingSignAndPush(store: AppStore): SignAndPushCallback {
       resolveModalDecision(payload.id ?? '', true);
     });
     try {
-      const action = await store.dispatch(signAndPushSendFormTransactionThunk(argument));
-      return action.payload as Awaited<ReturnType<SignAndPushCallback>>;
+      // the way trading reaches the send feature in the page
+      return await sendFeature.slots.signAndPushTradePayment(store.dispatch, argument);
     } finally {
       unsubscribe();
     }

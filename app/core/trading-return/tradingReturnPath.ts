@@ -64,12 +64,20 @@ const amountAt = (segments: readonly string[], at: number) => {
   return text !== undefined && AMOUNT.test(text) ? text : undefined;
 };
 
+/** The text written for a fee value the form did not have; the segments keep their places. */
+export const ABSENT_FEE = '-';
+
+const feeAt = (segments: readonly string[], at: number) => {
+  const text = segments[at];
+  return text === ABSENT_FEE ? undefined : text;
+};
+
 const feesFrom = (segments: readonly string[], at: number): ReturnFees => ({
-  selectedFee: segments[at],
-  feePerByte: segments[at + 1],
-  maxFeePerGas: segments[at + 2],
-  maxPriorityFeePerGas: segments[at + 3],
-  feeLimit: segments[at + 4],
+  selectedFee: feeAt(segments, at),
+  feePerByte: feeAt(segments, at + 1),
+  maxFeePerGas: feeAt(segments, at + 2),
+  maxPriorityFeePerGas: feeAt(segments, at + 3),
+  feeLimit: feeAt(segments, at + 4),
 });
 
 /** The segments of a location's hash: one leading "#" off, everything from the first "?" on cut. */

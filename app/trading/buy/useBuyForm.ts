@@ -57,7 +57,8 @@ const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? 
 
 const NO_PAYMENT_METHOD: SelectOption = { value: '', label: '' };
 
-const shouldSendInSatsOn = (network: Network, areSats: boolean) =>
+/** Whether the network's amounts are entered in sats: the user's unit, where the network has one. */
+export const shouldSendInSatsOn = (network: Network, areSats: boolean) =>
   areSats && hasAccountNetworkFeature({ symbol: network.symbol, accountType: 'normal' }, 'amount-unit');
 
 function subdivisionOption(country: string, code: string | undefined): SelectOption | undefined {

@@ -7,8 +7,8 @@ export interface AmountLimitsInput {
   quotes: readonly TradeData[];
   /** The symbol of the crypto amount's asset. */
   currency: string;
-  /** Where a quote states its crypto amount: what a buy receives, what a sell pays. */
-  cryptoAmountField?: 'receiveStringAmount' | 'cryptoStringAmount';
+  /** Where a quote states its crypto amount: what a buy receives, what a sell or swap pays. */
+  cryptoAmountField?: 'receiveStringAmount' | 'cryptoStringAmount' | 'sendStringAmount';
 }
 
 const readNumber = (value: unknown): BigNumber | undefined => {

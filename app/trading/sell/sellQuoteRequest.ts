@@ -17,7 +17,8 @@ export interface SellRequest extends SellQuoteRequest {
 
 const nonEmpty = (text: string | undefined) => (text === undefined || text === '' ? undefined : text);
 
-function wholeCoins(amount: string | undefined, network: Network, shouldSendInSats: boolean) {
+/** A positive amount in whole coins, or nothing. */
+export function wholeCoins(amount: string | undefined, network: Network, shouldSendInSats: boolean) {
   const text = nonEmpty(amount);
   if (text === undefined) return undefined;
   try {

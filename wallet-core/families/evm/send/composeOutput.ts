@@ -54,6 +54,9 @@ export function getEvmCallFields({
   data: string;
 }): { to: string; value: string; data: string } {
   if (token) {
+    // an approval is the token contract's own call: it carries its data, not a transfer of the token
+    const approval = evmContractCalls.evm.erc20.approve.decode(data) !== null;
+    if (approval) return { to: token.contract, value: '0', data: withPrefix(data) };
     return {
       to: token.contract,
       value: '0',
