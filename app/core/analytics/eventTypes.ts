@@ -38,8 +38,6 @@ export const AnalyticsEventType = {
   StakingClaim: 'staking/claim',
   AppFormPercentButtons: 'app/form-percent-buttons',
   StakingNavigate: 'staking/navigate',
-  StakingStakeFlow: 'staking/stake-flow',
-  StakingUpdateProviderFlow: 'staking/update-provider-flow',
   YieldEarnEntry: 'yield/earn-entry',
   EarnDashboardReady: 'earn/dashboard-ready',
   EarnTilePressed: 'earn/tile-pressed',
@@ -100,6 +98,8 @@ export const NorvaAnalyticsEventType = {
   AppNewContentBadge: 'app/new-content-badge',
   StakingChangeDelegate: 'staking/change-delegate',
   StakingUpdateProvider: 'staking/update-provider',
+  StakingStakeFlow: 'staking/stake-flow',
+  StakingUpdateProviderFlow: 'staking/update-provider-flow',
   TradeExchange: 'trade/exchange',
 } as const;
 

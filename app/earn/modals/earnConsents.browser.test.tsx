@@ -1,6 +1,6 @@
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { describe, expect, it } from 'vitest';
-import { AnalyticsEventType, modalActions } from '#app/core/index.ts';
+import { AnalyticsEventType, NorvaAnalyticsEventType, modalActions } from '#app/core/index.ts';
 import { mountEarnModals } from '#test-support/earn/earnModalPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
@@ -91,7 +91,7 @@ describe('the entry of the earn flows', () => {
     if (next === 'stake')
       expect(page.openPayload()).toEqual({ type: 'stake', flow: EarnFlowType.Stake, account: ethAccount });
     else expect(byTestId(document.body, EARN_NUTSHELL_TEST_IDS.continueButton).textContent).toBe('Got it');
-    expect(flowReports(page, AnalyticsEventType.StakingStakeFlow)).toEqual([
+    expect(flowReports(page, NorvaAnalyticsEventType.StakingStakeFlow)).toEqual([
       { action: 'continue', step: 'earn-dashboard', networkSymbol: 'eth' },
     ]);
   });
@@ -104,7 +104,7 @@ describe('the entry of the earn flows', () => {
     page.dispatch(confirmEarnOnboarding({ accountKey: ethAccount.key, opportunity: 'staking:everstake' }));
     open(page, { flow: EarnFlowType.UpdateProvider });
     await eventually(() => expect(page.openType()).toBe('stake'));
-    expect(flowReports(page, AnalyticsEventType.StakingUpdateProviderFlow)).toEqual([
+    expect(flowReports(page, NorvaAnalyticsEventType.StakingUpdateProviderFlow)).toEqual([
       { action: 'continue', step: 'earn-dashboard', networkSymbol: 'eth' },
       { action: 'continue', step: 'earn-dashboard', networkSymbol: 'eth' },
     ]);
@@ -220,7 +220,7 @@ describe('the provider consents', () => {
     expect(page.store.getState().earnOnboarding).toEqual({
       [ethAccount.key]: { confirmed: ['staking:everstake'] },
     });
-    expect(flowReports(page, AnalyticsEventType.StakingStakeFlow)).toEqual([
+    expect(flowReports(page, NorvaAnalyticsEventType.StakingStakeFlow)).toEqual([
       { action: 'continue', step: 'funds-maintained-modal', networkSymbol: 'eth' },
     ]);
   });
@@ -262,7 +262,7 @@ describe('the provider consents', () => {
         vaultId: 'vault-1',
       },
     ]);
-    expect(flowReports(page, AnalyticsEventType.StakingStakeFlow)).toEqual([]);
+    expect(flowReports(page, NorvaAnalyticsEventType.StakingStakeFlow)).toEqual([]);
   });
 
   it.each([
@@ -277,7 +277,7 @@ describe('the provider consents', () => {
     await eventually(() => expect(page.openType()).toBeUndefined());
     expect(page.store.getState().stake?.votingDelegation).toBeUndefined();
     expect(page.store.getState().earnOnboarding).toEqual({});
-    expect(flowReports(page, AnalyticsEventType.StakingStakeFlow)).toEqual([
+    expect(flowReports(page, NorvaAnalyticsEventType.StakingStakeFlow)).toEqual([
       { action: 'cancel', step: 'funds-maintained-modal', networkSymbol: 'ada' },
     ]);
   });

@@ -1,6 +1,6 @@
 // The earn flows and providers behind the explanations and consents, the analytics event of each flow,
 // the Tron routes' staking actions and the opportunity an account accepts the terms of.
-import { AnalyticsEventType, type AnalyticsEventDefinition } from '#app/core/index.ts';
+import { NorvaAnalyticsEventType, type AnalyticsEventDefinition } from '#app/core/index.ts';
 import { getNetworkOptional, isSupportedStakingNetworkType } from '#wallet-core/index.ts';
 
 export const EarnFlowType = {
@@ -52,14 +52,14 @@ const FLOW_ATTRIBUTES = {
 };
 
 export const STAKE_FLOW_EVENT = {
-  name: AnalyticsEventType.StakingStakeFlow,
+  name: NorvaAnalyticsEventType.StakingStakeFlow,
   descriptionTrigger: 'The user opens, passes or leaves the explanation or the consent of a stake.',
   changelog: FIRST,
   attributes: FLOW_ATTRIBUTES,
 } as const satisfies AnalyticsEventDefinition;
 
 export const UPDATE_PROVIDER_FLOW_EVENT = {
-  name: AnalyticsEventType.StakingUpdateProviderFlow,
+  name: NorvaAnalyticsEventType.StakingUpdateProviderFlow,
   descriptionTrigger:
     'The user opens, passes or leaves the explanation or the consent of a move to the provider.',
   changelog: FIRST,
@@ -67,7 +67,7 @@ export const UPDATE_PROVIDER_FLOW_EVENT = {
 } as const satisfies AnalyticsEventDefinition;
 
 /** The flows whose steps are reported; a yield deposit reports its own navigation instead. */
-export const EARN_FLOW_ANALYTICS_EVENTS: Readonly<Partial<Record<EarnFlowType, AnalyticsEventType>>> = {
+export const EARN_FLOW_ANALYTICS_EVENTS: Readonly<Partial<Record<EarnFlowType, NorvaAnalyticsEventType>>> = {
   [EarnFlowType.Stake]: STAKE_FLOW_EVENT.name,
   [EarnFlowType.UpdateProvider]: UPDATE_PROVIDER_FLOW_EVENT.name,
 };

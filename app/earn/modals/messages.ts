@@ -130,7 +130,7 @@ export const TRON_MODAL_MESSAGES = defineMessages({
   QT_EARN_TRON_VOTE_TRANSACTION: 'Sign the vote transaction',
   QT_EARN_TRON_EARN_REWARDS: 'Earn rewards',
   QT_EARN_TRON_REWARDS_CLAIMED_MANUALLY: 'Rewards are claimed manually.',
-  QT_EARN_APR_APPROX: '~{aprPercent} APR',
+  QT_EARN_APR_APPROX: '≈{aprPercent} APR',
   QT_STAKE_DAYS: '{count, plural, one {# day} other {# days}}',
   QT_TRON_VOTE_CONSENT_MODAL_HEADING: 'Vote for {representativeName}',
   QT_TRON_VOTE_CONSENT_MODAL_BANNER_1_TEXT:

@@ -1,6 +1,6 @@
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsEventType } from '#app/core/index.ts';
+import { NorvaAnalyticsEventType } from '#app/core/index.ts';
 import { mountEarnModals, startEarnServicesForPage, stepRows } from '#test-support/earn/earnModalPage.tsx';
 import type { PageEarnServices } from '#test-support/earn/pageEarnServices.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
@@ -262,7 +262,9 @@ describe('the staking explanation', () => {
 
 describe('the buttons of the staking explanation', () => {
   const flowReports = (reports: { type: string; payload?: unknown }[]) =>
-    reports.filter(({ type }) => type === AnalyticsEventType.StakingStakeFlow).map(({ payload }) => payload);
+    reports
+      .filter(({ type }) => type === NorvaAnalyticsEventType.StakingStakeFlow)
+      .map(({ payload }) => payload);
   const account = makeAccount({ symbol: 'eth' });
 
   async function show(actionType?: 'continue' | 'close') {

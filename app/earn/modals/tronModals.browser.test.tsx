@@ -1,7 +1,7 @@
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  AnalyticsEventType,
+  NorvaAnalyticsEventType,
   MODAL_CANCELLED,
   openDeferredModal,
   resolveModalDecision,
@@ -39,7 +39,7 @@ const mainButton = () => byTestId(nutshell(), EARN_NUTSHELL_TEST_IDS.continueBut
 const tronAccount = makeAccount({ symbol: 'trx' });
 const stakeReports = (page: Mounted) =>
   page.reports
-    .filter(({ type }) => type === AnalyticsEventType.StakingStakeFlow)
+    .filter(({ type }) => type === NorvaAnalyticsEventType.StakingStakeFlow)
     .map(({ payload }) => payload);
 
 async function showTronNutshell(extra: Record<string, unknown> = {}) {
@@ -73,7 +73,7 @@ describe('the Tron staking explanation', () => {
       expect(stepRows(nutshell())).toEqual([
         'Sign the transaction that freezes TRX |  | Network fee',
         'Sign the vote transaction |  | Network fee',
-        'Earn rewards | Rewards are claimed manually. | ~6.5% APR',
+        'Earn rewards | Rewards are claimed manually. | ≈6.5% APR',
         'Sign the unstaking transaction |  | Network fee',
         'Cool-down period |  | 14 days',
         'Sign the withdrawal transaction |  | Network fee',
