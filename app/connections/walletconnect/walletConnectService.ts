@@ -2,7 +2,7 @@
 // each session request served by the adapter of its namespace (one at a time, in the connect popup's turn)
 // and answered with the adapter's result or failure.
 import { errorMessage } from '#foundation/utils/index.ts';
-import { createThunk } from '#app/core/index.ts';
+import { createThunk, type AppDispatch } from '#app/core/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { takeConnectPopupTurn } from '../connectPopup/connectPopupCall.ts';
 import { WALLETCONNECT_ADAPTERS } from './walletConnectAdapters.ts';
@@ -47,6 +47,17 @@ export const walletConnectPairThunk = createThunk(
     await kit.pair({ uri: uri.trim() });
   },
 );
+
+/** Pairs as a link asks; a failure is an Error with the pairing's message, for the user to read. */
+export const pairWalletConnectLink = (dispatch: AppDispatch, uri: string) =>
+  dispatch(walletConnectPairThunk({ uri }))
+    .unwrap()
+    .then(
+      () => undefined,
+      (error: unknown) => {
+        throw new Error(failureText(error));
+      },
+    );
 
 export const walletConnectDisconnectThunk = createThunk(
   '@walletconnect/disconnect',
