@@ -19,8 +19,8 @@ import type { WalletConnectRequestEvent } from './walletConnectTypes.ts';
 // the JSON-RPC code of an adapter's failure
 const REQUEST_FAILED = -32000;
 
-// an asynchronous action's failure comes unwrapped as its serialised error, not as an Error
-const failureText = (error: unknown) =>
+/** The message of a failure; an asynchronous action's comes unwrapped as its serialised error, not as an Error. */
+export const walletConnectFailureText = (error: unknown) =>
   typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string'
     ? (error as { message: string }).message
     : errorMessage(error);
@@ -55,7 +55,7 @@ export const pairWalletConnectLink = (dispatch: AppDispatch, uri: string) =>
     .then(
       () => undefined,
       (error: unknown) => {
-        throw new Error(failureText(error));
+        throw new Error(walletConnectFailureText(error));
       },
     );
 
@@ -133,7 +133,7 @@ export const walletConnectSessionRequestThunk = createThunk(
       );
       await respond({ result: result ?? null });
     } catch (error) {
-      await respond({ error: { code: REQUEST_FAILED, message: failureText(error) } });
+      await respond({ error: { code: REQUEST_FAILED, message: walletConnectFailureText(error) } });
     }
   },
 );

@@ -40,10 +40,14 @@ const proposal = (overrides: Partial<WalletConnectProposal> = {}): WalletConnect
   ...overrides,
 });
 
-async function mount(proposed: WalletConnectProposal, mode: 'light' | 'dark' = 'light') {
+async function mount(
+  proposed: WalletConnectProposal,
+  mode: 'light' | 'dark' = 'light',
+  accounts: Account[] = [FIRST, SECOND, POLYGON],
+) {
   const page = await mountAccountPage(<WalletConnectProposalModal proposal={proposed} />, {
     networks: ['eth', 'pol'],
-    accounts: [FIRST, SECOND, POLYGON],
+    accounts,
     // the service's client, which the answers start, stays on this machine: no relay listens there
     services: {
       walletConnect: { relayUrl: 'ws://127.0.0.1:9' },
@@ -91,6 +95,24 @@ describe('WalletConnectProposalModal', () => {
     await expect.poll(() => asked('@walletconnect/approve-proposal').length, EVENTUALLY).toBe(1);
     const [approved] = asked('@walletconnect/approve-proposal') as { accounts: Account[] }[];
     expect(approved?.accounts.map((account) => account.key)).toEqual([POLYGON.key, SECOND.key]);
+  });
+
+  it('shares no account whose discovery failed: the network offers its next one', async () => {
+    const failed = ownAccount({
+      symbol: 'eth',
+      descriptor: 'failed:0:eth:normal' as Account['descriptor'],
+      failed: true,
+    });
+    const { byId, isApproveDisabled, asked } = await mount(proposal({ requiredNamespaces: {} }), 'light', [
+      failed,
+      SECOND,
+      POLYGON,
+    ]);
+    await expect.poll(isApproveDisabled, EVENTUALLY).toBe(false);
+    await userEvent.click(byId(IDS.approve)!);
+    await expect.poll(() => asked('@walletconnect/approve-proposal').length, EVENTUALLY).toBe(1);
+    const [approved] = asked('@walletconnect/approve-proposal') as { accounts: Account[] }[];
+    expect(approved?.accounts.map((account) => account.key)).toEqual([SECOND.key]);
   });
 
   it.each(['light', 'dark'] as const)(
