@@ -172,6 +172,24 @@ describe('WalletConnectProposalModal', () => {
     expect(empty.byId(IDS.siteScan)).toBeNull();
   });
 
+  it('tells the user why an approval failed, in the words of the failure', async () => {
+    // the client holds no proposal of this id: it was never proposed to it
+    const { byId, page } = await mount(proposal({ requiredNamespaces: {} }));
+    await expect
+      .poll(() => (byId(IDS.approve) as HTMLButtonElement | null)?.disabled, EVENTUALLY)
+      .toBe(false);
+    await userEvent.click(byId(IDS.approve)!);
+    await expect
+      .poll(
+        () =>
+          page.actions
+            .filter((action) => action.type === '@common/in-app-notifications/addToast')
+            .map((action) => (action.payload as { error?: unknown }).error),
+        EVENTUALLY,
+      )
+      .toEqual(["No matching key. proposal id doesn't exist: 7"]);
+  });
+
   it('rejects the proposal when the user refuses it', async () => {
     const { byId, asked } = await mount(proposal());
     await userEvent.click(byId(IDS.reject)!);
