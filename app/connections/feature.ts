@@ -7,7 +7,7 @@ import { CONNECT_POPUP_STORAGE } from './connectPopup/connectPopupStorage.ts';
 import { paymentLinkSlice } from './deepLinks/paymentLinkSlice.ts';
 import type { WalletConnectPairing } from './deepLinks/walletConnectPairing.ts';
 import { listenForWalletConnectEvents } from './walletconnect/walletConnectListeners.ts';
-import { walletConnectPairThunk, walletConnectStartThunk } from './walletconnect/walletConnectService.ts';
+import { pairWalletConnectLink, walletConnectStartThunk } from './walletconnect/walletConnectService.ts';
 import {
   selectWalletConnectHadStoredSessions,
   walletConnectSlice,
@@ -45,9 +45,7 @@ export const connectionsFeature = {
   rootComponents: [ConnectPopupCalls, LazyConnectPopupModals],
   services: ({ dispatch }) => ({
     walletConnectPairing: {
-      pair: async (uri: string) => {
-        await dispatch(walletConnectPairThunk({ uri })).unwrap();
-      },
+      pair: (uri: string) => pairWalletConnectLink(dispatch, uri),
     } satisfies WalletConnectPairing,
   }),
   initSteps: {

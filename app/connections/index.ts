@@ -30,6 +30,7 @@ export {
 export {
   walletConnectApproveProposalThunk,
   walletConnectDisconnectThunk,
+  walletConnectFailureText,
   walletConnectPairThunk,
   walletConnectRejectProposalThunk,
 } from './walletconnect/walletConnectService.ts';

@@ -18,6 +18,7 @@ import {
   type TestHost,
 } from '#test-support/host/testHost.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
+import type { TestPageHosts } from '#test-support/app-page/pageHosts.ts';
 
 export const quietLogger = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
 
@@ -30,7 +31,8 @@ export interface BenchWindow {
 
 /**
  * The application in the real window on the simulated device at `simPort`, with its analytics sent to the
- * fake data service unless told otherwise; `hostSettings` is the host's settings file it starts on.
+ * fake data service unless told otherwise; `hostSettings` is the host's settings file it starts on and
+ * `pageHosts` the page's further outside services (the bench's fakes).
  */
 export async function startBenchWindow(
   name: string,
@@ -39,7 +41,13 @@ export async function startBenchWindow(
     analytics = true,
     args = [],
     hostSettings,
-  }: { analytics?: boolean; args?: readonly string[]; hostSettings?: Record<string, unknown> } = {},
+    pageHosts,
+  }: {
+    analytics?: boolean;
+    args?: readonly string[];
+    hostSettings?: Record<string, unknown>;
+    pageHosts?: Omit<TestPageHosts, 'dataServiceUrl' | 'builtInJws'>;
+  } = {},
 ): Promise<BenchWindow> {
   const root = await fs.mkdtemp(path.join(os.tmpdir(), `norva-bench-${name}-`));
   const bundleDir = path.join(root, 'page');
@@ -66,6 +74,7 @@ export async function startBenchWindow(
     page: testAppPage(bundleDir, {
       dataServiceUrl: dataService.baseUrl,
       builtInJws: signTestConfig(testMessageSystemConfig(1)),
+      ...pageHosts,
     }),
     foreground: simDeviceForeground(simPort),
   });

@@ -6,6 +6,7 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { simDeviceForeground, simDeviceWindowArgs } from '../host/simDeviceModules.ts';
+import type { TestHost } from '../host/testHost.ts';
 import { startSimDevice, type SimDevice, type SimDeviceScreen } from '../sim-device/index.ts';
 import { passOverUnverifiableFirmware } from './firmwareCheck.ts';
 import type { TestPageHosts } from './pageHosts.ts';
@@ -26,6 +27,7 @@ export interface WindowAccountOptions {
 }
 
 export interface WindowAccount {
+  host: TestHost;
   window: ShellWindow;
   sim: SimDevice;
   /** The confirmation screens the device showed, in order. */
@@ -39,7 +41,7 @@ export async function openAccountInWindow(
 ): Promise<WindowAccount> {
   const sim = await startSimDevice({ port: 0 });
   cleanup(() => sim.close());
-  const { window } = await suite.open({
+  const { host, window } = await suite.open({
     args: [
       ...simDeviceWindowArgs(suite.dataService.port),
       `--state.wallet.settings.enabledNetworks=${JSON.stringify([symbol])}`,
@@ -63,5 +65,5 @@ export async function openAccountInWindow(
     ...WAIT,
   });
   await passOverUnverifiableFirmware(window);
-  return { window, sim, screens };
+  return { host, window, sim, screens };
 }

@@ -65,7 +65,7 @@ export async function sendInWindow(
 ): Promise<WindowSend> {
   // a fresh clone has no artefacts folder yet
   await fs.mkdir(artefacts, { recursive: true });
-  const { window, sim, screens } = await openAccountInWindow(suite, { symbol, backend, cleanup });
+  const { host, window, sim, screens } = await openAccountInWindow(suite, { symbol, backend, cleanup });
   const shoot = (name: string) => window.page.screenshot({ path: path.join(artefacts, `${name}.png`) });
 
   await clickInWindow(window, byId(PAGE_HEADER_TEST_IDS.send));
@@ -88,5 +88,5 @@ export async function sendInWindow(
   await clickInWindow(window, byId(REVIEW_TEST_IDS.send));
   await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
   await shoot('3-sent');
-  return { window, sim, screens, review };
+  return { host, window, sim, screens, review };
 }

@@ -2,7 +2,7 @@
 // each session request served by the adapter of its namespace (one at a time, in the connect popup's turn)
 // and answered with the adapter's result or failure.
 import { errorMessage } from '#foundation/utils/index.ts';
-import { createThunk } from '#app/core/index.ts';
+import { createThunk, type AppDispatch } from '#app/core/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { takeConnectPopupTurn } from '../connectPopup/connectPopupCall.ts';
 import { WALLETCONNECT_ADAPTERS } from './walletConnectAdapters.ts';
@@ -19,8 +19,8 @@ import type { WalletConnectRequestEvent } from './walletConnectTypes.ts';
 // the JSON-RPC code of an adapter's failure
 const REQUEST_FAILED = -32000;
 
-// an asynchronous action's failure comes unwrapped as its serialised error, not as an Error
-const failureText = (error: unknown) =>
+/** The message of a failure; an asynchronous action's comes unwrapped as its serialised error, not as an Error. */
+export const walletConnectFailureText = (error: unknown) =>
   typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string'
     ? (error as { message: string }).message
     : errorMessage(error);
@@ -47,6 +47,17 @@ export const walletConnectPairThunk = createThunk(
     await kit.pair({ uri: uri.trim() });
   },
 );
+
+/** Pairs as a link asks; a failure is an Error with the pairing's message, for the user to read. */
+export const pairWalletConnectLink = (dispatch: AppDispatch, uri: string) =>
+  dispatch(walletConnectPairThunk({ uri }))
+    .unwrap()
+    .then(
+      () => undefined,
+      (error: unknown) => {
+        throw new Error(walletConnectFailureText(error));
+      },
+    );
 
 export const walletConnectDisconnectThunk = createThunk(
   '@walletconnect/disconnect',
@@ -122,7 +133,7 @@ export const walletConnectSessionRequestThunk = createThunk(
       );
       await respond({ result: result ?? null });
     } catch (error) {
-      await respond({ error: { code: REQUEST_FAILED, message: failureText(error) } });
+      await respond({ error: { code: REQUEST_FAILED, message: walletConnectFailureText(error) } });
     }
   },
 );

@@ -1,11 +1,13 @@
 // The session's accounts after the user chose another one: its namespaces are replaced and the peer hears
-// of the chain and the accounts, the chosen account first.
+// of the chain and the accounts, the chosen account first. The thunk gives the stored record with the new
+// namespaces, for the caller to save: the session's requests are checked against the stored ones.
 import { createThunk } from '#app/core/index.ts';
 import { selectDeviceSupportedNonFailedAccounts } from '#wallet-core/discovery/discoverySelectors.ts';
 import { getNetwork, type Account } from '#wallet-core/index.ts';
 import { WALLETCONNECT_ADAPTERS } from './walletConnectAdapters.ts';
 import { buildWalletConnectNamespaces } from './walletConnectNamespaces.ts';
 import { loadWalletConnectKit } from './walletConnectClient.ts';
+import { selectWalletConnectSessionByTopic, type WalletConnectSession } from './walletConnectSlice.ts';
 
 type Kit = Awaited<ReturnType<typeof loadWalletConnectKit>>;
 type Proposal = Parameters<Kit['utils']['buildApprovedNamespaces']>[0]['proposal'];
@@ -15,7 +17,7 @@ export const walletConnectUpdateSessionAccountsThunk = createThunk(
   async (
     { account, sessionTopic }: { account: Account; sessionTopic: string },
     { dispatch, getState, extra },
-  ) => {
+  ): Promise<WalletConnectSession | undefined> => {
     const { kit, utils } = await loadWalletConnectKit(extra.services, dispatch);
     const supported = buildWalletConnectNamespaces([
       account,
@@ -24,12 +26,12 @@ export const walletConnectUpdateSessionAccountsThunk = createThunk(
     const network = getNetwork(account.symbol);
     if (!network) {
       console.warn(`No network found for account symbol ${account.symbol}`);
-      return;
+      return undefined;
     }
     const session = kit.getActiveSessions()[sessionTopic];
     if (!session) {
       console.warn(`Session with topic ${sessionTopic} not found`);
-      return;
+      return undefined;
     }
     const namespaces = utils.buildApprovedNamespaces({
       proposal: {
@@ -39,15 +41,20 @@ export const walletConnectUpdateSessionAccountsThunk = createThunk(
       supportedNamespaces: supported,
     });
     await kit.updateSession({ topic: sessionTopic, namespaces });
+    const stored = selectWalletConnectSessionByTopic(getState(), sessionTopic);
+    const updated: WalletConnectSession | undefined = stored && {
+      ...stored,
+      namespaces: JSON.parse(JSON.stringify(namespaces)) as WalletConnectSession['namespaces'],
+    };
     const adapter = WALLETCONNECT_ADAPTERS.find((entry) => entry.networkType === network.networkType);
     if (!adapter) {
       console.warn(`No adapter found for network type ${network.networkType}`);
-      return;
+      return updated;
     }
     const namespace = session.namespaces[adapter.namespaceId];
     if (!namespace?.chains) {
       console.warn(`No chains found for namespace ${adapter.namespaceId}`);
-      return;
+      return updated;
     }
     const events = namespace.events ?? [];
     for (const chainId of namespace.chains) {
@@ -66,5 +73,6 @@ export const walletConnectUpdateSessionAccountsThunk = createThunk(
         });
       }
     }
+    return updated;
   },
 );

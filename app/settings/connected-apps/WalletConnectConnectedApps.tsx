@@ -81,6 +81,7 @@ function SessionRow({ session, position }: { session: WalletConnectSession; posi
           {
             label: <Translation {...M.QT_DISCONNECT} />,
             onClick: () => void dispatch(walletConnectDisconnectThunk({ topic: session.topic })),
+            'data-testid': IDS.sessionDisconnect(position),
           },
           {
             label: <Translation {...M.QT_SWITCH_ACCOUNT} />,
@@ -88,6 +89,7 @@ function SessionRow({ session, position }: { session: WalletConnectSession; posi
               dispatch(
                 modalActions.openModal({ type: 'walletconnect-switch-account', sessionTopic: session.topic }),
               ),
+            'data-testid': IDS.sessionSwitchAccount(position),
           },
         ]}
         data-testid={`${IDS.session(position)}/menu`}

@@ -9,4 +9,6 @@ export const CONNECTED_APPS_TEST_IDS = {
   cancelButton: '@walletconnect/cancel-button',
   noApps: '@settings/walletconnect-apps/empty',
   session: (position: number) => `@settings/walletconnect-apps/${position}`,
+  sessionDisconnect: (position: number) => `@settings/walletconnect-apps/${position}/disconnect`,
+  sessionSwitchAccount: (position: number) => `@settings/walletconnect-apps/${position}/switch-account`,
 } as const;

@@ -3,10 +3,10 @@ import {
   getWalletConnectSessionNetworks,
   walletConnectApproveProposalThunk,
   walletConnectRejectProposalThunk,
+  walletConnectFailureText,
   type WalletConnectProposal,
 } from '#app/connections/index.ts';
 import { notificationsActions, useAppDispatch } from '#app/core/index.ts';
-import { errorMessage } from '#foundation/utils/index.ts';
 import {
   Badge,
   Checkbox,
@@ -19,6 +19,7 @@ import {
   type UiIntent,
 } from '#ui-kit/index.ts';
 import {
+  isFailedAccount,
   selectDeviceEnabledNetworks,
   selectDeviceSupportedAccounts,
   type Account,
@@ -62,7 +63,9 @@ export function WalletConnectProposalModal({ proposal }: { proposal: WalletConne
   const { metadata } = proposal.proposer;
   const siteScan = useDappSiteScan(metadata.url);
   const networks = getWalletConnectSessionNetworks(proposal, enabled).filter(isProposalNetworkOffered);
-  const optionsOf = (symbol: string) => accounts.filter((account) => account.symbol === symbol);
+  // an account whose discovery failed has no address to share
+  const optionsOf = (symbol: string) =>
+    accounts.filter((account) => account.symbol === symbol && !isFailedAccount(account));
   // each ready network shares its first account unless the user chose another
   const shared = networks.filter(isProposalNetworkReady).flatMap((network) => {
     const options = optionsOf(network.symbol);
@@ -79,7 +82,7 @@ export function WalletConnectProposalModal({ proposal }: { proposal: WalletConne
   const scanBadge = siteScan.data && siteScanBadge(siteScan.data);
   const badge = VERIFY_BADGES[proposal.validation] ?? UNVERIFIED;
   const fail = (error: unknown) =>
-    dispatch(notificationsActions.addToast({ type: 'error', error: errorMessage(error) }));
+    dispatch(notificationsActions.addToast({ type: 'error', error: walletConnectFailureText(error) }));
   const reject = () => void dispatch(walletConnectRejectProposalThunk({ proposal })).unwrap().catch(fail);
   const approve = async () => {
     setIsApproving(true);

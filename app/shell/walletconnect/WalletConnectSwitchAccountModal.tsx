@@ -40,8 +40,13 @@ export function WalletConnectSwitchAccountModal({ sessionTopic }: { sessionTopic
   const close = () => dispatch(modalActions.onModalCancel());
   const confirm = async () => {
     if (choice && session) {
-      await dispatch(walletConnectUpdateSessionAccountsThunk({ account: choice, sessionTopic }));
-      dispatch(walletConnectActions.saveSession({ ...session, lastAccount: choice }));
+      const updated = await dispatch(
+        walletConnectUpdateSessionAccountsThunk({ account: choice, sessionTopic }),
+      )
+        .unwrap()
+        .catch(() => undefined);
+      // the record with the namespaces the switch gave, else the one shown
+      dispatch(walletConnectActions.saveSession({ ...(updated ?? session), lastAccount: choice }));
     }
     close();
   };

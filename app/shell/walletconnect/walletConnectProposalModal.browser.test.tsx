@@ -40,10 +40,14 @@ const proposal = (overrides: Partial<WalletConnectProposal> = {}): WalletConnect
   ...overrides,
 });
 
-async function mount(proposed: WalletConnectProposal, mode: 'light' | 'dark' = 'light') {
+async function mount(
+  proposed: WalletConnectProposal,
+  mode: 'light' | 'dark' = 'light',
+  accounts: Account[] = [FIRST, SECOND, POLYGON],
+) {
   const page = await mountAccountPage(<WalletConnectProposalModal proposal={proposed} />, {
     networks: ['eth', 'pol'],
-    accounts: [FIRST, SECOND, POLYGON],
+    accounts,
     // the service's client, which the answers start, stays on this machine: no relay listens there
     services: {
       walletConnect: { relayUrl: 'ws://127.0.0.1:9' },
@@ -91,6 +95,24 @@ describe('WalletConnectProposalModal', () => {
     await expect.poll(() => asked('@walletconnect/approve-proposal').length, EVENTUALLY).toBe(1);
     const [approved] = asked('@walletconnect/approve-proposal') as { accounts: Account[] }[];
     expect(approved?.accounts.map((account) => account.key)).toEqual([POLYGON.key, SECOND.key]);
+  });
+
+  it('shares no account whose discovery failed: the network offers its next one', async () => {
+    const failed = ownAccount({
+      symbol: 'eth',
+      descriptor: 'failed:0:eth:normal' as Account['descriptor'],
+      failed: true,
+    });
+    const { byId, isApproveDisabled, asked } = await mount(proposal({ requiredNamespaces: {} }), 'light', [
+      failed,
+      SECOND,
+      POLYGON,
+    ]);
+    await expect.poll(isApproveDisabled, EVENTUALLY).toBe(false);
+    await userEvent.click(byId(IDS.approve)!);
+    await expect.poll(() => asked('@walletconnect/approve-proposal').length, EVENTUALLY).toBe(1);
+    const [approved] = asked('@walletconnect/approve-proposal') as { accounts: Account[] }[];
+    expect(approved?.accounts.map((account) => account.key)).toEqual([SECOND.key]);
   });
 
   it.each(['light', 'dark'] as const)(
@@ -148,6 +170,24 @@ describe('WalletConnectProposalModal', () => {
     await expect.poll(empty.isApproveDisabled, EVENTUALLY).toBe(false);
     expect(await scan.bodies('site')).toHaveLength(1);
     expect(empty.byId(IDS.siteScan)).toBeNull();
+  });
+
+  it('tells the user why an approval failed, in the words of the failure', async () => {
+    // the client holds no proposal of this id: it was never proposed to it
+    const { byId, page } = await mount(proposal({ requiredNamespaces: {} }));
+    await expect
+      .poll(() => (byId(IDS.approve) as HTMLButtonElement | null)?.disabled, EVENTUALLY)
+      .toBe(false);
+    await userEvent.click(byId(IDS.approve)!);
+    await expect
+      .poll(
+        () =>
+          page.actions
+            .filter((action) => action.type === '@common/in-app-notifications/addToast')
+            .map((action) => (action.payload as { error?: unknown }).error),
+        EVENTUALLY,
+      )
+      .toEqual(["No matching key. proposal id doesn't exist: 7"]);
   });
 
   it('rejects the proposal when the user refuses it', async () => {

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppState } from '#app/core/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
+import { signedTransaction, SolanaLedger, solanaTestKey } from '#test-support/solana/index.ts';
 import { until } from '#test-support/waiting/index.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { asAccountDescriptor } from '#wallet-core/amounts/valueKinds.ts';
@@ -10,7 +11,7 @@ import { accountsActions, type Account } from '#wallet-core/index.ts';
 import { settleConnectPopupCall } from '../../connectPopup/connectPopupDeferreds.ts';
 import { connectionsFeature } from '../../feature.ts';
 import { buildWalletConnectNamespaces } from '../walletConnectNamespaces.ts';
-import type { WalletConnectSession } from '../walletConnectSlice.ts';
+import { walletConnectActions, type WalletConnectSession } from '../walletConnectSlice.ts';
 import type { WalletConnectRequestEvent } from '../walletConnectTypes.ts';
 import { walletConnectBitcoinAdapter } from './walletConnectBitcoinAdapter.ts';
 import { personalSignMessage, walletConnectEthereumAdapter } from './walletConnectEthereumAdapter.ts';
@@ -61,7 +62,7 @@ const SESSION: WalletConnectSession = {
   namespaces: buildWalletConnectNamespaces([BTC, BTC_UNLOADED, ETH, TRX]),
 };
 
-function setup() {
+function setup(otherAccounts: Account[] = []) {
   const calls: { method: string; params: Record<string, unknown> }[] = [];
   const answers: Record<string, unknown> = {
     blockchainEstimateFee: { success: true, payload: { levels: [{ feePerUnit: '5', label: 'normal' }] } },
@@ -83,7 +84,9 @@ function setup() {
     services: { getQuibexConnect: () => connect as never },
     state: {
       device: { devices: [], selectedDevice: { state: { staticSessionId: WALLET } } },
-      wallet: { accounts: [BTC, BTC_UNLOADED, BTC_HIDDEN, BTC_FOREIGN, ETH, ETH_HIDDEN, TRX] },
+      wallet: {
+        accounts: [BTC, BTC_UNLOADED, BTC_HIDDEN, BTC_FOREIGN, ETH, ETH_HIDDEN, TRX, ...otherAccounts],
+      },
       walletConnect: { sessions: [SESSION] },
     } as unknown as Partial<AppState>,
   });
@@ -437,6 +440,33 @@ describe('the Solana and Tron adapters', () => {
     });
     settleConnectPopupCall(popupCalls()[0]!.callId, { success: true, payload: { signature: 's1g' } });
     await expect(answer).resolves.toEqual({ txID: 'id', raw_data: raw, signature: ['s1g'] });
+  });
+
+  it('signs a request on the devnet chain with the devnet account, whatever network the last account is of', async () => {
+    const dsol = makeAccount({
+      symbol: 'dsol',
+      deviceState: WALLET,
+      descriptor: asAccountDescriptor(solanaTestKey(0).address),
+    });
+    const { page, popupCalls } = setup([dsol]);
+    page.store.dispatch(
+      walletConnectActions.saveSession({
+        ...SESSION,
+        namespaces: buildWalletConnectNamespaces([BTC, dsol]),
+        lastAccount: BTC,
+      }),
+    );
+    const ledger = new SolanaLedger();
+    const transaction = signedTransaction(ledger, solanaTestKey(0), [], []);
+    void page.store.dispatch(
+      walletConnectSolanaAdapter({
+        event: request('solana:EtWTRABZaYq6iMfeYKouRu166VU2xqa1', 'solana_signTransaction', {
+          transaction: Buffer.from(transaction).toString('base64'),
+        }),
+      }),
+    );
+    await until(() => popupCalls().length === 1);
+    expect(popupCalls()[0]).toMatchObject({ method: 'solanaSignTransaction', payload: { path: dsol.path } });
   });
 
   it('fails every adapter on a topic without a stored session', async () => {

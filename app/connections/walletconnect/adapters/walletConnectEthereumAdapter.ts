@@ -202,7 +202,8 @@ export const walletConnectEthereumAdapter = createThunk(
               path: account.path,
               transaction: {
                 ...transaction,
-                data: typeof transaction.data === 'string' ? toEvenLengthHex(transaction.data) : '',
+                // a transfer's empty call data is "0x", as the device library takes it
+                data: (typeof transaction.data === 'string' && toEvenLengthHex(transaction.data)) || '0x',
                 gasLimit: transaction.gas,
                 nonce: toEvenLengthHex(bigHex(nonce)),
                 chainId,

@@ -3,7 +3,7 @@ import { getBase58Decoder, getBase64Decoder, getBase64Encoder } from '@solana/ki
 import { createTransactionShimFromHex } from '#chains/solana/index.ts';
 import { bytesToHex, hexToBytes, isRecord } from '#foundation/utils/index.ts';
 import { createThunk } from '#app/core/index.ts';
-import { selectSelectedDevice } from '#wallet-core/index.ts';
+import { getNetwork, selectSelectedDevice } from '#wallet-core/index.ts';
 import { getWalletConnectAdapterContext } from '../walletConnectAdapterContext.ts';
 import { runWalletConnectCall, successPayload, walletConnectCallSource } from '../walletConnectCall.ts';
 import type { WalletConnectSession } from '../walletConnectSlice.ts';
@@ -69,7 +69,8 @@ export const walletConnectSolanaAdapter = createThunk(
     const { session, accounts } = getWalletConnectAdapterContext(getState, event.topic);
     const { params } = event.params.request;
     const request = isRecord(params) ? params : {};
-    const isDevnet = session.lastAccount?.symbol === 'dsol';
+    // the request names its network: the session's last account may be of another namespace
+    const isDevnet = event.params.chainId === getNetwork('dsol')?.caipId;
     const origin = event.verifyContext.verified.origin;
     const sign = (feePayer?: string) =>
       dispatch(
