@@ -114,7 +114,11 @@ export interface SigningCall {
 const METHOD_TITLES: Record<string, string> = {
   ethereumSignTransaction: 'Sign Ethereum transaction',
   ethereumSignTypedData: 'Sign Ethereum typed data',
+  solanaSignTransaction: 'Sign Solana transaction',
 };
+
+/** The Solana address the stand-in device gives. */
+export const SOLANA_SIGNER = 'SoLAccount1111';
 
 /**
  * The device library of the signing handler: the method's info, the signer's address and a signature,
@@ -131,6 +135,8 @@ export function createSigningDeviceLibrary() {
         useUi: true,
       };
     if (method === 'ethereumGetAddress') return { address: SIGNER, serializedPath: params.path };
+    if (method === 'solanaGetAddress') return { address: SOLANA_SIGNER, serializedPath: params.path };
+    if (method === 'solanaSignTransaction') return { signature: '11'.repeat(64) };
     if (method === 'ethereumSignTypedData') return { address: SIGNER, signature: `0x${'1b'.repeat(65)}` };
     return { v: '0x1', r: `0x${'11'.repeat(32)}`, s: `0x${'22'.repeat(32)}`, serializedTx: '0x02f8' };
   };

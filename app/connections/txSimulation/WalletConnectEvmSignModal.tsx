@@ -1,5 +1,5 @@
-// The connect popup's review of an outside signing request: its simulation and, for a transaction, the fee
-// the device is to sign with. Confirm lets the waiting handler go on; Cancel ends the call.
+// The connect popup's review of an outside signing request: its simulation and, for an EVM transaction, the
+// fee the device is to sign with. Confirm lets the waiting handler go on; Cancel ends the call.
 import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-library/core/errors/index.ts';
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { isRecord } from '#foundation/utils/predicates.ts';
@@ -85,7 +85,11 @@ export function WalletConnectEvmSignModal({ action, account, source }: WalletCon
         intent="brand"
         width={600}
         heading={
-          methodTitle || <Translation {...(isFeeBearing ? M.QT_SIGN_TRANSACTION : M.QT_SIGN_TYPED_DATA)} />
+          methodTitle || (
+            <Translation
+              {...(action.method === 'ethereumSignTypedData' ? M.QT_SIGN_TYPED_DATA : M.QT_SIGN_TRANSACTION)}
+            />
+          )
         }
         description={
           <SigningAccountLine account={account}>

@@ -5,11 +5,17 @@ import { EarnYieldTxSimulationModal } from './EarnYieldTxSimulationModal.tsx';
 import { usePendingSigningRequest } from './pendingSigningRequest.ts';
 import { WalletConnectEvmSignModal } from './WalletConnectEvmSignModal.tsx';
 
-const EVM_METHODS = new Set(['ethereumSignTransaction', 'ethereumSignTypedData']);
+// every method whose handler waits on the review: one left out would wait for ever
+const REVIEWED_METHODS = new Set([
+  'ethereumSignTransaction',
+  'ethereumSignTypedData',
+  'solanaSignTransaction',
+  'stellarSignTransaction',
+]);
 
 const ConnectPopupTxSimulationModal: UserModalComponent = () => {
   const request = usePendingSigningRequest();
-  if (!request || !EVM_METHODS.has(request.action.method)) return null;
+  if (!request || !REVIEWED_METHODS.has(request.action.method)) return null;
   return <WalletConnectEvmSignModal {...request} />;
 };
 

@@ -12,6 +12,7 @@ import {
   mountSigningReviewPage,
   signerAccount,
   SIGNER,
+  SOLANA_SIGNER,
   startSigningCall,
 } from '#test-support/tx-scan/signingReviewPage.tsx';
 import {
@@ -298,6 +299,44 @@ describe("the connect popup's signing review", () => {
     await resultShown();
     await eventually(() => byTestId(document, IDS.confirm));
     expect(document.querySelector(`[data-testid="${IDS.insufficientGas}"]`) !== null).toBe(isShown);
+  });
+});
+
+describe('a Solana transaction of an outside application', () => {
+  it('is reviewed with its simulation before the device signs it, without an EVM fee section', async () => {
+    await scan.setMode('solana', {
+      json: {
+        status: 'SUCCESS',
+        result: {
+          validation: { result_type: 'Benign' },
+          simulation: {
+            account_summary: {
+              account_assets_diff: [
+                {
+                  asset_type: 'SOL',
+                  asset: { symbol: 'SOL', decimals: 9 },
+                  out: { raw_value: 1500000000, usd_price: '300' },
+                  in: null,
+                },
+              ],
+            },
+          },
+        },
+      },
+    });
+    const page = await mountSigningReviewPage({ scanUrl: scan.url });
+    const payload = { path: "m/44'/501'/0'/0'", serializedTx: '0a0b' };
+    const { result, signings } = startSigningCall(page, { method: 'solanaSignTransaction', payload });
+    await eventually(() => byTestId(document, IDS.modal));
+    await resultShown();
+    expect(byTestId(document, IDS.out(0)).textContent).toBe('Sending 1.5 SOL');
+    expect(byTestId(document, IDS.modal).textContent).toContain('Sign Solana transaction');
+    expect(document.querySelector(`[data-testid="${IDS.insufficientGas}"]`)).toBeNull();
+    expect((await scan.bodies('solana')).at(-1)).toMatchObject({ account_address: SOLANA_SIGNER });
+    expect(signings()).toEqual([]);
+    confirmButton().click();
+    expect(await result).toMatchObject({ success: true });
+    expect(signings()).toEqual([expect.objectContaining({ method: 'solanaSignTransaction', ...payload })]);
   });
 });
 
