@@ -256,6 +256,8 @@ describe('personal_sign', () => {
   });
 });
 
+const MEDIUM_FEE = { maxFeePerGas: '3000000000', maxPriorityFeePerGas: '1000000000' };
+
 describe('the EVM adapter', () => {
   const transaction = (fields: Record<string, unknown>) =>
     request('eip155:1', 'eth_sendTransaction', [{ from: ETH.descriptor, to: '0xbeef', ...fields }]);
@@ -272,6 +274,25 @@ describe('the EVM adapter', () => {
       page.store.dispatch(walletConnectEthereumAdapter({ event: transaction({ [field]: value }) })).unwrap(),
     ).rejects.toMatchObject({ message: `eth_sendTransaction invalid ${field}` });
     expect(calls).toEqual([]);
+  });
+
+  it('takes the bare "0x" call data of a plain transfer', async () => {
+    const { page, answers, popupCalls } = setup();
+    answers.blockchainEstimateFee = {
+      success: true,
+      payload: { levels: [{ feePerUnit: '7', feeLimit: '21000', eip1559: { medium: MEDIUM_FEE } }] },
+    };
+    answers.getAccountInfo = { success: true, payload: { misc: { nonce: '0' } } };
+    const answer = page.store
+      .dispatch(walletConnectEthereumAdapter({ event: transaction({ value: '0x10', data: '0x' }) }))
+      .unwrap();
+    await until(() => popupCalls().length === 1);
+    expect(popupCalls()[0]).toMatchObject({
+      method: 'ethereumSignTransaction',
+      payload: { transaction: { to: '0xbeef', value: '0x10', data: '0x' } },
+    });
+    settleConnectPopupCall(popupCalls()[0]!.callId, { success: true, payload: { serializedTx: '0xf86c' } });
+    await expect(answer).resolves.toBe('f00d');
   });
 
   it('fails without a fee when the estimate fails', async () => {

@@ -32,6 +32,8 @@ export const ETH_TRANSACTION_HEX_FIELDS = [
 ] as const;
 
 const HEX_VALUE = /^0x[0-9a-fA-F]+$/;
+// applications send a plain transfer's call data as a bare "0x"
+const HEX_DATA = /^0x[0-9a-fA-F]*$/;
 const HEX_MESSAGE = /^(0x)?[0-9a-fA-F]+$/;
 
 /** The account of the address (and of the chain, when given) among the session's accounts. */
@@ -98,7 +100,8 @@ type EthTransaction = Record<string, unknown> & {
 function checkTransaction(transaction: EthTransaction) {
   for (const field of ETH_TRANSACTION_HEX_FIELDS) {
     const value = transaction[field];
-    if (value !== undefined && (typeof value !== 'string' || !HEX_VALUE.test(value)))
+    const pattern = field === 'data' ? HEX_DATA : HEX_VALUE;
+    if (value !== undefined && (typeof value !== 'string' || !pattern.test(value)))
       throw new Error(`eth_sendTransaction invalid ${field}`);
   }
   return { ...transaction, value: transaction.value ?? '0x0' };
