@@ -1,6 +1,6 @@
 // Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
 // another one, the staking data of the staking service, and the staking products (none on the desktop).
-import { setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
+import { lazyModals, setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { formDraftsSlice } from '#wallet-core/index.ts';
 import { FORM_DRAFTS_STORAGE } from './staking/hooks/formDraftsStorage.ts';
 import { setEarnBaseUrls } from './staking/earnApiBaseUrls.ts';
@@ -16,7 +16,9 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 
 export const earnFeature = {
   name: 'earn',
-  dependsOn: [],
+  dependsOn: ['guide'],
+  // the stake, unstake and change-delegate forms
+  modals: lazyModals(['stake'], () => import('./staking/modals/index.ts')),
   slices: [stakingSlice, stakeSlice, formDraftsSlice],
   storage: [FORM_DRAFTS_STORAGE],
   listeners: [followEarnBaseUrlSettings],

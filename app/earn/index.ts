@@ -21,3 +21,4 @@ export {
 } from './state/earnQueryHooks.ts';
 export { selectTransactionReviewAccount } from './staking/availability/transactionReviewAccount.ts';
 export { useStakeReviewSource } from './staking/review/useStakeReviewSource.ts';
+export type { StakeAmountRules } from './staking/form/stakeFormSlots.ts';

@@ -1,7 +1,9 @@
 // The send feature: the send page of an account, loaded with its chunk, the transaction review, the
 // transaction detail, and the fee section's loading state.
-import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
+import { lazyModals, lazyPages, lazySlots, type FrameSlots, type PageFeature } from '#app/core/index.ts';
 import { feeInfoLoadingSlice } from './fees/feeInfoLoading.ts';
+import { useFees } from './fees/useFees.ts';
+import { useStakeAmountRules } from './fields/stakeAmountRules.ts';
 import { REVIEW_MODAL_TYPES } from './review/reviewModalTypes.ts';
 
 export const sendFeature = {
@@ -28,5 +30,12 @@ export const sendFeature = {
     ...lazySlots(['ConnectFeeForm'], () => import('./connect-fee/slots.ts')),
     // the fee section of an outside application's EVM signing review
     ...lazySlots(['SigningReviewFees'], () => import('./fees/slots.ts')),
+    // the amount field and fee section of the stake forms
+    ...lazySlots(
+      ['StakeFees', 'StakeNumberInput', 'InputErrorWithAction'],
+      () => import('./fees/stakeFormSlots.ts'),
+    ),
+    useStakeFeeLevel: useFees as unknown as FrameSlots['useStakeFeeLevel'],
+    useStakeAmountRules,
   },
 } as const satisfies PageFeature;

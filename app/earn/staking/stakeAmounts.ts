@@ -1,7 +1,7 @@
 // Amounts the stake forms show: the estimated gains of a stake, the part of a Cardano balance a
 // delegation stakes, and when the fraction buttons of the amount field cannot be used.
 import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
-import type { Account } from '#wallet-core/index.ts';
+import { secondsToDays, type Account } from '#wallet-core/index.ts';
 import { isCardanoStakingActive } from './cardanoStaking.ts';
 import type { StakingLimits } from './stakingLimits.ts';
 
@@ -83,4 +83,73 @@ export function getEstimatedGainsAmount({
     failed.length === 1 && failed[0]![0] === 'cryptoInput' && failed[0]![1] === 'reserveOrBalance';
   if (failed.length > 0 && !onlyAboveBalance) return '0';
   return cryptoInput || '0';
+}
+
+/** A composed level of the form's fee, when it is one that pays. */
+type ComposedLevel = { type: 'final' | 'nonfinal'; fee: string; max?: string | undefined };
+
+/**
+ * The most the form can stake: the max a max compose found, else the balance less the fee of the
+ * composed level (the balance while nothing is composed). Amounts in whole coins; the fee in base units.
+ */
+export function getStakeMaxCrypto(
+  formattedBalance: string,
+  level: ComposedLevel | undefined,
+  decimals: number,
+): string {
+  if (level?.max !== undefined) return level.max;
+  const fee = new BigNumber(level?.fee ?? '0').shiftedBy(-decimals);
+  return BigNumber.max(new BigNumber(formattedBalance || '0').minus(fee), 0).toFixed();
+}
+
+export interface WithdrawalNotices {
+  /** Some is left for a later unstake or claim, but less than it needs. */
+  isLessAmountForWithdrawalWarningShown: boolean;
+  /** A max stake left the withdrawal reserve in the account. */
+  isAmountForWithdrawalWarningShown: boolean;
+  /** Nothing is left for a later unstake or claim. */
+  showAdviceBanner: boolean;
+}
+
+/** What stays in the account after the typed stake and its fee, against what a withdrawal needs. */
+export function getWithdrawalNotices({
+  formattedBalance,
+  amount,
+  level,
+  decimals,
+  isMax,
+  minForWithdrawals,
+}: {
+  formattedBalance: string;
+  amount: string | undefined;
+  level: ComposedLevel | undefined;
+  decimals: number;
+  isMax: boolean;
+  minForWithdrawals: string;
+}): WithdrawalNotices {
+  const staked = new BigNumber(amount || '0');
+  if (!level || !staked.isFinite() || staked.lte(0)) {
+    return {
+      isLessAmountForWithdrawalWarningShown: false,
+      isAmountForWithdrawalWarningShown: false,
+      showAdviceBanner: false,
+    };
+  }
+  const left = new BigNumber(formattedBalance || '0')
+    .minus(staked)
+    .minus(new BigNumber(level.fee).shiftedBy(-decimals));
+  return {
+    isLessAmountForWithdrawalWarningShown: !isMax && left.gt(0) && left.lt(minForWithdrawals),
+    isAmountForWithdrawalWarningShown: isMax,
+    showAdviceBanner: left.lte(0),
+  };
+}
+
+/** The days until a new Ethereum stake joins the pool, by the validators queue; at least one. */
+export function getDaysToAddNewStakeToPool(queue: object | undefined): number {
+  const seconds = (field: string) => {
+    const value = (queue as Record<string, unknown> | undefined)?.[field];
+    return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  };
+  return Math.max(1, secondsToDays(seconds('validatorAddingDelay') + seconds('validatorActivationTime')));
 }

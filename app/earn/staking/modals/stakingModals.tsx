@@ -1,0 +1,31 @@
+// The staking forms' user modals, opened with the account (and, for a stake, the flow) in the payload;
+// the account is read live from the store, so that a new balance reaches an open form.
+import { modalActions, useAppDispatch, useAppSelector, type UserModalComponent } from '#app/core/index.ts';
+import { selectAccountByKey, type Account } from '#wallet-core/index.ts';
+import type { StakeFlow } from '../form/stakeFormAnalytics.ts';
+import { StakeModal } from './StakeModal.tsx';
+
+const isAccount = (value: unknown): value is Account =>
+  typeof value === 'object' && value !== null && typeof (value as Account).key === 'string';
+
+function useLiveAccount(payloadAccount: unknown) {
+  const key = isAccount(payloadAccount) ? payloadAccount.key : undefined;
+  return useAppSelector((state) => selectAccountByKey(state, key) ?? undefined);
+}
+
+const StakeUserModal: UserModalComponent = ({ payload }) => {
+  const dispatch = useAppDispatch();
+  const account = useLiveAccount(payload.account);
+  if (!account) return null;
+  const flow: StakeFlow = payload.flow === 'update-provider' ? 'update-provider' : 'stake';
+  return (
+    <StakeModal
+      key={account.key}
+      account={account}
+      flow={flow}
+      onCancel={() => dispatch(modalActions.onModalCancel())}
+    />
+  );
+};
+
+export const STAKING_MODALS = { stake: StakeUserModal } satisfies Record<string, UserModalComponent>;
