@@ -131,3 +131,65 @@ export async function mountStakeFormPage({
   const state = () => page.store.getState() as AppState;
   return { ...page, account, open, state, signRequests, estimates };
 }
+
+/** A Cardano account of 50 ADA in one coin; `staking` is its staking record (not staking by default). */
+export const adaStakeAccount = (staking: Record<string, unknown> = {}, overrides: Partial<Account> = {}) =>
+  ownAccount({
+    symbol: 'ada',
+    networkType: 'cardano',
+    descriptor: 'adaaccountxpub' as Account['descriptor'],
+    path: "m/1852'/1815'/0'",
+    balance: '50000000',
+    availableBalance: '50000000',
+    formattedBalance: '50',
+    utxo: [
+      {
+        txid: '01'.repeat(32),
+        vout: 0,
+        amount: '50000000',
+        blockHeight: 1,
+        address: 'addr1-receive',
+        path: "m/1852'/1815'/0'/0/0",
+        confirmations: 10,
+      },
+    ],
+    addresses: {
+      used: [{ address: 'addr1-receive', path: "m/1852'/1815'/0'/0/0", transfers: 1 }],
+      unused: [],
+      change: [{ address: 'addr1-change', path: "m/1852'/1815'/0'/1/0", transfers: 0 }],
+    },
+    misc: { staking: { address: 'stake1-account', isActive: false, rewards: '0', poolId: null, ...staking } },
+    ...overrides,
+  });
+
+/** The Cardano fee preview's answer: 0.17 ADA of fee and the 2 ADA deposit, with each request kept. */
+export function fakeCardanoCompose(plan: Record<string, unknown> = {}) {
+  const requests: { certificates: unknown[]; withdrawals: unknown[] }[] = [];
+  const cardanoComposeTransaction = async (request: { certificates: unknown[]; withdrawals: unknown[] }) => {
+    requests.push(request);
+    return {
+      success: true,
+      payload: [
+        {
+          type: 'final',
+          fee: '170000',
+          deposit: '2000000',
+          totalSpent: '2170000',
+          inputs: [],
+          outputs: [],
+          unsignedTx: {},
+          ...plan,
+        },
+      ],
+    };
+  };
+  return { requests, connect: { cardanoComposeTransaction } };
+}
+
+export const ADA_STAKE_FEES: FeeInfo = {
+  blockTime: 20,
+  minFee: 44,
+  maxFee: 44,
+  blockHeight: 1,
+  levels: [{ label: 'normal', feePerUnit: '44', blocks: -1 }],
+};

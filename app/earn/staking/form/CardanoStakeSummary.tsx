@@ -61,6 +61,7 @@ export function CardanoStakeSummary({ account }: { account: Account }) {
         </Column>
       </Card>
       <Banner
+        width="auto"
         intent="info"
         icon
         data-testid="@modal/staking/funds-banner"
@@ -86,6 +87,7 @@ export function CardanoStakeFundsWarning({
   const networkDisplaySymbol = getNetwork(account.symbol)?.displaySymbol ?? account.symbol.toUpperCase();
   return (
     <Banner
+      width="auto"
       intent="critical"
       icon
       data-testid="@modal/staking/not-enough-funds"

@@ -86,6 +86,7 @@ export function ConfirmStakeEntryPeriodModal({
     >
       <Column gap={12} alignItems="stretch">
         <Banner
+          width="auto"
           intent="info"
           icon={StakingIcon}
           description={
@@ -96,6 +97,7 @@ export function ConfirmStakeEntryPeriodModal({
           }
         />
         <Banner
+          width="auto"
           intent="info"
           icon={InfoIcon}
           description={<Translation {...M.QT_STAKE_ETH_WILL_BE_BLOCKED} values={{ networkDisplaySymbol }} />}

@@ -140,6 +140,7 @@ function StakeAmountFields({ limits }: { limits: StakingLimits }) {
       />
       {(isLessAmountForWithdrawalWarningShown || isAmountForWithdrawalWarningShown) && (
         <Banner
+          width="auto"
           intent="info"
           icon
           data-testid="@staking/form/withdrawal-warning"
@@ -155,6 +156,7 @@ function StakeAmountFields({ limits }: { limits: StakingLimits }) {
       )}
       {showAdviceBanner && !isAmountForWithdrawalWarningShown && (
         <Banner
+          width="auto"
           intent="info"
           icon
           data-testid="@staking/form/withdrawal-warning"

@@ -1,43 +1,21 @@
 // The stake modal's left column: what is staked (an amount, or a Cardano account's whole balance and
-// vote), the fee section, and the entry-period confirmation before signing.
+// vote) and the fee section.
 import { FormProvider, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import { Card, Column } from '#ui-kit/index.ts';
 import { AvailableBalance } from './AvailableBalance.tsx';
 import { CardanoStakeFundsWarning, CardanoStakeSummary } from './CardanoStakeSummary.tsx';
-import { ConfirmStakeEntryPeriodModal } from './ConfirmStakeEntryPeriodModal.tsx';
 import { StakeAmountInputs } from './StakeAmountInputs.tsx';
-import type { StakeFlow } from './stakeFormAnalytics.ts';
 import { useStakeFormParts } from './stakeFormParts.ts';
 import { useStakeFormContext } from './useStakeForm.ts';
 
-export function StakeForm({ flow }: { flow: StakeFlow }) {
-  const {
-    account,
-    methods,
-    isConfirmModalOpen,
-    isLoading,
-    signTx,
-    closeConfirmModal,
-    feeInfo,
-    composedLevels,
-    changeFeeLevel,
-    isComposing,
-    isStakingDisabled,
-  } = useStakeFormContext();
+export function StakeForm() {
+  const { account, methods, feeInfo, composedLevels, changeFeeLevel, isComposing, isStakingDisabled } =
+    useStakeFormContext();
   const { StakeFees } = useStakeFormParts();
   const isCardano = account.networkType === 'cardano';
   return (
     <FormProvider {...(methods as unknown as UseFormReturn<FieldValues>)}>
       <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="@staking/form">
-        {isConfirmModalOpen && (
-          <ConfirmStakeEntryPeriodModal
-            account={account}
-            isLoading={isLoading}
-            onConfirm={() => void signTx()}
-            onCancel={closeConfirmModal}
-            flow={flow}
-          />
-        )}
         <Column gap={16} alignItems="stretch">
           {isCardano ? (
             <CardanoStakeSummary account={account} />

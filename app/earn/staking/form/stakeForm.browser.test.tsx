@@ -2,7 +2,7 @@
 // form shows of the typed amount (its fee, its value, its gains) is what is composed and sent to signing.
 import { MotionGlobalConfig } from 'motion/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import { FEE_TEST_IDS, mountStakeFormPage } from '#test-support/earn/stakeFormPage.tsx';
@@ -11,6 +11,7 @@ beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
 });
 
+const ARTEFACTS = '../../../../.artifacts/staking';
 const POOL = '0xD523794C879D9eC028960a231F866758e405bE34';
 const find = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const cryptoInput = () => byTestId(document, '@staking/form/crypto-input') as HTMLInputElement;
@@ -181,5 +182,18 @@ describe('the stake form', () => {
     await eventually(() => expect(page.state().device.isConnectionModalOpen).toBe(true));
     expect(page.state().device.defaultConnectionMode).toBe(apiType === 'bluetooth' ? 'bluetooth' : undefined);
     expect(find('@modal/staking/entry-period')).toBeNull();
+  });
+});
+
+describe('the stake form as drawn', () => {
+  it.each(['light', 'dark'] as const)('in the %s theme, with its entry period', async (mode) => {
+    await browserPage.viewport(1280, 900);
+    await openStakeForm({ mode, rate: 2000, apy: 4 });
+    await userEvent.type(cryptoInput(), '0.5');
+    await composedFee();
+    await browserPage.screenshot({ path: `${ARTEFACTS}/stake-form-${mode}.png` });
+    await userEvent.click(continueButton());
+    await eventually(() => expect(find('@modal/staking/entry-period')).not.toBeNull());
+    await browserPage.screenshot({ path: `${ARTEFACTS}/entry-period-${mode}.png` });
   });
 });

@@ -10,6 +10,7 @@ import {
   getMaxWidthMediaQuery,
   useMediaQuery,
 } from '#ui-kit/index.ts';
+import { ConfirmStakeEntryPeriodModal } from '../form/ConfirmStakeEntryPeriodModal.tsx';
 import { StakeButton } from '../form/StakeButton.tsx';
 import { StakeForm } from '../form/StakeForm.tsx';
 import { flowEventOf, type StakeFlow } from '../form/stakeFormAnalytics.ts';
@@ -36,6 +37,19 @@ export function StakeModal({ onCancel, account, flow }: StakeModalProps) {
     (store) => account.networkType === 'cardano' && selectAccountHasStakingActivity(store, account.key),
   );
   if (!state.stakingLimits) return null;
+  // the confirmation takes the modal's place while the form's state stays
+  if (state.isConfirmModalOpen)
+    return (
+      <StakeFormContext.Provider value={state}>
+        <ConfirmStakeEntryPeriodModal
+          account={account}
+          isLoading={state.isLoading}
+          onConfirm={() => void state.signTx()}
+          onCancel={state.closeConfirmModal}
+          flow={flow}
+        />
+      </StakeFormContext.Provider>
+    );
   const symbol = getNetwork(account.symbol)?.displaySymbol ?? account.symbol.toUpperCase();
   const cancel = () => {
     onCancel();
@@ -59,7 +73,7 @@ export function StakeModal({ onCancel, account, flow }: StakeModalProps) {
         data-testid="@modal/staking/stake"
       >
         <Grid columns={columns} gap={32} data-testid="@modal/staking/stake-columns">
-          <StakeForm flow={flow} />
+          <StakeForm />
           <StakeModalInfo account={account} flow={flow} />
         </Grid>
       </Modal>
