@@ -22,3 +22,4 @@ export {
 export { selectTransactionReviewAccount } from './staking/availability/transactionReviewAccount.ts';
 export { useStakeReviewSource } from './staking/review/useStakeReviewSource.ts';
 export type { StakeAmountRules } from './staking/form/stakeFormSlots.ts';
+export { getSolanaUnstakeSuggestion } from './staking/solanaStaking.ts';

@@ -58,3 +58,8 @@ export const limitsRule =
       return message('QT_BUY_VALIDATION_ERROR_MAXIMUM_CRYPTO', { maximum: formatter(maxCrypto) });
     return true;
   };
+
+/** An unstake that Solana can make from the account's stake accounts, as `isFeasible` says. */
+export const solanaUnstakeAmountRule =
+  (message: RuleMessage, isFeasible: (value: string) => boolean) => (value: string) =>
+    value === '' || isFeasible(value) || message('AMOUNT_IS_NOT_UNSTAKEABLE');

@@ -1,6 +1,7 @@
 // The amount rules the stake forms take from the send form, with the send form's texts.
 import { useMemo } from 'react';
-import type { StakeAmountRules } from '#app/earn/index.ts';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { getSolanaUnstakeSuggestion, type StakeAmountRules } from '#app/earn/index.ts';
 import { useTranslation } from '#ui-kit/index.ts';
 import { validateFiatLimits } from '../fees/validateFiatLimits.ts';
 import { findSendMessage } from '../messages.ts';
@@ -9,6 +10,7 @@ import {
   limitsRule,
   minAmountRule,
   reserveOrBalanceRule,
+  solanaUnstakeAmountRule,
   type RuleMessage,
 } from './amountRules.ts';
 
@@ -25,6 +27,12 @@ export function useStakeAmountRules(): StakeAmountRules {
       decimals: (decimals) => decimalsRule(message, decimals),
       reserveOrBalance: (available) => reserveOrBalanceRule(message, available),
       limits: (options) => limitsRule(message, options),
+      solanaUnstakeAmount: ({ account, decimals = 9, rate }) =>
+        solanaUnstakeAmountRule(message, (value) => {
+          const amount =
+            rate === undefined ? value : new BigNumber(value).div(rate).decimalPlaces(decimals).toFixed();
+          return getSolanaUnstakeSuggestion(account, amount) === null;
+        }),
       fiatLimits: (options) => {
         const rule = validateFiatLimits(translationString, options);
         return (value) => rule(value, {});

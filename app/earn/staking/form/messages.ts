@@ -43,4 +43,22 @@ export const STAKE_FORM_MESSAGES = defineMessages({
     'Staked {networkDisplaySymbol} cannot be spent until you unstake it and, where needed, claim it.',
   QT_STAKE_ACKNOWLEDGE_ENTRY_PERIOD: 'I understand that staking starts only after the entry period',
   QT_STAKE_CONFIRM_AND_STAKE: 'Confirm and stake',
+  QT_FRACTION_BUTTONS_REWARDS: 'Rewards',
+  QT_STAKE_NO_REWARDS: 'No rewards yet',
+  QT_STAKE_CARDANO_UNSTAKE_NEEDS_BALANCE:
+    'Nothing is staked on this account, so there is nothing to unstake.',
+  QT_STAKE_CAN_CLAIM_WARNING:
+    '{amount} {symbol} is unstaked and ready to claim.{br}Claim it from the staking page.',
+  QT_STAKE_SOL_INVALID_UNSTAKE_AMOUNT:
+    'Solana unstakes whole stake accounts: unstake {lower} {symbol}{lowerFiat} or {higher} {symbol}{higherFiat} instead.',
+  QT_STAKE_SOL_INVALID_UNSTAKE_AMOUNT_HIGHER_ONLY:
+    'Solana unstakes whole stake accounts: unstake {higher} {symbol}{higherFiat} instead.',
+  QT_STAKE_FIND_OUT_MORE: 'Find out more',
+  QT_STAKE_UNSTAKING_APPROXIMATE: '{symbol} paid out at once',
+  QT_STAKE_UNSTAKING_APPROXIMATE_DESCRIPTION:
+    'The pool pays this part of the unstaked amount at once, from stakes waiting to enter it; the rest follows when validators exit.',
+  QT_STAKE_CAN_UNSTAKE_FROM_ACCOUNTS:
+    'One transaction unstakes from at most {limit} stake accounts: this one unstakes {amount} {symbol}.',
+  QT_STAKE_CAN_CLAIM_FROM_ACCOUNTS:
+    'One transaction claims from at most {limit} stake accounts: this one claims {amount} {symbol}.',
 });

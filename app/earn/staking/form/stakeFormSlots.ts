@@ -31,6 +31,12 @@ export interface StakeAmountRules {
     amountLimits: StakeAmountLimits | undefined;
     formatter: (value: string) => string;
   }) => FieldRule;
+  /** An unstake Solana can make (of a fiat value at `rate` when one is given); nothing off Solana. */
+  solanaUnstakeAmount: (options: {
+    account: Account;
+    decimals?: number;
+    rate?: number | undefined;
+  }) => FieldRule;
   /** A fiat amount within the limits at `rate`. */
   fiatLimits: (options: {
     amountLimits: StakeAmountLimits | undefined;

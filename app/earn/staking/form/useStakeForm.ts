@@ -2,8 +2,7 @@
 // notices, the entry-period confirmation and the signing of the composed level.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { useAppSelector } from '#app/core/index.ts';
 import {
   getFiatRateKey,
   getNetwork,
@@ -17,29 +16,23 @@ import {
 import { selectAccountVotingDelegation } from '../../state/stakeSlice.ts';
 import { useCardanoStakingAvailability } from '../hooks/useCardanoStakingAvailability.ts';
 import { useStakeCompose } from '../hooks/useStakeCompose.ts';
-import { signStakingTransactionThunk } from '../sign/signStakingTransactionThunk.ts';
-import { getStakeMaxCrypto, getWithdrawalNotices, type FractionDivisor } from '../stakeAmounts.ts';
+import { getStakeMaxCrypto, getWithdrawalNotices } from '../stakeAmounts.ts';
 import { getStakingLimits } from '../stakingLimits.ts';
-import {
-  fromFiatInput,
-  getStakeFormAddress,
-  getStakeFormDefaultValues,
-  toFiatInput,
-} from './stakeFormDefaults.ts';
+import { getStakeFormAddress, getStakeFormDefaultValues, toFiatInput } from './stakeFormDefaults.ts';
 import { useStakeFormParts } from './stakeFormParts.ts';
-import type { StakeAmountField, StakeAmountLimits, StakeFormFields } from './stakeFormSlots.ts';
+import type { StakeAmountLimits, StakeFormFields } from './stakeFormSlots.ts';
+import { useAmountSetters } from './useAmountSetters.ts';
+import { useSignComposedLevel } from './useSignComposedLevel.ts';
 
 export type AmountCurrency = 'crypto' | 'fiat';
 
 const FIELD = { shouldDirty: true, shouldValidate: true } as const;
-const AMOUNT_FIELDS: StakeAmountField[] = ['cryptoInput', 'fiatInput'];
 
 /** A level that pays, with its fee and max. */
 const payingLevel = (level: PrecomposedTransaction | undefined) =>
   level && level.type !== 'error' ? level : undefined;
 
 export function useStakeForm({ account }: { account: Account }) {
-  const dispatch = useAppDispatch();
   const { useStakeFeeLevel } = useStakeFormParts();
   const network = getNetwork(account.symbol);
   if (!network) throw new Error(`No network ${account.symbol}`);
@@ -58,7 +51,7 @@ export function useStakeForm({ account }: { account: Account }) {
     [account, localCurrency],
   );
   const methods = useForm<StakeFormFields>({ mode: 'onChange', defaultValues });
-  const { getValues, setValue, setError, clearErrors, formState, watch, reset, trigger } = methods;
+  const { getValues, setValue, setError, clearErrors, formState, watch, reset } = methods;
 
   const composeContext = useMemo<ComposeContext | undefined>(
     () => (feeInfo ? { account, network, feeInfo } : undefined),
@@ -128,52 +121,13 @@ export function useStakeForm({ account }: { account: Account }) {
     [account.symbol, currentRate, maxCrypto, stakingLimits],
   );
 
-  // the compose reads the errors of the render, so it waits until the new amount's are drawn
-  const [composeAsk, setComposeAsk] = useState<{ field: StakeAmountField; id: number }>();
-  useEffect(() => {
-    if (composeAsk) void composeRequest(composeAsk.field);
-  }, [composeAsk]);
-  const composeAfterValidation = useCallback(
-    (field: StakeAmountField) =>
-      void trigger(AMOUNT_FIELDS).then(() => setComposeAsk((last) => ({ field, id: (last?.id ?? 0) + 1 }))),
-    [trigger],
-  );
-
-  const onCryptoAmountChange = useCallback(
-    (amount: string) => {
-      setValue('setMaxOutputId', undefined);
-      setValue('cryptoInput', amount, { shouldDirty: true });
-      setValue('outputs.0.amount', amount, { shouldDirty: true });
-      if (currentRate !== undefined)
-        setValue('fiatInput', toFiatInput(amount, currentRate), { shouldDirty: true });
-      composeAfterValidation('cryptoInput');
-    },
-    [composeAfterValidation, currentRate, setValue],
-  );
-
-  const onFiatAmountChange = useCallback(
-    (fiat: string) => {
-      if (currentRate === undefined) return;
-      const amount = fromFiatInput(fiat, currentRate, network.decimals);
-      setValue('setMaxOutputId', undefined);
-      setValue('cryptoInput', amount, { shouldDirty: true });
-      setValue('outputs.0.amount', amount, { shouldDirty: true });
-      composeAfterValidation('fiatInput');
-    },
-    [composeAfterValidation, currentRate, network.decimals, setValue],
-  );
-
-  const setRatioAmount = useCallback(
-    (divisor: FractionDivisor) => {
-      clearErrors(['cryptoInput', 'fiatInput']);
-      const amount = new BigNumber(account.formattedBalance || '0')
-        .div(divisor)
-        .decimalPlaces(network.decimals, BigNumber.ROUND_HALF_UP)
-        .toFixed();
-      onCryptoAmountChange(amount);
-    },
-    [account.formattedBalance, clearErrors, network.decimals, onCryptoAmountChange],
-  );
+  const { onCryptoAmountChange, onFiatAmountChange, setRatioAmount } = useAmountSetters({
+    methods,
+    composeRequest,
+    currentRate,
+    decimals: network.decimals,
+    ratioBase: account.formattedBalance,
+  });
 
   const setMax = useCallback(() => {
     clearErrors(['cryptoInput', 'fiatInput']);
@@ -187,30 +141,22 @@ export function useStakeForm({ account }: { account: Account }) {
 
   const [currency, setCurrency] = useState<AmountCurrency | undefined>(undefined);
   const [isConfirmModalOpen, setConfirmModalOpen] = useState(false);
-  const [isSigning, setSigning] = useState(false);
 
   const clearForm = useCallback(() => {
     reset(defaultValues);
     void composeRequest('cryptoInput');
   }, [composeRequest, defaultValues, reset]);
 
+  const { signTx: signLevel, isSigning } = useSignComposedLevel({
+    accountKey: account.key,
+    getValues,
+    composedLevels,
+    onSuccess: clearForm,
+  });
   const signTx = useCallback(async () => {
-    const values = getValues();
-    const transactionInfo = composedLevels?.[values.selectedFee ?? 'normal'];
-    if (transactionInfo?.type !== 'final') return;
-    setSigning(true);
-    try {
-      const result = await dispatch(
-        signStakingTransactionThunk({ accountKey: account.key, formValues: values, transactionInfo }),
-      ).unwrap();
-      if (result?.success) clearForm();
-    } catch (error) {
-      console.warn('Stake signing failed', error instanceof Error ? error.name : String(error));
-    } finally {
-      setSigning(false);
-      setConfirmModalOpen(false);
-    }
-  }, [account.key, clearForm, composedLevels, dispatch, getValues]);
+    await signLevel();
+    setConfirmModalOpen(false);
+  }, [signLevel]);
 
   const onSubmit = useCallback(() => {
     // a delegation is active at once; a stake waits out its entry period, which the user confirms first

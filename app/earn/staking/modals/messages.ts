@@ -13,4 +13,15 @@ export const STAKE_MODAL_MESSAGES = defineMessages({
     'Your stake becomes active at the start of the next epoch and earns rewards from then.',
   QT_STAKING_STEP_ADA_DELEGATION:
     'Your whole balance is delegated and earns rewards from the third epoch on; it stays yours to spend.',
+  QT_STAKE_UNSTAKE_TOKEN: 'Unstake {symbol}',
+  QT_STAKE_UNSTAKE_WITH_REWARDS:
+    'Your stake key is deregistered: its deposit and your rewards come back to your account.',
+  QT_STAKE_CLAIM_AFTER_UNSTAKING: 'Once the unstake is done, you claim your coins from the staking page.',
+  QT_EARN_UNSTAKING_PROCESS: 'The unstaking process',
+  QT_UNSTAKING_STEP_ETH:
+    'Your {symbol} leaves the pool as validators exit; part of it may be paid out at once. You then claim the rest.',
+  QT_UNSTAKING_STEP_SOL:
+    'Your stake is deactivated at the end of the epoch; you then claim it back to your account.',
+  QT_UNSTAKING_STEP_ADA:
+    'Your delegation ends at once and the deposit and rewards come back to your account.',
 });

@@ -4,6 +4,7 @@ import { modalActions, useAppDispatch, useAppSelector, type UserModalComponent }
 import { selectAccountByKey, type Account } from '#wallet-core/index.ts';
 import type { StakeFlow } from '../form/stakeFormAnalytics.ts';
 import { StakeModal } from './StakeModal.tsx';
+import { UnstakeModal } from './UnstakeModal.tsx';
 
 const isAccount = (value: unknown): value is Account =>
   typeof value === 'object' && value !== null && typeof (value as Account).key === 'string';
@@ -28,4 +29,20 @@ const StakeUserModal: UserModalComponent = ({ payload }) => {
   );
 };
 
-export const STAKING_MODALS = { stake: StakeUserModal } satisfies Record<string, UserModalComponent>;
+const UnstakeUserModal: UserModalComponent = ({ payload }) => {
+  const dispatch = useAppDispatch();
+  const account = useLiveAccount(payload.account);
+  if (!account) return null;
+  return (
+    <UnstakeModal
+      key={account.key}
+      account={account}
+      onCancel={() => dispatch(modalActions.onModalCancel())}
+    />
+  );
+};
+
+export const STAKING_MODALS = {
+  stake: StakeUserModal,
+  unstake: UnstakeUserModal,
+} satisfies Record<string, UserModalComponent>;
