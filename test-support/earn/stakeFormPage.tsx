@@ -62,6 +62,8 @@ export interface StakeFormPageOptions {
   mode?: 'light' | 'dark';
   connect?: Record<string, unknown>;
   device?: AppDevice;
+  /** Further accounts of the wallet. */
+  others?: readonly Account[];
   ui?: ReactNode;
 }
 
@@ -74,6 +76,7 @@ export async function mountStakeFormPage({
   mode,
   connect = {},
   device,
+  others = [],
   ui = <UserModalOutlet />,
 }: StakeFormPageOptions = {}) {
   const signRequests: SignRequest[] = [];
@@ -110,7 +113,7 @@ export async function mountStakeFormPage({
   );
   const page = await mountAccountPage(withFeatures(ui), {
     networks: [account.symbol],
-    accounts: [account],
+    accounts: [account, ...others],
     features,
     services,
     ...(mode && { mode }),

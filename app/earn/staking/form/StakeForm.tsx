@@ -4,6 +4,7 @@ import { FormProvider, type FieldValues, type UseFormReturn } from 'react-hook-f
 import { Card, Column } from '#ui-kit/index.ts';
 import { AvailableBalance } from './AvailableBalance.tsx';
 import { CardanoStakeFundsWarning, CardanoStakeSummary } from './CardanoStakeSummary.tsx';
+import { StakeVotingPreference } from '../voting/StakeVotingPreference.tsx';
 import { StakeAmountInputs } from './StakeAmountInputs.tsx';
 import { useStakeFormParts } from './stakeFormParts.ts';
 import { useStakeFormContext } from './useStakeForm.ts';
@@ -18,7 +19,10 @@ export function StakeForm() {
       <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="@staking/form">
         <Column gap={16} alignItems="stretch">
           {isCardano ? (
-            <CardanoStakeSummary account={account} />
+            <>
+              <CardanoStakeSummary account={account} />
+              <StakeVotingPreference account={account} />
+            </>
           ) : (
             <>
               <AvailableBalance formattedBalance={account.formattedBalance} symbol={account.symbol} />

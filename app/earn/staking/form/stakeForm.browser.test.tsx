@@ -106,7 +106,7 @@ describe('the stake form', () => {
     await openStakeForm();
     await userEvent.type(cryptoInput(), amount);
     await composedFee();
-    expect(text('@staking/form/withdrawal-warning')).toBe(notice);
+    await eventually(() => expect(text('@staking/form/withdrawal-warning')).toBe(notice));
   });
 
   it('converts a fiat amount at the current rate and reports the fiat field', async () => {

@@ -3,6 +3,7 @@
 import { modalActions, useAppDispatch, useAppSelector, type UserModalComponent } from '#app/core/index.ts';
 import { selectAccountByKey, type Account } from '#wallet-core/index.ts';
 import type { StakeFlow } from '../form/stakeFormAnalytics.ts';
+import { ChangeDelegateModal } from '../voting/ChangeDelegateModal.tsx';
 import { StakeModal } from './StakeModal.tsx';
 import { UnstakeModal } from './UnstakeModal.tsx';
 
@@ -42,7 +43,13 @@ const UnstakeUserModal: UserModalComponent = ({ payload }) => {
   );
 };
 
+const ChangeDelegateUserModal: UserModalComponent = () => {
+  const dispatch = useAppDispatch();
+  return <ChangeDelegateModal onCancel={() => dispatch(modalActions.onModalCancel())} />;
+};
+
 export const STAKING_MODALS = {
   stake: StakeUserModal,
   unstake: UnstakeUserModal,
+  'change-delegate': ChangeDelegateUserModal,
 } satisfies Record<string, UserModalComponent>;
