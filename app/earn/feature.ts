@@ -18,7 +18,10 @@ export const earnFeature = {
   name: 'earn',
   dependsOn: ['guide'],
   // the stake, unstake and change-delegate forms
-  modals: lazyModals(['stake', 'unstake', 'change-delegate'], () => import('./staking/modals/index.ts')),
+  modals: lazyModals(
+    ['stake', 'unstake', 'change-delegate', 'tron-stake-consent'],
+    () => import('./staking/modals/index.ts'),
+  ),
   slices: [stakingSlice, stakeSlice, formDraftsSlice],
   storage: [FORM_DRAFTS_STORAGE],
   listeners: [followEarnBaseUrlSettings],

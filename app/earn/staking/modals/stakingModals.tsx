@@ -1,9 +1,16 @@
 // The staking forms' user modals, opened with the account (and, for a stake, the flow) in the payload;
 // the account is read live from the store, so that a new balance reaches an open form.
-import { modalActions, useAppDispatch, useAppSelector, type UserModalComponent } from '#app/core/index.ts';
+import {
+  modalActions,
+  resolveModalDecision,
+  useAppDispatch,
+  useAppSelector,
+  type UserModalComponent,
+} from '#app/core/index.ts';
 import { selectAccountByKey, type Account } from '#wallet-core/index.ts';
 import type { StakeFlow } from '../form/stakeFormAnalytics.ts';
 import { ChangeDelegateModal } from '../voting/ChangeDelegateModal.tsx';
+import { TronStakeConsentModal } from '../tron/TronStakeConsentModal.tsx';
 import { StakeModal } from './StakeModal.tsx';
 import { UnstakeModal } from './UnstakeModal.tsx';
 
@@ -48,7 +55,19 @@ const ChangeDelegateUserModal: UserModalComponent = () => {
   return <ChangeDelegateModal onCancel={() => dispatch(modalActions.onModalCancel())} />;
 };
 
+const TronStakeConsentUserModal: UserModalComponent = ({ payload }) => {
+  const dispatch = useAppDispatch();
+  const { id } = payload;
+  return (
+    <TronStakeConsentModal
+      decision={{ resolve: (value) => id !== undefined && resolveModalDecision(id, value) }}
+      onCancel={() => dispatch(modalActions.onModalCancel())}
+    />
+  );
+};
+
 export const STAKING_MODALS = {
+  'tron-stake-consent': TronStakeConsentUserModal,
   stake: StakeUserModal,
   unstake: UnstakeUserModal,
   'change-delegate': ChangeDelegateUserModal,
