@@ -17,9 +17,9 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 export const earnFeature = {
   name: 'earn',
   dependsOn: ['guide'],
-  // the stake, unstake and change-delegate forms
+  // the stake, unstake, claim and change-delegate forms, and the Tron stake consent
   modals: lazyModals(
-    ['stake', 'unstake', 'change-delegate', 'tron-stake-consent'],
+    ['stake', 'unstake', 'claim', 'change-delegate', 'tron-stake-consent'],
     () => import('./staking/modals/index.ts'),
   ),
   slices: [stakingSlice, stakeSlice, formDraftsSlice],

@@ -24,4 +24,7 @@ export const STAKE_MODAL_MESSAGES = defineMessages({
     'Your stake is deactivated at the end of the epoch; you then claim it back to your account.',
   QT_UNSTAKING_STEP_ADA:
     'Your delegation ends at once and the deposit and rewards come back to your account.',
+  QT_STAKE_CLAIM_TOKEN: 'Claim {symbol}',
+  QT_STAKE_CLAIMABLE: 'Ready to claim',
+  QT_CONTINUE: 'Continue',
 });

@@ -11,6 +11,7 @@ import { selectAccountByKey, type Account } from '#wallet-core/index.ts';
 import type { StakeFlow } from '../form/stakeFormAnalytics.ts';
 import { ChangeDelegateModal } from '../voting/ChangeDelegateModal.tsx';
 import { TronStakeConsentModal } from '../tron/TronStakeConsentModal.tsx';
+import { ClaimModal } from './ClaimModal.tsx';
 import { StakeModal } from './StakeModal.tsx';
 import { UnstakeModal } from './UnstakeModal.tsx';
 
@@ -66,7 +67,17 @@ const TronStakeConsentUserModal: UserModalComponent = ({ payload }) => {
   );
 };
 
+const ClaimUserModal: UserModalComponent = ({ payload }) => {
+  const dispatch = useAppDispatch();
+  const account = useLiveAccount(payload.account);
+  if (!account) return null;
+  return (
+    <ClaimModal key={account.key} account={account} onCancel={() => dispatch(modalActions.onModalCancel())} />
+  );
+};
+
 export const STAKING_MODALS = {
+  claim: ClaimUserModal,
   'tron-stake-consent': TronStakeConsentUserModal,
   stake: StakeUserModal,
   unstake: UnstakeUserModal,
