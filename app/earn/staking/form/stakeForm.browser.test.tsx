@@ -197,3 +197,24 @@ describe('the stake form as drawn', () => {
     await browserPage.screenshot({ path: `${ARTEFACTS}/entry-period-${mode}.png` });
   });
 });
+
+describe('the stake form by keyboard', () => {
+  it('reaches the switch, the amount, its fractions and the continue button with the tab key', async () => {
+    await openStakeForm({ rate: 2000 });
+    await userEvent.type(cryptoInput(), '0.5');
+    await composedFee();
+    const reached = new Set<string>();
+    // once round the modal, which keeps the focus inside
+    byTestId(document, '@modal/close-button').focus();
+    for (let step = 0; step < 16; step++) {
+      await userEvent.keyboard('{Tab}');
+      const focused = document.activeElement as HTMLElement | null;
+      const testId = focused?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      if (testId === '@staking/form/switch-inputs') reached.add('switch');
+      if (testId === '@staking/form/crypto-input') reached.add('amount');
+      if (focused?.closest('[data-component="FractionButton"]')) reached.add(focused.textContent ?? '');
+      if (testId === '@modal/staking/continue-button') reached.add('continue');
+    }
+    expect([...reached].sort()).toEqual(['10%', '25%', '50%', 'Max', 'amount', 'continue', 'switch'].sort());
+  });
+});

@@ -4,7 +4,7 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { encodeAbiParameters } from 'viem';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { modalActions } from '#app/core/index.ts';
 import { accountsActions, type Account } from '#wallet-core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
@@ -178,5 +178,17 @@ describe('the unstake form on Solana', () => {
     await userEvent.click(buttons.at(-1)!);
     await eventually(() => expect(amountInput().value).toBe(offered.at(-1)));
     await eventually(() => expect(find('@staking/form/amount-error')).toBeNull());
+  });
+});
+
+describe('the unstake form as drawn', () => {
+  it.each(['light', 'dark'] as const)('in the %s theme', async (mode) => {
+    await browserPage.viewport(1280, 900);
+    await openUnstakeForm(stakedEth(), { mode, rate: 2000 });
+    await userEvent.clear(amountInput());
+    await userEvent.type(amountInput(), '0.25');
+    await composedFee();
+    await eventually(() => expect(find('@staking/approximate-amount')).not.toBeNull());
+    await browserPage.screenshot({ path: `../../../../.artifacts/staking/unstake-form-${mode}.png` });
   });
 });

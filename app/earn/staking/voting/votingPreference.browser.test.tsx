@@ -4,7 +4,7 @@
 import { bech32 } from '@scure/base';
 import { MotionGlobalConfig } from 'motion/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { hexToBytes } from '#foundation/utils/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { goto } from '#app/core/router/routerThunks.ts';
@@ -164,5 +164,35 @@ describe('the change-delegate modal', () => {
     expect(page.reports.find(({ type }) => type === 'staking/change-delegate')).toMatchObject({
       payload: { action: 'continue', step: 'change-delegate-form-modal', networkSymbol: 'ada' },
     });
+  });
+});
+
+describe('the Cardano forms as drawn', () => {
+  it.each(['light', 'dark'] as const)('in the %s theme', async (mode) => {
+    await browserPage.viewport(1280, 1000);
+    const compose = fakeCardanoCompose();
+    const account = adaStakeAccount({ ...DELEGATED, drep: { drep_id: OTHER_DREP } });
+    const page = await mountStakeFormPage({
+      account,
+      feeInfo: ADA_STAKE_FEES,
+      connect: compose.connect,
+      mode,
+    });
+    page.open('stake', { flow: 'stake' });
+    await eventually(() => expect(find('@staking/voting-preference')).not.toBeNull());
+    await userEvent.click(byTestId(document, '@staking/voting-preference/another_drep'));
+    await userEvent.type(byTestId(document, '@staking/voting-preference/drep-id'), OTHER_DREP_LEGACY);
+    await eventually(() => expect(find('@staking/voting-preference/convert')).not.toBeNull());
+    await browserPage.screenshot({ path: `../../../../.artifacts/staking/cardano-stake-form-${mode}.png` });
+    await page.dispatch(
+      goto({
+        routeName: 'wallet-staking',
+        params: { symbol: 'ada', accountIndex: 0, accountType: 'normal' },
+      }),
+    );
+    await eventually(() => expect(page.state().wallet.selectedAccount.status).toBe('loaded'));
+    page.open('change-delegate');
+    await eventually(() => expect(find('@modal/staking/change-delegate')).not.toBeNull());
+    await browserPage.screenshot({ path: `../../../../.artifacts/staking/change-delegate-${mode}.png` });
   });
 });
