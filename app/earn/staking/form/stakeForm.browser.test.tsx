@@ -84,7 +84,7 @@ describe('the stake form', () => {
     await userEvent.click(fraction('50%'));
     await eventually(() => expect(cryptoInput().value).toBe('0.5'));
     await composedFee();
-    expect(page.estimates.at(-1)).toMatchObject({ value: '500000000000000000' });
+    await eventually(() => expect(page.estimates.at(-1)).toMatchObject({ value: '500000000000000000' }));
     await userEvent.click(fraction('Max'));
     // 1 ETH less 0.0025 ETH of fee and the 0.005 ETH a later unstake or claim needs
     await eventually(() => expect(cryptoInput().value).toBe('0.9925'));
@@ -119,7 +119,7 @@ describe('the stake form', () => {
     expect(byTestId(document, '@staking/form/switch-inputs').textContent).toBe('Enter amount in ETH');
     await userEvent.type(fiatInput, '1000');
     await composedFee();
-    expect(page.estimates.at(-1)).toMatchObject({ value: '500000000000000000' });
+    await eventually(() => expect(page.estimates.at(-1)).toMatchObject({ value: '500000000000000000' }));
     // the fiat value under the field is the crypto mode's
     expect(find('@staking/form/fiat-value')).toBeNull();
     await userEvent.click(continueButton());

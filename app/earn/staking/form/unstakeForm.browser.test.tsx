@@ -63,6 +63,8 @@ async function openUnstakeForm(account: Account, options: Parameters<typeof moun
   const page = await mountStakeFormPage({ account, connect: poolConnect(account), ...options });
   page.open('unstake');
   await eventually(() => expect(find('@staking/unstake-form')).not.toBeNull());
+  if (account.networkType !== 'cardano')
+    await eventually(() => expect(find('@staking/form/crypto-input')).not.toBeNull());
   return page;
 }
 

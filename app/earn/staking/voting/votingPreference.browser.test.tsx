@@ -7,7 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { hexToBytes } from '#foundation/utils/index.ts';
 import type { Account } from '#wallet-core/index.ts';
-import { goto } from '#app/core/router/routerThunks.ts';
+import { goto } from '#app/core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {
   ADA_STAKE_FEES,
