@@ -1,7 +1,8 @@
 // The stake form in its modal over the page's real store and the send feature's fee section: what the
 // form shows of the typed amount (its fee, its value, its gains) is what is composed and sent to signing.
 import { MotionGlobalConfig } from 'motion/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { initialMessageSystemState, type Message } from '#app/core/index.ts';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
@@ -182,6 +183,42 @@ describe('the stake form', () => {
     await eventually(() => expect(page.state().device.isConnectionModalOpen).toBe(true));
     expect(page.state().device.defaultConnectionMode).toBe(apiType === 'bluetooth' ? 'bluetooth' : undefined);
     expect(find('@modal/staking/entry-period')).toBeNull();
+  });
+});
+
+describe('the stake form with staking switched off', () => {
+  it('keeps continue off with the warning icon and the message in its tooltip', async () => {
+    const page = await openStakeForm();
+    const message: Message = {
+      id: 'eth-stake-off',
+      priority: 1,
+      dismissible: false,
+      variant: 'warning',
+      category: 'feature',
+      content: { en: 'Staking is paused' },
+      feature: [{ domain: 'eth.staking.stake', flag: false }],
+    };
+    page.setExtraState({
+      messageSystem: {
+        ...initialMessageSystemState,
+        config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
+        validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
+      },
+    });
+    await userEvent.type(cryptoInput(), '0.5');
+    await composedFee();
+    await eventually(() => expect(continueButton().disabled).toBe(true));
+    expect(continueButton().querySelector('svg')).not.toBeNull();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const trigger = continueButton().closest<HTMLElement>('[data-component="Tooltip"]')!;
+      trigger.dispatchEvent(new MouseEvent('mouseenter'));
+      vi.advanceTimersByTime(500);
+      await eventually(() => expect(trigger.dataset.state).toBe('open'));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(document.body.querySelector('[role="tooltip"]')?.textContent).toBe('Staking is paused');
   });
 });
 
