@@ -1,7 +1,7 @@
 // Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
 // another one, the staking data of the staking service, the staking products (none on the desktop) with
-// their sessions and positions, the tracking and reports of earn broadcasts, and the earn explanations and
-// consents with the opportunities each account accepted.
+// their sessions and positions, the tracking and reports of earn broadcasts, the earn explanations and
+// consents with the opportunities each account accepted, and the stake forms.
 import { lazyModals, setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { formDraftsSlice } from '#wallet-core/index.ts';
 import { EARN_MODAL_TYPES } from './modals/earnModalTypes.ts';
@@ -25,8 +25,15 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 
 export const earnFeature = {
   name: 'earn',
-  dependsOn: ['trading'],
-  modals: lazyModals(EARN_MODAL_TYPES, () => import('./modals/earnModals.tsx')),
+  dependsOn: ['guide', 'trading'],
+  modals: {
+    ...lazyModals(EARN_MODAL_TYPES, () => import('./modals/earnModals.tsx')),
+    // the stake, unstake, claim and change-delegate forms, and the Tron stake consent
+    ...lazyModals(
+      ['stake', 'unstake', 'claim', 'change-delegate', 'tron-stake-consent'],
+      () => import('./staking/modals/index.ts'),
+    ),
+  },
   slices: [
     stakingSlice,
     stakeSlice,

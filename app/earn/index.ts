@@ -27,3 +27,5 @@ export {
   trackEarnBroadcast,
   TRON_STAKING_TXID_TIMEOUT_MS,
 } from './tron/tronStakingService.ts';
+export type { StakeAmountRules } from './staking/form/stakeFormSlots.ts';
+export { getSolanaUnstakeSuggestion } from './staking/solanaStaking.ts';

@@ -2,6 +2,8 @@
 // transaction detail, and the fee section's loading state.
 import { lazyModals, lazyPages, lazySlots, type FrameSlots, type PageFeature } from '#app/core/index.ts';
 import { feeInfoLoadingSlice } from './fees/feeInfoLoading.ts';
+import { useFees } from './fees/useFees.ts';
+import { useStakeAmountRules } from './fields/stakeAmountRules.ts';
 import { REVIEW_MODAL_TYPES } from './review/reviewModalTypes.ts';
 
 export const sendFeature = {
@@ -35,5 +37,12 @@ export const sendFeature = {
       const action = await dispatch(signAndPushSendFormTransactionThunk(argument));
       return action.payload as Awaited<ReturnType<FrameSlots['signAndPushTradePayment']>>;
     },
+    // the amount field and fee section of the stake forms
+    ...lazySlots(
+      ['StakeFees', 'StakeNumberInput', 'InputErrorWithAction'],
+      () => import('./fees/stakeFormSlots.ts'),
+    ),
+    useStakeFeeLevel: useFees as unknown as FrameSlots['useStakeFeeLevel'],
+    useStakeAmountRules,
   },
 } as const satisfies PageFeature;

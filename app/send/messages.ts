@@ -85,6 +85,7 @@ export const SEND_MESSAGES = defineMessages({
   QT_NETWORK_RESERVE_BANNER: 'Send max keeps {amount} {displaySymbol} in the account for future fees.',
   QT_NETWORK_RESERVE_MANAGE: 'Manage',
   AMOUNT_IS_NOT_ENOUGH: 'Not enough funds',
+  AMOUNT_IS_NOT_UNSTAKEABLE: 'This amount cannot be unstaked from your stake accounts.',
   QT_NOT_ENOUGH_SELECTED: 'The selected coins do not cover the amount and the fee.',
   QT_NOT_ENOUGH_ANONYMIZED_FUNDS_WARNING: 'Not enough anonymized funds',
   DESTINATION_TAG: 'Destination tag',

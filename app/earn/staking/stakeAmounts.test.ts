@@ -4,7 +4,9 @@ import {
   getCardanoStakeableAmount,
   getEstimatedGainsAmount,
   getMaxButtonState,
+  getStakeMaxCrypto,
   getStakingGains,
+  getWithdrawalNotices,
   isFractionTooSmall,
   type FractionDivisor,
 } from './stakeAmounts.ts';
@@ -105,5 +107,54 @@ describe('the amount the estimated gains are shown for', () => {
     expect(
       getEstimatedGainsAmount({ account: ada, cryptoInput: '1', errorTypes: { cryptoInput: 'min' } }),
     ).toBe('10');
+  });
+});
+
+describe('the most a stake can take', () => {
+  it.each([
+    ['a max compose', { type: 'final' as const, fee: '2500000000000000', max: '0.9925' }, '0.9925'],
+    ['the balance less the fee', { type: 'final' as const, fee: '2500000000000000' }, '0.9975'],
+    ['a fee above the balance', { type: 'nonfinal' as const, fee: '2000000000000000000' }, '0'],
+    ['nothing composed', undefined, '1'],
+  ])('%s', (_, level, expected) => {
+    expect(getStakeMaxCrypto('1', level, 18)).toBe(expected);
+  });
+});
+
+describe('what a stake leaves for a later withdrawal', () => {
+  // 1 ETH, a 0.0025 ETH fee and a withdrawal reserve of 0.005 ETH
+  const level = { type: 'final' as const, fee: '2500000000000000' };
+  const notices = (amount: string, isMax = false, composed: typeof level | null = level) =>
+    getWithdrawalNotices({
+      formattedBalance: '1',
+      amount,
+      level: composed ?? undefined,
+      decimals: 18,
+      isMax,
+      minForWithdrawals: '0.005',
+    });
+  it.each([
+    ['0.9', false, { less: false, max: false, advice: false }],
+    ['0.9925', false, { less: false, max: false, advice: false }],
+    ['0.99251', false, { less: true, max: false, advice: false }],
+    ['0.9975', false, { less: false, max: false, advice: true }],
+    ['0.9925', true, { less: false, max: true, advice: false }],
+  ])('a stake of %s (max %s)', (amount, isMax, expected) => {
+    const shown = notices(amount, isMax);
+    expect({
+      less: shown.isLessAmountForWithdrawalWarningShown,
+      max: shown.isAmountForWithdrawalWarningShown,
+      advice: shown.showAdviceBanner,
+    }).toEqual(expected);
+  });
+
+  it('says nothing before a level is composed or without an amount', () => {
+    const none = {
+      isLessAmountForWithdrawalWarningShown: false,
+      isAmountForWithdrawalWarningShown: false,
+      showAdviceBanner: false,
+    };
+    expect(notices('0.9975', false, null)).toEqual(none);
+    expect(notices('')).toEqual(none);
   });
 });

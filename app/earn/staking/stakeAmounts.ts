@@ -84,3 +84,63 @@ export function getEstimatedGainsAmount({
   if (failed.length > 0 && !onlyAboveBalance) return '0';
   return cryptoInput || '0';
 }
+
+/** A composed level of the form's fee, when it is one that pays. */
+type ComposedLevel = { type: 'final' | 'nonfinal'; fee: string; max?: string | undefined };
+
+/**
+ * The most the form can stake: the max a max compose found, else the balance less the fee of the
+ * composed level (the balance while nothing is composed). Amounts in whole coins; the fee in base units.
+ */
+export function getStakeMaxCrypto(
+  formattedBalance: string,
+  level: ComposedLevel | undefined,
+  decimals: number,
+): string {
+  if (level?.max !== undefined) return level.max;
+  const fee = new BigNumber(level?.fee ?? '0').shiftedBy(-decimals);
+  return BigNumber.max(new BigNumber(formattedBalance || '0').minus(fee), 0).toFixed();
+}
+
+export interface WithdrawalNotices {
+  /** Some is left for a later unstake or claim, but less than it needs. */
+  isLessAmountForWithdrawalWarningShown: boolean;
+  /** A max stake left the withdrawal reserve in the account. */
+  isAmountForWithdrawalWarningShown: boolean;
+  /** Nothing is left for a later unstake or claim. */
+  showAdviceBanner: boolean;
+}
+
+/** What stays in the account after the typed stake and its fee, against what a withdrawal needs. */
+export function getWithdrawalNotices({
+  formattedBalance,
+  amount,
+  level,
+  decimals,
+  isMax,
+  minForWithdrawals,
+}: {
+  formattedBalance: string;
+  amount: string | undefined;
+  level: ComposedLevel | undefined;
+  decimals: number;
+  isMax: boolean;
+  minForWithdrawals: string;
+}): WithdrawalNotices {
+  const staked = new BigNumber(amount || '0');
+  if (!level || !staked.isFinite() || staked.lte(0)) {
+    return {
+      isLessAmountForWithdrawalWarningShown: false,
+      isAmountForWithdrawalWarningShown: false,
+      showAdviceBanner: false,
+    };
+  }
+  const left = new BigNumber(formattedBalance || '0')
+    .minus(staked)
+    .minus(new BigNumber(level.fee).shiftedBy(-decimals));
+  return {
+    isLessAmountForWithdrawalWarningShown: !isMax && left.gt(0) && left.lt(minForWithdrawals),
+    isAmountForWithdrawalWarningShown: isMax,
+    showAdviceBanner: left.lte(0),
+  };
+}

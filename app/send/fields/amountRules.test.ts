@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   decimalsRule,
   integerAmountRule,
+  limitsRule,
   minAmountRule,
   networkReserveRule,
   reserveOrBalanceRule,
@@ -11,6 +12,10 @@ import {
 // the message's id with its values, so that a message missing a value shows
 const message: RuleMessage = (id, values) => (values ? `${id} ${JSON.stringify(values)}` : id);
 const RESERVE = { reserve: '1', balance: '10', fee: '0.5', symbol: 'XRP' };
+const LIMITS = limitsRule(message, {
+  amountLimits: { minCrypto: '0.01', maxCrypto: '0.9925' },
+  formatter: (value) => `${value} ETH`,
+});
 
 describe('the rules of an amount, at their bounds', () => {
   it.each<[string, (value: string) => string | true, string, string | true]>([
@@ -27,6 +32,15 @@ describe('the rules of an amount, at their bounds', () => {
       'AMOUNT_IS_NOT_IN_RANGE_DECIMALS {"decimals":8}',
     ],
     ['the whole balance', reserveOrBalanceRule(message, '0.5'), '0.5', true],
+    ['the least of the limits', LIMITS, '0.01', true],
+    ['below the limits', LIMITS, '0.0099', 'QT_BUY_VALIDATION_ERROR_MINIMUM_CRYPTO {"minimum":"0.01 ETH"}'],
+    ['the most of the limits', LIMITS, '0.9925', true],
+    [
+      'above the limits',
+      LIMITS,
+      '0.99251',
+      'QT_BUY_VALIDATION_ERROR_MAXIMUM_CRYPTO {"maximum":"0.9925 ETH"}',
+    ],
     ['above the balance', reserveOrBalanceRule(message, '0.5'), '0.50000001', 'AMOUNT_IS_NOT_ENOUGH'],
     ['an unknown balance', reserveOrBalanceRule(message, undefined), '99', true],
     ['all but the reserve and the fee', networkReserveRule(message, RESERVE), '8.5', true],
@@ -46,7 +60,8 @@ describe('the rules of an amount, at their bounds', () => {
       integerAmountRule(message),
       reserveOrBalanceRule(message, '0'),
       networkReserveRule(message, RESERVE),
+      LIMITS,
     ];
-    expect(rules.map((rule) => rule(''))).toEqual([true, true, true, true]);
+    expect(rules.map((rule) => rule(''))).toEqual([true, true, true, true, true]);
   });
 });

@@ -35,3 +35,31 @@ export const networkReserveRule =
     value === '' ||
     new BigNumber(value).plus(reserve).plus(fee).lte(balance) ||
     message('AMOUNT_IS_ABOVE_NETWORK_RESERVE', { reserve, symbol });
+
+/** Within the form's crypto limits; `formatter` writes a limit with its unit. */
+export const limitsRule =
+  (
+    message: RuleMessage,
+    {
+      amountLimits,
+      formatter,
+    }: {
+      amountLimits: { minCrypto?: string | undefined; maxCrypto?: string | undefined } | undefined;
+      formatter: (value: string) => string;
+    },
+  ) =>
+  (value: string) => {
+    if (value === '' || !amountLimits) return true;
+    const amount = new BigNumber(value);
+    const { minCrypto, maxCrypto } = amountLimits;
+    if (minCrypto !== undefined && amount.lt(minCrypto))
+      return message('QT_BUY_VALIDATION_ERROR_MINIMUM_CRYPTO', { minimum: formatter(minCrypto) });
+    if (maxCrypto !== undefined && amount.gt(maxCrypto))
+      return message('QT_BUY_VALIDATION_ERROR_MAXIMUM_CRYPTO', { maximum: formatter(maxCrypto) });
+    return true;
+  };
+
+/** An unstake that Solana can make from the account's stake accounts, as `isFeasible` says. */
+export const solanaUnstakeAmountRule =
+  (message: RuleMessage, isFeasible: (value: string) => boolean) => (value: string) =>
+    value === '' || isFeasible(value) || message('AMOUNT_IS_NOT_UNSTAKEABLE');

@@ -2,9 +2,10 @@
 // reason in its tooltip when it would leave less than the staking minimum.
 import { AnalyticsEventType, useServices } from '#app/core/index.ts';
 import { getNetwork, type Account } from '#wallet-core/index.ts';
-import { FractionButton, Row, Translation } from '#ui-kit/index.ts';
+import { Translation } from '#ui-kit/index.ts';
 import { getMaxButtonState, isFractionTooSmall, type FractionDivisor } from '../stakeAmounts.ts';
 import type { StakingLimits } from '../stakingLimits.ts';
+import { FractionButtons, type FractionOption } from './FractionButtons.tsx';
 import { STAKE_FORM_MESSAGES as M } from './messages.ts';
 
 const FRACTIONS = [
@@ -13,24 +14,22 @@ const FRACTIONS = [
   { divisor: 2, message: M.QT_FRACTION_BUTTONS_50_PERCENT, value: '50%' },
 ] as const satisfies readonly { divisor: FractionDivisor; message: unknown; value: string }[];
 
-export interface StakeFractionButtonsProps {
+export interface StakeFractionOptionsProps {
   account: Account;
   limits: StakingLimits;
   /** The most the form can stake after the fee. */
   maxCrypto: string | undefined;
   setRatioAmount: (divisor: FractionDivisor) => void;
   setMax: () => void;
-  'data-testid': string;
 }
 
-export function StakeFractionButtons({
+export function useStakeFractionOptions({
   account,
   limits,
   maxCrypto,
   setRatioAmount,
   setMax,
-  'data-testid': testId,
-}: StakeFractionButtonsProps) {
+}: StakeFractionOptionsProps): FractionOption[] {
   const { analytics } = useServices();
   const network = getNetwork(account.symbol);
   const networkDisplaySymbol = network?.displaySymbol ?? account.symbol.toUpperCase();
@@ -52,36 +51,36 @@ export function StakeFractionButtons({
       values={{ missingAmount: max.missingAmount, networkDisplaySymbol }}
     />
   );
-  return (
-    <Row gap={8} data-testid={testId}>
-      {FRACTIONS.map(({ divisor, message, value }) => {
-        const tooSmall = isFractionTooSmall(input, divisor);
-        return (
-          <FractionButton
-            key={value}
-            id={message.id}
-            isDisabled={tooSmall}
-            tooltip={tooSmall ? minimumTooltip : undefined}
-            onClick={() => {
-              report(value);
-              setRatioAmount(divisor);
-            }}
-          >
-            <Translation {...message} />
-          </FractionButton>
-        );
-      })}
-      <FractionButton
-        id={M.QT_FRACTION_BUTTONS_MAX.id}
-        isDisabled={max.disabled}
-        tooltip={maxTooltip}
-        onClick={() => {
-          report('max');
-          setMax();
-        }}
-      >
-        <Translation {...M.QT_FRACTION_BUTTONS_MAX} />
-      </FractionButton>
-    </Row>
-  );
+  return [
+    ...FRACTIONS.map(({ divisor, message, value }) => {
+      const tooSmall = isFractionTooSmall(input, divisor);
+      return {
+        id: message.id,
+        children: <Translation {...message} />,
+        isDisabled: tooSmall,
+        tooltip: tooSmall ? minimumTooltip : undefined,
+        onClick: () => {
+          report(value);
+          setRatioAmount(divisor);
+        },
+      };
+    }),
+    {
+      id: M.QT_FRACTION_BUTTONS_MAX.id,
+      children: <Translation {...M.QT_FRACTION_BUTTONS_MAX} />,
+      isDisabled: max.disabled,
+      tooltip: maxTooltip,
+      onClick: () => {
+        report('max');
+        setMax();
+      },
+    },
+  ];
+}
+
+export function StakeFractionButtons({
+  'data-testid': testId,
+  ...props
+}: StakeFractionOptionsProps & { 'data-testid': string }) {
+  return <FractionButtons options={useStakeFractionOptions(props)} data-testid={testId} />;
 }

@@ -1,0 +1,118 @@
+// The change-delegate form's state: a vote delegation alone, composed again whenever the chosen vote
+// changes, at the fee level the user picks, and signed as the composed level.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { useAppSelector } from '#app/core/index.ts';
+import {
+  selectFeeInfoForForm,
+  selectLocalCurrency,
+  type Account,
+  type ComposeContext,
+  type Network,
+} from '#wallet-core/index.ts';
+import { selectAccountVotingDelegation } from '../../state/stakeSlice.ts';
+import { useStakeCompose } from '../hooks/useStakeCompose.ts';
+import { getStakeFormAddress, getStakeFormDefaultValues } from '../form/stakeFormDefaults.ts';
+import { useStakeFormParts } from '../form/stakeFormParts.ts';
+import type { StakeFormFields } from '../form/stakeFormSlots.ts';
+import { useSignComposedLevel } from '../form/useSignComposedLevel.ts';
+
+export function useChangeDelegateForm({
+  selectedAccount: { account, network },
+}: {
+  selectedAccount: { account: Account; network: Network };
+}) {
+  const { useStakeFeeLevel } = useStakeFormParts();
+  const baseCurrencyCode = useAppSelector(selectLocalCurrency);
+  const feeInfo = useAppSelector((state) => selectFeeInfoForForm(state, account.symbol));
+  const vote = useAppSelector(selectAccountVotingDelegation);
+  const defaultValues = useMemo(
+    () =>
+      getStakeFormDefaultValues({
+        address: getStakeFormAddress(account),
+        stakeType: 'change-delegate',
+        localCurrency: baseCurrencyCode,
+      }),
+    [account.networkType, account.symbol, account.descriptor, baseCurrencyCode],
+  );
+  const methods = useForm<StakeFormFields>({ mode: 'onChange', defaultValues });
+  const { getValues, setValue, setError, clearErrors, formState, reset, register } = methods;
+  useEffect(() => reset(defaultValues), [defaultValues]);
+
+  const composeContext = useMemo<ComposeContext | undefined>(
+    () => (feeInfo ? { account, network, feeInfo } : undefined),
+    [account, network, feeInfo],
+  );
+  const {
+    isLoading: isComposing,
+    composeRequest,
+    composedLevels,
+    onFeeLevelChange,
+  } = useStakeCompose({
+    state: composeContext,
+    getValues,
+    formState,
+    clearErrors: clearErrors as (fields: string[]) => void,
+    setError: setError as (field: string, error: { type: 'compose'; message: string }) => void,
+    setValue: setValue as (field: string, value: unknown) => void,
+  });
+  // the first compose is the hook's own; each new vote composes again with the latest compose
+  const latestCompose = useRef(composeRequest);
+  latestCompose.current = composeRequest;
+  const composedVote = useRef(vote);
+  useEffect(() => {
+    if (composedVote.current === vote) return;
+    composedVote.current = vote;
+    void latestCompose.current();
+  }, [vote]);
+
+  const { changeFeeLevel, selectedFee = 'normal' } = useStakeFeeLevel({
+    defaultValue: 'normal',
+    feeInfo,
+    onChange: onFeeLevelChange,
+    composeRequest,
+    composedLevels,
+    errors: formState.errors,
+    form: methods,
+  });
+
+  const clearForm = useCallback(() => {
+    reset(defaultValues);
+    void composeRequest('cryptoInput');
+  }, [composeRequest, defaultValues, reset]);
+  const { signTx, isSigning } = useSignComposedLevel({
+    accountKey: account.key,
+    getValues,
+    composedLevels,
+    onSuccess: clearForm,
+  });
+
+  return {
+    ...methods,
+    methods,
+    account,
+    network,
+    formState,
+    register,
+    baseCurrencyCode,
+    composedLevels,
+    isComposing,
+    isSigning,
+    selectedFee,
+    clearForm,
+    signTx,
+    clearErrors,
+    feeInfo,
+    changeFeeLevel,
+  };
+}
+
+export type ChangeDelegateFormState = ReturnType<typeof useChangeDelegateForm>;
+
+export const ChangeDelegateFormContext = createContext<ChangeDelegateFormState | null>(null);
+
+export function useChangeDelegateFormContext(): ChangeDelegateFormState {
+  const value = useContext(ChangeDelegateFormContext);
+  if (!value) throw new Error('useChangeDelegateFormContext outside a change-delegate form');
+  return value;
+}
