@@ -98,11 +98,12 @@ describe('the unstake form', () => {
     await openUnstakeForm(stakedEth());
     // the form starts at the whole stake
     expect(amountInput().value).toBe('0.5');
-    await userEvent.click(fraction('25%'));
+    // clicked where they are: a pointer moved over them would leave a tooltip over the next button
+    fraction('25%').click();
     await eventually(() => expect(amountInput().value).toBe('0.125'));
-    await userEvent.click(fraction('Rewards'));
+    fraction('Rewards').click();
     await eventually(() => expect(amountInput().value).toBe('0.02'));
-    await userEvent.click(fraction('Max'));
+    fraction('Max').click();
     await eventually(() => expect(amountInput().value).toBe('0.5'));
   });
 
