@@ -2,7 +2,7 @@
 // another one, the staking data of the staking service, the staking products (none on the desktop) with
 // their sessions and positions, the tracking and reports of earn broadcasts, and the earn explanations and
 // consents with the opportunities each account accepted.
-import { lazyModals, setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
+import { lazyModals, lazySlots, setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { formDraftsSlice } from '#wallet-core/index.ts';
 import { EARN_MODAL_TYPES } from './modals/earnModalTypes.ts';
 import { EARN_ONBOARDING_STORAGE, earnOnboardingSlice } from './modals/earnOnboarding.ts';
@@ -25,8 +25,9 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 
 export const earnFeature = {
   name: 'earn',
-  dependsOn: ['trading'],
+  dependsOn: ['guide', 'trading'],
   modals: lazyModals(EARN_MODAL_TYPES, () => import('./modals/earnModals.tsx')),
+  slots: lazySlots(['DiscoveryWarning'], () => import('./pages/slots.ts')),
   slices: [
     stakingSlice,
     stakeSlice,
