@@ -38,3 +38,18 @@ export const STAKING_EMPTY_CARD_MESSAGES = defineMessages({
   QT_STAKING_FEATURE_RESOURCES_TITLE: 'Bandwidth and energy',
   QT_STAKING_FEATURE_RESOURCES_TEXT: 'Frozen TRX gives the resources that make your transactions cheaper.',
 });
+
+/** The staking information card's rows and status steps, in English. */
+export const STAKING_INFO_MESSAGES = defineMessages({
+  QT_STAKE_STAKED: 'Staked',
+  QT_STAKE_REWARDS: 'Rewards',
+  QT_STAKE_UNSTAKING: 'Unstaking',
+  QT_TX_CONFIRMING: 'Transaction confirming',
+  QT_TX_CONFIRMED: 'Transaction confirmed',
+  QT_EARN_ADDING_TO_POOL: 'Adding to the staking pool',
+  QT_STAKE_STAKED_AND_EARNING: 'Staked and earning rewards',
+  QT_STAKE_ACTIVATION_PERIOD: 'Activation period',
+  QT_STAKING_TRANSACTIONS: 'Staking transactions',
+  QT_ALL_TRANSACTIONS: 'All transactions',
+  QT_SEARCH_FAIL: 'The transaction history could not be loaded for the search.',
+});
