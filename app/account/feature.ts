@@ -12,7 +12,16 @@ export const accountFeature = {
   slices: [globalSendReceiveFiltersSlice],
   rootComponents: lazyRootComponents(['GlobalShortcuts'], () => import('./shortcuts/rootComponents.ts')),
   slots: lazySlots(
-    ['AccountPageLayout', 'AccountsMenu', 'AssetHeader', 'DashboardHeader'],
+    [
+      'AccountPageLayout',
+      'AccountTransactionGroupedList',
+      'AccountTransactionSearch',
+      'AccountsMenu',
+      'AssetHeader',
+      'DashboardHeader',
+      'LoadOlderTransactions',
+      'SearchedTransactions',
+    ],
     () => import('./slots.ts'),
   ),
 } as const satisfies PageFeature;
