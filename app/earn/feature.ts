@@ -27,7 +27,7 @@ export const earnFeature = {
   name: 'earn',
   dependsOn: ['guide', 'trading'],
   modals: lazyModals(EARN_MODAL_TYPES, () => import('./modals/earnModals.tsx')),
-  slots: lazySlots(['DiscoveryWarning'], () => import('./pages/slots.ts')),
+  slots: lazySlots(['DiscoveryWarning', 'EthereumStakingDashboard'], () => import('./pages/slots.ts')),
   slices: [
     stakingSlice,
     stakeSlice,

@@ -53,3 +53,17 @@ export const STAKING_INFO_MESSAGES = defineMessages({
   QT_ALL_TRANSACTIONS: 'All transactions',
   QT_SEARCH_FAIL: 'The transaction history could not be loaded for the search.',
 });
+
+/** The Ethereum staking page's cards and banner, in English. */
+export const ETHEREUM_STAKING_MESSAGES = defineMessages({
+  QT_STAKE_CLAIM: 'Claim',
+  QT_STAKE_CLAIM_PENDING: 'Claim pending',
+  QT_STAKE_UNSTAKED_AND_READY_TO_CLAIM: 'Unstaked and ready to claim',
+  QT_STAKE_TIME_TO_CLAIM: 'Time to claim',
+  QT_EARN_INSTANT_STAKE_TITLE: '{amount} {symbol} staked instantly',
+  QT_EARN_INSTANT_UNSTAKE_TITLE: '{amount} {symbol} unstaked instantly',
+  QT_EARN_INSTANTLY_STAKED:
+    'The pool took {amount} {symbol} of your stake at once; it starts earning without waiting in the queue.',
+  QT_EARN_INSTANTLY_UNSTAKED_WITH_DAYS:
+    '{amount} {symbol} came back to your account at once; {days, plural, =0 {nothing is left to wait for} one {the rest is ready to claim in about # day} other {the rest is ready to claim in about # days}}.',
+});
