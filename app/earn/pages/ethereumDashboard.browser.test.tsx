@@ -130,6 +130,17 @@ describe('the Ethereum staking page', () => {
     expect(page.container.querySelector(`[data-testid="${CLAIM.claimButton}"]`)).toBeNull();
   });
 
+  it('follows a first stake from its broadcast, before the pool reports a position', async () => {
+    const account = makeAccount({ symbol: 'eth', formattedBalance: '0.5' });
+    const page = await showDashboard(account, [pending(ethTx(account, 'stake'))]);
+    await eventually(() =>
+      expect(byTestId(page.container, '@staking/transaction-status').textContent).toBe(
+        'Transaction confirming',
+      ),
+    );
+    expect(page.container.querySelector('[data-testid="@wallet/staking/empty-card"]')).toBeNull();
+  });
+
   it('asks for the queue from now without a pending deposit and from the stake with one', async () => {
     const waiting = ethAccount({ pendingDepositedBalance: wei(0.05), pendingBalance: '0' });
     const stake = ethTx(waiting, 'stake', { blockTime: 1_790_000_000 });
