@@ -11,5 +11,17 @@ export const accountFeature = {
   pages: lazyPages(ACCOUNT_PAGE_ROUTES, () => import('./AccountPages.tsx')),
   slices: [globalSendReceiveFiltersSlice],
   rootComponents: lazyRootComponents(['GlobalShortcuts'], () => import('./shortcuts/rootComponents.ts')),
-  slots: lazySlots(['AccountsMenu', 'AssetHeader', 'DashboardHeader'], () => import('./slots.ts')),
+  slots: lazySlots(
+    [
+      'AccountPageLayout',
+      'AccountTransactionGroupedList',
+      'AccountTransactionSearch',
+      'AccountsMenu',
+      'AssetHeader',
+      'DashboardHeader',
+      'LoadOlderTransactions',
+      'SearchedTransactions',
+    ],
+    () => import('./slots.ts'),
+  ),
 } as const satisfies PageFeature;

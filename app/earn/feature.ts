@@ -1,8 +1,8 @@
 // Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
 // another one, the staking data of the staking service, the staking products (none on the desktop) with
 // their sessions and positions, the tracking and reports of earn broadcasts, the earn explanations and
-// consents with the opportunities each account accepted, and the stake forms.
-import { lazyModals, setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
+// consents with the opportunities each account accepted, the stake forms and the staking pages.
+import { lazyModals, lazySlots, setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { formDraftsSlice } from '#wallet-core/index.ts';
 import { EARN_MODAL_TYPES } from './modals/earnModalTypes.ts';
 import { EARN_ONBOARDING_STORAGE, earnOnboardingSlice } from './modals/earnOnboarding.ts';
@@ -34,6 +34,7 @@ export const earnFeature = {
       () => import('./staking/modals/index.ts'),
     ),
   },
+  slots: lazySlots(['DiscoveryWarning', 'EthereumStakingDashboard'], () => import('./pages/slots.ts')),
   slices: [
     stakingSlice,
     stakeSlice,

@@ -18,9 +18,15 @@ const secondsOf = (queue: ValidatorsQueue | undefined, field: QueueField) => {
 
 const atLeastOneDay = (seconds: number) => Math.max(1, secondsToDays(seconds));
 
-/** Days until a new Ethereum stake enters the pool. */
-export const getDaysToAddToPool = (queue: ValidatorsQueue | undefined) =>
-  atLeastOneDay(secondsOf(queue, 'validatorAddingDelay') + secondsOf(queue, 'validatorActivationTime'));
+/** Days until a new Ethereum stake enters the pool, or one made `elapsedSeconds` ago. */
+export const getDaysToAddToPool = (queue: ValidatorsQueue | undefined, elapsedSeconds = 0) =>
+  atLeastOneDay(
+    secondsOf(queue, 'validatorAddingDelay') + secondsOf(queue, 'validatorActivationTime') - elapsedSeconds,
+  );
+
+/** Days until an Ethereum unstake, or one made `elapsedSeconds` ago, leaves the pool. */
+export const getDaysToLeavePool = (queue: ValidatorsQueue | undefined, elapsedSeconds = 0) =>
+  atLeastOneDay(secondsOf(queue, 'validatorExitTime') + secondsOf(queue, 'withdrawTime') - elapsedSeconds);
 
 /** Days an unstake takes on the network; 0 where the funds come back at once. */
 export function getUnstakingPeriodDays(
@@ -29,7 +35,7 @@ export function getUnstakingPeriodDays(
 ) {
   switch (networkType) {
     case 'ethereum':
-      return atLeastOneDay(secondsOf(queue, 'validatorExitTime') + secondsOf(queue, 'withdrawTime'));
+      return getDaysToLeavePool(queue);
     case 'solana':
       return SOLANA_UNSTAKING_DAYS;
     case 'tron':

@@ -1,0 +1,5 @@
+// What the earn feature draws in other features' pages, in its own chunk.
+import { DiscoveryWarning } from './DiscoveryWarning.tsx';
+import { EthereumStakingDashboard } from './EthereumStakingDashboard.tsx';
+
+export const SLOTS = { DiscoveryWarning, EthereumStakingDashboard };
