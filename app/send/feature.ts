@@ -2,6 +2,7 @@
 // transaction detail, and the fee section's loading state.
 import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
 import { feeInfoLoadingSlice } from './fees/feeInfoLoading.ts';
+import { TRADING_AMOUNT_RULE_SLOTS } from './fields/tradingAmountSlots.ts';
 import { REVIEW_MODAL_TYPES } from './review/reviewModalTypes.ts';
 
 export const sendFeature = {
@@ -28,5 +29,8 @@ export const sendFeature = {
     ...lazySlots(['ConnectFeeForm'], () => import('./connect-fee/slots.ts')),
     // the fee section of an outside application's EVM signing review
     ...lazySlots(['SigningReviewFees'], () => import('./fees/slots.ts')),
+    // the trading forms' amount inputs
+    ...lazySlots(['TradingNumberInput'], () => import('./fields/tradingNumberInputSlots.ts')),
+    ...TRADING_AMOUNT_RULE_SLOTS,
   },
 } as const satisfies PageFeature;

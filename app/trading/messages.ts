@@ -44,3 +44,8 @@ export const TRADING_FIELD_MESSAGES = defineMessages({
   QT_SELECT_TOKEN: 'Select a token',
   QT_TRADING_YOU_BUY: 'You buy',
 });
+
+export const TRADING_AMOUNT_MESSAGES = defineMessages({
+  QT_BUY_VALIDATION_ERROR_MINIMUM_CRYPTO: 'The minimum is {minimum}.',
+  QT_BUY_VALIDATION_ERROR_MAXIMUM_CRYPTO: 'The maximum is {maximum}.',
+});
