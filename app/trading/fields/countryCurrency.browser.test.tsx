@@ -131,7 +131,8 @@ describe('the country field', () => {
   it('shows the chosen flag, none for worldwide, in the field and in its row', async () => {
     const { form } = await mountBuyFields();
     const flagIn = (element: HTMLElement) => element.querySelector('img[alt^="flag-"]')?.getAttribute('alt');
-    expect(flagIn(byTestId(document, IDS.countrySelect))).toBe('flag-cz');
+    // the form starts again from the catalogue's country: the field follows a render later
+    await eventually(() => expect(flagIn(byTestId(document, IDS.countrySelect))).toBe('flag-cz'));
     expect(byTestId(document, IDS.countryValue).textContent).toBe(
       regions.countriesOptionsMap.get('CZ')!.shortLabel,
     );
