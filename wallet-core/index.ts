@@ -80,6 +80,7 @@ export {
   BITCOIN_UNIT_OPTIONS,
   BitcoinAmountUnit,
   CRYPTO_BASE_CURRENCIES,
+  FIAT_CURRENCIES,
   isFiatCurrency,
 } from './amounts/currencies.ts';
 export { buildCurrencyGroups, buildCurrencyOption } from './amounts/currencyOptions.ts';

@@ -4,6 +4,7 @@ import { lazyModals, lazyPages, lazySlots, type FrameSlots, type PageFeature } f
 import { feeInfoLoadingSlice } from './fees/feeInfoLoading.ts';
 import { useFees } from './fees/useFees.ts';
 import { useStakeAmountRules } from './fields/stakeAmountRules.ts';
+import { TRADING_AMOUNT_RULE_SLOTS } from './fields/tradingAmountSlots.ts';
 import { REVIEW_MODAL_TYPES } from './review/reviewModalTypes.ts';
 
 export const sendFeature = {
@@ -44,5 +45,8 @@ export const sendFeature = {
     ),
     useStakeFeeLevel: useFees as unknown as FrameSlots['useStakeFeeLevel'],
     useStakeAmountRules,
+    // the trading forms' amount inputs
+    ...lazySlots(['TradingNumberInput'], () => import('./fields/tradingNumberInputSlots.ts')),
+    ...TRADING_AMOUNT_RULE_SLOTS,
   },
 } as const satisfies PageFeature;

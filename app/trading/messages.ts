@@ -29,3 +29,27 @@ export const TRADING_MESSAGES = defineMessages({
   QT_TRADING_INCORRECT_SERIALIZED_DATA: 'The provider gave a transaction that cannot be read.',
   QT_TRADING_NO_RESPONSE: 'The provider did not answer.',
 });
+
+export const TRADING_FIELD_MESSAGES = defineMessages({
+  QT_SEARCH_COUNTRY_PLACEHOLDER: 'Search for a country',
+  QT_TRADING_COUNTRY_NOT_FOUND: 'No country found',
+  QT_TRADING_COUNTRY_NOT_FOUND_DESCRIPTION: 'Try another name or code.',
+  QT_CURRENCY: 'Currency',
+  QT_SEARCH_CURRENCY_PLACEHOLDER: 'Search for a currency',
+  QT_CURRENCY_NOT_FOUND: 'No currency found',
+  QT_CURRENCY_NOT_FOUND_DESCRIPTION: 'Try another name or code.',
+  QT_BUY_VALIDATION_ERROR_MINIMUM_FIAT: 'The minimum is {minimum} {currency}.',
+  QT_BUY_VALIDATION_ERROR_MAXIMUM_FIAT: 'The maximum is {maximum} {currency}.',
+  QT_ASSET_PICKER_SEARCH_PLACEHOLDER: 'Search by name, symbol, network or contract address',
+  QT_ASSET_PICKER_NETWORK_FILTER: 'Network',
+  QT_ASSET_PICKER_SEARCH_NO_RESULTS: 'No assets found',
+  QT_ASSET_PICKER_SEARCH_NO_RESULTS_DESCRIPTION: 'Try another search or network.',
+  QT_ALL_NETWORKS: 'All networks',
+  QT_SELECT_TOKEN: 'Select a token',
+  QT_TRADING_YOU_BUY: 'You buy',
+});
+
+export const TRADING_AMOUNT_MESSAGES = defineMessages({
+  QT_BUY_VALIDATION_ERROR_MINIMUM_CRYPTO: 'The minimum is {minimum}.',
+  QT_BUY_VALIDATION_ERROR_MAXIMUM_CRYPTO: 'The maximum is {maximum}.',
+});
