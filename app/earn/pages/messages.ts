@@ -45,7 +45,7 @@ export const STAKING_INFO_MESSAGES = defineMessages({
   QT_STAKE_REWARDS: 'Rewards',
   QT_STAKE_UNSTAKING: 'Unstaking',
   QT_TX_CONFIRMING: 'Transaction confirming',
-  QT_TX_CONFIRMED: 'Transaction confirmed',
+  QT_TX_CONFIRMED: 'Confirmed',
   QT_EARN_ADDING_TO_POOL: 'Adding to the staking pool',
   QT_STAKE_STAKED_AND_EARNING: 'Staked and earning rewards',
   QT_STAKE_ACTIVATION_PERIOD: 'Activation period',

@@ -104,7 +104,7 @@ describe('the status steps of an Ethereum stake', () => {
       pool: { pendingDepositedBalance: wei(0.05), autocompoundBalance: '0' },
       txs: (account: Account) => [ethTx(account, 'stake')],
       steps: [
-        'done: Transaction confirmed',
+        'done: Confirmed',
         'active: Adding to the staking pool~3 days',
         'stale: Staked and earning rewards',
       ],
