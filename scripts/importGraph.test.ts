@@ -131,7 +131,16 @@ describe('checkLayers over a small tree', () => {
     ...RULES,
     allowedFolders: { foundation: [], app: ['foundation'], 'device-library': ['foundation'] },
   };
-  const problems = checkLayers(readImportGraph(fixture), rules);
+  const graph = readImportGraph(fixture);
+  const problems = checkLayers(graph, rules);
+
+  it('tells a re-export from an import', () => {
+    expect(graph.get('foundation/transport/index.ts')).toEqual([
+      { target: 'foundation/transport/udp.ts', typeOnly: false, reexport: true },
+      { target: 'foundation/transport/codes.ts', typeOnly: false, reexport: true },
+    ]);
+    expect(graph.get('foundation/utils/index.ts')).toEqual([{ target: 'host/helper.ts', typeOnly: false }]);
+  });
 
   it('finds each kind of break, with the chain that reaches a Node-only module', () => {
     // A type-only import of a Node module and a test's own imports are no break.

@@ -11,6 +11,8 @@ export interface ModuleImport {
   typeOnly: boolean;
   /** An `import()`: loaded when the code runs it, not with the importing module. */
   dynamic?: boolean;
+  /** An `export … from`: the importing module hands the target's names on as its own. */
+  reexport?: boolean;
 }
 
 export type ImportGraph = ReadonlyMap<string, readonly ModuleImport[]>;
@@ -45,7 +47,7 @@ const readSubpathImports = (root: string): [prefix: string, folder: string][] =>
   ]);
 };
 
-type FoundImport = { specifier: string; typeOnly: boolean; dynamic?: boolean };
+type FoundImport = { specifier: string; typeOnly: boolean; dynamic?: boolean; reexport?: boolean };
 
 const collectImports = (file: string, text: string): FoundImport[] => {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
@@ -63,7 +65,11 @@ const collectImports = (file: string, text: string): FoundImport[] => {
       statement.moduleSpecifier &&
       ts.isStringLiteral(statement.moduleSpecifier)
     ) {
-      found.push({ specifier: statement.moduleSpecifier.text, typeOnly: statement.isTypeOnly });
+      found.push({
+        specifier: statement.moduleSpecifier.text,
+        typeOnly: statement.isTypeOnly,
+        reexport: true,
+      });
     }
   }
   if (text.includes('import(')) {

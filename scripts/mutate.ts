@@ -1,10 +1,11 @@
 // Mutation testing of the given modules (files or folders; by default the paths where a fault costs money,
 // privacy or consent), each mutant run against only the tests that cover its module: the tests beside it
-// and those that import it by name. Real-window tests stay out: an application start per mutant is
+// and those that import it by name or through the `export … from` chain of an index. Real-window tests stay out: an application start per mutant is
 // more than a developer waits for. A developer's tool, which `./run test` never runs.
 import { execFileSync, spawn } from 'node:child_process';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { readImportGraph, type ImportGraph } from './importGraph.ts';
 import { MUTATE_TESTS_VARIABLE } from './mutateTests.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -94,18 +95,48 @@ export function modulesOf(files: readonly string[], given: readonly string[]): s
   );
 }
 
+/** The modules and every file that hands their names on through a chain of `export … from`. */
+export function reexportersOf(modules: readonly string[], graph: ImportGraph): Set<string> {
+  const reexporters = new Map<string, string[]>();
+  for (const [file, imports] of graph) {
+    for (const { target, typeOnly, reexport } of imports) {
+      if (reexport && !typeOnly) reexporters.set(target, [...(reexporters.get(target) ?? []), file]);
+    }
+  }
+  const reached = new Set(modules);
+  const queue = [...modules];
+  while (queue.length > 0) {
+    for (const file of reexporters.get(queue.shift()!) ?? []) {
+      if (reached.has(file)) continue;
+      reached.add(file);
+      queue.push(file);
+    }
+  }
+  return reached;
+}
+
 /**
- * The tests that cover the modules: beside one of them or importing one by its file name; page tests
- * only for a component, since they run in chromium; never a real-window test.
+ * The tests that cover the modules: beside one of them, importing one by its file name or importing a
+ * file that re-exports one; page tests only for a component, since they run in chromium; never a
+ * real-window test.
  */
-export function testsOf(modules: readonly string[], tests: ReadonlyMap<string, string>): string[] {
+export function testsOf(
+  modules: readonly string[],
+  tests: ReadonlyMap<string, string>,
+  graph: ImportGraph,
+): string[] {
   const folders = new Set(modules.map((module) => path.dirname(module)));
   const names = modules.map((module) => `/${path.basename(module)}'`);
+  const reexporters = reexportersOf(modules, graph);
   const hasComponent = modules.some((module) => module.endsWith('.tsx'));
   return [...tests]
     .filter(([file, text]) => {
       if (REAL_WINDOW.test(text) || (BROWSER_TEST.test(file) && !hasComponent)) return false;
-      return folders.has(path.dirname(file)) || names.some((name) => text.includes(name));
+      return (
+        folders.has(path.dirname(file)) ||
+        names.some((name) => text.includes(name)) ||
+        (graph.get(file) ?? []).some(({ target, typeOnly }) => !typeOnly && reexporters.has(target))
+      );
     })
     .map(([file]) => file);
 }
@@ -136,7 +167,11 @@ async function main() {
   }
   const testFiles = files.filter((file) => TEST_FILE.test(file));
   const texts = await Promise.all(testFiles.map((file) => readFile(path.join(root, file), 'utf8')));
-  const tests = testsOf(modules, new Map(testFiles.map((file, index) => [file, texts[index] ?? ''])));
+  const tests = testsOf(
+    modules,
+    new Map(testFiles.map((file, index) => [file, texts[index] ?? ''])),
+    readImportGraph(root),
+  );
   if (tests.length === 0) {
     console.error(`No test covers: ${modules.join(' ')}`);
     process.exitCode = 2;

@@ -131,6 +131,26 @@ describe('the review lines, in the order the device confirms them', () => {
       ],
     ],
     [
+      'a native replace-by-fee reducing its change, its fee difference unknown: no address, no made-up value',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'test' }),
+        precomposedTx: finalTx([pay(RECIPIENT), change], {
+          prevTxid: 'bb'.repeat(32),
+          useNativeRbf: true,
+          rbfType: 'bump-fee',
+          fee: '1300',
+        }),
+        precomposedForm: form(),
+        decreaseOutputId: 1,
+      },
+      [
+        { type: 'txid', value: 'bb'.repeat(32) },
+        { type: 'reduce-output', label: '', value: '', value2: '500' },
+        { type: 'fee-replace', value: '', value2: '1300' },
+      ],
+    ],
+    [
       'a native replace-by-fee that reduces no output: txid and the new fee',
       {
         device: undefined,

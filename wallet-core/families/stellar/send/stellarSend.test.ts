@@ -63,9 +63,12 @@ async function start(
 ) {
   const harness = await confirming.start();
   backend = await startFakeStellarBackend();
-  const bed = { recipient };
+  const bed = { recipient, asked: [] as unknown[] };
   const connect = {
-    getAccountInfo: async () => bed.recipient,
+    getAccountInfo: async (params: unknown) => {
+      bed.asked.push(params);
+      return bed.recipient;
+    },
     stellarSignTransaction: (params: Record<string, unknown>) => harness.host.stellarSignTransaction(params),
   };
   const connected = (await harness.eventOf('device-connect')) as { path: string };
@@ -90,16 +93,21 @@ async function start(
       tokens: [USDC, SOROBAN],
       ...overrides,
     });
-  const compose = async (formState: SendFormState, selected = account(), minFee = 100) =>
+  const compose = async (
+    formState: SendFormState,
+    selected = account(),
+    minFee = 100,
+    { levels = LEVELS, state = rootState } = {},
+  ) =>
     (
       await composeStellarTransactionFeeLevelsThunk({
         formState,
         composeContext: {
           account: selected,
           network: getNetwork('txlm')!,
-          feeInfo: { blockTime: 5, minFee, maxFee: 1e6, levels: LEVELS },
+          feeInfo: { blockTime: 5, minFee, maxFee: 1e6, levels },
         },
-      })(vi.fn(), () => rootState as never, extra as never)
+      })(vi.fn(), () => state as never, extra as never)
     ).payload as Record<string, PrecomposedFinal & { error?: string; errorMessage?: unknown }>;
   const sign = async (formState: SendFormState, tx: PrecomposedFinal, state = rootState) =>
     (
@@ -112,6 +120,25 @@ async function start(
     ).payload as { serializedTx?: string; message?: string };
   return { harness, bed, account, compose, sign, rootState, backend };
 }
+
+// a form paying `amount` of a token (or XLM) to `address`
+const payToken = (
+  address: string,
+  amount: string,
+  token: string | undefined,
+  rest: Partial<SendFormState> = {},
+) =>
+  payTo(address, amount, {
+    ...rest,
+    ...(token && { outputs: [{ ...payTo(address, amount).outputs[0]!, token } as never] }),
+  });
+
+// the node's token contract, holding the account's balance of the Soroban token
+const holdSoroban = (node: FakeStellarBackend) =>
+  node.ledger.addToken({
+    contractId: SOROBAN.contract,
+    balances: new Map([[OWNER.publicKey(), BigInt(SOROBAN.balance!)]]),
+  });
 
 const envelopeOf = (serializedTx: string) =>
   TransactionBuilder.fromXDR(base64.encode(hexToBytes(serializedTx)), Networks.TESTNET) as Transaction;
@@ -173,8 +200,9 @@ describe('the Stellar send', () => {
     expect(harness.sim.received('StellarSignTx')).toEqual([]);
   });
 
-  it('keeps an unfunded recipient’s reserve and a classic asset’s trustline, from which the issuer is free', async () => {
-    const { compose, bed } = await start();
+  it('keeps an unfunded recipient’s reserve, which a Soroban token does not need', async () => {
+    const { compose, bed, backend: node } = await start();
+    holdSoroban(node!);
     bed.recipient = {
       success: true,
       payload: { descriptor: OTHER, empty: true, misc: { reserve: '10000000' } },
@@ -183,16 +211,70 @@ describe('the Stellar send', () => {
       error: 'AMOUNT_IS_LESS_THAN_RESERVE',
       errorMessage: { values: { reserve: '1', displaySymbol: getNetwork('txlm')!.displaySymbol } },
     });
-    const usdc = { ...payTo(OTHER, '1').outputs[0]!, token: USDC.contract } as never;
-    bed.recipient = { success: true, payload: { descriptor: OTHER, empty: false, tokens: [] } };
-    expect((await compose({ ...payTo(OTHER, '1'), outputs: [usdc] })).normal).toMatchObject({
-      error: 'QT_STELLAR_RECIPIENT_MISSING_TRUSTLINE',
-      errorMessage: { values: { symbol: 'USDC' } },
-    });
-    bed.recipient = { success: true, payload: { descriptor: ISSUER, empty: false, tokens: [] } };
-    const toIssuer = { ...payTo(ISSUER, '1').outputs[0]!, token: USDC.contract } as never;
-    expect((await compose({ ...payTo(ISSUER, '1'), outputs: [toIssuer] })).normal).toMatchObject({
+    expect((await compose(payToken(OTHER, '0.5', SOROBAN.contract))).normal?.type).toBe('final');
+    // an unfunded account whose reserve the backend leaves out
+    bed.recipient = { success: true, payload: { descriptor: OTHER, empty: true } };
+    expect((await compose(payTo(OTHER, '0.5'))).normal?.type).toBe('final');
+  });
+
+  it.each([
+    ['holds it', { descriptor: OTHER, empty: false, tokens: [USDC] }, true],
+    ['is its issuer', { descriptor: ISSUER, empty: false, tokens: [] }, true],
+    [
+      'holds another asset only',
+      { descriptor: OTHER, empty: false, tokens: [{ ...USDC, contract: `EURC-${ISSUER}` }] },
+      false,
+    ],
+    ['lists no asset', { descriptor: OTHER, empty: false, tokens: [] }, false],
+    ['comes without an asset list', { descriptor: OTHER, empty: false }, false],
+    ['is not on the ledger', { descriptor: OTHER, empty: true, tokens: [USDC] }, false],
+  ])('takes a classic asset to a recipient that %s: %s', async (_, payload, holds) => {
+    const { compose, bed } = await start();
+    bed.recipient = { success: true, payload };
+    const { normal } = await compose(payToken(payload.descriptor, '1', USDC.contract));
+    if (holds) {
+      expect(normal).toMatchObject({
+        type: 'final',
+        outputs: [{ address: payload.descriptor, amount: '10000000' }],
+      });
+    } else {
+      expect(normal).toEqual({
+        type: 'error',
+        error: 'QT_STELLAR_RECIPIENT_MISSING_TRUSTLINE',
+        errorMessage: { id: 'QT_STELLAR_RECIPIENT_MISSING_TRUSTLINE', values: { symbol: 'USDC' } },
+      });
+    }
+    // the backend is asked about the asset's trustline
+    expect(bed.asked).toEqual([
+      {
+        descriptor: payload.descriptor,
+        coin: 'txlm',
+        suppressBackupWarning: true,
+        stellarClassicTokens: [USDC.contract],
+      },
+    ]);
+  });
+
+  it('asks about an XLM recipient alone, none without a recipient, and composes when the lookup fails', async () => {
+    const { compose, bed } = await start();
+    await compose(payTo('', '1'));
+    expect(bed.asked).toEqual([]);
+    bed.recipient = { success: false, error: { message: 'backend down' } };
+    expect((await compose(payTo(OTHER, '1'))).normal).toMatchObject({
       type: 'final',
+      totalSpent: '10000100',
+    });
+    expect(bed.asked).toEqual([{ descriptor: OTHER, coin: 'txlm', suppressBackupWarning: true }]);
+  });
+
+  it.each([
+    ['an empty form', { ...payTo(OTHER, '1'), outputs: [] }, LEVELS, 'Unable to compose output.'],
+    ['no fee level', payTo(OTHER, '1'), [], 'No fee levels available.'],
+  ])('is refused for %s', async (_, formState, levels, message) => {
+    const { compose } = await start();
+    expect(await compose(formState, undefined, 100, { levels })).toEqual({
+      error: 'fee-levels-compose-failed',
+      message,
     });
   });
 
@@ -206,26 +288,59 @@ describe('the Stellar send', () => {
     // the search stops at the network's minimum fee
     expect((await compose(payTo(OTHER, '2.5'), short, 90)).custom).toBeUndefined();
 
-    // without a recipient the contract token's level takes the node's inclusion fee, which the account lacks
+    // without a recipient the contract token's level takes the node's inclusion fee of 150 stroops, which
+    // the account lacks though it could pay the level's 100
     const noAddress = { ...payTo('', '1').outputs[0]!, token: SOROBAN.contract } as never;
     const soroban = await compose(
       { ...payTo('', '1'), outputs: [noAddress] },
-      account({ availableBalance: '60' }),
+      account({ availableBalance: '120' }),
       1,
     );
     expect(soroban.normal).toMatchObject({ error: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE' });
     expect(soroban.custom).toBeUndefined();
   });
 
-  it('shows a failed simulation of a Soroban token by its first line, cut to 200 characters', async () => {
+  it('pays a Soroban token with the node’s inclusion fee and the simulated resources, a custom level at its own fee', async () => {
     const { compose, backend: node } = await start();
-    node!.fault('simulateTransaction', { kind: 'error', message: `${'y'.repeat(250)}\nsecond line` });
-    const output = { ...payTo(OTHER, '1').outputs[0]!, token: SOROBAN.contract } as never;
-    const { normal } = await compose({ ...payTo(OTHER, '1'), outputs: [output] });
-    expect(normal?.error).toBe('QT_STELLAR_SIMULATION_FAILED');
-    const { reason } = (normal?.errorMessage as { values: { reason: string } }).values;
-    expect(reason.length).toBeLessThanOrEqual(200);
-    expect(reason).not.toContain('second line');
+    holdSoroban(node!);
+    const inclusion = node!.ledger.sorobanInclusionFee;
+    const levels: FeeLevel[] = [...LEVELS, { label: 'custom', feePerUnit: '0', blocks: -1 }];
+    const form = payToken(OTHER, '1', SOROBAN.contract, { selectedFee: 'custom', feePerUnit: '400' });
+    const composed = await compose(form, undefined, 100, { levels });
+    expect(composed.normal).toMatchObject({
+      type: 'final',
+      feePerByte: String(inclusion),
+      fee: String(inclusion + 24_680),
+      totalSpent: '10000000',
+      outputs: [{ address: OTHER, amount: '10000000' }],
+    });
+    expect(composed.custom).toMatchObject({ feePerByte: '400', fee: String(400 + 24_680) });
+    // set-max simulates the whole token balance
+    const max = await compose(payToken(OTHER, '', SOROBAN.contract, { setMaxOutputId: 0 }));
+    expect(max.normal).toMatchObject({ fee: String(inclusion + 24_680), max: '90' });
+  });
+
+  it('composes a Soroban token at the level fee when no backend is connected', async () => {
+    const { compose, rootState } = await start();
+    const offline = { wallet: { ...rootState.wallet, blockchain: {} } };
+    const { normal } = await compose(payToken(OTHER, '1', SOROBAN.contract), undefined, 100, {
+      state: offline as never,
+    });
+    expect(normal).toMatchObject({ type: 'final', fee: '100', feePerByte: '100' });
+  });
+
+  it.each([
+    ['its first line, cut to 200 characters', `${'y'.repeat(250)}\nsecond line`, 'y'.repeat(200)],
+    ['a general reason when it gives none', '', 'Simulation failed.'],
+  ])('shows a failed simulation of a Soroban token by %s', async (_, message, reason) => {
+    const { compose, backend: node } = await start();
+    node!.fault('simulateTransaction', { kind: 'error', message });
+    const { normal } = await compose(payToken(OTHER, '1', SOROBAN.contract));
+    expect(normal).toMatchObject({
+      type: 'error',
+      error: 'QT_STELLAR_SIMULATION_FAILED',
+      errorMessage: { id: 'QT_STELLAR_SIMULATION_FAILED', values: { reason } },
+    });
   });
 
   it('refuses a Soroban token without a connected backend', async () => {
