@@ -30,6 +30,9 @@ declare module '#app/core/index.ts' {
 /** A detention as the client reports it: the page's record with its id and account. */
 export type ClientInmate = CoinjoinInmate & { id: string; accountKey: string };
 
+// the newest few are enough to resume a scan and to tell a reorganisation
+const MAX_CHECKPOINTS = 5;
+
 const initialState: CoinjoinState = { accounts: [], clients: {}, debug: {} };
 
 const isStoredAccount = (
@@ -143,6 +146,17 @@ export const coinjoinSlice = createSlice({
       const account = findAccount(state, payload.accountKey);
       if (account) account.checkpoints = payload.checkpoints;
     },
+    /** A block the scan reached: it replaces the stored ones at its height and above, which a reorganisation undid. */
+    coinjoinCheckpointReached: (
+      state,
+      { payload }: PayloadAction<{ accountKey: string; checkpoint: CoinjoinCheckpoint }>,
+    ) => {
+      const account = findAccount(state, payload.accountKey);
+      if (!account) return;
+      const { blockHeight } = payload.checkpoint;
+      const older = (account.checkpoints ?? []).filter((stored) => stored.blockHeight < blockHeight);
+      account.checkpoints = [payload.checkpoint, ...older].slice(0, MAX_CHECKPOINTS);
+    },
     pushSessionPhase: (
       state,
       { payload }: PayloadAction<{ accountKeys: readonly string[]; phase: number }>,
@@ -227,6 +241,7 @@ export const coinjoinSlice = createSlice({
 });
 
 export const {
+  coinjoinCheckpointReached,
   coinjoinCheckpoints,
   coinjoinClientFailed,
   coinjoinClientLoading,
@@ -245,6 +260,10 @@ export const {
   setCoinjoinConfigOverride,
   setCoinjoinServerEnvironment,
 } = coinjoinSlice.actions;
+
+/** Replaces the account's scan checkpoints; none scans it from the start. */
+export const setCoinjoinAccountCheckpoint = (accountKey: string, checkpoint?: CoinjoinCheckpoint) =>
+  coinjoinCheckpoints({ accountKey, checkpoints: checkpoint ? [checkpoint] : [] });
 
 const NO_ACCOUNTS: CoinjoinAccount[] = [];
 const NO_DEBUG: CoinjoinDebugSettings = {};

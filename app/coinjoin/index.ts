@@ -2,6 +2,7 @@
 // and the actions that start each network's client and each account's session.
 export { coinjoinFeature } from './feature.ts';
 export {
+  coinjoinCheckpointReached,
   coinjoinCheckpoints,
   coinjoinClientFailed,
   coinjoinClientLoading,
@@ -22,6 +23,7 @@ export {
   selectCoinjoinNetworkConfig,
   selectSessionByAccountKey,
   selectTargetAnonymityByAccountKey,
+  setCoinjoinAccountCheckpoint,
   setCoinjoinAccounts,
   setCoinjoinAutoStop,
   setCoinjoinConfigOverride,
@@ -71,3 +73,9 @@ export {
   type CoinjoinClientRequest,
   type CoinjoinResolution,
 } from './coinjoinRequests.ts';
+export {
+  getAccountProgressHandle,
+  selectIsCoinjoinSyncBlocked,
+  syncCoinjoinAccount,
+} from './syncCoinjoinAccount.ts';
+export { selectHasAnonymitySetError, selectHasNothingToAnonymize } from './coinjoinSelectors.ts';
