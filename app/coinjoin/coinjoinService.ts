@@ -1,5 +1,5 @@
 // The page's coinjoin scanner and client of each network: two proxies of the host's objects.
-import type { PrederivedCache } from '#coinjoin/backend/index.ts';
+import type { CoinjoinScannerCache as PrederivedCache } from './coinjoinTypes.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import type { RestoredInmate } from './restorePrison.ts';
 

@@ -146,6 +146,23 @@ export const coinjoinSlice = createSlice({
       const account = findAccount(state, payload.accountKey);
       if (account) account.checkpoints = payload.checkpoints;
     },
+    /** A coinjoin account is being made on the device. */
+    coinjoinAccountCreation: (state, { payload }: PayloadAction<boolean>) => {
+      if (payload) state.creatingAccount = true;
+      else delete state.creatingAccount;
+    },
+    /** A new coinjoin account's record, with the block its scan starts from. */
+    coinjoinAccountCreated: (
+      state,
+      {
+        payload,
+      }: PayloadAction<{ accountKey: string; symbol: string; checkpoint?: CoinjoinCheckpoint | undefined }>,
+    ) => {
+      const checkpoints = payload.checkpoint ? [payload.checkpoint] : [];
+      const account = findAccount(state, payload.accountKey);
+      if (account) account.checkpoints = checkpoints;
+      else state.accounts.push({ key: payload.accountKey, symbol: payload.symbol, checkpoints });
+    },
     /** A block the scan reached: it replaces the stored ones at its height and above, which a reorganisation undid. */
     coinjoinCheckpointReached: (
       state,
@@ -241,6 +258,8 @@ export const coinjoinSlice = createSlice({
 });
 
 export const {
+  coinjoinAccountCreated,
+  coinjoinAccountCreation,
   coinjoinCheckpointReached,
   coinjoinCheckpoints,
   coinjoinClientFailed,
@@ -264,6 +283,9 @@ export const {
 /** Replaces the account's scan checkpoints; none scans it from the start. */
 export const setCoinjoinAccountCheckpoint = (accountKey: string, checkpoint?: CoinjoinCheckpoint) =>
   coinjoinCheckpoints({ accountKey, checkpoints: checkpoint ? [checkpoint] : [] });
+
+export const selectIsCreatingCoinjoinAccount = (state: AppState): boolean =>
+  state.coinjoin?.creatingAccount === true;
 
 const NO_ACCOUNTS: CoinjoinAccount[] = [];
 const NO_DEBUG: CoinjoinDebugSettings = {};

@@ -68,6 +68,25 @@ export interface CoinjoinCheckpoint {
   changeCount: number;
 }
 
+/** The addresses an account's last scan derived, by position, handed to its next scan. */
+export interface CoinjoinScannerCache {
+  receivePrederived?: readonly { address: string; path: string }[];
+  changePrederived?: readonly { address: string; path: string }[];
+}
+
+/** What the scanner reports of an account as it goes: the block reached and what it found so far. */
+export interface CoinjoinScanProgress {
+  checkpoint: CoinjoinCheckpoint;
+  transactions: readonly { txid: string }[];
+}
+
+/** The end of an account's scan: the tip reached, the pending transactions and the addresses derived. */
+export interface CoinjoinScanResult {
+  checkpoint: CoinjoinCheckpoint;
+  pending: readonly { txid: string }[];
+  cache: CoinjoinScannerCache;
+}
+
 export interface CoinjoinAccount {
   /** The account key. */
   key: string;
@@ -109,4 +128,6 @@ export interface CoinjoinState {
   /** By network symbol. */
   clients: Record<string, CoinjoinClientState>;
   debug: CoinjoinDebugSettings;
+  /** A coinjoin account is being made on the device. */
+  creatingAccount?: boolean;
 }

@@ -2,6 +2,8 @@
 // and the actions that start each network's client and each account's session.
 export { coinjoinFeature } from './feature.ts';
 export {
+  coinjoinAccountCreated,
+  coinjoinAccountCreation,
   coinjoinCheckpointReached,
   coinjoinCheckpoints,
   coinjoinClientFailed,
@@ -21,6 +23,7 @@ export {
   selectCoinjoinClient,
   selectCoinjoinDebugSettings,
   selectCoinjoinNetworkConfig,
+  selectIsCreatingCoinjoinAccount,
   selectSessionByAccountKey,
   selectTargetAnonymityByAccountKey,
   setCoinjoinAccountCheckpoint,
@@ -49,7 +52,11 @@ export {
 } from './coinjoinTypes.ts';
 export { COINJOIN_SESSION_ESTIMATE_HOURS, UNECO_COINJOIN_THRESHOLD } from './coinjoinConstants.ts';
 export { COINJOIN_MESSAGES, ROUND_PHASE_MESSAGES, SESSION_PHASE_MESSAGES } from './messages.ts';
-export { createCoinjoinAccountThunk, type CreateCoinjoinAccountParams } from './createCoinjoinAccount.ts';
+export {
+  COINJOIN_UNLOCK_PATH,
+  createCoinjoinAccountThunk,
+  type CreateCoinjoinAccountParams,
+} from './createCoinjoinAccount.ts';
 export {
   getAccountScriptType,
   getRegisterAccountParams,

@@ -3,7 +3,6 @@
 // account record and its anonymity levels are rebuilt when anything changed.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { CoinjoinScanProgress, ScanAccountResult } from '#coinjoin/backend/index.ts';
 import {
   createThunk,
   modalActions,
@@ -30,6 +29,7 @@ import {
   selectCoinjoinAccountByKey,
 } from './coinjoinSlice.ts';
 import { selectHasAnonymitySetError, selectHasNothingToAnonymize } from './coinjoinSelectors.ts';
+import type { CoinjoinScanProgress, CoinjoinScanResult as ScanAccountResult } from './coinjoinTypes.ts';
 import { initCoinjoinService } from './initCoinjoinService.ts';
 import { getRegisterAccountParams } from './registerAccountParams.ts';
 
