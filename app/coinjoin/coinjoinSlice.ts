@@ -321,21 +321,6 @@ export const selectCoinjoinAccountPrison = (
 export const selectSessionByAccountKey = (state: AppState, accountKey: string): CoinjoinSession | undefined =>
   selectCoinjoinAccountByKey(state, accountKey)?.session;
 
-/** Percent of the account's value in coins that reached the target anonymity. */
-export const selectAnonymityProgressByAccountKey = (state: AppState, accountKey: string): number => {
-  const target = selectTargetAnonymityByAccountKey(state, accountKey);
-  const account = selectAccountByKey(state, accountKey);
-  if (target === undefined || !account) return 0;
-  const anonymitySet = account.addresses?.anonymitySet ?? {};
-  let total = 0;
-  let mixed = 0;
-  for (const { amount, address } of account.utxo ?? []) {
-    total += Number(amount);
-    if ((anonymitySet[address] ?? 1) >= target) mixed += Number(amount);
-  }
-  return total === 0 ? 0 : Math.floor((mixed / total) * 100);
-};
-
 /** The client state of the network the account belongs to. */
 export const selectCoinjoinClient = (
   state: AppState,

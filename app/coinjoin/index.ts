@@ -16,7 +16,6 @@ export {
   coinjoinSessionRound,
   coinjoinSlice,
   pushSessionPhase,
-  selectAnonymityProgressByAccountKey,
   selectCoinjoinAccountByKey,
   selectCoinjoinAccountPrison,
   selectCoinjoinAccounts,
@@ -85,4 +84,18 @@ export {
   selectIsCoinjoinSyncBlocked,
   syncCoinjoinAccount,
 } from './syncCoinjoinAccount.ts';
-export { selectHasAnonymitySetError, selectHasNothingToAnonymize } from './coinjoinSelectors.ts';
+export {
+  COINJOIN_SESSION_BLOCKERS,
+  DEFAULT_SKIP_ROUNDS,
+  selectAnonymityProgressByAccountKey,
+  selectCoinjoinSessionBlockerByAccountKey,
+  selectCurrentAnonymityByAccountKey,
+  selectCurrentCoinjoinBalanceBreakdown,
+  selectCurrentCoinjoinWheelStates,
+  selectDefaultMaxMiningFee,
+  selectHasAnonymitySetError,
+  selectHasNothingToAnonymize,
+  selectRoundsNeededByAccountKey,
+  selectStartCoinjoinSessionArguments,
+  type CoinjoinSessionBlocker,
+} from './coinjoinSelectors.ts';
