@@ -3,6 +3,7 @@
 import { createThunk } from '#app/core/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { deviceCallTargetOf, selectAccountByKey, selectDeviceByStaticSessionId } from '#wallet-core/index.ts';
+import { signCoinjoinTransaction, type SignatureRequest } from './signCoinjoinTransaction.ts';
 
 /** An input of a request: the client names it by its account, its path and its outpoint. */
 export interface RequestedInput {
@@ -12,11 +13,12 @@ export interface RequestedInput {
 }
 
 export type CoinjoinClientRequest =
-  | { type: 'ownership'; roundId: string; inputs: RequestedInput[]; commitmentData: string }
-  | { type: 'signature'; roundId: string; inputs: RequestedInput[] };
+  { type: 'ownership'; roundId: string; inputs: RequestedInput[]; commitmentData: string } | SignatureRequest;
 
 export type ResolvedInput =
-  { outpoint: string; ownershipProof: string } | { outpoint: string; error: string };
+  | { outpoint: string; ownershipProof: string }
+  | { outpoint: string; error: string }
+  | { outpoint: string; signature: string; index: number };
 
 export interface CoinjoinResolution {
   type: CoinjoinClientRequest['type'];
@@ -90,10 +92,7 @@ export const getCoinjoinOwnershipProofs = createThunk(
   },
 );
 
-/**
- * One resolution per request. Signature requests are answered unresolved: the page signs no coinjoin
- * transaction yet, and the client then leaves the round without the account's coins.
- */
+/** One resolution per request: proofs or signatures, all made by the devices of the inputs' accounts. */
 export const answerCoinjoinRequests = createThunk(
   '@coinjoin/answer-requests',
   async (requests: readonly CoinjoinClientRequest[], { dispatch }): Promise<CoinjoinResolution[]> => {
@@ -102,11 +101,7 @@ export const answerCoinjoinRequests = createThunk(
       resolutions.push(
         request.type === 'ownership'
           ? await dispatch(getCoinjoinOwnershipProofs(request)).unwrap()
-          : {
-              type: request.type,
-              roundId: request.roundId,
-              inputs: failAll(request.inputs, REQUEST_UNRESOLVED),
-            },
+          : await dispatch(signCoinjoinTransaction(request)).unwrap(),
       );
     }
     return resolutions;

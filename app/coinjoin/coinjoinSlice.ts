@@ -146,6 +146,11 @@ export const coinjoinSlice = createSlice({
       const account = findAccount(state, payload.accountKey);
       if (account) account.checkpoints = payload.checkpoints;
     },
+    /** A round the accounts take part in is past its input registration, until signed or ended. */
+    coinjoinCriticalPhase: (state, { payload }: PayloadAction<boolean>) => {
+      if (payload) state.criticalPhase = true;
+      else delete state.criticalPhase;
+    },
     /** A coinjoin account is being made on the device. */
     coinjoinAccountCreation: (state, { payload }: PayloadAction<boolean>) => {
       if (payload) state.creatingAccount = true;
@@ -258,6 +263,7 @@ export const coinjoinSlice = createSlice({
 });
 
 export const {
+  coinjoinCriticalPhase,
   coinjoinAccountCreated,
   coinjoinAccountCreation,
   coinjoinCheckpointReached,
@@ -283,6 +289,9 @@ export const {
 /** Replaces the account's scan checkpoints; none scans it from the start. */
 export const setCoinjoinAccountCheckpoint = (accountKey: string, checkpoint?: CoinjoinCheckpoint) =>
   coinjoinCheckpoints({ accountKey, checkpoints: checkpoint ? [checkpoint] : [] });
+
+export const selectIsCoinjoinCriticalPhase = (state: AppState): boolean =>
+  state.coinjoin?.criticalPhase === true;
 
 export const selectIsCreatingCoinjoinAccount = (state: AppState): boolean =>
   state.coinjoin?.creatingAccount === true;

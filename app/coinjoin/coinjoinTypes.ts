@@ -130,4 +130,6 @@ export interface CoinjoinState {
   debug: CoinjoinDebugSettings;
   /** A coinjoin account is being made on the device. */
   creatingAccount?: boolean;
+  /** A round of the page's accounts is past input registration and not yet signed or ended. */
+  criticalPhase?: boolean;
 }

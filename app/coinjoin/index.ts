@@ -2,6 +2,7 @@
 // and the actions that start each network's client and each account's session.
 export { coinjoinFeature } from './feature.ts';
 export {
+  coinjoinCriticalPhase,
   coinjoinAccountCreated,
   coinjoinAccountCreation,
   coinjoinCheckpointReached,
@@ -22,6 +23,7 @@ export {
   selectCoinjoinClient,
   selectCoinjoinDebugSettings,
   selectCoinjoinNetworkConfig,
+  selectIsCoinjoinCriticalPhase,
   selectIsCreatingCoinjoinAccount,
   selectSessionByAccountKey,
   selectTargetAnonymityByAccountKey,
@@ -99,3 +101,11 @@ export {
   selectStartCoinjoinSessionArguments,
   type CoinjoinSessionBlocker,
 } from './coinjoinSelectors.ts';
+export {
+  ACCOUNT_WITHOUT_SESSION,
+  signCoinjoinTransaction,
+  type CoinjoinTransaction,
+  type SignatureAnswer,
+  type SignatureRequest,
+  type SignatureResponse,
+} from './signCoinjoinTransaction.ts';
