@@ -3,6 +3,7 @@
 import { createThunk } from '#app/core/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { deviceCallTargetOf, selectAccountByKey, selectDeviceByStaticSessionId } from '#wallet-core/index.ts';
+import { ACCOUNT_NOT_FOUND, DEVICE_DISCONNECTED, REQUEST_UNRESOLVED } from './requestErrors.ts';
 import { signCoinjoinTransaction, type SignatureRequest } from './signCoinjoinTransaction.ts';
 
 /** An input of a request: the client names it by its account, its path and its outpoint. */
@@ -26,9 +27,7 @@ export interface CoinjoinResolution {
   inputs: ResolvedInput[];
 }
 
-export const ACCOUNT_NOT_FOUND = 'Account not found';
-export const DEVICE_DISCONNECTED = 'Device disconnected';
-export const REQUEST_UNRESOLVED = 'Request unresolved';
+export { ACCOUNT_NOT_FOUND, DEVICE_DISCONNECTED, REQUEST_UNRESOLVED };
 
 const failAll = (inputs: readonly RequestedInput[], error: string): ResolvedInput[] =>
   inputs.map(({ outpoint }) => ({ outpoint, error }));

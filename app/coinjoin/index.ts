@@ -101,8 +101,8 @@ export {
   selectStartCoinjoinSessionArguments,
   type CoinjoinSessionBlocker,
 } from './coinjoinSelectors.ts';
+export { ACCOUNT_WITHOUT_SESSION } from './requestErrors.ts';
 export {
-  ACCOUNT_WITHOUT_SESSION,
   signCoinjoinTransaction,
   type CoinjoinTransaction,
   type SignatureAnswer,

@@ -10,7 +10,12 @@ import {
   type Account,
   type AppDevice,
 } from '#wallet-core/index.ts';
-import { ACCOUNT_NOT_FOUND, DEVICE_DISCONNECTED, REQUEST_UNRESOLVED } from './coinjoinRequests.ts';
+import {
+  ACCOUNT_NOT_FOUND,
+  ACCOUNT_WITHOUT_SESSION,
+  DEVICE_DISCONNECTED,
+  REQUEST_UNRESOLVED,
+} from './requestErrors.ts';
 import {
   coinjoinCriticalPhase,
   coinjoinLiquidityClue,
@@ -19,7 +24,6 @@ import {
 } from './coinjoinSlice.ts';
 import { getAccountScriptType } from './registerAccountParams.ts';
 
-export const ACCOUNT_WITHOUT_SESSION = 'Account without session';
 const ENVIRONMENT = 'desktop';
 
 export interface SignatureRequestInput {
