@@ -108,7 +108,7 @@ export const coinjoinSlice = createSlice({
         else delete account.prison;
       }
     },
-    /** The phase and phase deadline of the round the accounts' sessions take part in. */
+    /** The phase and phase deadline of the round the accounts' sessions take part in, and each session's end. */
     coinjoinSessionRound: (
       state,
       {
@@ -117,12 +117,27 @@ export const coinjoinSlice = createSlice({
         accountKeys: readonly string[];
         roundPhase: RoundPhase;
         roundPhaseDeadline: number;
+        /** By account key. */
+        sessionDeadlines?: Readonly<Record<string, number>>;
       }>,
     ) => {
       for (const accountKey of payload.accountKeys) {
         withSession(state, accountKey, (session) => {
           session.roundPhase = payload.roundPhase;
           session.roundPhaseDeadline = payload.roundPhaseDeadline;
+          const sessionDeadline = payload.sessionDeadlines?.[accountKey];
+          if (sessionDeadline !== undefined) session.sessionDeadline = sessionDeadline;
+        });
+      }
+    },
+    /** How the last round of the accounts' sessions ended. */
+    coinjoinRoundEnded: (
+      state,
+      { payload }: PayloadAction<{ accountKeys: readonly string[]; roundId: string; completed: boolean }>,
+    ) => {
+      for (const accountKey of payload.accountKeys) {
+        withSession(state, accountKey, (session) => {
+          session.lastRound = { id: payload.roundId, completed: payload.completed };
         });
       }
     },
@@ -264,6 +279,7 @@ export const coinjoinSlice = createSlice({
 
 export const {
   coinjoinCriticalPhase,
+  coinjoinRoundEnded,
   coinjoinAccountCreated,
   coinjoinAccountCreation,
   coinjoinCheckpointReached,

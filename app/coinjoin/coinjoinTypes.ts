@@ -36,6 +36,8 @@ export interface CoinjoinSession extends CoinjoinSessionParameters {
   starting?: boolean;
   isAutoStopEnabled?: boolean;
   signedRounds: string[];
+  /** The last round the session took part in, and whether its transaction was broadcast. */
+  lastRound?: { id: string; completed: boolean };
 }
 
 /** The custom setup of a coinjoin account; absent for the recommended one. */

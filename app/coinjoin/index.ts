@@ -3,6 +3,7 @@
 export { coinjoinFeature } from './feature.ts';
 export {
   coinjoinCriticalPhase,
+  coinjoinRoundEnded,
   coinjoinAccountCreated,
   coinjoinAccountCreation,
   coinjoinCheckpointReached,
@@ -109,3 +110,5 @@ export {
   type SignatureRequest,
   type SignatureResponse,
 } from './signCoinjoinTransaction.ts';
+export { onCoinjoinRoundChanged, timePerRound, type ClientRound } from './onCoinjoinRoundChanged.ts';
+export { setDevicesBusy } from './deviceBusy.ts';

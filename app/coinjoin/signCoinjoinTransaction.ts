@@ -1,6 +1,6 @@
 // The page's signatures for a coinjoin transaction: each account's inputs signed by its device under the
 // session's authorisation, every requested input answered once.
-import { createThunk, notificationsActions, type AppState } from '#app/core/index.ts';
+import { createThunk, notificationsActions } from '#app/core/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import {
   deviceCallTargetOf,
@@ -22,6 +22,7 @@ import {
   coinjoinRoundSigned,
   selectCoinjoinAccountByKey,
 } from './coinjoinSlice.ts';
+import { setDevicesBusy } from './deviceBusy.ts';
 import { getAccountScriptType } from './registerAccountParams.ts';
 
 const ENVIRONMENT = 'desktop';
@@ -139,17 +140,6 @@ function groupOf(inputs: readonly SignatureRequestInput[]) {
   return [...groups];
 }
 
-/** The devices of the accounts, once each. */
-export const devicesOfAccounts = (state: AppState, accountKeys: readonly string[]) => {
-  const devices = new Map<string, AppDevice>();
-  for (const key of accountKeys) {
-    const account = selectAccountByKey(state, key);
-    const device = account && selectDeviceByStaticSessionId(state, account.deviceState);
-    if (device?.connected && device.path) devices.set(device.path, device);
-  }
-  return [...devices.values()];
-};
-
 export const signCoinjoinTransaction = createThunk(
   '@coinjoin/sign-transaction',
   async (request: SignatureRequest, { dispatch, getState, extra }): Promise<SignatureResponse> => {
@@ -214,12 +204,7 @@ export const signCoinjoinTransaction = createThunk(
       dispatch(coinjoinRoundSigned({ accountKey: account.key, roundId: request.roundId }));
     }
 
-    await setDevicesBusy(
-      devicesOfAccounts(
-        getState(),
-        groups.map(([key]) => key),
-      ),
-    );
+    await dispatch(setDevicesBusy({ accountKeys: groups.map(([key]) => key) }));
     dispatch(coinjoinCriticalPhase(false));
     return {
       type: 'signature',
@@ -228,17 +213,5 @@ export const signCoinjoinTransaction = createThunk(
         (input) => answers.get(input) ?? { outpoint: input.outpoint, error: REQUEST_UNRESOLVED },
       ),
     };
-
-    /** Keeps the devices busy until `expiryMs` runs out; without it their busy state ends. */
-    async function setDevicesBusy(devices: readonly AppDevice[], expiryMs?: number) {
-      for (const device of devices) {
-        await connect
-          .setBusy({
-            device: deviceCallTargetOf(device),
-            ...(expiryMs !== undefined && { expiry_ms: expiryMs }),
-          })
-          .catch(() => undefined);
-      }
-    }
   },
 );

@@ -22,7 +22,7 @@ import {
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
 import { callProxy } from './coinjoinService.ts';
-import { stopCoinjoinSession } from './coinjoinSessionThunks.ts';
+import { stopCoinjoinSession } from './stopCoinjoinSession.ts';
 import {
   coinjoinCheckpointReached,
   coinjoinLiquidityClue,
