@@ -112,3 +112,4 @@ export {
 } from './signCoinjoinTransaction.ts';
 export { onCoinjoinRoundChanged, timePerRound, type ClientRound } from './onCoinjoinRoundChanged.ts';
 export { setDevicesBusy } from './deviceBusy.ts';
+export { selectCoinjoinAllowedInputAmounts, useCoinjoinRegisteredUtxos } from './coinjoinSendInputs.ts';
