@@ -223,6 +223,12 @@ export const coinjoinSlice = createSlice({
         delete session.starting;
       });
     },
+    /** The client let the session's account go while something blocks it, or took it again. */
+    coinjoinSessionPaused: (state, { payload }: PayloadAction<{ accountKey: string; paused: boolean }>) => {
+      withSession(state, payload.accountKey, (session) => {
+        session.paused = payload.paused;
+      });
+    },
     coinjoinSessionRemoved: (state, { payload }: PayloadAction<string>) => {
       const account = findAccount(state, payload);
       if (account) delete account.session;
@@ -279,6 +285,7 @@ export const coinjoinSlice = createSlice({
 
 export const {
   coinjoinCriticalPhase,
+  coinjoinSessionPaused,
   coinjoinRoundEnded,
   coinjoinAccountCreated,
   coinjoinAccountCreation,

@@ -1,5 +1,6 @@
 // Coinjoin: each network's scanner and client in the host, the coinjoin accounts and their sessions.
 import type { PageFeature } from '#app/core/index.ts';
+import { listenForCoinjoinBlockers } from './coinjoinPauseListener.ts';
 import { coinjoinSlice, setCoinjoinAccountCheckpoint } from './coinjoinSlice.ts';
 import { CoinjoinService } from './coinjoinService.ts';
 import { COINJOIN_STORAGE } from './coinjoinStorage.ts';
@@ -10,6 +11,7 @@ export const coinjoinFeature = {
   name: 'coinjoin',
   dependsOn: [],
   slices: [coinjoinSlice],
+  listeners: [listenForCoinjoinBlockers],
   storage: [COINJOIN_STORAGE],
   services: ({ dispatch }) => ({
     coinjoinService: new CoinjoinService(),
