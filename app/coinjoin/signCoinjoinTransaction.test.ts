@@ -204,6 +204,30 @@ describe('signing a coinjoin transaction', () => {
   }, 30_000);
 
   it.each([
+    ['chunked', true],
+    ['original', false],
+  ] as const)(
+    'asks the device to show addresses in chunks only when the user reads them so: %s',
+    async (display, chunkify) => {
+      const { page, sign, device, state } = await setUp();
+      page.setExtraState({
+        wallet: { ...state().wallet, settings: { ...state().wallet.settings, addressDisplayType: display } },
+      });
+      const data = transaction();
+      await sign({
+        type: 'signature',
+        roundId: ROUND,
+        inputs: [{ accountKey: DEVICE_ACCOUNT_KEY, outpoint: data.inputs[0]!.outpoint }],
+        transaction: data,
+      });
+      expect(device.sim.received('SignTx').map(({ message }) => message.chunkify === true)).toEqual([
+        chunkify,
+      ]);
+    },
+    30_000,
+  );
+
+  it.each([
     [
       'a session that signed all its rounds',
       { session: { ...SESSION, maxRounds: 1, signedRounds: ['ab'.repeat(32)] } },
