@@ -22,29 +22,38 @@ export const listenForCoinjoinBlockers: AppListener = (startListening) => {
   startListening({
     predicate: (_action, state) => mismatched(state as AppState).length > 0,
     effect: async (_action, api) => {
+      // one pass at a time; a change that came during the calls is taken by the next pass
       api.unsubscribe();
       try {
-        for (const { key, symbol } of mismatched(api.getState() as AppState)) {
-          const state = api.getState() as AppState;
-          const instance = api.extra.services.coinjoinService?.getInstance(symbol);
-          const account = selectAccountByKey(state, key);
-          const coinjoinAccount = selectCoinjoinAccounts(state).find((candidate) => candidate.key === key);
-          const session = coinjoinAccount?.session;
-          if (!instance || !account || !session) continue;
-          const pause = shouldPause(state, key);
-          api.dispatch(coinjoinSessionPaused({ accountKey: key, paused: pause }));
-          const registration = getRegisterAccountParams(account, {
-            rawLiquidityClue: coinjoinAccount.rawLiquidityClue,
-            session,
-          });
-          await (
-            pause
-              ? callProxy(instance.client, 'unregisterAccount', key)
-              : callProxy(instance.client, 'registerAccount', registration)
-          ).catch(() => undefined);
+        let pending = mismatched(api.getState() as AppState);
+        while (pending.length > 0) {
+          for (const { key, symbol } of pending) await follow(key, symbol);
+          pending = mismatched(api.getState() as AppState);
         }
       } finally {
         api.subscribe();
+      }
+
+      async function follow(key: string, symbol: string) {
+        const state = api.getState() as AppState;
+        const coinjoinAccount = selectCoinjoinAccounts(state).find((candidate) => candidate.key === key);
+        const session = coinjoinAccount?.session;
+        const account = selectAccountByKey(state, key);
+        if (!session || !account) return;
+        const pause = shouldPause(state, key);
+        // marked first: the mismatch ends whatever the client answers
+        api.dispatch(coinjoinSessionPaused({ accountKey: key, paused: pause }));
+        const instance = api.extra.services.coinjoinService?.getInstance(symbol);
+        if (!instance) return;
+        const registration = getRegisterAccountParams(account, {
+          rawLiquidityClue: coinjoinAccount.rawLiquidityClue,
+          session,
+        });
+        await (
+          pause
+            ? callProxy(instance.client, 'unregisterAccount', key)
+            : callProxy(instance.client, 'registerAccount', registration)
+        ).catch(() => undefined);
       }
     },
   });
