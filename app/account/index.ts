@@ -37,6 +37,7 @@ export * from './pickers/index.ts';
 export { TokensEmptyState, type TokensEmptyStateProps } from './tokens/TokensEmptyState.tsx';
 export * from './transactions/rows/index.ts';
 export { useEvmNonceInfo } from './details/useEvmNonceInfo.ts';
+export { rescanCoinjoinAccountThunk } from './details/rescanCoinjoinAccountThunk.ts';
 export type { StellarTrustlineProps } from './tokens/stellar/StellarTokenActivationModal.tsx';
 export { STELLAR_TOKEN_MESSAGES } from './tokens/stellar/stellarMessages.ts';
 export { STELLAR_TOKEN_TEST_IDS } from './tokens/stellar/stellarTestIds.ts';

@@ -3,6 +3,8 @@
 import { createThunk } from '#app/core/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { deviceCallTargetOf, selectAccountByKey, selectDeviceByStaticSessionId } from '#wallet-core/index.ts';
+import { ACCOUNT_NOT_FOUND, DEVICE_DISCONNECTED, REQUEST_UNRESOLVED } from './requestErrors.ts';
+import { signCoinjoinTransaction, type SignatureRequest } from './signCoinjoinTransaction.ts';
 
 /** An input of a request: the client names it by its account, its path and its outpoint. */
 export interface RequestedInput {
@@ -12,11 +14,12 @@ export interface RequestedInput {
 }
 
 export type CoinjoinClientRequest =
-  | { type: 'ownership'; roundId: string; inputs: RequestedInput[]; commitmentData: string }
-  | { type: 'signature'; roundId: string; inputs: RequestedInput[] };
+  { type: 'ownership'; roundId: string; inputs: RequestedInput[]; commitmentData: string } | SignatureRequest;
 
 export type ResolvedInput =
-  { outpoint: string; ownershipProof: string } | { outpoint: string; error: string };
+  | { outpoint: string; ownershipProof: string }
+  | { outpoint: string; error: string }
+  | { outpoint: string; signature: string; index: number };
 
 export interface CoinjoinResolution {
   type: CoinjoinClientRequest['type'];
@@ -24,9 +27,7 @@ export interface CoinjoinResolution {
   inputs: ResolvedInput[];
 }
 
-export const ACCOUNT_NOT_FOUND = 'Account not found';
-export const DEVICE_DISCONNECTED = 'Device disconnected';
-export const REQUEST_UNRESOLVED = 'Request unresolved';
+export { ACCOUNT_NOT_FOUND, DEVICE_DISCONNECTED, REQUEST_UNRESOLVED };
 
 const failAll = (inputs: readonly RequestedInput[], error: string): ResolvedInput[] =>
   inputs.map(({ outpoint }) => ({ outpoint, error }));
@@ -90,10 +91,7 @@ export const getCoinjoinOwnershipProofs = createThunk(
   },
 );
 
-/**
- * One resolution per request. Signature requests are answered unresolved: the page signs no coinjoin
- * transaction yet, and the client then leaves the round without the account's coins.
- */
+/** One resolution per request: proofs or signatures, all made by the devices of the inputs' accounts. */
 export const answerCoinjoinRequests = createThunk(
   '@coinjoin/answer-requests',
   async (requests: readonly CoinjoinClientRequest[], { dispatch }): Promise<CoinjoinResolution[]> => {
@@ -102,11 +100,7 @@ export const answerCoinjoinRequests = createThunk(
       resolutions.push(
         request.type === 'ownership'
           ? await dispatch(getCoinjoinOwnershipProofs(request)).unwrap()
-          : {
-              type: request.type,
-              roundId: request.roundId,
-              inputs: failAll(request.inputs, REQUEST_UNRESOLVED),
-            },
+          : await dispatch(signCoinjoinTransaction(request)).unwrap(),
       );
     }
     return resolutions;

@@ -1,4 +1,5 @@
 // The page's coinjoin scanner and client of each network: two proxies of the host's objects.
+import type { CoinjoinScannerCache as PrederivedCache } from './coinjoinTypes.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import type { RestoredInmate } from './restorePrison.ts';
 
@@ -28,6 +29,8 @@ export const callProxy = (proxy: CoinjoinProxy, method: string, ...params: unkno
 export class CoinjoinService {
   readonly #instances = new Map<string, CoinjoinInstance>();
   readonly #proxyName: string;
+  // the addresses each account's last scan derived, so that the next one starts with them
+  readonly #prederived = new Map<string, PrederivedCache>();
 
   /** `proxyName`: the global under which the page bridge offers its proxies. */
   constructor({ proxyName = 'ipcProxy' }: { proxyName?: string } = {}) {
@@ -61,6 +64,15 @@ export class CoinjoinService {
 
   getInstances() {
     return [...this.#instances.values()];
+  }
+
+  getPrederived(accountKey: string) {
+    return this.#prederived.get(accountKey);
+  }
+
+  setPrederived(accountKey: string, cache?: PrederivedCache) {
+    if (cache) this.#prederived.set(accountKey, cache);
+    else this.#prederived.delete(accountKey);
   }
 
   async removeInstance(symbol: string) {

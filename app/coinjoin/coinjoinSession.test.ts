@@ -2,7 +2,8 @@
 // the device authorises it, the client takes the account and the coordinator sees its coins, whose
 // ownership proofs the device made for the page; stopping undoes both.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AppState } from '#app/core/index.ts';
+import { setTorStatus, type AppState } from '#app/core/index.ts';
+import { TorStatus } from '#foundation/tor/index.ts';
 import { roundParameters, statusRound } from '#test-support/coinjoin/coordinatorRecords.ts';
 import { COORDINATOR_HOST, installInterceptor } from '#test-support/coinjoin/coordinatorThroughTor.ts';
 import {
@@ -75,11 +76,15 @@ async function setUp(deviceOptions: CoinjoinDeviceOptions = {}) {
     slices: { toasts: toastsAsGiven },
   });
   const base = page.store.getState();
+  const appDevice = makeAppDevice({
+    path: device.path,
+    state: { staticSessionId },
+    useEmptyPassphrase: true,
+  });
+  // nothing blocks the session: Tor runs and the wallet's device is the selected one
+  page.store.dispatch(setTorStatus(TorStatus.Enabled));
   page.setExtraState({
-    device: {
-      ...base.device,
-      devices: [makeAppDevice({ path: device.path, state: { staticSessionId }, useEmptyPassphrase: true })],
-    },
+    device: { ...base.device, devices: [appDevice], selectedDevice: appDevice },
     wallet: {
       ...base.wallet,
       accounts: [
@@ -186,6 +191,21 @@ describe('a coinjoin session on the device', () => {
     expect(session()).toBeUndefined();
     expect(host.lines()).toContain('CoinjoinClient call unregisterAccount');
     expect(device.sim.coinjoinAuthorization).toBeUndefined();
+  }, 60_000);
+
+  it('pauses while the page is offline, the client letting the account go, and resumes when it is back', async () => {
+    const { page, host, session, start } = await setUp();
+    expect(await start()).toBe(true);
+    const calls = (method: string) =>
+      host.lines().filter((line) => line === `CoinjoinClient call ${method}`).length;
+    expect(calls('registerAccount')).toBe(1);
+    page.setExtraState({ norva: { ...page.store.getState().norva, online: false } });
+    await vi.waitFor(() => expect(calls('unregisterAccount')).toBe(1), { timeout: 10_000 });
+    expect(session()?.paused).toBe(true);
+    page.setExtraState({ norva: { ...page.store.getState().norva, online: true } });
+    await vi.waitFor(() => expect(calls('registerAccount')).toBe(2), { timeout: 10_000 });
+    expect(session()?.paused).toBe(false);
+    expect(calls('unregisterAccount')).toBe(1);
   }, 60_000);
 
   it('leaves no session when the user refuses on the device, and says why', async () => {

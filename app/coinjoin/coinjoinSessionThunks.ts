@@ -74,21 +74,4 @@ export const startCoinjoinSession = createThunk(
   },
 );
 
-/**
- * Ends the account's session: the client lets the account go, the page drops the session, and the device
- * forgets its authorisation (a device that is not connected has lost it already).
- */
-export const stopCoinjoinSession = createThunk(
-  '@coinjoin/stop-session',
-  async (accountKey: string, { dispatch, getState, extra }) => {
-    const account = selectAccountByKey(getState(), accountKey);
-    const instance = account && extra.services.coinjoinService?.getInstance(account.symbol);
-    if (instance) await callProxy(instance.client, 'unregisterAccount', accountKey).catch(() => undefined);
-    dispatch(coinjoinSessionRemoved(accountKey));
-    const device = account && selectDeviceByStaticSessionId(getState(), account.deviceState);
-    if (!instance || !device?.connected) return;
-    await extra.services
-      .getQuibexConnect()
-      .cancelCoinjoinAuthorization({ device: deviceCallTargetOf(device) });
-  },
-);
+export { stopCoinjoinSession } from './stopCoinjoinSession.ts';

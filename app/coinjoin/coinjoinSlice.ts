@@ -30,6 +30,9 @@ declare module '#app/core/index.ts' {
 /** A detention as the client reports it: the page's record with its id and account. */
 export type ClientInmate = CoinjoinInmate & { id: string; accountKey: string };
 
+// the newest few are enough to resume a scan and to tell a reorganisation
+const MAX_CHECKPOINTS = 5;
+
 const initialState: CoinjoinState = { accounts: [], clients: {}, debug: {} };
 
 const isStoredAccount = (
@@ -105,7 +108,7 @@ export const coinjoinSlice = createSlice({
         else delete account.prison;
       }
     },
-    /** The phase and phase deadline of the round the accounts' sessions take part in. */
+    /** The phase and phase deadline of the round the accounts' sessions take part in, and each session's end. */
     coinjoinSessionRound: (
       state,
       {
@@ -114,12 +117,27 @@ export const coinjoinSlice = createSlice({
         accountKeys: readonly string[];
         roundPhase: RoundPhase;
         roundPhaseDeadline: number;
+        /** By account key. */
+        sessionDeadlines?: Readonly<Record<string, number>>;
       }>,
     ) => {
       for (const accountKey of payload.accountKeys) {
         withSession(state, accountKey, (session) => {
           session.roundPhase = payload.roundPhase;
           session.roundPhaseDeadline = payload.roundPhaseDeadline;
+          const sessionDeadline = payload.sessionDeadlines?.[accountKey];
+          if (sessionDeadline !== undefined) session.sessionDeadline = sessionDeadline;
+        });
+      }
+    },
+    /** How the last round of the accounts' sessions ended. */
+    coinjoinRoundEnded: (
+      state,
+      { payload }: PayloadAction<{ accountKeys: readonly string[]; roundId: string; completed: boolean }>,
+    ) => {
+      for (const accountKey of payload.accountKeys) {
+        withSession(state, accountKey, (session) => {
+          session.lastRound = { id: payload.roundId, completed: payload.completed };
         });
       }
     },
@@ -142,6 +160,39 @@ export const coinjoinSlice = createSlice({
     ) => {
       const account = findAccount(state, payload.accountKey);
       if (account) account.checkpoints = payload.checkpoints;
+    },
+    /** A round the accounts take part in is past its input registration, until signed or ended. */
+    coinjoinCriticalPhase: (state, { payload }: PayloadAction<boolean>) => {
+      if (payload) state.criticalPhase = true;
+      else delete state.criticalPhase;
+    },
+    /** A coinjoin account is being made on the device. */
+    coinjoinAccountCreation: (state, { payload }: PayloadAction<boolean>) => {
+      if (payload) state.creatingAccount = true;
+      else delete state.creatingAccount;
+    },
+    /** A new coinjoin account's record, with the block its scan starts from. */
+    coinjoinAccountCreated: (
+      state,
+      {
+        payload,
+      }: PayloadAction<{ accountKey: string; symbol: string; checkpoint?: CoinjoinCheckpoint | undefined }>,
+    ) => {
+      const checkpoints = payload.checkpoint ? [payload.checkpoint] : [];
+      const account = findAccount(state, payload.accountKey);
+      if (account) account.checkpoints = checkpoints;
+      else state.accounts.push({ key: payload.accountKey, symbol: payload.symbol, checkpoints });
+    },
+    /** A block the scan reached: it replaces the stored ones at its height and above, which a reorganisation undid. */
+    coinjoinCheckpointReached: (
+      state,
+      { payload }: PayloadAction<{ accountKey: string; checkpoint: CoinjoinCheckpoint }>,
+    ) => {
+      const account = findAccount(state, payload.accountKey);
+      if (!account) return;
+      const { blockHeight } = payload.checkpoint;
+      const older = (account.checkpoints ?? []).filter((stored) => stored.blockHeight < blockHeight);
+      account.checkpoints = [payload.checkpoint, ...older].slice(0, MAX_CHECKPOINTS);
     },
     pushSessionPhase: (
       state,
@@ -170,6 +221,12 @@ export const coinjoinSlice = createSlice({
     coinjoinSessionStarted: (state, { payload }: PayloadAction<string>) => {
       withSession(state, payload, (session) => {
         delete session.starting;
+      });
+    },
+    /** The client let the session's account go while something blocks it, or took it again. */
+    coinjoinSessionPaused: (state, { payload }: PayloadAction<{ accountKey: string; paused: boolean }>) => {
+      withSession(state, payload.accountKey, (session) => {
+        session.paused = payload.paused;
       });
     },
     coinjoinSessionRemoved: (state, { payload }: PayloadAction<string>) => {
@@ -227,6 +284,12 @@ export const coinjoinSlice = createSlice({
 });
 
 export const {
+  coinjoinCriticalPhase,
+  coinjoinSessionPaused,
+  coinjoinRoundEnded,
+  coinjoinAccountCreated,
+  coinjoinAccountCreation,
+  coinjoinCheckpointReached,
   coinjoinCheckpoints,
   coinjoinClientFailed,
   coinjoinClientLoading,
@@ -245,6 +308,16 @@ export const {
   setCoinjoinConfigOverride,
   setCoinjoinServerEnvironment,
 } = coinjoinSlice.actions;
+
+/** Replaces the account's scan checkpoints; none scans it from the start. */
+export const setCoinjoinAccountCheckpoint = (accountKey: string, checkpoint?: CoinjoinCheckpoint) =>
+  coinjoinCheckpoints({ accountKey, checkpoints: checkpoint ? [checkpoint] : [] });
+
+export const selectIsCoinjoinCriticalPhase = (state: AppState): boolean =>
+  state.coinjoin?.criticalPhase === true;
+
+export const selectIsCreatingCoinjoinAccount = (state: AppState): boolean =>
+  state.coinjoin?.creatingAccount === true;
 
 const NO_ACCOUNTS: CoinjoinAccount[] = [];
 const NO_DEBUG: CoinjoinDebugSettings = {};
@@ -279,21 +352,6 @@ export const selectCoinjoinAccountPrison = (
 
 export const selectSessionByAccountKey = (state: AppState, accountKey: string): CoinjoinSession | undefined =>
   selectCoinjoinAccountByKey(state, accountKey)?.session;
-
-/** Percent of the account's value in coins that reached the target anonymity. */
-export const selectAnonymityProgressByAccountKey = (state: AppState, accountKey: string): number => {
-  const target = selectTargetAnonymityByAccountKey(state, accountKey);
-  const account = selectAccountByKey(state, accountKey);
-  if (target === undefined || !account) return 0;
-  const anonymitySet = account.addresses?.anonymitySet ?? {};
-  let total = 0;
-  let mixed = 0;
-  for (const { amount, address } of account.utxo ?? []) {
-    total += Number(amount);
-    if ((anonymitySet[address] ?? 1) >= target) mixed += Number(amount);
-  }
-  return total === 0 ? 0 : Math.floor((mixed / total) * 100);
-};
 
 /** The client state of the network the account belongs to. */
 export const selectCoinjoinClient = (

@@ -36,6 +36,8 @@ export interface CoinjoinSession extends CoinjoinSessionParameters {
   starting?: boolean;
   isAutoStopEnabled?: boolean;
   signedRounds: string[];
+  /** The last round the session took part in, and whether its transaction was broadcast. */
+  lastRound?: { id: string; completed: boolean };
 }
 
 /** The custom setup of a coinjoin account; absent for the recommended one. */
@@ -66,6 +68,25 @@ export interface CoinjoinCheckpoint {
   blockHeight: number;
   receiveCount: number;
   changeCount: number;
+}
+
+/** The addresses an account's last scan derived, by position, handed to its next scan. */
+export interface CoinjoinScannerCache {
+  receivePrederived?: readonly { address: string; path: string }[];
+  changePrederived?: readonly { address: string; path: string }[];
+}
+
+/** What the scanner reports of an account as it goes: the block reached and what it found so far. */
+export interface CoinjoinScanProgress {
+  checkpoint: CoinjoinCheckpoint;
+  transactions: readonly { txid: string }[];
+}
+
+/** The end of an account's scan: the tip reached, the pending transactions and the addresses derived. */
+export interface CoinjoinScanResult {
+  checkpoint: CoinjoinCheckpoint;
+  pending: readonly { txid: string }[];
+  cache: CoinjoinScannerCache;
 }
 
 export interface CoinjoinAccount {
@@ -109,4 +130,8 @@ export interface CoinjoinState {
   /** By network symbol. */
   clients: Record<string, CoinjoinClientState>;
   debug: CoinjoinDebugSettings;
+  /** A coinjoin account is being made on the device. */
+  creatingAccount?: boolean;
+  /** A round of the page's accounts is past input registration and not yet signed or ended. */
+  criticalPhase?: boolean;
 }

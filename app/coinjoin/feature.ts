@@ -1,13 +1,29 @@
 // Coinjoin: each network's scanner and client in the host, the coinjoin accounts and their sessions.
 import type { PageFeature } from '#app/core/index.ts';
-import { coinjoinSlice } from './coinjoinSlice.ts';
+import { listenForCoinjoinBlockers } from './coinjoinPauseListener.ts';
+import { coinjoinSlice, setCoinjoinAccountCheckpoint } from './coinjoinSlice.ts';
 import { CoinjoinService } from './coinjoinService.ts';
 import { COINJOIN_STORAGE } from './coinjoinStorage.ts';
+import { initCoinjoinService } from './initCoinjoinService.ts';
+import { selectIsCoinjoinSyncBlocked, syncCoinjoinAccount } from './syncCoinjoinAccount.ts';
 
 export const coinjoinFeature = {
   name: 'coinjoin',
   dependsOn: [],
   slices: [coinjoinSlice],
+  listeners: [listenForCoinjoinBlockers],
   storage: [COINJOIN_STORAGE],
-  services: () => ({ coinjoinService: new CoinjoinService() }),
+  services: ({ dispatch }) => ({
+    coinjoinService: new CoinjoinService(),
+    coinjoinScanner: {
+      initCoinjoinService: (symbol) => dispatch(initCoinjoinService(symbol)).unwrap(),
+      isSyncBlocked: selectIsCoinjoinSyncBlocked,
+      setCheckpoint: (accountKey) => {
+        dispatch(setCoinjoinAccountCheckpoint(accountKey));
+      },
+      // the rescan has marked the account as syncing
+      syncAccount: (account) =>
+        dispatch(syncCoinjoinAccount({ accountKey: account.key, symbol: account.symbol, rescan: true })),
+    },
+  }),
 } as const satisfies PageFeature;

@@ -2,6 +2,11 @@
 // and the actions that start each network's client and each account's session.
 export { coinjoinFeature } from './feature.ts';
 export {
+  coinjoinCriticalPhase,
+  coinjoinRoundEnded,
+  coinjoinAccountCreated,
+  coinjoinAccountCreation,
+  coinjoinCheckpointReached,
   coinjoinCheckpoints,
   coinjoinClientFailed,
   coinjoinClientLoading,
@@ -13,15 +18,17 @@ export {
   coinjoinSessionRound,
   coinjoinSlice,
   pushSessionPhase,
-  selectAnonymityProgressByAccountKey,
   selectCoinjoinAccountByKey,
   selectCoinjoinAccountPrison,
   selectCoinjoinAccounts,
   selectCoinjoinClient,
   selectCoinjoinDebugSettings,
   selectCoinjoinNetworkConfig,
+  selectIsCoinjoinCriticalPhase,
+  selectIsCreatingCoinjoinAccount,
   selectSessionByAccountKey,
   selectTargetAnonymityByAccountKey,
+  setCoinjoinAccountCheckpoint,
   setCoinjoinAccounts,
   setCoinjoinAutoStop,
   setCoinjoinConfigOverride,
@@ -47,7 +54,11 @@ export {
 } from './coinjoinTypes.ts';
 export { COINJOIN_SESSION_ESTIMATE_HOURS, UNECO_COINJOIN_THRESHOLD } from './coinjoinConstants.ts';
 export { COINJOIN_MESSAGES, ROUND_PHASE_MESSAGES, SESSION_PHASE_MESSAGES } from './messages.ts';
-export { createCoinjoinAccountThunk, type CreateCoinjoinAccountParams } from './createCoinjoinAccount.ts';
+export {
+  COINJOIN_UNLOCK_PATH,
+  createCoinjoinAccountThunk,
+  type CreateCoinjoinAccountParams,
+} from './createCoinjoinAccount.ts';
 export {
   getAccountScriptType,
   getRegisterAccountParams,
@@ -71,3 +82,34 @@ export {
   type CoinjoinClientRequest,
   type CoinjoinResolution,
 } from './coinjoinRequests.ts';
+export {
+  getAccountProgressHandle,
+  selectIsCoinjoinSyncBlocked,
+  syncCoinjoinAccount,
+} from './syncCoinjoinAccount.ts';
+export {
+  COINJOIN_SESSION_BLOCKERS,
+  DEFAULT_SKIP_ROUNDS,
+  selectAnonymityProgressByAccountKey,
+  selectCoinjoinSessionBlockerByAccountKey,
+  selectCurrentAnonymityByAccountKey,
+  selectCurrentCoinjoinBalanceBreakdown,
+  selectCurrentCoinjoinWheelStates,
+  selectDefaultMaxMiningFee,
+  selectHasAnonymitySetError,
+  selectHasNothingToAnonymize,
+  selectRoundsNeededByAccountKey,
+  selectStartCoinjoinSessionArguments,
+  type CoinjoinSessionBlocker,
+} from './coinjoinSelectors.ts';
+export { ACCOUNT_WITHOUT_SESSION } from './requestErrors.ts';
+export {
+  signCoinjoinTransaction,
+  type CoinjoinTransaction,
+  type SignatureAnswer,
+  type SignatureRequest,
+  type SignatureResponse,
+} from './signCoinjoinTransaction.ts';
+export { onCoinjoinRoundChanged, timePerRound, type ClientRound } from './onCoinjoinRoundChanged.ts';
+export { setDevicesBusy } from './deviceBusy.ts';
+export { selectCoinjoinAllowedInputAmounts, useCoinjoinRegisteredUtxos } from './coinjoinSendInputs.ts';

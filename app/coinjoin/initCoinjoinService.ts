@@ -22,13 +22,13 @@ import {
   coinjoinClientStatus,
   coinjoinClientUnavailable,
   coinjoinPrisonChanged,
-  coinjoinSessionRound,
   pushSessionPhase,
   selectCoinjoinAccounts,
   selectCoinjoinNetworkConfig,
   type ClientInmate,
 } from './coinjoinSlice.ts';
-import type { CoinjoinClientStatus, RoundPhase } from './coinjoinTypes.ts';
+import type { CoinjoinClientStatus } from './coinjoinTypes.ts';
+import { onCoinjoinRoundChanged, type ClientRound } from './onCoinjoinRoundChanged.ts';
 import { restorePrison } from './restorePrison.ts';
 
 declare module '#app/core/index.ts' {
@@ -36,15 +36,6 @@ declare module '#app/core/index.ts' {
     /** The scanner and client proxies of each network; only the desktop application has them. */
     coinjoinService?: CoinjoinService;
   }
-}
-
-/** A round as the client reports it, with what the page reads of it. */
-export interface ClientRound {
-  id: string;
-  phase: RoundPhase;
-  phaseDeadline: number;
-  inputs: readonly { accountKey?: string }[];
-  failed: readonly { accountKey?: string }[];
 }
 
 const enabledStatus = (result: unknown): CoinjoinClientStatus | undefined =>
@@ -62,17 +53,9 @@ function listen({ client }: CoinjoinInstance, symbol: string, dispatch: AppDispa
   client.on('prison', ({ prison }: { prison: ClientInmate[] }) =>
     dispatch(coinjoinPrisonChanged({ symbol, prison })),
   );
-  client.on('round', ({ round }: { round: ClientRound }) =>
-    dispatch(
-      coinjoinSessionRound({
-        accountKeys: [...round.inputs, ...round.failed].flatMap(({ accountKey }) =>
-          accountKey ? [accountKey] : [],
-        ),
-        roundPhase: round.phase,
-        roundPhaseDeadline: round.phaseDeadline,
-      }),
-    ),
-  );
+  client.on('round', ({ round }: { round: ClientRound }) => {
+    void dispatch(onCoinjoinRoundChanged(round));
+  });
   client.on('request', (requests: CoinjoinClientRequest[]) => {
     void dispatch(answerCoinjoinRequests(requests))
       .unwrap()

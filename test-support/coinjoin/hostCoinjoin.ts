@@ -10,6 +10,7 @@ import { Logger } from '#host/logger/index.ts';
 import { initCoinjoinModule } from '#host/modules/coinjoin.ts';
 import type { MainThreadEvents } from '#host/modules/index.ts';
 import { DesktopStore } from '#host/store/desktopStore.ts';
+import { DEFAULT_TOR_SETTINGS } from '#host/tor/types.ts';
 import { MainWindowProxy } from '#host/window/mainWindowProxy.ts';
 import { createLoopbackPage } from '../host/loopbackPage.ts';
 import { writeFakeMiddleware } from './fakeMiddleware.ts';
@@ -19,9 +20,15 @@ export interface HostCoinjoinOptions {
   withProgram?: boolean;
   /** The host setting of the coordinator hosts clients may reach beside the configured ones. */
   coordinatorHosts?: readonly string[];
+  /** The SOCKS port the host's Tor settings point at, for the scanner processes; Tor is off unless given. */
+  torPort?: number;
 }
 
-export function startHostCoinjoin({ withProgram = true, coordinatorHosts = [] }: HostCoinjoinOptions = {}) {
+export function startHostCoinjoin({
+  withProgram = true,
+  coordinatorHosts = [],
+  torPort,
+}: HostCoinjoinOptions = {}) {
   const written = withProgram ? writeFakeMiddleware() : undefined;
   const resourcesDir = written?.resourcesPath ?? mkdtempSync(join(tmpdir(), 'coinjoin-no-program-'));
   const userData = mkdtempSync(join(tmpdir(), 'coinjoin-host-'));
@@ -36,6 +43,9 @@ export function startHostCoinjoin({ withProgram = true, coordinatorHosts = [] }:
     file,
     display: { width: 800, height: 600 },
   });
+  if (torPort !== undefined) {
+    store.setTorSettings({ ...DEFAULT_TOR_SETTINGS, running: true, host: '127.0.0.1', port: torPort });
+  }
   const module = initCoinjoinModule(
     {
       mainWindowProxy,

@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { useAppSelector } from '#app/core/index.ts';
 import { ACCOUNT_MESSAGES, WalletLayout } from '#app/account/index.ts';
 import { EvmExplanationBanner } from '#app/account/receive/index.ts';
-import { selectCoinjoinAccountPrison, selectTargetAnonymityByAccountKey } from '#app/coinjoin/index.ts';
+import {
+  selectCoinjoinAccountPrison,
+  selectCoinjoinAllowedInputAmounts,
+  selectTargetAnonymityByAccountKey,
+  useCoinjoinRegisteredUtxos,
+} from '#app/coinjoin/index.ts';
 import { Form } from '#app/shell/index.ts';
 import { Column } from '#ui-kit/index.ts';
 import { selectLocalCurrency, type SelectedAccountStatus } from '#wallet-core/index.ts';
@@ -29,6 +34,8 @@ export function SendForm({
   const { key } = selectedAccount.account;
   const targetAnonymity = useAppSelector((state) => selectTargetAnonymityByAccountKey(state, key));
   const prison = useAppSelector((state) => selectCoinjoinAccountPrison(state, key));
+  const allowedInputAmounts = useAppSelector((state) => selectCoinjoinAllowedInputAmounts(state, key));
+  const coinjoinRegisteredUtxos = useCoinjoinRegisteredUtxos({ account: selectedAccount.account });
   const sendForm = useSendForm({
     selectedAccount: { account: selectedAccount.account, network: selectedAccount.network },
     localCurrency,
@@ -36,6 +43,8 @@ export function SendForm({
     online,
     targetAnonymity,
     prison,
+    allowedInputAmounts,
+    coinjoinRegisteredUtxos,
   });
   // the form lives on while the raw sender is shown, and is there again when it closes
   if (isSendingRaw) {

@@ -165,7 +165,7 @@ describe('the add button', () => {
     );
   });
 
-  it('asks for Tor before a coinjoin account, and says coinjoin is not available once Tor runs', async () => {
+  it('asks for Tor before a coinjoin account, and once Tor runs says why the page has no coinjoin client', async () => {
     const page = await mountAction({ symbol: 'btc', type: COINJOIN, accounts: [account('btc', 0)] });
     await userEvent.click(page.button());
     await eventually(() => expect(page.store.getState().modal.payload?.type).toBe('request-enable-tor'));
@@ -177,7 +177,7 @@ describe('the add button', () => {
     await eventually(() =>
       expect(
         running.store.getState().notifications?.map((entry) => entry.type === 'error' && entry.error),
-      ).toContain('Coinjoin is not available yet'),
+      ).toContain('CoinjoinClient Coinjoin supported only in Norva Desktop'),
     );
     await eventually(() => expect(running.button().disabled).toBe(false));
   });
