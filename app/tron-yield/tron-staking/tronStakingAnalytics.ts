@@ -31,3 +31,17 @@ export const TRON_VOTE_CONSENT_REFUSED_EVENT = {
     votingDelegation: attribute('"provider", "mixed", "other" or "none": whom the vote goes to.'),
   },
 } as const satisfies AnalyticsEventDefinition;
+
+export const TRON_STAKE_EVENT = {
+  name: AnalyticsEventType.StakingStake,
+  descriptionTrigger: 'The user continues from or leaves the Tron freeze form.',
+  changelog: FIRST,
+  attributes: {
+    action: attribute('"continue" or "close".'),
+    deviceStatus: attribute('The readiness of the selected device, on "continue".'),
+    step: attribute('"stake-form-modal".'),
+    networkSymbol: attribute('Network symbol of the account.'),
+    currency: attribute('"crypto" or "fiat": the unit the amount was typed in, on "continue".'),
+    resource: attribute('"bandwidth" or "energy", on "continue".'),
+  },
+} as const satisfies AnalyticsEventDefinition;
