@@ -5,6 +5,6 @@ import { tronStakeSlice } from './tron-staking/tronStakeSlice.ts';
 
 export const tronYieldFeature = {
   name: 'tron-yield',
-  dependsOn: ['device', 'earn', 'send', 'shell'],
+  dependsOn: ['account', 'device', 'earn', 'guide', 'portfolio', 'send', 'shell'],
   slices: [tronStakeSlice],
 } as const satisfies PageFeature;
