@@ -54,4 +54,12 @@ export const TRON_STAKING_MESSAGES = defineMessages({
   QT_EARN_TRON_ASSIGN_AT_LEAST_ONE_VOTE: 'Give at least one vote.',
   AMOUNT_NOT_ENOUGH_CURRENCY_FEE: 'Not enough {networkDisplaySymbol} to pay the network fee',
   QT_EARN_TRON_PENDING_VOTE: 'Voting',
+  QT_EARN_TRON_STAKE_TITLE: 'Stake TRX',
+  QT_EARN_TRON_FREEZE_STEP_TITLE: 'Freeze {displaySymbol}',
+  QT_EARN_TRON_STAKE_COMPLETE: 'Staking complete',
+  QT_EARN_TRON_STAKE_COMPLETE_DESCRIPTION: 'Your {displaySymbol} is frozen and your votes are cast.',
+  QT_EARN_TRON_VOTE_COMPLETE: 'Votes cast',
+  QT_EARN_TRON_VOTE_COMPLETE_DESCRIPTION: 'Your votes now go to the representatives you chose.',
+  QT_EARN_TRON_CHANGE_REPRESENTATIVE: 'Change representative',
+  QT_EARN_TRON_NOT_A_TRON_ACCOUNT: 'Tron staking needs a Tron account.',
 });

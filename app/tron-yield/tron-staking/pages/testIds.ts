@@ -48,4 +48,9 @@ export const TRON_STAKING_TEST_IDS = {
   selectRow: (address: string) => `@modal/tron-select-representatives/row/${address}`,
   selectConfirm: '@modal/tron-select-representatives/confirm-button',
   selectClose: '@modal/tron-select-representatives/close-button',
+  stakeTitle: '@staking/tron-stake/title',
+  freezeStep: '@staking/tron-stake/freeze-step',
+  voteStep: '@staking/tron-stake/vote-step',
+  changeRepresentativeTitle: '@staking/tron-vote/change-representative-title',
+  notTron: '@staking/tron-page/not-tron',
 } as const;

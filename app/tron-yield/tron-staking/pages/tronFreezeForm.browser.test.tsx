@@ -121,8 +121,8 @@ async function mountFreezeForm({
   const el = (testId: string) => byTestId(mounted.container, testId);
   const type = async (text: string) => {
     const input = el(IDS.freezeAmountInput).querySelector('input') ?? el(IDS.freezeAmountInput);
-    await userEvent.clear(input);
-    if (text) await userEvent.type(input, text);
+    // the whole text at once, as a paste: typed one key at a time, the display's grouping moves the caret
+    await userEvent.fill(input, text);
   };
   const continueButton = () => el(IDS.freezeContinue) as HTMLButtonElement;
   const accountKey = page.store.getState().wallet.accounts[0]!.key;
