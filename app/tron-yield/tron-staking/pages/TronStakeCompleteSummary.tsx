@@ -76,7 +76,10 @@ export function TronStakeCompleteSummary() {
         {voted.length > 0 && (
           <>
             <Divider />
-            <TronSummaryRow label={<Translation {...M.QT_TRON_VOTES} />}>
+            <Column gap={8} alignItems="stretch">
+              <Text>
+                <Translation {...M.QT_TRON_VOTES} />
+              </Text>
               <Column gap={8} alignItems="stretch" data-testid={IDS.voteAllocations}>
                 {voted.map(({ address, count }) => (
                   <Row
@@ -85,7 +88,7 @@ export function TronStakeCompleteSummary() {
                     justifyContent="space-between"
                     data-testid={IDS.allocationRow(address)}
                   >
-                    <Column gap={2} alignItems="flex-start">
+                    <Column gap={2} alignItems="flex-start" flex="1" minWidth={0}>
                       <TronRepresentativeLabel address={address} representatives={representatives.data} />
                       <Text
                         priority="secondary"
@@ -104,7 +107,7 @@ export function TronStakeCompleteSummary() {
                   </Row>
                 ))}
               </Column>
-            </TronSummaryRow>
+            </Column>
           </>
         )}
       </Column>

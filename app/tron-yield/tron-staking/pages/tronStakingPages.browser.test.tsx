@@ -1,6 +1,7 @@
 // The stake and vote pages in the page with the real store: which step shows what, and the vote
 // page's completion summary, over a Tron account whose votes each case sets.
 import { afterEach, describe, expect, it } from 'vitest';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { useAppSelector, type Services } from '#app/core/index.ts';
 import { asAccountDescriptor, type Account } from '#wallet-core/index.ts';
 import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
@@ -16,6 +17,7 @@ import { TronVoteFlowPage } from './TronVoteFlowPage.tsx';
 const OWNER = 'TJCnKsPa7y5okkXvQAidZBzqx3QyQ6sxMW';
 const REP = 'TQ8Bv6fMNsLWQMF6uJ1ALrHDu9YEM5Bsz8';
 const OTHER = 'TLyqzVGLV1srkB7dToTAEqgDSfPtXRJZYH';
+const ARTEFACTS = '../../../../.artifacts/tron-staking';
 
 afterEach(unmountAll);
 
@@ -24,7 +26,12 @@ async function mountPage(
   {
     votes = [],
     totalVotingPower = 10,
-  }: { votes?: { address: string; voteCount: number }[]; totalVotingPower?: number },
+    mode = 'light',
+  }: {
+    votes?: { address: string; voteCount: number }[];
+    totalVotingPower?: number;
+    mode?: 'light' | 'dark';
+  },
 ) {
   const misc = { tronResources: { availableFreeBandwidth: 600, stakingInfo: { totalVotingPower, votes } } };
   const connect = {
@@ -61,7 +68,7 @@ async function mountPage(
     const stored = useAppSelector((state) => state.wallet.accounts[0]!);
     return <Page account={stored} />;
   }
-  const mounted = await mountWithStore(page, <Route />);
+  const mounted = await mountWithStore(page, <Route />, mode);
   const accountKey = page.store.getState().wallet.accounts[0]!.key;
   const find = (testId: string) => mounted.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
   const goTo = (flow: 'stake' | 'vote', step: TronStakingStep) =>
@@ -122,5 +129,34 @@ describe('the vote page', () => {
     );
     expect([...rows].map((row) => row.getAttribute('data-testid'))).toEqual([IDS.allocationRow(REP)]);
     expect(byTestId(el(IDS.allocationRow(REP)), IDS.allocationRowVotes).textContent).toBe('6');
+  });
+});
+
+describe('the Tron staking screens', () => {
+  it.each(['light', 'dark'] as const)('are drawn in the %s theme', async (mode) => {
+    const votes = [
+      { address: REP, voteCount: 6 },
+      { address: OTHER, voteCount: 4 },
+    ];
+    const stake = await mountPage(TronStakeFlowPage, { votes, mode });
+    await eventually(() => expect(stake.find(IDS.freezeContinue)).not.toBeNull());
+    await browserPage.screenshot({ path: `${ARTEFACTS}/freeze-step-${mode}.png` });
+    stake.goTo('stake', 'vote');
+    await eventually(() => expect(stake.find(IDS.voteContinue)).not.toBeNull());
+    await browserPage.screenshot({ path: `${ARTEFACTS}/vote-step-${mode}.png` });
+    await userEvent.click(byTestId(stake.el(IDS.allocationRow(REP)), IDS.allocationRowVotesButton));
+    await eventually(() => expect(byTestId(document.body, IDS.reassignModal)).toBeTruthy());
+    await browserPage.screenshot({ path: `${ARTEFACTS}/reassign-modal-${mode}.png` });
+    await userEvent.click(byTestId(document.body, IDS.reassignClose));
+    stake.page.store.dispatch(
+      tronStakeActions.submitFinished({
+        accountKey: stake.page.store.getState().wallet.accounts[0]!.key,
+        flow: 'stake',
+        freeze: { amount: '100', resourceType: 'energy' },
+      }),
+    );
+    stake.goTo('stake', 'complete');
+    await eventually(() => expect(stake.find(IDS.completeHeading)).not.toBeNull());
+    await browserPage.screenshot({ path: `${ARTEFACTS}/stake-complete-${mode}.png` });
   });
 });

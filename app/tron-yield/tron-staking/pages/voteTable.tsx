@@ -14,6 +14,11 @@ const Table = styled.table.withConfig({ displayName: 'TronVoteTable' })`
   th:not(:first-child),
   td:not(:first-child) {
     text-align: right;
+    white-space: nowrap;
+  }
+  /* an unnamed representative shows its whole address, which may wrap anywhere */
+  td:first-child {
+    word-break: break-all;
   }
 `;
 
