@@ -22,6 +22,7 @@ export {
 export { selectTransactionReviewAccount } from './staking/availability/transactionReviewAccount.ts';
 export { useStakeReviewSource } from './staking/review/useStakeReviewSource.ts';
 export { useStakingFeatureFlags } from './staking/availability/stakingFeatureFlags.ts';
+export { useDeviceReadiness } from './staking/availability/deviceReadiness.ts';
 export {
   postTronStakingTxid,
   trackEarnBroadcast,

@@ -57,3 +57,4 @@ export type {
   TronVote,
 } from './asset-detail/earn/earnAnswers.ts';
 export * from './trend/index.ts';
+export { FeedbackForm, type FeedbackFormProps } from './home/FeedbackForm.tsx';

@@ -2,5 +2,6 @@
 export { SEND_TEST_IDS, FEE_TEST_IDS, ADDRESS_BOOK_TEST_IDS, outputFieldPath } from './testIds.ts';
 export * from './fees/index.ts';
 export { getTradingSendAmountLabel, type TradingSendAmountLabels } from './fields/tradingSendAmountLabel.ts';
+export { decimalsRule, minAmountRule, reserveOrBalanceRule, type RuleMessage } from './fields/amountRules.ts';
 export { OPTIONS_TEST_IDS } from './options/testIds.ts';
 export { isUserCancellation } from './form/signAndPushSendFormTransactionThunk.ts';

@@ -1,10 +1,11 @@
 // Tron staking: freezing TRX for a resource, voting for representatives with the voting power it gives,
 // unfreezing, withdrawing what finished unfreezing and claiming the voting reward.
-import type { PageFeature } from '#app/core/index.ts';
+import { lazyPages, type PageFeature } from '#app/core/index.ts';
 import { tronStakeSlice } from './tron-staking/tronStakeSlice.ts';
 
 export const tronYieldFeature = {
   name: 'tron-yield',
-  dependsOn: ['device', 'earn', 'send'],
+  dependsOn: ['account', 'device', 'earn', 'guide', 'portfolio', 'send', 'shell'],
+  pages: lazyPages(['earn-tron-stake', 'earn-tron-vote'], () => import('./TronStakingPages.tsx')),
   slices: [tronStakeSlice],
 } as const satisfies PageFeature;

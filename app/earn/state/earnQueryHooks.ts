@@ -34,7 +34,7 @@ export function useTronStakingStats(options: TronStatsOptions = {}) {
   );
   const stats = query.data;
   const maxApr = stats?.length ? Math.max(...stats.map(({ apr }) => apr)) : null;
-  return { stats, maxApr, formattedMaxApr: maxApr ? roundApr(maxApr) : null };
+  return { stats, isLoading: query.isLoading, maxApr, formattedMaxApr: maxApr ? roundApr(maxApr) : null };
 }
 
 /** A rate in percent (4.5) as the interface language writes it, at most two decimals ("4.5%"). */

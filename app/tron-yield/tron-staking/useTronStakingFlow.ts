@@ -13,7 +13,7 @@ import { useTronStakingStepController, type TronStakingActions } from './useTron
 
 export interface TronStakingFlowValue {
   account: Account;
-  representatives: { data: ReturnType<typeof useTronStakingStats>['stats'] };
+  representatives: { data: ReturnType<typeof useTronStakingStats>['stats']; isLoading: boolean };
   form: TronStakingForm;
   actions: TronStakingActions;
   amountInput: TronStakingAmountInput;
@@ -26,7 +26,7 @@ export function useTronStakingFlow({ account, flow }: { account: Account; flow: 
   const actions = useTronStakingStepController({ account, form, flow });
   const fees = useTronStakingFees({ account, form, step: actions.step });
   const amountInput = useTronStakingAmountInput({ account, methods: form.methods });
-  const { stats } = useTronStakingStats();
+  const { stats, isLoading } = useTronStakingStats();
   useTronPendingTransactionPolling({ account, flow });
 
   // leaving the complete screen, in whatever way, starts the flow afresh on the next visit
@@ -39,7 +39,7 @@ export function useTronStakingFlow({ account, flow }: { account: Account; flow: 
 
   const value: TronStakingFlowValue = {
     account,
-    representatives: { data: stats },
+    representatives: { data: stats, isLoading },
     form,
     actions,
     amountInput,
