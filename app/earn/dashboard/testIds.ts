@@ -5,3 +5,17 @@ export const EARN_TABLE_TEST_IDS = {
   activateNetwork: '@earn/dashboard/activate-network',
   sectionNote: '@earn/dashboard/section-note',
 } as const;
+
+export const STAKING_SECTION_TEST_IDS = {
+  claimButton: '@account/staking/claim-button',
+  updateProviderButton: '@earn/dashboard/update-provider-button',
+  stakeMoreButton: '@earn/dashboard/stake-more-button',
+  stakeNowButton: '@earn/dashboard/stake-now-button',
+  voteButton: '@earn/dashboard/vote-button',
+  buyButton: '@earn/dashboard/buy-button',
+  yearlyRewards: '@earn/dashboard/yearly-rewards',
+  potentialRewards: '@earn/dashboard/potential-rewards',
+  stakedAmount: '@earn/dashboard/staked-amount',
+  rowNote: '@earn/dashboard/row-note',
+  rate: '@earn/dashboard/rate',
+} as const;
