@@ -32,3 +32,14 @@ export const STAKING_SECTION_MESSAGES = defineMessages({
   QT_EARN_STAKING_APR_TOOLTIP: 'The yearly rate the representatives you vote for pay, not compounded.',
   QT_EARN_STAKING_APY_TOOLTIP: 'The yearly rate of the staking rewards, compounded.',
 });
+
+/** The staking section's frame and its not-activated rows, in English. */
+export const STAKING_FRAME_MESSAGES = defineMessages({
+  QT_EARN_STAKING: 'Staking',
+  QT_EARN_STAKING_DASHBOARD_TEXT: 'Stake your coins with a trusted provider and earn rewards.',
+  QT_EARN_STAKING_OPERATED_BY_PROVIDERS: 'Staking is operated by third-party providers.',
+  QT_EARN_DASHBOARD_TABLE_ACCOUNT_BALANCE: 'Account balance',
+  QT_EARN_STAKING_DASHBOARD_MINIMUM_STAKE: 'Stake from {amount} {displaySymbol}',
+  QT_SHOW_MORE: 'Show more',
+  QT_SHOW_LESS: 'Show less',
+});

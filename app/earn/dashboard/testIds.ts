@@ -19,3 +19,10 @@ export const STAKING_SECTION_TEST_IDS = {
   rowNote: '@earn/dashboard/row-note',
   rate: '@earn/dashboard/rate',
 } as const;
+
+export const STAKING_FRAME_TEST_IDS = {
+  section: '@earn/staking',
+  accountRow: '@earn/dashboard/staking-row',
+  notActivatedRow: '@earn/dashboard/not-activated',
+  showMore: '@earn/dashboard/staking/show-more',
+} as const;
