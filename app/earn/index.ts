@@ -27,3 +27,4 @@ export {
   trackEarnBroadcast,
   TRON_STAKING_TXID_TIMEOUT_MS,
 } from './tron/tronStakingService.ts';
+export { assetEarnAnswers } from './dashboard/assetEarnAnswers.ts';
