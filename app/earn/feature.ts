@@ -4,6 +4,7 @@
 // consents with the opportunities each account accepted, the stake forms and the staking pages.
 import { lazyModals, lazySlots, setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { formDraftsSlice } from '#wallet-core/index.ts';
+import { assetEarnAnswers } from './dashboard/assetEarnAnswers.ts';
 import { EARN_MODAL_TYPES } from './modals/earnModalTypes.ts';
 import { EARN_ONBOARDING_STORAGE, earnOnboardingSlice } from './modals/earnOnboarding.ts';
 import { FORM_DRAFTS_STORAGE } from './staking/hooks/formDraftsStorage.ts';
@@ -47,6 +48,7 @@ export const earnFeature = {
   storage: [FORM_DRAFTS_STORAGE, EARN_ONBOARDING_STORAGE],
   listeners: [followEarnBaseUrlSettings, earnStakingMiddleware, earnAnalyticsMiddleware],
   services: createDesktopStakingService,
+  slots: { AssetEarnAnswers: assetEarnAnswers },
   initSteps: {
     setEarnBaseUrls: ({ dispatch, getState }) => {
       setEarnBaseUrls(getState());

@@ -30,3 +30,4 @@ export {
 } from './tron/tronStakingService.ts';
 export type { StakeAmountRules } from './staking/form/stakeFormSlots.ts';
 export { getSolanaUnstakeSuggestion } from './staking/solanaStaking.ts';
+export { assetEarnAnswers } from './dashboard/assetEarnAnswers.ts';

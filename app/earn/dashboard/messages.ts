@@ -1,0 +1,45 @@
+import { defineMessages } from '#ui-kit/index.ts';
+
+/** The earn dashboard's shared table texts, in English. */
+export const EARN_TABLE_MESSAGES = defineMessages({
+  QT_EARN_DASHBOARD_TABLE_RATE: 'Rate',
+  QT_EARN_DASHBOARD_TABLE_YEARLY_REWARDS: 'Yearly rewards',
+  QT_EARN_DASHBOARD_TABLE_POTENTIAL_REWARDS: 'Potential rewards',
+  QT_EARN_DASHBOARD_TABLE_YEARLY_YIELD: 'Yearly yield',
+  QT_EARN_DASHBOARD_TABLE_POTENTIAL_YIELD: 'Potential yield',
+  QT_EARN_APY_REQUIRED: 'APY required',
+  QT_BUY: 'Buy',
+  QT_EARN_STAKING_DASHBOARD_ACTIVATE: 'Activate {networkName}',
+  QT_TO_ADD_NEW_ACCOUNT_PLEASE_CONNECT: 'To add a new account, please connect your device.',
+  QT_STAKE_PROVIDED_BY: 'Provided by',
+});
+
+/** The staking section's texts, in English. */
+export const STAKING_SECTION_MESSAGES = defineMessages({
+  QT_EARN_CLAIM_REWARDS: 'Claim rewards',
+  QT_EARN_STAKING_DASHBOARD_CLAIM_FUNDS: 'Claim funds',
+  QT_EARN_STAKING_DASHBOARD_STAKE_MORE: 'Stake more',
+  QT_EARN_STAKING_DASHBOARD_STAKE_NOW: 'Stake now',
+  QT_EARN_UPDATE_PROVIDER: 'Update provider',
+  QT_EARN_TRON_VOTE: 'Vote',
+  QT_EARN_STAKING_DASHBOARD_STAKED: '{amount} {displaySymbol} staked',
+  QT_EARN_STAKING_DASHBOARD_IF_YOU_ADD: 'If you add {amount} {displaySymbol}',
+  QT_EARN_STAKING_DASHBOARD_OUTDATED_PROVIDER: 'Update your provider to earn {apy}',
+  QT_EARN_STAKING_DASHBOARD_OUTDATED_PROVIDER_NO_APY: 'Update your provider to keep earning',
+  QT_EARN_STAKING_DASHBOARD_REMAINING_VOTES: 'Vote with your remaining power to earn {apr}',
+  QT_EARN_STAKING_DASHBOARD_REMAINING_VOTES_NO_APR: 'Vote with your remaining power to earn rewards',
+  QT_EARN_NOT_AVAILABLE: 'Not available',
+  QT_EARN_STAKING_APR_TOOLTIP: 'The yearly rate the representatives you vote for pay, not compounded.',
+  QT_EARN_STAKING_APY_TOOLTIP: 'The yearly rate of the staking rewards, compounded.',
+});
+
+/** The staking section's frame and its not-activated rows, in English. */
+export const STAKING_FRAME_MESSAGES = defineMessages({
+  QT_EARN_STAKING: 'Staking',
+  QT_EARN_STAKING_DASHBOARD_TEXT: 'Stake your coins with a trusted provider and earn rewards.',
+  QT_EARN_STAKING_OPERATED_BY_PROVIDERS: 'Staking is operated by third-party providers.',
+  QT_EARN_DASHBOARD_TABLE_ACCOUNT_BALANCE: 'Account balance',
+  QT_EARN_STAKING_DASHBOARD_MINIMUM_STAKE: 'Stake from {amount} {displaySymbol}',
+  QT_SHOW_MORE: 'Show more',
+  QT_SHOW_LESS: 'Show less',
+});
