@@ -1,6 +1,7 @@
 // What other features read of staking and earn.
 export type { YieldOpportunity } from './state/yieldRecords.ts';
 export { useYieldOpportunitiesQuery } from './state/useYieldOpportunitiesQuery.ts';
+export { fetchYieldOpportunities } from './state/earnServices.ts';
 export {
   formatRewardComponentsForAnalytics,
   getRewardComponentSymbol,
@@ -27,3 +28,13 @@ export {
   trackEarnBroadcast,
   TRON_STAKING_TXID_TIMEOUT_MS,
 } from './tron/tronStakingService.ts';
+export {
+  createStablecoinYieldReducers,
+  type AdvanceYieldFlow,
+  type StablecoinYieldState,
+  type YieldActionReview,
+  type YieldFlow,
+  type YieldFlowType,
+  type YieldPendingTransaction,
+  type YieldTxReview,
+} from './state/stablecoinYieldReducers.ts';
