@@ -1,7 +1,8 @@
 // What other features read of staking and earn.
 export type { YieldOpportunity } from './state/yieldRecords.ts';
 export { useYieldOpportunitiesQuery } from './state/useYieldOpportunitiesQuery.ts';
-export { fetchYieldOpportunities } from './state/earnServices.ts';
+export { fetchYieldOpportunities, fetchYieldOpportunity } from './state/earnServices.ts';
+export { encodeVaultDepositCalldata, encodeVaultWithdrawCalldata } from './state/yieldVaultCalldata.ts';
 export {
   formatRewardComponentsForAnalytics,
   getRewardComponentSymbol,

@@ -4,3 +4,4 @@ export * from './fees/index.ts';
 export { getTradingSendAmountLabel, type TradingSendAmountLabels } from './fields/tradingSendAmountLabel.ts';
 export { OPTIONS_TEST_IDS } from './options/testIds.ts';
 export { isUserCancellation } from './form/signAndPushSendFormTransactionThunk.ts';
+export { allowsDirectAllowanceChange as canChangeAllowanceDirectly } from '#wallet-core/index.ts';
