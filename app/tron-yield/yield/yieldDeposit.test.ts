@@ -22,7 +22,7 @@ import { startAccountWalletWithFees } from '#test-support/wallet/accountWallet.t
 import { tronYieldFeature } from '../feature.ts';
 import type { YieldFlowData } from './resolveYieldFlowData.ts';
 import { selectYieldFlow } from './stablecoinYieldSlice.ts';
-import { yieldDepositThunk } from './yieldActionThunks.ts';
+import { yieldDepositThunk, yieldWithdrawThunk } from './yieldActionThunks.ts';
 import type { YieldVault } from './yieldVaultAmounts.ts';
 
 const THOD_CHAIN_ID = 560_048;
@@ -58,7 +58,8 @@ const vaultRecord = (token: string, fields: Partial<YieldVault> = {}): YieldVaul
 async function start({
   token = TOKEN,
   listed = vaultRecord(token),
-}: { token?: string; listed?: YieldVault } = {}) {
+  price = 1.25,
+}: { token?: string; listed?: YieldVault; price?: number } = {}) {
   const harness = await confirming.start();
   const yieldVault = new FakeYieldVault({ token, vault: VAULT });
   const chain = new EvmChain(THOD_CHAIN_ID, { [owner.address]: 5n * ETHER });
@@ -76,7 +77,7 @@ async function start({
   });
   const flowData = (): YieldFlowData => ({
     account: wallet.account(),
-    vault: vaultRecord(token),
+    vault: vaultRecord(token, { state: { pricePerShareState: { price } } }),
     token: { networkSymbol: 'thod', symbol: 'USDC', decimals: 6, contractAddress: token, balance: '100' },
     receiptToken: { networkSymbol: 'thod', symbol: 'vUSDC', decimals: 6, contractAddress: VAULT },
   });
@@ -99,8 +100,13 @@ async function start({
     settleThroughBackend(
       wallet.store.dispatch(yieldDepositThunk({ flowKey: FLOW_KEY, flowData: flowData(), amount })),
     );
-  const flow = () => selectYieldFlow(wallet.store.getState() as AppState, 'deposit', FLOW_KEY);
-  return { ...wallet, chain, yieldVault, deposit, flow, simulationAnswer, stop };
+  const withdraw = (flowType: 'withdraw' | 'redeem', amount: string, data: YieldFlowData = flowData()) =>
+    settleThroughBackend(
+      wallet.store.dispatch(yieldWithdrawThunk({ flowKey: FLOW_KEY, flowData: data, amount, flowType })),
+    );
+  const flow = (type: 'deposit' | 'withdraw' | 'redeem' = 'deposit') =>
+    selectYieldFlow(wallet.store.getState() as AppState, type, FLOW_KEY);
+  return { ...wallet, chain, yieldVault, deposit, withdraw, flow, flowData, simulationAnswer, stop };
 }
 
 describe('yieldDepositThunk', () => {
@@ -179,5 +185,56 @@ describe('yieldDepositThunk', () => {
     expect(flow()).toMatchObject({ isSubmitting: false, error: 'QT_EARN_YIELD_ERROR_GENERIC' });
     expect(yieldVault.allowanceReads).toBe(allowanceReads);
     expect(chain.nonceOf(owner.address, true)).toBe(0);
+  });
+});
+
+describe('a deposit whose allowance read never answers', () => {
+  it('fails the flow once the allowance timer runs out', async () => {
+    const { deposit, flow, yieldVault, chain } = await start();
+    yieldVault.holdAllowance = true;
+    await deposit('10');
+    expect(yieldVault.allowanceReads).toBe(1);
+    expect(flow()).toMatchObject({ isSubmitting: false, error: 'QT_EARN_YIELD_ERROR_GENERIC' });
+    expect(chain.nonceOf(owner.address, true)).toBe(0);
+  });
+});
+
+describe('yieldWithdrawThunk', () => {
+  it('redeems shares into the vault token at the price per share: 100 shares at 1.05 pay 105', async () => {
+    const { withdraw, flow, chain } = await start({ price: 1.05 });
+    await withdraw('redeem', '100');
+    const pending = flow('redeem')?.action.pendingTransaction;
+    expect(flow('redeem')).toMatchObject({
+      isSubmitting: false,
+      error: null,
+      action: { pendingReceiptAmount: '105' },
+    });
+    expect(pending).toMatchObject({ type: 'redeem', amount: '100' });
+    const signed = parseTransaction(chain.transaction(pending!.txid)!.raw as Hex);
+    expect(signed.to).toBe(VAULT);
+    expect(decodeFunctionData({ abi: erc4626Abi, data: signed.data! })).toEqual({
+      functionName: 'redeem',
+      args: [100_000_000n, owner.address, owner.address],
+    });
+  });
+
+  it('withdraws an amount of the vault token to the account', async () => {
+    const { withdraw, flow, chain } = await start();
+    await withdraw('withdraw', '2.5');
+    const pending = flow('withdraw')?.action.pendingTransaction;
+    expect(flow('withdraw')?.action.pendingReceiptAmount).toBe('2.5');
+    const signed = parseTransaction(chain.transaction(pending!.txid)!.raw as Hex);
+    expect(decodeFunctionData({ abi: erc4626Abi, data: signed.data! })).toEqual({
+      functionName: 'withdraw',
+      args: [2_500_000n, owner.address, owner.address],
+    });
+  });
+
+  it('refuses an account that is not on an EVM network before it starts submitting', async () => {
+    const { withdraw, flow, flowData } = await start();
+    const data = flowData();
+    await withdraw('withdraw', '1', { ...data, account: { ...data.account, networkType: 'bitcoin' } });
+    // the flow never began submitting, so it was never created
+    expect(flow('withdraw')).toBeUndefined();
   });
 });
