@@ -4,4 +4,9 @@ export * from './fees/index.ts';
 export { getTradingSendAmountLabel, type TradingSendAmountLabels } from './fields/tradingSendAmountLabel.ts';
 export { OPTIONS_TEST_IDS } from './options/testIds.ts';
 export { isUserCancellation } from './form/signAndPushSendFormTransactionThunk.ts';
-export { allowsDirectAllowanceChange as canChangeAllowanceDirectly } from '#wallet-core/index.ts';
+export {
+  canChangeAllowanceDirectly,
+  estimateYieldFeeReserve,
+  selectYieldFeeReserve,
+  type YieldFeeReserve,
+} from './fees/yieldFeeReserve.ts';
