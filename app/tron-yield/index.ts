@@ -30,3 +30,24 @@ export {
   selectYieldFlowOrEmpty,
   stablecoinYieldActions,
 } from './yield/stablecoinYieldSlice.ts';
+export { useYieldGasReserve } from './yield/useYieldGasReserve.ts';
+export {
+  openYieldApprovalModal,
+  verifyDeviceSessionForYield,
+  yieldDepositThunk,
+  yieldWithdrawThunk,
+} from './yield/yieldActionThunks.ts';
+export {
+  buildYieldUnsignedTransactionThunk,
+  estimateYieldTransactionFee,
+  fetchTokenAllowance,
+  prepareYieldDepositThunk,
+  prepareYieldWithdrawThunk,
+} from './yield/yieldTransactions.ts';
+export { signAndPushYieldTransaction } from './yield/signAndPushYieldTransaction.ts';
+export {
+  failYieldFlow,
+  getYieldErrorAnalyticsText,
+  getYieldErrorTranslationId,
+  isYieldBroadcastError,
+} from './yield/yieldErrors.ts';
