@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { decodeFunctionData, erc4626Abi, parseTransaction, type Hex } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 import '#chain-relay/workers/ravelix/index.ts';
-import { resolveModalDecision, type AppState } from '#app/core/index.ts';
+import { resolveModalDecision, type AppState, type ThunkExtra } from '#app/core/index.ts';
+import { selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import { startFakeEarnServices, type FakeEarnServices } from '#test-support/earn/fakeEarnServices.ts';
 import { resetYieldService, useFakeYieldService } from '#test-support/earn/yieldServiceUrl.ts';
@@ -22,7 +23,7 @@ import { startAccountWalletWithFees } from '#test-support/wallet/accountWallet.t
 import { tronYieldFeature } from '../feature.ts';
 import type { YieldFlowData } from './resolveYieldFlowData.ts';
 import { selectYieldFlow } from './stablecoinYieldSlice.ts';
-import { yieldDepositThunk, yieldWithdrawThunk } from './yieldActionThunks.ts';
+import { verifyDeviceSessionForYield, yieldDepositThunk, yieldWithdrawThunk } from './yieldActionThunks.ts';
 import type { YieldVault } from './yieldVaultAmounts.ts';
 
 const THOD_CHAIN_ID = 560_048;
@@ -236,5 +237,23 @@ describe('yieldWithdrawThunk', () => {
     await withdraw('withdraw', '1', { ...data, account: { ...data.account, networkType: 'bitcoin' } });
     // the flow never began submitting, so it was never created
     expect(flow('withdraw')).toBeUndefined();
+  });
+});
+
+describe('verifyDeviceSessionForYield', () => {
+  it('passes the wallet the device still holds and fails one without a session', async () => {
+    const { store } = await start();
+    const check = (device: AppDevice | undefined) =>
+      settleThroughBackend(
+        store.dispatch(((_dispatch: unknown, _getState: unknown, extra: ThunkExtra) =>
+          verifyDeviceSessionForYield(extra.services, device)) as never) as unknown as Promise<unknown>,
+      );
+    const device = selectSelectedDevice(store.getState())!;
+    expect(await check(device)).toEqual({ success: true });
+    const { state: _state, ...withoutState } = device;
+    expect(await check(withoutState)).toEqual({
+      success: false,
+      error: 'QT_EARN_YIELD_ERROR_GENERIC',
+    });
   });
 });
