@@ -593,7 +593,7 @@ export {
   getPushTransactionPayload,
   pushSendFormTransactionThunk,
 } from './send/pushSendFormTransactionThunk.ts';
-export { handleReplacementPushedThunk } from './send/addPushedTransactionThunk.ts';
+export { addPushedTransactionThunk, handleReplacementPushedThunk } from './send/addPushedTransactionThunk.ts';
 export { syncNetworkAccountsThunk } from './send/syncNetworkAccountsThunk.ts';
 export { prepareCoinControlThunk } from './send/prepareCoinControlThunk.ts';
 export { pushRawTransactionThunk } from './send/pushRawTransactionThunk.ts';

@@ -51,3 +51,4 @@ export {
 } from './icons/NetworkTokenIconStack.tsx';
 export { AssetIconStack } from './icons/AssetIconStack.tsx';
 export { useBackendReconnect, type BackendReconnect } from './banners/useBackendReconnect.ts';
+export { selectBestYieldVault as rankYieldVaults } from './tokens/yield/yieldVaults.ts';

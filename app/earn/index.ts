@@ -1,6 +1,8 @@
 // What other features read of staking and earn.
 export type { YieldOpportunity } from './state/yieldRecords.ts';
 export { useYieldOpportunitiesQuery } from './state/useYieldOpportunitiesQuery.ts';
+export { fetchYieldOpportunities, fetchYieldOpportunity } from './state/earnServices.ts';
+export { encodeVaultDepositCalldata, encodeVaultWithdrawCalldata } from './state/yieldVaultCalldata.ts';
 export {
   formatRewardComponentsForAnalytics,
   getRewardComponentSymbol,
@@ -31,3 +33,13 @@ export {
 export type { StakeAmountRules } from './staking/form/stakeFormSlots.ts';
 export { getSolanaUnstakeSuggestion } from './staking/solanaStaking.ts';
 export { assetEarnAnswers } from './dashboard/assetEarnAnswers.ts';
+export {
+  createStablecoinYieldReducers,
+  type AdvanceYieldFlow,
+  type StablecoinYieldState,
+  type YieldActionReview,
+  type YieldFlow,
+  type YieldFlowType,
+  type YieldPendingTransaction,
+  type YieldTxReview,
+} from './state/stablecoinYieldReducers.ts';

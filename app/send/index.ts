@@ -5,3 +5,9 @@ export { getTradingSendAmountLabel, type TradingSendAmountLabels } from './field
 export { decimalsRule, minAmountRule, reserveOrBalanceRule, type RuleMessage } from './fields/amountRules.ts';
 export { OPTIONS_TEST_IDS } from './options/testIds.ts';
 export { isUserCancellation } from './form/signAndPushSendFormTransactionThunk.ts';
+export {
+  canChangeAllowanceDirectly,
+  estimateYieldFeeReserve,
+  selectYieldFeeReserve,
+  type YieldFeeReserve,
+} from './fees/yieldFeeReserve.ts';

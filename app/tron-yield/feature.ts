@@ -1,11 +1,13 @@
 // Tron staking: freezing TRX for a resource, voting for representatives with the voting power it gives,
-// unfreezing, withdrawing what finished unfreezing and claiming the voting reward.
+// unfreezing, withdrawing what finished unfreezing and claiming the voting reward; and the yield vault
+// flows: deposit, withdraw and redeem.
 import { lazyPages, type PageFeature } from '#app/core/index.ts';
 import { tronStakeSlice } from './tron-staking/tronStakeSlice.ts';
+import { stablecoinYieldSlice } from './yield/stablecoinYieldSlice.ts';
 
 export const tronYieldFeature = {
   name: 'tron-yield',
   dependsOn: ['account', 'device', 'earn', 'guide', 'portfolio', 'send', 'shell'],
   pages: lazyPages(['earn-tron-stake', 'earn-tron-vote'], () => import('./TronStakingPages.tsx')),
-  slices: [tronStakeSlice],
+  slices: [tronStakeSlice, stablecoinYieldSlice],
 } as const satisfies PageFeature;

@@ -3,6 +3,7 @@
 // pending until mined; optionally with the staking provider's pool and accounting contracts.
 import { GWEI, RpcError, type EvmChain } from '../evm-rpc/index.ts';
 import type { FakeStakingPool } from './stakingPool.ts';
+import type { FakeYieldVault } from './yieldVault.ts';
 
 export interface FakeErc20 {
   contract: string;
@@ -31,6 +32,8 @@ export class RavelixEvmLedger {
   readonly network: string;
   /** Whether account infos list the account's mined transactions (none by default). */
   readonly history: boolean;
+  /** A yield vault's token and vault contracts, when the chain has them. */
+  readonly yieldVault: FakeYieldVault | undefined;
 
   constructor(
     chain: EvmChain,
@@ -39,13 +42,20 @@ export class RavelixEvmLedger {
       stakingPool,
       network = 'ETH',
       history = false,
-    }: { stakingPool?: FakeStakingPool; network?: string; history?: boolean } = {},
+      yieldVault,
+    }: {
+      stakingPool?: FakeStakingPool;
+      network?: string;
+      history?: boolean;
+      yieldVault?: FakeYieldVault;
+    } = {},
   ) {
     this.chain = chain;
     this.tokens = tokens;
     this.stakingPool = stakingPool;
     this.network = network;
     this.history = history;
+    this.yieldVault = yieldVault;
   }
 
   /** The address's mined transactions, newest first, as the indexer lists them. */
@@ -170,7 +180,7 @@ export class RavelixEvmLedger {
         return { reply: { result } };
       }
       case 'rpcCall': {
-        const answer = this.stakingPool?.call(params);
+        const answer = this.stakingPool?.call(params) ?? (await this.yieldVault?.call(params));
         return answer === undefined ? undefined : { reply: { data: answer } };
       }
       default:

@@ -6,6 +6,7 @@ import { selectAccountByKey, type Account } from '#wallet-core/index.ts';
 function reviewAccountKey(state: AppState): string | undefined {
   const call = state.connectPopup?.activeCall;
   return (
+    state.stablecoinYield?.txReview?.accountKey ??
     state.tronStake?.txReview.accountKey ??
     state.stake?.accountKey ??
     state.wallet.send.accountKey ??
