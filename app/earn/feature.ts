@@ -35,7 +35,10 @@ export const earnFeature = {
       () => import('./staking/modals/index.ts'),
     ),
   },
-  slots: lazySlots(['DiscoveryWarning', 'EthereumStakingDashboard'], () => import('./pages/slots.ts')),
+  slots: {
+    ...lazySlots(['DiscoveryWarning', 'EthereumStakingDashboard'], () => import('./pages/slots.ts')),
+    AssetEarnAnswers: assetEarnAnswers,
+  },
   slices: [
     stakingSlice,
     stakeSlice,
@@ -48,7 +51,6 @@ export const earnFeature = {
   storage: [FORM_DRAFTS_STORAGE, EARN_ONBOARDING_STORAGE],
   listeners: [followEarnBaseUrlSettings, earnStakingMiddleware, earnAnalyticsMiddleware],
   services: createDesktopStakingService,
-  slots: { AssetEarnAnswers: assetEarnAnswers },
   initSteps: {
     setEarnBaseUrls: ({ dispatch, getState }) => {
       setEarnBaseUrls(getState());

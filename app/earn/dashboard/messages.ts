@@ -10,7 +10,7 @@ export const EARN_TABLE_MESSAGES = defineMessages({
   QT_EARN_APY_REQUIRED: 'APY required',
   QT_BUY: 'Buy',
   QT_EARN_STAKING_DASHBOARD_ACTIVATE: 'Activate {networkName}',
-  QT_TO_ADD_NEW_ACCOUNT_PLEASE_CONNECT: 'To add a new account, please connect your device.',
+  QT_TO_ADD_NEW_ACCOUNT_PLEASE_CONNECT: 'Connect your device to add an account',
   QT_STAKE_PROVIDED_BY: 'Provided by',
 });
 

@@ -4,9 +4,9 @@ import { defineMessages } from '#ui-kit/index.ts';
 export const SHARED_MESSAGES = defineMessages({
   QT_PENDING_TRANSACTION_TIME_ESTIMATE: 'About {seconds} seconds',
   QT_FEATURE_FEEDBACK_CARD_HEADING: 'How do you like {feature}?',
-  QT_FEEDBACK_CARD_DESCRIPTION: 'Tell us what works and what could be better.',
+  QT_FEEDBACK_CARD_DESCRIPTION: 'Tell us what works for you and what does not.',
   QT_FEEDBACK_CARD_SEND_FEEDBACK: 'Send feedback',
   QT_CANCEL: 'Cancel',
-  QT_FEEDBACK_CARD_SUCCESS_TITLE: 'Thank you',
-  QT_FEEDBACK_CARD_SUCCESS_DESCRIPTION: 'Your feedback helps us make Norva better.',
+  QT_FEEDBACK_CARD_SUCCESS_TITLE: 'Thank you for your feedback',
+  QT_FEEDBACK_CARD_SUCCESS_DESCRIPTION: 'It helps us make Norva better.',
 });

@@ -52,7 +52,7 @@ export const TRON_STAKING_MESSAGES = defineMessages({
   QT_EARN_TRON_VOTE: 'Vote',
   QT_EARN_TRON_VOTE_STEP_TITLE: 'Vote for representatives',
   QT_EARN_TRON_ASSIGN_AT_LEAST_ONE_VOTE: 'Give at least one vote.',
-  AMOUNT_NOT_ENOUGH_CURRENCY_FEE: 'Not enough {networkDisplaySymbol} to pay the network fee',
+  AMOUNT_NOT_ENOUGH_CURRENCY_FEE: 'Not enough funds to cover the fee',
   QT_EARN_TRON_PENDING_VOTE: 'Voting',
   QT_EARN_TRON_STAKE_TITLE: 'Stake TRX',
   QT_EARN_TRON_FREEZE_STEP_TITLE: 'Freeze {displaySymbol}',
