@@ -1,7 +1,11 @@
 // WalletConnect sessions of the Bitcoin, Solana and Tron namespaces in the real window, each network on its
 // fake backend and the simulated device signing: a dapp on the fake relay pairs with one account of each
 // and checks what comes back with the family's own library.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { base58 } from '@scure/base';
+import { address, getTransactionDecoder } from '@solana/kit';
+import { getTransferSolInstruction } from '@solana-program/system';
 import bitcoinMessage from 'bitcoinjs-message';
 import { TronWeb, utils as tronUtils } from 'tronweb';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
@@ -20,7 +24,12 @@ import {
   startFakeRavelixServer,
   tronSignerOf,
 } from '#test-support/ravelix/index.ts';
-import { buildSolanaFixture, startFakeSolanaRpc } from '#test-support/solana/index.ts';
+import {
+  buildSolanaFixture,
+  signedTransaction,
+  signer,
+  startFakeSolanaRpc,
+} from '#test-support/solana/index.ts';
 import { TEST_MNEMONIC } from '#test-support/sim-device/features.ts';
 import { startFakeScanService } from '#test-support/tx-scan/index.ts';
 import { tronTestAddress } from '#test-support/wallet/tronWallet.ts';
@@ -29,6 +38,8 @@ import {
   startFakeDapp,
   startFakeWalletConnectRelay,
 } from '#test-support/walletconnect/index.ts';
+import { CONNECT_POPUP_TEST_IDS as POPUP } from '../connectPopup/testIds.ts';
+import { TX_SIMULATION_TEST_IDS as REVIEW } from '../txSimulation/testIds.ts';
 
 const suite = realWindowSuite();
 const cleanups: (() => Promise<unknown>)[] = [];
@@ -44,6 +55,15 @@ const CHAINS = {
 };
 const backendArg = (symbol: string, type: string, url: string) =>
   `--state.wallet.blockchain.${symbol}.backends=${JSON.stringify({ selected: type, urls: { [type]: [url] } })}`;
+
+const untilShown = (window: ShellWindow, testId: string) =>
+  window.page.waitForSelector(byTestId(testId), { visible: true, ...WINDOW_WAIT });
+const untilNoCall = (window: ShellWindow) =>
+  vi.waitFor(
+    async () =>
+      expect(await window.page.evaluate('window.store.getState().connectPopup.activeCall')).toBeFalsy(),
+    WINDOW_WAIT,
+  );
 
 /** Resolves once discovery has a visible account of every network. */
 const untilAccountsOf = (window: ShellWindow, symbols: readonly string[]) =>
@@ -88,7 +108,7 @@ const tronTransfer = (owner: string, to: string, amount: number) => ({
 
 describe('WalletConnect sessions of other families in the real window', () => {
   it(
-    'signs a Bitcoin message and a Tron transfer on the device and answers the Solana accounts of the session',
+    'signs a Bitcoin message, a Tron transfer and a reviewed Solana transfer on the device for the session',
     { timeout: 300_000 },
     async () => {
       const relay = await startFakeWalletConnectRelay();
@@ -143,7 +163,7 @@ describe('WalletConnect sessions of other families in the real window', () => {
           bip122: { chains: [CHAINS.test], methods: ['signMessage'], events: [] },
           solana: {
             chains: [CHAINS.dsol],
-            methods: ['solana_getAccounts', 'solana_signMessage'],
+            methods: ['solana_getAccounts', 'solana_signTransaction', 'solana_signMessage'],
             events: [],
           },
           tron: { chains: [CHAINS.trx], methods: ['tron_signTransaction', 'tron_signMessage'], events: [] },
@@ -204,6 +224,47 @@ describe('WalletConnect sessions of other families in the real window', () => {
         message: 'Tron message signing is not supported',
       });
       expect(screens.length).toBe(shown);
+
+      // Solana: the dapp's unsigned devnet transfer passes the review, then the device signs its message
+      const unsigned = signedTransaction(
+        solana.ledger,
+        solana.owner,
+        [
+          getTransferSolInstruction({
+            source: signer(solana.owner),
+            destination: address(solana.other.address),
+            amount: 1_500_000n,
+          }),
+        ],
+        [],
+      );
+      const { messageBytes } = getTransactionDecoder().decode(unsigned);
+      const signSolana = () =>
+        request<{ signature: string }>(CHAINS.dsol, 'solana_signTransaction', {
+          transaction: Buffer.from(unsigned).toString('base64'),
+        });
+      const solanaSigned = signSolana();
+      await untilShown(window, REVIEW.modal);
+      await clickInWindow(window, byTestId(REVIEW.confirm));
+      const { signature: solanaSignature } = await solanaSigned;
+      expect(screens.length).toBeGreaterThan(shown);
+      expect(
+        ed25519.verify(base58.decode(solanaSignature), Uint8Array.from(messageBytes), solana.owner.publicKey),
+      ).toBe(true);
+      await untilNoCall(window);
+
+      // a cancelled review refuses the dapp and the device signs nothing
+      const seen = screens.length;
+      const cancelled = expect(signSolana()).rejects.toMatchObject({
+        message: 'Solana transaction signing error',
+      });
+      await untilShown(window, REVIEW.modal);
+      await clickInWindow(window, byTestId(REVIEW.cancel));
+      await cancelled;
+      // the popup tells the user why, until closed
+      await clickInWindow(window, byTestId(POPUP.errorClose));
+      await untilNoCall(window);
+      expect(screens.length).toBe(seen);
     },
   );
 });
