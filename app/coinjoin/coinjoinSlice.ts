@@ -6,6 +6,7 @@ import { isRecord } from '#foundation/utils/index.ts';
 import { selectAccountByKey } from '#wallet-core/index.ts';
 import {
   isSessionPhase,
+  ROUND_PHASES,
   RoundPhase,
   type CoinjoinAccount,
   type CoinjoinCheckpoint,
@@ -199,10 +200,15 @@ export const coinjoinSlice = createSlice({
       { payload }: PayloadAction<{ accountKeys: readonly string[]; phase: number }>,
     ) => {
       const { phase } = payload;
-      if (!isSessionPhase(phase)) return;
-      for (const accountKey of payload.accountKeys) {
-        withSession(state, accountKey, (session) => queueSessionPhase(session, phase));
+      const sessions = payload.accountKeys.flatMap((key) => findAccount(state, key)?.session ?? []);
+      if (sessions.length === 0) return;
+      // thrown before anything is queued, so the state stays as it was
+      const roundPhase = roundPhaseOfSessionPhase(phase as SessionPhase);
+      if (!ROUND_PHASES.includes(roundPhase)) {
+        throw new Error(`Invalid round phase value: ${roundPhase}`);
       }
+      if (!isSessionPhase(phase)) return;
+      for (const session of sessions) queueSessionPhase(session, phase);
     },
     coinjoinSessionStarting: (
       state,
