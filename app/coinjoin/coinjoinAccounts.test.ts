@@ -4,9 +4,11 @@ import { createPageStore } from '#test-support/store/pageStore.ts';
 import { coinjoinFeature } from './feature.ts';
 import {
   coinjoinPrisonChanged,
+  coinjoinSessionPaused,
   coinjoinSessionStarting,
   pushSessionPhase,
   selectCoinjoinAccountByKey,
+  selectRunningCoinjoinSessions,
   selectSessionByAccountKey,
   setCoinjoinAccounts,
 } from './coinjoinSlice.ts';
@@ -98,6 +100,25 @@ describe('the coinjoin account records', () => {
       expect(session('a')?.sessionPhaseQueue).toEqual([101, 102]);
     },
   );
+
+  it('list the sessions that run, without the paused ones and the accounts without a session', () => {
+    const { store, session } = storeWith([
+      { key: 'a', symbol: 'regtest' },
+      { key: 'b', symbol: 'btc' },
+      { key: 'idle', symbol: 'regtest' },
+    ]);
+    const running = () => selectRunningCoinjoinSessions(store.getState() as AppState);
+    expect(running()).toEqual([]);
+    store.dispatch(coinjoinSessionStarting({ accountKey: 'a', parameters: PARAMETERS }));
+    store.dispatch(coinjoinSessionStarting({ accountKey: 'b', parameters: { ...PARAMETERS, maxRounds: 7 } }));
+    expect(running()).toEqual([session('a'), session('b')]);
+    // the same list while nothing changed, so that readers do not redraw
+    expect(running()).toBe(running());
+    store.dispatch(coinjoinSessionPaused({ accountKey: 'a', paused: true }));
+    expect(running()).toEqual([session('b')]);
+    store.dispatch(coinjoinSessionPaused({ accountKey: 'a', paused: false }));
+    expect(running()).toEqual([session('a'), session('b')]);
+  });
 
   it('let an invalid code pass when none of its accounts has a session', () => {
     const { store } = storeWith([{ key: 'idle', symbol: 'regtest' }]);

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { roundPhaseOfSessionPhase } from '#coinjoin/client/enums.ts';
 import { getCoinjoinConfig } from '#coinjoin/config.ts';
 import { storageLoad, type AppState } from '#app/core/index.ts';
@@ -358,6 +358,20 @@ export const selectCoinjoinAccountPrison = (
 
 export const selectSessionByAccountKey = (state: AppState, accountKey: string): CoinjoinSession | undefined =>
   selectCoinjoinAccountByKey(state, accountKey)?.session;
+
+/** The sessions that mix now: a paused one waits for its blocker to clear. */
+export const selectRunningCoinjoinSessions = createSelector([selectCoinjoinAccounts], (accounts) =>
+  accounts.flatMap(({ session }) => (session && !session.paused ? [session] : [])),
+);
+
+/** The build of the network's coordinator, once its client was enabled. */
+export const selectCoordinatorVersion = (
+  state: AppState,
+  symbol: string,
+): { commitHash: string } | undefined => {
+  const client = state.coinjoin?.clients[symbol];
+  return client?.status === 'loaded' ? client.version : undefined;
+};
 
 /** The client state of the network the account belongs to. */
 export const selectCoinjoinClient = (
