@@ -4,9 +4,11 @@ import { createPageStore } from '#test-support/store/pageStore.ts';
 import { coinjoinFeature } from './feature.ts';
 import {
   coinjoinPrisonChanged,
+  coinjoinSessionPaused,
   coinjoinSessionStarting,
   pushSessionPhase,
   selectCoinjoinAccountByKey,
+  selectRunningCoinjoinSessions,
   selectSessionByAccountKey,
   setCoinjoinAccounts,
 } from './coinjoinSlice.ts';
@@ -67,7 +69,7 @@ describe('the coinjoin account records', () => {
     ['a repeated phase', [201, 202, 202], [201, 202]],
     ['a phase of a passed step', [301, 203], [301]],
     ['an input-registration phase after a later one', [201, 102], [201, 102]],
-    ['a code that is no session phase', [101, 999], [101]],
+    ['a code of the ended phase that names no session phase', [101, 501], [101]],
   ])('queue session phases: %s', (_, codes, queued) => {
     const { store, session } = storeWith([
       { key: 'a', symbol: 'regtest' },
@@ -78,5 +80,50 @@ describe('the coinjoin account records', () => {
       store.dispatch(pushSessionPhase({ accountKeys: ['a', 'idle', 'gone'], phase }));
     expect(session('a')?.sessionPhaseQueue).toEqual(queued);
     expect(session('idle')).toBeUndefined();
+  });
+
+  it.each([
+    [601, 5],
+    [999, 8],
+    [42, -1],
+  ])(
+    'refuse session phase %i, whose round phase %i does not exist, and keep the queue',
+    (phase, roundPhase) => {
+      const { store, session } = storeWith([{ key: 'a', symbol: 'regtest' }]);
+      store.dispatch(coinjoinSessionStarting({ accountKey: 'a', parameters: PARAMETERS }));
+      store.dispatch(pushSessionPhase({ accountKeys: ['a'], phase: 101 }));
+      expect(() => store.dispatch(pushSessionPhase({ accountKeys: ['a'], phase }))).toThrow(
+        `Invalid round phase value: ${roundPhase}`,
+      );
+      expect(session('a')?.sessionPhaseQueue).toEqual([101]);
+      store.dispatch(pushSessionPhase({ accountKeys: ['a'], phase: 102 }));
+      expect(session('a')?.sessionPhaseQueue).toEqual([101, 102]);
+    },
+  );
+
+  it('list the sessions that run, without the paused ones and the accounts without a session', () => {
+    const { store, session } = storeWith([
+      { key: 'a', symbol: 'regtest' },
+      { key: 'b', symbol: 'btc' },
+      { key: 'idle', symbol: 'regtest' },
+    ]);
+    const running = () => selectRunningCoinjoinSessions(store.getState() as AppState);
+    expect(running()).toEqual([]);
+    store.dispatch(coinjoinSessionStarting({ accountKey: 'a', parameters: PARAMETERS }));
+    store.dispatch(coinjoinSessionStarting({ accountKey: 'b', parameters: { ...PARAMETERS, maxRounds: 7 } }));
+    expect(running()).toEqual([session('a'), session('b')]);
+    // the same list while nothing changed, so that readers do not redraw
+    expect(running()).toBe(running());
+    store.dispatch(coinjoinSessionPaused({ accountKey: 'a', paused: true }));
+    expect(running()).toEqual([session('b')]);
+    store.dispatch(coinjoinSessionPaused({ accountKey: 'a', paused: false }));
+    expect(running()).toEqual([session('a'), session('b')]);
+  });
+
+  it('let an invalid code pass when none of its accounts has a session', () => {
+    const { store } = storeWith([{ key: 'idle', symbol: 'regtest' }]);
+    expect(() =>
+      store.dispatch(pushSessionPhase({ accountKeys: ['idle', 'gone'], phase: 999 })),
+    ).not.toThrow();
   });
 });

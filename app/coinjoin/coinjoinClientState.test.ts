@@ -8,6 +8,7 @@ import {
   coinjoinClientStatus,
   coinjoinClientUnavailable,
   selectCoinjoinClient,
+  selectCoordinatorVersion,
 } from './coinjoinSlice.ts';
 
 const enabled = {
@@ -37,6 +38,19 @@ describe('the coinjoin client state of a network', () => {
     store.dispatch(coinjoinClientStatus({ symbol: 'regtest', status: later }));
     expect(client()).toEqual({ status: 'loaded', ...enabled, feeRateMedian: 3000 });
     expect(selectCoinjoinClient(store.getState() as AppState, 'unknown')).toBeUndefined();
+  });
+
+  it("tells the coordinator's build of its own network once enabled, and nothing while loading or unavailable", () => {
+    const { store } = storeWithAccount();
+    const version = (symbol = 'regtest') => selectCoordinatorVersion(store.getState() as AppState, symbol);
+    expect(version()).toBeUndefined();
+    store.dispatch(coinjoinClientLoading('regtest'));
+    expect(version()).toBeUndefined();
+    store.dispatch(coinjoinClientStatus({ symbol: 'regtest', status: enabled }));
+    expect(version()).toMatchObject({ commitHash: 'abc' });
+    expect(version('btc')).toBeUndefined();
+    store.dispatch(coinjoinClientUnavailable('regtest'));
+    expect(version()).toBeUndefined();
   });
 
   it('becomes unavailable, and a failed initialisation leaves no state', () => {

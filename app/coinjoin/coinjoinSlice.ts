@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { roundPhaseOfSessionPhase } from '#coinjoin/client/enums.ts';
 import { getCoinjoinConfig } from '#coinjoin/config.ts';
 import { storageLoad, type AppState } from '#app/core/index.ts';
@@ -6,6 +6,7 @@ import { isRecord } from '#foundation/utils/index.ts';
 import { selectAccountByKey } from '#wallet-core/index.ts';
 import {
   isSessionPhase,
+  ROUND_PHASES,
   RoundPhase,
   type CoinjoinAccount,
   type CoinjoinCheckpoint,
@@ -199,10 +200,15 @@ export const coinjoinSlice = createSlice({
       { payload }: PayloadAction<{ accountKeys: readonly string[]; phase: number }>,
     ) => {
       const { phase } = payload;
-      if (!isSessionPhase(phase)) return;
-      for (const accountKey of payload.accountKeys) {
-        withSession(state, accountKey, (session) => queueSessionPhase(session, phase));
+      const sessions = payload.accountKeys.flatMap((key) => findAccount(state, key)?.session ?? []);
+      if (sessions.length === 0) return;
+      // thrown before anything is queued, so the state stays as it was
+      const roundPhase = roundPhaseOfSessionPhase(phase as SessionPhase);
+      if (!ROUND_PHASES.includes(roundPhase)) {
+        throw new Error(`Invalid round phase value: ${roundPhase}`);
       }
+      if (!isSessionPhase(phase)) return;
+      for (const session of sessions) queueSessionPhase(session, phase);
     },
     coinjoinSessionStarting: (
       state,
@@ -352,6 +358,20 @@ export const selectCoinjoinAccountPrison = (
 
 export const selectSessionByAccountKey = (state: AppState, accountKey: string): CoinjoinSession | undefined =>
   selectCoinjoinAccountByKey(state, accountKey)?.session;
+
+/** The sessions that mix now: a paused one waits for its blocker to clear. */
+export const selectRunningCoinjoinSessions = createSelector([selectCoinjoinAccounts], (accounts) =>
+  accounts.flatMap(({ session }) => (session && !session.paused ? [session] : [])),
+);
+
+/** The build of the network's coordinator, once its client was enabled. */
+export const selectCoordinatorVersion = (
+  state: AppState,
+  symbol: string,
+): { commitHash: string } | undefined => {
+  const client = state.coinjoin?.clients[symbol];
+  return client?.status === 'loaded' ? client.version : undefined;
+};
 
 /** The client state of the network the account belongs to. */
 export const selectCoinjoinClient = (

@@ -62,9 +62,14 @@ function listen({ client }: CoinjoinInstance, symbol: string, dispatch: AppDispa
       .then((resolutions) => callProxy(client, 'resolveRequest', resolutions))
       .catch(() => undefined);
   });
-  client.on('session-phase', (event: { phase: number; accountKeys: string[] }) =>
-    dispatch(pushSessionPhase(event)),
-  );
+  client.on('session-phase', (event: { phase: number; accountKeys: string[] }) => {
+    // a code the page cannot place is reported, and the client's later events still arrive
+    try {
+      dispatch(pushSessionPhase(event));
+    } catch (error) {
+      console.error(errorMessage(error));
+    }
+  });
 }
 
 export const initCoinjoinService = createThunk(
