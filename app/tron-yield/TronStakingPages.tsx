@@ -1,9 +1,11 @@
 // The Tron staking feature's pages, loaded as one chunk when one of them is first shown.
 import { TronStakeFlowPage } from './tron-staking/pages/TronStakeFlowPage.tsx';
 import { TronStakingRoutePage } from './tron-staking/pages/TronStakingRoutePage.tsx';
+import { TronUnstakeFlowPage } from './tron-staking/pages/TronUnstakeFlowPage.tsx';
 import { TronVoteFlowPage } from './tron-staking/pages/TronVoteFlowPage.tsx';
 
 export const PAGES = {
   'earn-tron-stake': () => <TronStakingRoutePage Flow={TronStakeFlowPage} />,
   'earn-tron-vote': () => <TronStakingRoutePage Flow={TronVoteFlowPage} />,
+  'earn-tron-unstake': () => <TronStakingRoutePage Flow={TronUnstakeFlowPage} />,
 };

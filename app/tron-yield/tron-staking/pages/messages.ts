@@ -61,5 +61,17 @@ export const TRON_STAKING_MESSAGES = defineMessages({
   QT_EARN_TRON_VOTE_COMPLETE: 'Votes cast',
   QT_EARN_TRON_VOTE_COMPLETE_DESCRIPTION: 'Your votes now go to the representatives you chose.',
   QT_EARN_TRON_CHANGE_REPRESENTATIVE: 'Change representative',
+  QT_EARN_TRON_RESOURCE_BANDWIDTH: 'Bandwidth',
+  QT_EARN_TRON_RESOURCE_ENERGY: 'Energy',
+  QT_EARN_TRON_RESOURCE_TO_UNSTAKE: 'Resource to unstake',
+  QT_EARN_TRON_RESOURCE_REDUCTION: 'Resource reduction',
+  QT_EARN_TRON_BANDWIDTH_REDUCTION: '−{count, number} bandwidth',
+  QT_EARN_TRON_ENERGY_REDUCTION: '−{count, number} energy',
+  QT_EARN_TRON_UNSTAKE_TITLE: 'Unstake TRX',
+  QT_EARN_TRON_UNSTAKE_DESCRIPTION:
+    'Unstaked {displaySymbol} can be withdrawn once the network’s unstaking period is over.',
+  QT_EARN_TRON_PENDING_UNSTAKE: 'Unstaking TRX',
+  QT_EARN_TRON_UNSTAKE_COMPLETE: 'Unstaking started',
+  QT_EARN_TRON_UNSTAKED: 'Unstaked',
   QT_EARN_TRON_NOT_A_TRON_ACCOUNT: 'Tron staking needs a Tron account.',
 });
