@@ -3,9 +3,11 @@ import { TronStakeFlowPage } from './tron-staking/pages/TronStakeFlowPage.tsx';
 import { TronStakingRoutePage } from './tron-staking/pages/TronStakingRoutePage.tsx';
 import { TronUnstakeFlowPage } from './tron-staking/pages/TronUnstakeFlowPage.tsx';
 import { TronVoteFlowPage } from './tron-staking/pages/TronVoteFlowPage.tsx';
+import { TronWithdrawFlowPage } from './tron-staking/pages/TronWithdrawFlowPage.tsx';
 
 export const PAGES = {
   'earn-tron-stake': () => <TronStakingRoutePage Flow={TronStakeFlowPage} />,
   'earn-tron-vote': () => <TronStakingRoutePage Flow={TronVoteFlowPage} />,
   'earn-tron-unstake': () => <TronStakingRoutePage Flow={TronUnstakeFlowPage} />,
+  'earn-tron-withdraw': () => <TronStakingRoutePage Flow={TronWithdrawFlowPage} />,
 };

@@ -1,18 +1,9 @@
 // What a finished unstake did: the TRX unstaked and the resource it no longer earns.
-import {
-  AssetLogo,
-  Card,
-  Column,
-  CryptoAmount,
-  Divider,
-  FiatValue,
-  Row,
-  Text,
-  Translation,
-} from '#ui-kit/index.ts';
+import { Card, Column, Divider, Text, Translation } from '#ui-kit/index.ts';
 import { useTronStakingFlowContext } from '../useTronStakingFlow.ts';
 import { TRON_STAKING_MESSAGES as M } from './messages.ts';
 import { TRON_STAKING_TEST_IDS as IDS } from './testIds.ts';
+import { TronFlowAmountRow } from './TronFlowAmountRow.tsx';
 import { estimateTronResourceCount } from './tronResourceTexts.ts';
 import { TronCompletedStatusRow } from './TronStakeCompleteSummary.tsx';
 import { TronSummaryRow } from './TronSummaryRow.tsx';
@@ -29,19 +20,12 @@ export function TronUnstakeCompleteSummary() {
       <Column gap={12} alignItems="stretch">
         <TronCompletedStatusRow />
         <Divider />
-        <TronSummaryRow label={<Translation {...M.QT_EARN_TRON_UNSTAKED} />}>
-          <Row gap={8} alignItems="center">
-            <AssetLogo symbol={account.symbol} size={24} />
-            <Column gap={2} alignItems="flex-end">
-              <Text typographyStyle="body-md-strong">
-                <CryptoAmount value={amount} symbol={account.symbol} data-testid={IDS.unstakedAmount} />
-              </Text>
-              <Text priority="secondary" typographyStyle="body-sm">
-                <FiatValue amount={amount} symbol={account.symbol} showApproximationIndicator />
-              </Text>
-            </Column>
-          </Row>
-        </TronSummaryRow>
+        <TronFlowAmountRow
+          label={<Translation {...M.QT_EARN_TRON_UNSTAKED} />}
+          amount={amount}
+          symbol={account.symbol}
+          testId={IDS.unstakedAmount}
+        />
         <Divider />
         <TronSummaryRow label={<Translation {...M.QT_EARN_TRON_RESOURCE_REDUCTION} />}>
           <Text data-testid={IDS.completeReduction}>

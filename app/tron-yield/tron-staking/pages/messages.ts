@@ -73,5 +73,10 @@ export const TRON_STAKING_MESSAGES = defineMessages({
   QT_EARN_TRON_PENDING_UNSTAKE: 'Unstaking TRX',
   QT_EARN_TRON_UNSTAKE_COMPLETE: 'Unstaking started',
   QT_EARN_TRON_UNSTAKED: 'Unstaked',
+  QT_EARN_TRON_WITHDRAW_TITLE: 'Withdraw TRX',
+  QT_EARN_TRON_PENDING_WITHDRAW: 'Withdrawing TRX',
+  QT_EARN_TRON_WITHDRAW_COMPLETE: 'Withdrawal complete',
+  QT_EARN_TRON_WITHDRAW_DESCRIPTION: 'The unstaked TRX is back in your available balance.',
+  QT_EARN_TRON_WITHDRAWN: 'Withdrawn',
   QT_EARN_TRON_NOT_A_TRON_ACCOUNT: 'Tron staking needs a Tron account.',
 });

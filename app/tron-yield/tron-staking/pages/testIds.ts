@@ -65,5 +65,11 @@ export const TRON_STAKING_TEST_IDS = {
   unstakeDisabledBanner: '@staking/tron-unstake/disabled-banner',
   unstakedAmount: '@staking/tron-complete/unstaked-amount',
   completeReduction: '@staking/tron-complete/resource-reduction',
+  withdrawTitle: '@staking/tron-withdraw/title',
+  withdrawAmount: '@staking/tron-withdraw/amount',
+  withdrawContinue: '@staking/tron-withdraw/continue-button',
+  withdrawSubmitError: '@staking/tron-withdraw/submit-error',
+  withdrawDisabledBanner: '@staking/tron-withdraw/disabled-banner',
+  withdrawnAmount: '@staking/tron-complete/withdrawn-amount',
   notTron: '@staking/tron-page/not-tron',
 } as const;

@@ -1,139 +1,42 @@
 // The unstake page with the real store and the flow hook: an account with 200 TRX staked for energy, 50
-// of it delegated, and 10 TRX staked for bandwidth; its composes answered by a small Tron backend of the test.
+// of it delegated, and 10 TRX staked for bandwidth.
 import { afterEach, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { initialMessageSystemState, useAppSelector, type Message, type Services } from '#app/core/index.ts';
-import { asAccountDescriptor, deviceActions, type Account, type AppDevice } from '#wallet-core/index.ts';
-import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
-import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
-import { createPageStore } from '#test-support/store/pageStore.ts';
-import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { tronYieldFeature } from '../../feature.ts';
-import { tronStakeActions, type TronStakingFlowState } from '../tronStakeSlice.ts';
+import { eventually, unmountAll } from '#test-support/page/mount.tsx';
+import { tronStakeActions } from '../tronStakeSlice.ts';
+import { mountTronFlowPage } from '#test-support/tron/tronFlowPage.tsx';
 import { TRON_STAKING_TEST_IDS as IDS } from './testIds.ts';
 import { TronUnstakeFlowPage } from './TronUnstakeFlowPage.tsx';
 
-const OWNER = 'TJCnKsPa7y5okkXvQAidZBzqx3QyQ6sxMW';
-const TXID = 'ef'.repeat(32);
 const ARTEFACTS = '../../../../.artifacts/tron-staking';
-// 3 energy and 1 bandwidth per frozen TRX
-const TOTALS = {
-  totalEnergyLimit: 90_000_000_000,
-  totalEnergyWeight: 30_000_000_000,
-  totalBandwidthLimit: 43_200_000_000,
-  totalBandwidthWeight: 43_200_000_000,
-};
+const TXID = 'ef'.repeat(32);
 const STAKING_INFO = {
   stakedBalanceEnergy: 200_000_000,
   delegatedBalanceEnergy: 50_000_000,
   stakedBalanceBandwidth: 10_000_000,
   delegatedBalanceBandwidth: 0,
 };
-const BALANCE = '1000000000';
 
 afterEach(unmountAll);
-
-function unstakingOffMessage(): Message {
-  return {
-    id: 'off',
-    priority: 1,
-    dismissible: false,
-    variant: 'warning',
-    category: 'feature',
-    content: { en: 'Unstaking is paused' },
-    feature: [{ domain: 'trx.staking.unstake', flag: false }],
-  };
-}
 
 async function mountUnstakePage({
   totalEnergy = 1000,
   unstakingOff = false,
 }: { totalEnergy?: number; unstakingOff?: boolean } = {}) {
-  const misc = {
-    tronResources: {
-      availableFreeBandwidth: 600,
-      totalEnergy,
-      totalStakedBandwidth: 40,
-      stakingInfo: STAKING_INFO,
-      ...TOTALS,
-    },
-  };
-  const connect = {
-    getAccountInfo: async () => ({
-      success: true,
-      payload: { descriptor: OWNER, balance: BALANCE, availableBalance: BALANCE, empty: false, misc },
-    }),
-    tronComposeTransaction: async () => ({
-      success: true,
-      payload: {
-        bandwidth: 250,
-        ref_block_bytes: '0001',
-        ref_block_hash: '00'.repeat(8),
-        expiration: 2,
-        timestamp: 1,
-      },
-    }),
-  };
-  const account: Account = makeAccount({
-    symbol: 'trx',
-    descriptor: asAccountDescriptor(OWNER),
-    availableBalance: BALANCE,
-    balance: BALANCE,
-    misc,
+  const mounted = await mountTronFlowPage({
+    Page: TronUnstakeFlowPage,
+    flow: 'unstake',
+    tronResources: { totalEnergy, totalStakedBandwidth: 40, stakingInfo: STAKING_INFO },
+    ...(unstakingOff && { featureOff: { domain: 'trx.staking.unstake', content: 'Unstaking is paused' } }),
   });
-  const reports: { type: string; payload?: unknown }[] = [];
-  const message = unstakingOff ? unstakingOffMessage() : undefined;
-  const page = createPageStore({
-    ...(message && {
-      state: {
-        messageSystem: {
-          ...initialMessageSystemState,
-          config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-          validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-        },
-      },
-    }),
-    features: [tronYieldFeature],
-    networks: ['trx'],
-    stored: { accounts: [account] },
-    services: {
-      getQuibexConnect: () => connect as unknown as ReturnType<Services['getQuibexConnect']>,
-      analytics: {
-        report: (event: { type: string }) => void reports.push(event),
-      } as unknown as Services['analytics'],
-    },
-  });
-  page.store.dispatch(
-    deviceActions.selectDevice({
-      path: '1',
-      id: 'sim',
-      label: 'Sim',
-      name: 'Sim',
-      type: 'acquired',
-      useEmptyPassphrase: true,
-      connected: true,
-      available: true,
-    } as AppDevice),
-  );
-  function Route() {
-    const stored = useAppSelector((state) => state.wallet.accounts[0]!);
-    return <TronUnstakeFlowPage account={stored} />;
-  }
-  const mounted = await mountWithStore(page, <Route />);
-  const el = (testId: string) => byTestId(mounted.container, testId);
-  const find = (testId: string) => mounted.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+  const { el } = mounted;
   const input = () =>
     (el(IDS.unstakeAmountInput).querySelector('input') ?? el(IDS.unstakeAmountInput)) as HTMLInputElement;
   const type = (text: string) => userEvent.fill(input(), text);
   const choose = (resource: 'energy' | 'bandwidth') =>
     userEvent.click(el(`${IDS.unstakeResourceSelect}/${resource}`));
   const continueButton = () => el(IDS.unstakeContinue) as HTMLButtonElement;
-  const accountKey = page.store.getState().wallet.accounts[0]!.key;
-  const finish = (submitted: TronStakingFlowState['submitted']) => {
-    page.store.dispatch(tronStakeActions.submitFinished({ accountKey, flow: 'unstake', submitted }));
-    page.store.dispatch(tronStakeActions.goToStep({ accountKey, flow: 'unstake', step: 'complete' }));
-  };
-  return { page, el, find, input, type, choose, continueButton, reports, accountKey, finish };
+  return { ...mounted, input, type, choose, continueButton };
 }
 
 describe('the unstake form’s amount and reduction', () => {
