@@ -9,7 +9,7 @@ export const tronYieldFeature = {
   name: 'tron-yield',
   dependsOn: ['account', 'device', 'earn', 'guide', 'portfolio', 'send', 'shell'],
   pages: lazyPages(
-    ['earn-tron-stake', 'earn-tron-vote', 'earn-tron-unstake', 'earn-tron-withdraw'],
+    ['earn-tron-stake', 'earn-tron-vote', 'earn-tron-unstake', 'earn-tron-withdraw', 'earn-tron-claim'],
     () => import('./TronStakingPages.tsx'),
   ),
   slices: [tronStakeSlice, stablecoinYieldSlice],

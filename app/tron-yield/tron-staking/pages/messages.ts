@@ -78,5 +78,10 @@ export const TRON_STAKING_MESSAGES = defineMessages({
   QT_EARN_TRON_WITHDRAW_COMPLETE: 'Withdrawal complete',
   QT_EARN_TRON_WITHDRAW_DESCRIPTION: 'The unstaked TRX is back in your available balance.',
   QT_EARN_TRON_WITHDRAWN: 'Withdrawn',
+  QT_EARN_TRON_CLAIM_TITLE: 'Claim rewards',
+  QT_EARN_TRON_PENDING_CLAIM: 'Claiming rewards',
+  QT_EARN_TRON_CLAIM_COMPLETE: 'Rewards claimed',
+  QT_EARN_TRON_CLAIM_DESCRIPTION: 'The reward of your votes is in your available balance.',
+  QT_EARN_TRON_CLAIMED: 'Claimed',
   QT_EARN_TRON_NOT_A_TRON_ACCOUNT: 'Tron staking needs a Tron account.',
 });

@@ -71,5 +71,11 @@ export const TRON_STAKING_TEST_IDS = {
   withdrawSubmitError: '@staking/tron-withdraw/submit-error',
   withdrawDisabledBanner: '@staking/tron-withdraw/disabled-banner',
   withdrawnAmount: '@staking/tron-complete/withdrawn-amount',
+  claimTitle: '@staking/tron-claim/title',
+  claimAmount: '@staking/tron-claim/amount',
+  claimContinue: '@staking/tron-claim/continue-button',
+  claimSubmitError: '@staking/tron-claim/submit-error',
+  claimDisabledBanner: '@staking/tron-claim/disabled-banner',
+  claimedAmount: '@staking/tron-complete/claimed-amount',
   notTron: '@staking/tron-page/not-tron',
 } as const;
