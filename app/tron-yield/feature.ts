@@ -8,6 +8,9 @@ import { stablecoinYieldSlice } from './yield/stablecoinYieldSlice.ts';
 export const tronYieldFeature = {
   name: 'tron-yield',
   dependsOn: ['account', 'device', 'earn', 'guide', 'portfolio', 'send', 'shell'],
-  pages: lazyPages(['earn-tron-stake', 'earn-tron-vote'], () => import('./TronStakingPages.tsx')),
+  pages: lazyPages(
+    ['earn-tron-stake', 'earn-tron-vote', 'earn-tron-unstake', 'earn-tron-withdraw', 'earn-tron-claim'],
+    () => import('./TronStakingPages.tsx'),
+  ),
   slices: [tronStakeSlice, stablecoinYieldSlice],
 } as const satisfies PageFeature;

@@ -1,113 +1,22 @@
-// The amount to freeze, in TRX and, with a rate, in the local currency; the switch says which one the
-// user types first.
-import { useCallback, useMemo } from 'react';
-import { useFormState } from 'react-hook-form';
-import {
-  decimalsRule,
-  minAmountRule,
-  NumberInput,
-  reserveOrBalanceRule,
-  type RuleMessage,
-} from '#app/send/index.ts';
-import { Column, Row, Text, TextButton, Translation, useTranslation } from '#ui-kit/index.ts';
-import { getNetwork } from '#wallet-core/index.ts';
+// The amount to freeze: at most the available TRX less the fee of the composed freeze.
 import { useTronStakingFlowContext } from '../useTronStakingFlow.ts';
-import { TRON_STAKING_MESSAGES as M } from './messages.ts';
 import { TRON_STAKING_TEST_IDS as IDS } from './testIds.ts';
 import { getTronFreezableAmount } from './tronAvailableAmount.ts';
-import { TronCurrencySwitchButton } from './TronCurrencySwitchButton.tsx';
+import { TronStakingAmountField } from './TronStakingAmountField.tsx';
 
-const FIAT_DECIMALS = 2;
+const TEST_IDS = {
+  input: IDS.freezeAmountInput,
+  fiat: IDS.freezeFiatInput,
+  error: IDS.freezeAmountError,
+  max: IDS.freezeMaxButton,
+};
 
 export function TronFreezeAmountInput() {
-  const { account, form, amountInput, fees } = useTronStakingFlowContext();
-  const { translationString } = useTranslation();
-  const { control } = form.methods;
-  const { errors } = useFormState({ control, name: ['amount', 'fiatAmount'] });
-  const network = getNetwork(account.symbol);
-  const decimals = network?.decimals ?? 6;
-  const displaySymbol = network?.displaySymbol ?? account.symbol.toUpperCase();
-  const available = getTronFreezableAmount(account, fees.composedLevels);
-  const hasRate = amountInput.currentRate?.rate !== undefined;
-  const fiatSymbol = amountInput.baseCurrencyCode.toUpperCase();
-
-  const message = useCallback<RuleMessage>(
-    (id, values) => {
-      const descriptor = M[id as keyof typeof M];
-      return descriptor ? translationString(descriptor, values) : id;
-    },
-    [translationString],
-  );
-  const rules = useMemo(
-    () => ({
-      required: message('AMOUNT_IS_NOT_SET'),
-      validate: {
-        min: minAmountRule(message),
-        decimals: decimalsRule(message, decimals),
-        balance: reserveOrBalanceRule(message, available),
-      },
-    }),
-    [message, decimals, available],
-  );
-  const fiatRules = useMemo(
-    () => ({ validate: { decimals: decimalsRule(message, FIAT_DECIMALS) } }),
-    [message],
-  );
-
-  const error = errors.amount?.message ?? errors.fiatAmount?.message;
-  const max = (
-    <TextButton
-      type="button"
-      size="small"
-      onClick={() => amountInput.onCryptoAmountChange(available)}
-      data-testid={IDS.freezeMaxButton}
-    >
-      <Translation {...M.QT_MAX} />
-    </TextButton>
-  );
-  const cryptoInput = (
-    <NumberInput
-      key="crypto"
-      name="amount"
-      control={control}
-      rules={rules}
-      label={<Translation {...M.AMOUNT} />}
-      labelRight={max}
-      hasError={errors.amount !== undefined}
-      rightContent={<Text priority="secondary">{displaySymbol}</Text>}
-      onChange={amountInput.onCryptoAmountChange}
-      data-testid={IDS.freezeAmountInput}
-    />
-  );
-  const fiatInput = hasRate && (
-    <NumberInput
-      key="fiat"
-      name="fiatAmount"
-      control={control}
-      rules={fiatRules}
-      hasError={errors.fiatAmount !== undefined}
-      rightContent={<Text priority="secondary">{fiatSymbol}</Text>}
-      onChange={amountInput.onFiatAmountChange}
-      data-testid={IDS.freezeFiatInput}
-    />
-  );
+  const { account, fees } = useTronStakingFlowContext();
   return (
-    <Column gap={8} alignItems="stretch">
-      {amountInput.currency === 'fiat' && hasRate ? [fiatInput, cryptoInput] : [cryptoInput, fiatInput]}
-      {error && (
-        <Text intent="critical" data-testid={IDS.freezeAmountError}>
-          {error}
-        </Text>
-      )}
-      <Row justifyContent="flex-end">
-        <TronCurrencySwitchButton
-          rate={amountInput.currentRate}
-          currency={amountInput.currency}
-          setCurrency={amountInput.setCurrency}
-          fiatCurrencySymbol={fiatSymbol}
-          cryptoCurrencySymbol={displaySymbol}
-        />
-      </Row>
-    </Column>
+    <TronStakingAmountField
+      available={getTronFreezableAmount(account, fees.composedLevels)}
+      testIds={TEST_IDS}
+    />
   );
 }

@@ -1,0 +1,14 @@
+// What a finished claim collected: the unclaimed reward when it was broadcast.
+import { Translation } from '#ui-kit/index.ts';
+import { TRON_STAKING_MESSAGES as M } from './messages.ts';
+import { TRON_STAKING_TEST_IDS as IDS } from './testIds.ts';
+import { TronAmountCompleteSummary } from './TronAmountCompleteSummary.tsx';
+
+export function TronClaimCompleteSummary() {
+  return (
+    <TronAmountCompleteSummary
+      label={<Translation {...M.QT_EARN_TRON_CLAIMED} />}
+      testId={IDS.claimedAmount}
+    />
+  );
+}
