@@ -38,6 +38,10 @@ export const coinjoinSession = (fields: Partial<CoinjoinSession> = {}): Coinjoin
   ...fields,
 });
 
+// The sessions are drawn as the test gives them: the pause that follows the session blockers (Tor, the
+// device, the balance) is tested on its own, and the test page's store holds several of them.
+const drawnCoinjoinFeature: PageFeature = { ...coinjoinFeature, listeners: [] };
+
 export interface CoinjoinPageOptions {
   /** Sessions of the accounts by their index in `COINJOIN_ACCOUNTS`. */
   sessions?: readonly (CoinjoinSession | undefined)[];
@@ -60,7 +64,7 @@ export async function mountCoinjoinPage(ui: ReactNode, options: CoinjoinPageOpti
     ({ state }) => state?.staticSessionId === (opened ?? COINJOIN_ACCOUNTS[0])?.deviceState,
   );
   const page = createPageStore({
-    features: [coinjoinFeature, ...(options.features ?? [])],
+    features: [drawnCoinjoinFeature, ...(options.features ?? [])],
     state: {
       ...base,
       networks: { btc: getNetwork('btc')! },
