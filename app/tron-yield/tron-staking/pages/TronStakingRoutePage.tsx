@@ -1,11 +1,12 @@
 // The frame of a Tron staking route: the header, the review of the flow's transaction, and the flow's
 // page for the route's account once it is loaded and is a Tron account.
 import type { ComponentType } from 'react';
-import { useSelectedAccount } from '#app/account/index.ts';
+import { useAppSelector } from '#app/core/index.ts';
 import { ReviewSourcesProvider, useReviewSources } from '#app/send/review/index.ts';
 import { Banner, Column, Translation } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { useTronStakingReviewSource } from '../useTronStakingReviewSource.ts';
+import { selectTronRouteAccount } from './selectTronRouteAccount.ts';
 import { TRON_STAKING_MESSAGES as M } from './messages.ts';
 import { TRON_STAKING_TEST_IDS as IDS } from './testIds.ts';
 import { TronStakingPageHeader } from './TronStakingPageHeader.tsx';
@@ -13,9 +14,8 @@ import { TronStakingPageHeader } from './TronStakingPageHeader.tsx';
 const CONTENT_WIDTH = 640;
 
 export function TronStakingRoutePage({ Flow }: { Flow: ComponentType<{ account: Account }> }) {
-  const selected = useSelectedAccount();
+  const account = useAppSelector(selectTronRouteAccount);
   const sources = useReviewSources();
-  const account = selected.status === 'loaded' ? selected.account : undefined;
   const isTron = account?.networkType === 'tron';
   return (
     <ReviewSourcesProvider sources={{ ...sources, useTronStakingReview: useTronStakingReviewSource }}>
