@@ -3,7 +3,9 @@
 // flows: deposit, withdraw and redeem.
 import { lazyPages, type PageFeature } from '#app/core/index.ts';
 import { tronStakeSlice } from './tron-staking/tronStakeSlice.ts';
+import { useTronStakingReviewSource } from './tron-staking/useTronStakingReviewSource.ts';
 import { stablecoinYieldSlice } from './yield/stablecoinYieldSlice.ts';
+import { useYieldReviewSource } from './yield/useYieldReviewSource.ts';
 
 export const tronYieldFeature = {
   name: 'tron-yield',
@@ -13,4 +15,6 @@ export const tronYieldFeature = {
     () => import('./TronStakingPages.tsx'),
   ),
   slices: [tronStakeSlice, stablecoinYieldSlice],
+  // the review modal, drawn by the modal root, reads the flows' transactions under review through these
+  slots: { useTronStakingReviewSource, useYieldReviewSource },
 } as const satisfies PageFeature;

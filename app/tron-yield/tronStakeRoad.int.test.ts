@@ -58,7 +58,7 @@ function decodeSigned(hex: string, type: 'FreezeBalanceV2Contract') {
 
 describe('a Tron stake in the real window', () => {
   it(
-    "opens the named account's stake page and signs a freeze of 100 TRX for energy on the device",
+    "opens the named account's stake page, signs a freeze of 100 TRX for energy on the device and pushes it from the review",
     { timeout: 180_000 },
     async () => {
       await fs.mkdir(ARTEFACTS, { recursive: true });
@@ -107,8 +107,20 @@ describe('a Tron stake in the real window', () => {
       expect(TronWeb.address.fromHex(String(freeze.value.owner_address))).toBe(OWNER);
       expect(freeze.value.frozen_balance).toBe(100_000_000);
       expect(freeze.value.resource).toBe('ENERGY');
-      // nothing goes to the ledger before the user approves
+      // nothing goes to the ledger before the user approves in the review, which then pushes the signed freeze
       expect(tron.broadcasts).toHaveLength(0);
+      const send = '[data-testid="@modal/send"]:not([disabled])';
+      await window.page.waitForSelector(send, WAIT);
+      await clickInWindow(window, send);
+      await window.page.waitForFunction(
+        () =>
+          (globalThis as unknown as ExposedStore).store.getState().tronStake.txReview.serializedTx ===
+          undefined,
+        { timeout: 60_000 },
+      );
+      expect(tron.broadcasts.map(({ type, owner, hex }) => ({ type, owner, hex }))).toEqual([
+        { type: 'FreezeBalanceV2Contract', owner: OWNER, hex: String(await signedHex.jsonValue()) },
+      ]);
     },
   );
 });

@@ -1,6 +1,8 @@
 // The transactions under review that earn and staking keep in states of their own. The stake flow's is
-// always read; the other features fill theirs by rendering the provider around the page.
+// always read; the Tron staking and yield flows give theirs as frame slots, since the review modal is drawn
+// by the modal root, outside their pages. A test can give all of them with the provider.
 import { createContext, useContext, type ReactNode } from 'react';
+import { usePageFeatures } from '#app/core/index.ts';
 import { useStakeReviewSource } from '#app/earn/index.ts';
 import type { SendFormState } from '#wallet-core/index.ts';
 import type { TxReviewInfo } from './TransactionReviewSendStakeModal.tsx';
@@ -29,12 +31,16 @@ export const NO_REVIEW_SOURCES: ReviewSources = {
   useStakingReview: none,
 };
 
-const DEFAULT_REVIEW_SOURCES: ReviewSources = {
-  ...NO_REVIEW_SOURCES,
-  useStakingReview: useStakeReviewSource,
-};
+declare module '#app/core/index.ts' {
+  interface FrameSlots {
+    /** The Tron staking flow's transaction under review. */
+    useTronStakingReviewSource: () => ReviewSource | undefined;
+    /** The yield flow's transaction under review. */
+    useYieldReviewSource: () => ReviewSource | undefined;
+  }
+}
 
-const ReviewSourcesContext = createContext<ReviewSources>(DEFAULT_REVIEW_SOURCES);
+const ReviewSourcesContext = createContext<ReviewSources | undefined>(undefined);
 
 export function ReviewSourcesProvider({
   sources,
@@ -46,4 +52,14 @@ export function ReviewSourcesProvider({
   return <ReviewSourcesContext.Provider value={sources}>{children}</ReviewSourcesContext.Provider>;
 }
 
-export const useReviewSources = () => useContext(ReviewSourcesContext);
+export function useReviewSources(): ReviewSources {
+  const given = useContext(ReviewSourcesContext);
+  const { slots } = usePageFeatures();
+  return (
+    given ?? {
+      useStakingReview: useStakeReviewSource,
+      useTronStakingReview: slots.useTronStakingReviewSource ?? none,
+      useYieldReview: slots.useYieldReviewSource ?? none,
+    }
+  );
+}
