@@ -188,8 +188,8 @@ describe('the unstake form as drawn', () => {
   it.each(['light', 'dark'] as const)('in the %s theme', async (mode) => {
     await browserPage.viewport(1280, 900);
     await openUnstakeForm(stakedEth(), { mode, rate: 2000 });
-    await userEvent.clear(amountInput());
-    await userEvent.type(amountInput(), '0.25');
+    // the picture's amount is entered at once; typing it key by key is the form tests' part
+    await userEvent.fill(amountInput(), '0.25');
     await composedFee();
     await eventually(() => expect(find('@staking/approximate-amount')).not.toBeNull());
     await browserPage.screenshot({ path: `../../../../.artifacts/staking/unstake-form-${mode}.png` });
