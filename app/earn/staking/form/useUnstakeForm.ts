@@ -70,7 +70,11 @@ export function useUnstakeForm({ account }: { account: Account }) {
     [account.networkType, account.symbol, account.descriptor, autocompoundBalance, localCurrency],
   );
   const { draft, saveDraft, removeDraft } = useStakeFormDraft('unstake', account.key);
-  const methods = useForm<StakeFormFields>({ mode: 'onChange', defaultValues: draft ?? defaultValues });
+  // the kept draft is frozen: the form starts from a copy it may write into
+  const methods = useForm<StakeFormFields>({
+    mode: 'onChange',
+    defaultValues: draft ? structuredClone(draft) : defaultValues,
+  });
   const { getValues, setValue, setError, clearErrors, formState, watch, reset, trigger, register } = methods;
   const hasDraft = draft !== undefined;
   // without a draft the form follows its defaults

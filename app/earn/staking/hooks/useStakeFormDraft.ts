@@ -10,8 +10,10 @@ export function useStakeFormDraft(formType: string, keySuffix = '') {
   const formDraftKey = getFormDraftKey(formType, keySuffix);
   const draft = useSelector((state: AppState) => selectFormDraft(state, formDraftKey)) as
     StakeFormValues | undefined;
+  // a copy: the store freezes what it keeps, and the form goes on writing into its own values
   const saveDraft = useCallback(
-    (formDraft: StakeFormValues) => dispatch(formDraftsActions.storeDraft({ key: formDraftKey, formDraft })),
+    (formDraft: StakeFormValues) =>
+      dispatch(formDraftsActions.storeDraft({ key: formDraftKey, formDraft: structuredClone(formDraft) })),
     [dispatch, formDraftKey],
   );
   const removeDraft = useCallback(
