@@ -145,8 +145,12 @@ export function NumberInput<Values extends FieldValues, Name extends FieldPath<V
     lastWritten.current = plain;
     latest.current.field.onChange(plain);
     const callback = latest.current.onChange;
-    // the form validates the new value first, so the callback reads its new error state
-    if (callback) setTimeout(() => callback(plain), 0);
+    // the form validates the new value first, so the callback reads its new error state; a callback
+    // that lands after newer keys is dropped, or a form that sets the field from it would undo them
+    if (!callback) return;
+    setTimeout(() => {
+      if (lastWritten.current === plain) callback(plain);
+    }, 0);
   };
 
   const show = (next: string, caret: number) => {

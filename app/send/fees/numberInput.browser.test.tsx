@@ -1,6 +1,7 @@
 // The number input in Chromium: what the user sees and types in a locale, and what the form holds.
+import { flushSync } from 'react-dom';
 import { useForm } from 'react-hook-form';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { Form } from '#app/shell/index.ts';
 import { eventually } from '#test-support/page/mount.tsx';
@@ -11,9 +12,15 @@ interface Values {
   amount: string;
 }
 
-async function mountNumberInput(locale: string, initial = '') {
+/** `writesBack`: the change callback sets the field again, as the stake and Tron forms do. */
+async function mountNumberInput(locale: string, initial = '', { writesBack = false } = {}) {
   const form: { current?: ReturnType<typeof useForm<Values>> } = {};
   const changes: string[] = [];
+  const onChange = (value: string) => {
+    changes.push(value);
+    // drawn at once, as a busy page draws it between two keys
+    if (writesBack) flushSync(() => form.current!.setValue('amount', value));
+  };
   function Harness() {
     const methods = useForm<Values>({ defaultValues: { amount: initial } });
     form.current = methods;
@@ -23,7 +30,7 @@ async function mountNumberInput(locale: string, initial = '') {
           name="amount"
           control={methods.control}
           locale={locale}
-          onChange={(value) => changes.push(value)}
+          onChange={onChange}
           data-testid="amount"
         />
       </Form>
@@ -140,6 +147,32 @@ describe('NumberInput', () => {
       await userEvent.keyboard(keys);
       expect(subject.input.value).toBe(next);
       expect(subject.input.selectionStart).toBe(nextCaret);
+    },
+  );
+});
+
+describe('NumberInput in a form that writes each value back', () => {
+  it.each([
+    ['1000.', '5', '1,000.5', '1000.5'],
+    ['0.00', '5', '0.005', '0.005'],
+  ])(
+    'keeps %s typed while the callbacks of its keys land late, and then %s gives %s',
+    async (first, last, shown, held) => {
+      const subject = await mountNumberInput('en-US', '', { writesBack: true });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        // a loaded page runs the keys before the callbacks they leave
+        await userEvent.type(subject.input, first);
+        while (vi.getTimerCount() > 0) vi.advanceTimersToNextTimer();
+        expect(subject.input.value).toBe(first.replace('1000', '1,000'));
+        await userEvent.type(subject.input, last);
+        vi.runAllTimers();
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(subject.input.value).toBe(shown);
+      expect(subject.held()).toBe(held);
+      expect(subject.changes.at(-1)).toBe(held);
     },
   );
 });

@@ -145,8 +145,7 @@ describe('the stake form', () => {
     const section = byTestId(document, '@staking/estimated-gains-section');
     // closed at first
     await userEvent.click(byTestId(section, '@collapsible-box/icon-collapsed'));
-    // entered at once: typed key by key in a loaded run, "0.005" once reached the form as 5 (not yet found)
-    await userEvent.fill(cryptoInput(), amount);
+    await userEvent.type(cryptoInput(), amount);
     await eventually(() => expect(text('@modal/staking/stake')).toContain(error));
     await eventually(() => expect(text('@staking/estimated-gains/yearly')).toBe(yearly));
     expect(continueButton().disabled).toBe(true);
