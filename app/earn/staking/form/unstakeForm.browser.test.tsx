@@ -143,6 +143,30 @@ describe('the unstake form', () => {
     await eventually(() => expect(page.state().formDrafts?.drafts).toEqual({}));
   });
 
+  it('goes on taking changes after its draft was kept, and after a reopen from it', async () => {
+    const page = await openUnstakeForm(stakedEth());
+    const draftAmounts = () => {
+      const [draft] = Object.values(page.state().formDrafts?.drafts ?? {}) as {
+        cryptoInput?: string;
+        outputs?: { amount: string }[];
+      }[];
+      return [draft?.cryptoInput, draft?.outputs?.[0]?.amount];
+    };
+    await userEvent.clear(amountInput());
+    await userEvent.type(amountInput(), '0.3');
+    await eventually(() => expect(draftAmounts()).toEqual(['0.3', '0.3']));
+    // the kept draft is the store's; the form writes into values of its own
+    await userEvent.type(amountInput(), '5');
+    await eventually(() => expect(draftAmounts()).toEqual(['0.35', '0.35']));
+    page.dispatch(modalActions.onModalCancel());
+    await eventually(() => expect(find('@staking/unstake-form')).toBeNull());
+    page.open('unstake');
+    await eventually(() => expect(amountInput().value).toBe('0.35'));
+    await userEvent.type(amountInput(), '1');
+    await eventually(() => expect(draftAmounts()).toEqual(['0.351', '0.351']));
+    expect(amountInput().value).toBe('0.351');
+  });
+
   it('says that a Cardano account without a stake has nothing to unstake', async () => {
     await openUnstakeForm(adaStakeAccount(), { feeInfo: ADA_STAKE_FEES });
     expect(text('@staking/form/nothing-staked')).toBe(
@@ -188,8 +212,8 @@ describe('the unstake form as drawn', () => {
   it.each(['light', 'dark'] as const)('in the %s theme', async (mode) => {
     await browserPage.viewport(1280, 900);
     await openUnstakeForm(stakedEth(), { mode, rate: 2000 });
-    // the picture's amount is entered at once; typing it key by key is the form tests' part
-    await userEvent.fill(amountInput(), '0.25');
+    await userEvent.clear(amountInput());
+    await userEvent.type(amountInput(), '0.25');
     await composedFee();
     await eventually(() => expect(find('@staking/approximate-amount')).not.toBeNull());
     await browserPage.screenshot({ path: `../../../../.artifacts/staking/unstake-form-${mode}.png` });
