@@ -2,14 +2,9 @@
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { useAppSelector } from '#app/core/index.ts';
-import {
-  getNetwork,
-  selectFeeInfoForForm,
-  selectLocalCurrency,
-  type Account,
-  type ComposeContext,
-} from '#wallet-core/index.ts';
+import { getNetwork, selectLocalCurrency, type Account, type ComposeContext } from '#wallet-core/index.ts';
 import { useStakeCompose } from '../hooks/useStakeCompose.ts';
+import { useStakeFeeInfo } from '../hooks/useStakeFeeInfo.ts';
 import { getStakingSummary } from '../stakingSummary.ts';
 import { getStakeFormAddress, getStakeFormDefaultValues } from './stakeFormDefaults.ts';
 import { useStakeFormParts } from './stakeFormParts.ts';
@@ -21,7 +16,7 @@ export function useClaimForm({ account }: { account: Account }) {
   const network = getNetwork(account.symbol);
   if (!network) throw new Error(`No network ${account.symbol}`);
   const localCurrency = useAppSelector(selectLocalCurrency);
-  const feeInfo = useAppSelector((state) => selectFeeInfoForForm(state, account.symbol));
+  const feeInfo = useStakeFeeInfo(account.symbol);
   const { claimableAmount } = getStakingSummary(account);
   const defaultValues = useMemo(
     () =>

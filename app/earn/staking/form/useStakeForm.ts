@@ -7,7 +7,6 @@ import {
   getFiatRateKey,
   getNetwork,
   selectCurrentFiatRates,
-  selectFeeInfoForForm,
   selectLocalCurrency,
   type Account,
   type ComposeContext,
@@ -16,6 +15,7 @@ import {
 import { selectAccountVotingDelegation } from '../../state/stakeSlice.ts';
 import { useCardanoStakingAvailability } from '../hooks/useCardanoStakingAvailability.ts';
 import { useStakeCompose } from '../hooks/useStakeCompose.ts';
+import { useStakeFeeInfo } from '../hooks/useStakeFeeInfo.ts';
 import { getStakeMaxCrypto, getWithdrawalNotices } from '../stakeAmounts.ts';
 import { getStakingLimits } from '../stakingLimits.ts';
 import { getStakeFormAddress, getStakeFormDefaultValues, toFiatInput } from './stakeFormDefaults.ts';
@@ -40,7 +40,7 @@ export function useStakeForm({ account }: { account: Account }) {
   const currentRate = useAppSelector(
     (state) => selectCurrentFiatRates(state)?.[getFiatRateKey(account.symbol, localCurrency)]?.rate,
   );
-  const feeInfo = useAppSelector((state) => selectFeeInfoForForm(state, account.symbol));
+  const feeInfo = useStakeFeeInfo(account.symbol);
   const votingDelegation = useAppSelector(selectAccountVotingDelegation);
   const stakingLimits = getStakingLimits(account.symbol);
   const isCardano = account.networkType === 'cardano';

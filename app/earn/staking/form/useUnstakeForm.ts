@@ -8,13 +8,13 @@ import {
   getFiatRateKey,
   getNetwork,
   selectCurrentFiatRates,
-  selectFeeInfoForForm,
   selectLocalCurrency,
   type Account,
   type ComposeContext,
 } from '#wallet-core/index.ts';
 import { getInstantUnstakeAmount } from '../everstakeEthStaking.ts';
 import { useStakeCompose } from '../hooks/useStakeCompose.ts';
+import { useStakeFeeInfo } from '../hooks/useStakeFeeInfo.ts';
 import { useStakeFormDraft } from '../hooks/useStakeFormDraft.ts';
 import { getStakingSummary } from '../stakingSummary.ts';
 import { getStakeFormAddress, getStakeFormDefaultValues, toFiatInput } from './stakeFormDefaults.ts';
@@ -55,7 +55,7 @@ export function useUnstakeForm({ account }: { account: Account }) {
   const currentRate = useAppSelector(
     (state) => selectCurrentFiatRates(state)?.[getFiatRateKey(account.symbol, localCurrency)]?.rate,
   );
-  const feeInfo = useAppSelector((state) => selectFeeInfoForForm(state, account.symbol));
+  const feeInfo = useStakeFeeInfo(account.symbol);
   const summary = getStakingSummary(account);
   const { autocompoundBalance } = summary;
 

@@ -3,15 +3,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useAppSelector } from '#app/core/index.ts';
-import {
-  selectFeeInfoForForm,
-  selectLocalCurrency,
-  type Account,
-  type ComposeContext,
-  type Network,
-} from '#wallet-core/index.ts';
+import { selectLocalCurrency, type Account, type ComposeContext, type Network } from '#wallet-core/index.ts';
 import { selectAccountVotingDelegation } from '../../state/stakeSlice.ts';
 import { useStakeCompose } from '../hooks/useStakeCompose.ts';
+import { useStakeFeeInfo } from '../hooks/useStakeFeeInfo.ts';
 import { getStakeFormAddress, getStakeFormDefaultValues } from '../form/stakeFormDefaults.ts';
 import { useStakeFormParts } from '../form/stakeFormParts.ts';
 import type { StakeFormFields } from '../form/stakeFormSlots.ts';
@@ -24,7 +19,7 @@ export function useChangeDelegateForm({
 }) {
   const { useStakeFeeLevel } = useStakeFormParts();
   const baseCurrencyCode = useAppSelector(selectLocalCurrency);
-  const feeInfo = useAppSelector((state) => selectFeeInfoForForm(state, account.symbol));
+  const feeInfo = useStakeFeeInfo(account.symbol);
   const vote = useAppSelector(selectAccountVotingDelegation);
   const defaultValues = useMemo(
     () =>
