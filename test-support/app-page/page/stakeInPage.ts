@@ -6,6 +6,7 @@ import type { AppStore } from '#app/core/index.ts';
 import { composeStakingTransactionThunk } from '#app/earn/staking/compose/composeStakingTransactionThunk.ts';
 import { signStakingTransactionThunk } from '#app/earn/staking/sign/signStakingTransactionThunk.ts';
 import {
+  fetchAndUpdateAccountThunk,
   getNetwork,
   selectFeeInfoForForm,
   updateFeeInfoThunk,
@@ -63,7 +64,17 @@ export async function stakeInPage(
   return { level, pushed };
 }
 
+/**
+ * Reads the network's first account again from its backend, as its next refresh would: the pool moves a
+ * stake on (deposit, activation, a filled exit) without a transaction of the account's own.
+ */
+export async function refreshAccountInPage(store: AppStore, symbol: NetworkSymbol): Promise<void> {
+  const account = store.getState().wallet.accounts.find((candidate) => candidate.symbol === symbol);
+  if (account) await store.dispatch(fetchAndUpdateAccountThunk(account.key));
+}
+
 /** What the page's on-demand module gives the test. */
 export interface StakeInPageModule {
   stakeInPage: typeof stakeInPage;
+  refreshAccountInPage: typeof refreshAccountInPage;
 }
