@@ -307,6 +307,16 @@ export async function startFakeSolanaRpc(ledger: SolanaLedger): Promise<FakeSola
   };
 
   const handleHttp = async (request: IncomingMessage, response: ServerResponse) => {
+    // as a public node answers a page's fetch: from any origin, with the headers it asks to send
+    response.setHeader('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, {
+        'access-control-allow-methods': 'POST',
+        'access-control-allow-headers': request.headers['access-control-request-headers'] ?? 'content-type',
+      });
+      response.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     for await (const chunk of request) chunks.push(chunk as Buffer);
     let message: Record<string, unknown>;
