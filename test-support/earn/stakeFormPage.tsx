@@ -56,6 +56,8 @@ export const ethStakeAccount = (overrides: Partial<Account> = {}) =>
 export interface StakeFormPageOptions {
   account?: Account;
   feeInfo?: FeeInfo;
+  /** Whether the network's fee levels are in the store before the form opens; else only the backend has them. */
+  isFeeInfoLoaded?: boolean;
   /** The current rate in USD; none leaves the form without fiat. */
   rate?: number;
   apy?: number;
@@ -71,6 +73,7 @@ export interface StakeFormPageOptions {
 export async function mountStakeFormPage({
   account = ethStakeAccount(),
   feeInfo = ETH_STAKE_FEES,
+  isFeeInfoLoaded = true,
   rate,
   apy,
   mode,
@@ -119,7 +122,7 @@ export async function mountStakeFormPage({
     ...(mode && { mode }),
     ...(device && { device }),
   });
-  page.dispatch(feesActions.updateFeeInfo({ networkSymbol: account.symbol, feeInfo }));
+  if (isFeeInfoLoaded) page.dispatch(feesActions.updateFeeInfo({ networkSymbol: account.symbol, feeInfo }));
   if (rate !== undefined) page.dispatch(currentRateLoaded(account.symbol, 'usd', rate));
   if (apy !== undefined)
     page.dispatch(

@@ -80,6 +80,16 @@ describe('the stake form', () => {
     ]);
   });
 
+  it('asks the backend for the fee levels when none are loaded, and signs at them', async () => {
+    const page = await openStakeForm({ isFeeInfoLoaded: false });
+    await eventually(() => expect(find(FEE_TEST_IDS.toggle)).not.toBeNull());
+    await userEvent.type(cryptoInput(), '0.5');
+    await composedFee();
+    await confirmEntryPeriod();
+    await eventually(() => expect(page.signRequests).toHaveLength(1));
+    expect(page.signRequests[0]!.transactionInfo).toMatchObject({ type: 'final', fee: '2500000000000000' });
+  });
+
   it('stakes half of the balance, or the most that leaves the fee and the withdrawal reserve', async () => {
     const page = await openStakeForm();
     await userEvent.click(fraction('50%'));
