@@ -120,6 +120,15 @@ export const stablecoinYieldSlice = createSlice({
       flow.error = null;
       flow.action.amount = payload.amount;
     },
+    /** A conversion files its review and its pending step under a flow that exists; an existing one stays. */
+    openFlow(state, { payload }: PayloadAction<FlowRef & { isWrappedNativeVault: boolean }>) {
+      if (existingFlow(state, payload)) return;
+      const flows = (state.flows[payload.flowType] ??= {});
+      flows[payload.flowKey] = createYieldFlow(
+        payload.flowType,
+        payload.isWrappedNativeVault,
+      ) as Draft<YieldFlowState>;
+    },
     finishSubmittingAction(state, { payload }: PayloadAction<FlowRef>) {
       const flow = existingFlow(state, payload);
       if (flow) flow.isSubmitting = false;
