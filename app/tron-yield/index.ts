@@ -51,3 +51,12 @@ export {
   getYieldErrorTranslationId,
   isYieldBroadcastError,
 } from './yield/yieldErrors.ts';
+export { fetchWrappedNativeBalanceThunk } from './yield/wrappedNativeBalance.ts';
+export {
+  composeUnwrapNativeThunk,
+  composeWrapNativeThunk,
+  unwrapNativeThunk,
+  wrapNativeThunk,
+} from './yield/wrappedNativeConversion.ts';
+export { getMerklDistributorAddress } from './yield/merklDistributors.ts';
+export { yieldClaimRewardsThunk } from './yield/yieldClaimThunk.ts';
