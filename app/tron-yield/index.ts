@@ -60,3 +60,9 @@ export {
 } from './yield/wrappedNativeConversion.ts';
 export { getMerklDistributorAddress } from './yield/merklDistributors.ts';
 export { yieldClaimRewardsThunk } from './yield/yieldClaimThunk.ts';
+export { useYieldPendingTransactionTracking } from './yield/useYieldPendingTransactionTracking.ts';
+export { useYieldFlowTransactionWatcher } from './yield/useYieldFlowTransactionWatcher.ts';
+export { reportYieldStepOutcome } from './yield/yieldStepOutcome.ts';
+export { YieldStepProgress, type YieldStepDefinition } from './yield/YieldStepProgress.tsx';
+export { YieldPendingTransactionCard } from './yield/YieldPendingTransactionCard.tsx';
+export { useWrappedNativeFeatureFlag } from './yield/useWrappedNativeFeatureFlag.ts';
