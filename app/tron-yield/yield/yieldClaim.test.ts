@@ -6,6 +6,7 @@ import { decodeFunctionData, parseAbi, parseTransaction, type Hex } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 import '#chain-relay/workers/ravelix/index.ts';
 import { resolveModalDecision, type AnalyticsEvent, type AppState } from '#app/core/index.ts';
+import { deviceActions } from '#wallet-core/index.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import { ETHER, EvmChain, GWEI } from '#test-support/evm-rpc/index.ts';
 import {
@@ -382,6 +383,13 @@ describe('yieldClaimRewardsThunk', () => {
     expect(await claim([reward(ARB, 'ARB', 'lots', [])])).toEqual({ value: undefined });
     expect(flow()).toMatchObject({ isSubmitting: false, error: 'QT_EARN_YIELD_ERROR_GENERIC' });
     expect(chain.nonceOf(owner.address, true)).toBe(0);
+  });
+
+  it('rejects without a selected device before the flow is marked submitting', async () => {
+    const { claim, store, flow } = await start();
+    store.dispatch(deviceActions.selectDevice());
+    expect(await claim()).toEqual({ error: 'Device not found.' });
+    expect(flow()).toBeUndefined();
   });
 
   it.each([

@@ -261,6 +261,32 @@ describe('useYieldFlowTransactionWatcher', () => {
     },
   );
 
+  it('a deposit that fails on chain reports the on-chain failure and lets the flow send again', async () => {
+    const { page, pendingStep, mine, Watcher, flow, yieldReports } = startPage({ blockTime: 12 });
+    fakeTime();
+    const deposit = { type: 'deposit', txid: txidOf('aa'), nonce: 3, to: VAULT_ADDRESS, data: DEPOSIT_DATA };
+    pendingStep('deposit', deposit);
+    await mountWithStore(page, <Watcher flowType="deposit" />);
+    mine([{ ...deposit, blockHeight: 10, status: 0 }]);
+    await vi.advanceTimersByTimeAsync(6000);
+    await eventuallyAtStillTime(() =>
+      expect(flow()).toMatchObject({
+        error: 'QT_EARN_YIELD_ERROR_GENERIC',
+        action: { pendingTransaction: null },
+      }),
+    );
+    expect(yieldReports()).toEqual([
+      {
+        type: 'yield/deposit',
+        payload: expect.objectContaining({
+          type: 'error',
+          errorMessage: 'on-chain-failure',
+          durationMs: expect.any(Number),
+        }),
+      },
+    ]);
+  });
+
   it('a confirmed claim watched by two pages reports once and completes only after the rewards are resolved', async () => {
     const { page, pendingStep, mine, Watcher, flow, yieldReports } = startPage({ blockTime: 12 });
     fakeTime();
