@@ -51,3 +51,18 @@ export {
   getYieldErrorTranslationId,
   isYieldBroadcastError,
 } from './yield/yieldErrors.ts';
+export { fetchWrappedNativeBalanceThunk } from './yield/wrappedNativeBalance.ts';
+export {
+  composeUnwrapNativeThunk,
+  composeWrapNativeThunk,
+  unwrapNativeThunk,
+  wrapNativeThunk,
+} from './yield/wrappedNativeConversion.ts';
+export { getMerklDistributorAddress } from './yield/merklDistributors.ts';
+export { yieldClaimRewardsThunk } from './yield/yieldClaimThunk.ts';
+export { useYieldPendingTransactionTracking } from './yield/useYieldPendingTransactionTracking.ts';
+export { useYieldFlowTransactionWatcher } from './yield/useYieldFlowTransactionWatcher.ts';
+export { reportYieldStepOutcome } from './yield/yieldStepOutcome.ts';
+export { YieldStepProgress, type YieldStepDefinition } from './yield/YieldStepProgress.tsx';
+export { YieldPendingTransactionCard } from './yield/YieldPendingTransactionCard.tsx';
+export { useWrappedNativeFeatureFlag } from './yield/useWrappedNativeFeatureFlag.ts';

@@ -38,6 +38,15 @@ export interface ChainTx {
   receipt?: { status: 0 | 1; gasUsed: bigint; effectiveGasPrice: bigint };
 }
 
+/**
+ * A contract's effect when a transaction to it is mined: false reverts the transaction. `native`
+ * moves coin the contract pays out.
+ */
+export type ContractExecutor = (
+  tx: Readonly<ChainTx>,
+  native: { move(from: string, to: string, amount: bigint): void },
+) => boolean | undefined;
+
 interface ChainBlock {
   number: number;
   hash: Hex;
@@ -57,6 +66,9 @@ export class EvmChain {
   readonly #txs = new Map<string, ChainTx>();
   readonly #balances = new Map<string, bigint>();
   readonly #nonces = new Map<string, number>();
+  /** Contracts that act on the transactions mined to them. */
+  readonly executors: ContractExecutor[] = [];
+  readonly #revertOnMine = new Set<string>();
 
   constructor(chainId: number, alloc: Record<string, bigint>) {
     this.chainId = chainId;
@@ -146,13 +158,27 @@ export class EvmChain {
     return this.#txs.get(hash);
   }
 
+  /** The transaction fails on chain when it is mined, whatever it calls. */
+  revertOnMine(hash: string) {
+    this.#revertOnMine.add(hash);
+  }
+
   /** Mines the pending pool into a new block. */
   mine(): ChainBlock {
     const hashes = this.pending.splice(0);
     const block = this.#addBlock(hashes);
     hashes.forEach((hash, index) => {
       const tx = this.#txs.get(hash) as ChainTx;
-      const reverts = tx.to !== null && lower(tx.to) === REVERTING_CONTRACT;
+      const native = {
+        move: (from: string, to: string, amount: bigint) => {
+          this.#balances.set(lower(from), this.balanceOf(from) - amount);
+          this.#balances.set(lower(to), this.balanceOf(to) + amount);
+        },
+      };
+      const reverts =
+        (tx.to !== null && lower(tx.to) === REVERTING_CONTRACT) ||
+        this.#revertOnMine.has(hash) ||
+        this.executors.some((execute) => execute(tx, native) === false);
       const gasUsed = tx.input === '0x' ? TRANSFER_GAS : CALL_GAS;
       const priority =
         tx.maxPriorityFeePerGas < tx.maxFeePerGas - block.baseFeePerGas

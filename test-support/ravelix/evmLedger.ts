@@ -2,7 +2,9 @@
 // estimates with the gas limit of the call, and signed transactions decoded and checked by viem and kept
 // pending until mined; optionally with the staking provider's pool and accounting contracts.
 import { GWEI, RpcError, type EvmChain } from '../evm-rpc/index.ts';
+import type { FakeRewardsDistributor } from './rewardsDistributor.ts';
 import type { FakeStakingPool } from './stakingPool.ts';
+import type { FakeWrappedNative } from './wrappedNativeToken.ts';
 import type { FakeYieldVault } from './yieldVault.ts';
 
 export interface FakeErc20 {
@@ -34,6 +36,12 @@ export class RavelixEvmLedger {
   readonly history: boolean;
   /** A yield vault's token and vault contracts, when the chain has them. */
   readonly yieldVault: FakeYieldVault | undefined;
+  /** The network's wrapped native token, when the chain has it. */
+  readonly wrappedNative: FakeWrappedNative | undefined;
+  /** While set, account infos filtered by a contract get no answer. */
+  holdTokenBalances = false;
+  /** While set, fee estimates fail. */
+  failEstimates = false;
 
   constructor(
     chain: EvmChain,
@@ -43,15 +51,21 @@ export class RavelixEvmLedger {
       network = 'ETH',
       history = false,
       yieldVault,
+      wrappedNative,
+      distributor,
     }: {
       stakingPool?: FakeStakingPool;
       network?: string;
       history?: boolean;
       yieldVault?: FakeYieldVault;
+      wrappedNative?: FakeWrappedNative;
+      distributor?: FakeRewardsDistributor;
     } = {},
   ) {
     this.chain = chain;
-    this.tokens = tokens;
+    this.tokens = wrappedNative ? [...tokens, wrappedNative.token] : tokens;
+    this.wrappedNative = wrappedNative;
+    for (const contract of [wrappedNative, distributor]) if (contract) chain.executors.push(contract.execute);
     this.stakingPool = stakingPool;
     this.network = network;
     this.history = history;
@@ -91,7 +105,14 @@ export class RavelixEvmLedger {
     if (!/^0x[0-9a-fA-F]{40}$/.test(address)) throw new RpcError(-32602, 'Invalid address');
     const mined = this.chain.nonceOf(address);
     const pending = this.chain.nonceOf(address, true);
-    const held = this.tokens.filter((token) => (token.balances[address.toLowerCase()] ?? 0n) > 0n);
+    // a filtered request lists the one token even without a balance, as the indexer does
+    const filter =
+      typeof params.contractFilter === 'string' ? params.contractFilter.toLowerCase() : undefined;
+    const held = this.tokens.filter((token) =>
+      filter === undefined
+        ? (token.balances[address.toLowerCase()] ?? 0n) > 0n
+        : token.contract.toLowerCase() === filter,
+    );
     const position = this.stakingPool?.entry(address);
     return {
       address,
@@ -167,8 +188,10 @@ export class RavelixEvmLedger {
           },
         };
       case 'getAccountInfo':
+        if (this.holdTokenBalances && params.contractFilter !== undefined) return new Promise(() => {});
         return { reply: this.#accountInfo(params) };
       case 'estimateFee':
+        if (this.failEstimates) throw new RpcError(-32000, 'execution reverted');
         return { reply: this.#estimateFee(params) };
       case 'sendTransaction': {
         const hex = String(params.hex ?? '');
@@ -180,7 +203,10 @@ export class RavelixEvmLedger {
         return { reply: { result } };
       }
       case 'rpcCall': {
-        const answer = this.stakingPool?.call(params) ?? (await this.yieldVault?.call(params));
+        const answer =
+          this.stakingPool?.call(params) ??
+          this.wrappedNative?.call(params) ??
+          (await this.yieldVault?.call(params));
         return answer === undefined ? undefined : { reply: { data: answer } };
       }
       default:

@@ -5,3 +5,5 @@ export * from './fixture.ts';
 export * from './evmLedger.ts';
 export * from './tronLedger.ts';
 export * from './windowArgs.ts';
+export * from './rewardsDistributor.ts';
+export * from './wrappedNativeToken.ts';

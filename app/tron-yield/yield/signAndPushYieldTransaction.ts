@@ -21,7 +21,10 @@ import {
   selectSelectedDevice,
   type Account,
   type FeeLevelLabel,
+  type PrecomposedFinal,
+  type SendFormState,
 } from '#wallet-core/index.ts';
+import type { YieldTxReview } from '#app/earn/index.ts';
 import type { YieldFlowToken } from './resolveYieldFlowData.ts';
 import { stablecoinYieldActions } from './stablecoinYieldSlice.ts';
 import { broadcastFailure, deviceFailure } from './yieldErrors.ts';
@@ -30,6 +33,7 @@ import {
   applySelectedFeeToTransaction,
   buildYieldActionReview,
   toYieldSigningTransaction,
+  type YieldSigningTransaction,
   type YieldUnsignedEvmTransaction,
 } from './yieldSigning.ts';
 
@@ -59,42 +63,44 @@ interface ThunkApi {
 export const DEVICE_NOT_FOUND = 'Device not found.';
 export const EVM_ACCOUNTS_ONLY = 'Yield actions currently support only EVM accounts.';
 
-export async function signAndPushYieldTransaction(
+/** What goes to the device and into the review, once the fee is settled. */
+export interface YieldReviewedTransaction {
+  account: Account;
+  signing: YieldSigningTransaction;
+  formState: SendFormState;
+  precomposedTransaction: PrecomposedFinal;
+  /** The rewards a claim collects, for the review screens. */
+  availableRewards?: YieldTxReview['availableRewards'];
+  flowKey: string;
+  flowType: YieldFlowType;
+  /** Runs once the device has answered, whatever it answered. */
+  onSigned?: (() => void) | undefined;
+}
+
+/** Stores the review data, signs on the device, shows the review, pushes and records the pending transaction. */
+export async function signReviewAndPushYieldTransaction(
   {
     account,
-    amount,
-    token,
-    unsignedTransaction,
+    signing,
+    formState,
+    precomposedTransaction,
+    availableRewards,
     flowKey,
     flowType,
-    selectedFee,
-    selectedFeeLevel,
-  }: YieldSignAndPushArgs,
+    onSigned,
+  }: YieldReviewedTransaction,
   { dispatch, getState, extra }: ThunkApi,
 ): Promise<YieldSignAndPushResult> {
   try {
     const device = selectSelectedDevice(getState());
     if (!device) throw new Error(DEVICE_NOT_FOUND);
-    if (account.networkType !== 'ethereum') throw new Error(EVM_ACCOUNTS_ONLY);
-
-    const transaction = applySelectedFeeToTransaction(
-      JSON.parse(unsignedTransaction) as YieldUnsignedEvmTransaction,
-      selectedFee,
-    );
-    const signing = toYieldSigningTransaction(transaction);
-    const { formState, precomposedTransaction } = buildYieldActionReview(
-      transaction,
-      amount,
-      token,
-      account.symbol,
-      selectedFeeLevel,
-    );
     const ethereumNonce = BigInt(signing.nonce).toString(10);
     const precomposedForm = { ...formState, ethereumNonce };
     dispatch(
       stablecoinYieldActions.storePrecomposedTransaction({
         precomposedTx: precomposedTransaction,
         precomposedForm,
+        ...(availableRewards && { availableRewards }),
         accountKey: account.key,
         flowKey,
         flowType,
@@ -103,12 +109,14 @@ export async function signAndPushYieldTransaction(
 
     const connect = extra.services.getQuibexConnect();
     dispatch(modalActions.preserveModal());
-    const signed = await connect.ethereumSignTransaction({
-      device: deviceCallTargetOf(device),
-      path: account.path,
-      transaction: { ...signing },
-      chunkify: selectAddressDisplayType(getState()) === 'chunked',
-    });
+    const signed = await connect
+      .ethereumSignTransaction({
+        device: deviceCallTargetOf(device),
+        path: account.path,
+        transaction: { ...signing },
+        chunkify: selectAddressDisplayType(getState()) === 'chunked',
+      })
+      .finally(() => onSigned?.());
     if (!signed.success) {
       dispatch(modalActions.onModalCancel());
       if (isUserCancellation(signed.error.code, signed.error.message))
@@ -148,4 +156,39 @@ export async function signAndPushYieldTransaction(
   } finally {
     dispatch(stablecoinYieldActions.discardTransaction());
   }
+}
+
+export async function signAndPushYieldTransaction(
+  {
+    account,
+    amount,
+    token,
+    unsignedTransaction,
+    flowKey,
+    flowType,
+    selectedFee,
+    selectedFeeLevel,
+  }: YieldSignAndPushArgs,
+  api: ThunkApi,
+): Promise<YieldSignAndPushResult> {
+  const reviewed = () => {
+    if (!selectSelectedDevice(api.getState())) throw new Error(DEVICE_NOT_FOUND);
+    if (account.networkType !== 'ethereum') throw new Error(EVM_ACCOUNTS_ONLY);
+    const transaction = applySelectedFeeToTransaction(
+      JSON.parse(unsignedTransaction) as YieldUnsignedEvmTransaction,
+      selectedFee,
+    );
+    return {
+      signing: toYieldSigningTransaction(transaction),
+      ...buildYieldActionReview(transaction, amount, token, account.symbol, selectedFeeLevel),
+    };
+  };
+  let prepared;
+  try {
+    prepared = reviewed();
+  } catch (error) {
+    api.dispatch(stablecoinYieldActions.discardTransaction());
+    throw error;
+  }
+  return signReviewAndPushYieldTransaction({ account, ...prepared, flowKey, flowType }, api);
 }

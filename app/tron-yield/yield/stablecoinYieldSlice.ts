@@ -37,6 +37,10 @@ export interface YieldFlowState extends YieldFlow {
   isRevokeRequired: boolean;
   approvalModal: YieldApprovalModalState | null;
   gasReserve: YieldFeeReserve | null;
+  /** The EVM nonce learned for the pending transaction, kept when a replacement settles it. */
+  pendingNonce: { txid: string; nonce: number } | null;
+  /** Raised when the allowance must be read again. */
+  allowanceVersion: number;
 }
 
 export interface YieldFlowsState extends StablecoinYieldState {
@@ -75,6 +79,8 @@ export const createYieldFlow = (flowType: YieldFlowType, isWrappedNativeVault: b
   isRevokeRequired: false,
   approvalModal: null,
   gasReserve: null,
+  pendingNonce: null,
+  allowanceVersion: 0,
   action: { amount: null, review: null, pendingTransaction: null, pendingReceiptAmount: null },
   result: {
     completedAmount: null,
@@ -120,6 +126,15 @@ export const stablecoinYieldSlice = createSlice({
       flow.error = null;
       flow.action.amount = payload.amount;
     },
+    /** A conversion files its review and its pending step under a flow that exists; an existing one stays. */
+    openFlow(state, { payload }: PayloadAction<FlowRef & { isWrappedNativeVault: boolean }>) {
+      if (existingFlow(state, payload)) return;
+      const flows = (state.flows[payload.flowType] ??= {});
+      flows[payload.flowKey] = createYieldFlow(
+        payload.flowType,
+        payload.isWrappedNativeVault,
+      ) as Draft<YieldFlowState>;
+    },
     finishSubmittingAction(state, { payload }: PayloadAction<FlowRef>) {
       const flow = existingFlow(state, payload);
       if (flow) flow.isSubmitting = false;
@@ -161,6 +176,38 @@ export const stablecoinYieldSlice = createSlice({
       flow.action.pendingTransaction = null;
       flow.action.amount = payload.amount;
       if (flow.step === 'approve') flow.step = 'action';
+    },
+    setPendingTxNonce(state, { payload }: PayloadAction<FlowRef & { txid: string; nonce: number }>) {
+      const flow = existingFlow(state, payload);
+      if (flow?.action.pendingTransaction?.txid === payload.txid)
+        flow.pendingNonce = { txid: payload.txid, nonce: payload.nonce };
+    },
+    /** The pending transaction failed on chain: the flow may send it again. */
+    transactionFailed(state, { payload }: PayloadAction<FlowRef>) {
+      const flow = existingFlow(state, payload);
+      if (!flow) return;
+      flow.action.pendingTransaction = null;
+      flow.pendingNonce = null;
+    },
+    revokeSuccess(state, { payload }: PayloadAction<FlowRef>) {
+      const flow = existingFlow(state, payload);
+      if (!flow) return;
+      flow.isRevokeRequired = false;
+      flow.action.pendingTransaction = null;
+      flow.pendingNonce = null;
+    },
+    invalidateAllowance(state, { payload }: PayloadAction<FlowRef>) {
+      const flow = existingFlow(state, payload);
+      if (flow) flow.allowanceVersion += 1;
+    },
+    /** A settled transaction that belongs to no step of the flow starts the flow over. */
+    resetSession(state, { payload }: PayloadAction<FlowRef>) {
+      const flow = existingFlow(state, payload);
+      if (flow)
+        state.flows[payload.flowType]![payload.flowKey] = createYieldFlow(
+          payload.flowType,
+          flow.isWrappedNativeVault,
+        ) as Draft<YieldFlowState>;
     },
     /** Once per flow: later fee changes do not move the reserve the form was shown. */
     freezeGasReserve(state, { payload }: PayloadAction<FlowRef & { gasReserve: YieldFeeReserve }>) {

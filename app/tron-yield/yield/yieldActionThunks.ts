@@ -35,7 +35,7 @@ import {
 export const YIELD_SIMULATION_MODAL = 'earn-yield-tx-simulation';
 
 /** The simulation modal's answer to a confirm; a decline is {value: false}. */
-interface SimulationAnswer {
+export interface SimulationAnswer {
   value: boolean;
   selectedFee?: unknown;
   selectedFeeLevel?: FeeLevelLabel;

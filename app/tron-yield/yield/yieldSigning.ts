@@ -47,7 +47,7 @@ export interface YieldSigningTransaction {
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-function isSelectedFee(fee: unknown): fee is YieldSelectedFee {
+export function isSelectedFee(fee: unknown): fee is YieldSelectedFee {
   if (typeof fee !== 'object' || fee === null) return false;
   const record = fee as Record<string, unknown>;
   if (record.type === 'eip1559')
@@ -107,7 +107,9 @@ function toEvenHex(value: number | string | undefined) {
   return `0x${digits.length % 2 ? `0${digits}` : digits}`;
 }
 
-export function toYieldSigningTransaction(transaction: YieldUnsignedEvmTransaction): YieldSigningTransaction {
+export function toYieldSigningTransaction(
+  transaction: Omit<YieldUnsignedEvmTransaction, 'from'>,
+): YieldSigningTransaction {
   const base = {
     to: transaction.to,
     value: transaction.value || '0x0',
@@ -134,9 +136,9 @@ const toGwei = (wei: BigNumber) => wei.shiftedBy(-9).toFixed();
 
 /** What the review modal shows: the most the transaction can cost, and the amount it moves. */
 export function buildYieldActionReview(
-  tx: YieldUnsignedEvmTransaction,
+  tx: Omit<YieldUnsignedEvmTransaction, 'from'>,
   amount: string,
-  token: YieldFlowToken,
+  token: Pick<YieldFlowToken, 'symbol' | 'decimals' | 'contractAddress'>,
   symbol: string,
   selectedFeeLevel: FeeLevelLabel = 'custom',
 ): { formState: SendFormState; precomposedTransaction: PrecomposedFinal } {
