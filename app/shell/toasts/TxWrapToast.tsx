@@ -4,11 +4,12 @@ import { descriptorOf } from './messages.ts';
 import { TOAST_TEST_IDS } from './testIds.ts';
 import type { ToastRendererProps } from './toastProps.ts';
 
+// One side of a wrap: the network's symbol, the symbol to show and, for the wrapped token, its contract.
 interface WrapSide {
   amount?: string;
   symbol?: string;
-  contract?: string;
-  decimals?: number;
+  displaySymbol?: string;
+  contractAddress?: string;
 }
 
 const sideOf = (value: unknown): WrapSide =>
@@ -23,9 +24,8 @@ function WrapAmount({ side }: { side: WrapSide }) {
   return (
     <CryptoAmount
       value={side.amount}
-      symbol={side.symbol}
-      contractAddress={side.contract}
-      tokenDecimals={side.decimals}
+      symbol={side.contractAddress === undefined ? side.symbol : (side.displaySymbol ?? side.symbol)}
+      contractAddress={side.contractAddress}
       isCompact
       disableHiddenPlaceholder
     />

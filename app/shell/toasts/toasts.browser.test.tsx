@@ -242,6 +242,25 @@ describe('the transaction toast', () => {
     expect(amount.textContent).toBe(`${M.QT_APPROVE_AMOUNT_UNLIMITED.defaultMessage}USDC`);
     expect(amount.querySelectorAll('span > span')).not.toHaveLength(0);
   });
+
+  it('shows a wrap with the coin sent and the wrapped token received', async () => {
+    const page = await mountToasts();
+    const native = { symbol: 'eth', displaySymbol: 'ETH', amount: '0.25' };
+    const token = { symbol: 'eth', displaySymbol: 'WETH', contractAddress: '0xc02a', amount: '0.25' };
+    page.dispatch(
+      notificationsActions.addToast({
+        autoClose: false,
+        type: 'tx-wrap',
+        symbol: 'eth',
+        descriptor: eth.descriptor,
+        txid: TXID,
+        amount: '0.25',
+        metadata: { send: native, receive: token },
+      }),
+    );
+    const line = byTestId(await card('tx-wrap'), IDS.toast('tx-wrap'));
+    await eventually(() => expect(line.textContent).toMatch(/0\.25\s?ETH.*0\.25\s?WETH/));
+  });
 });
 
 describe('the device toast', () => {
