@@ -36,7 +36,10 @@ export const earnFeature = {
     ),
   },
   slots: {
-    ...lazySlots(['DiscoveryWarning', 'EthereumStakingDashboard'], () => import('./pages/slots.ts')),
+    ...lazySlots(
+      ['DiscoveryWarning', 'EthereumStakingDashboard', 'SolanaStakingDashboard'],
+      () => import('./pages/slots.ts'),
+    ),
     AssetEarnAnswers: assetEarnAnswers,
   },
   slices: [
