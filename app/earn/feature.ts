@@ -37,7 +37,13 @@ export const earnFeature = {
   },
   slots: {
     ...lazySlots(
-      ['DiscoveryWarning', 'EthereumStakingDashboard', 'SolanaStakingDashboard'],
+      [
+        'CardanoNewProviderCardGate',
+        'CardanoStakingDashboard',
+        'DiscoveryWarning',
+        'EthereumStakingDashboard',
+        'SolanaStakingDashboard',
+      ],
       () => import('./pages/slots.ts'),
     ),
     AssetEarnAnswers: assetEarnAnswers,
