@@ -32,7 +32,12 @@ export function OutsideStakingCard({ symbol, totalStaked }: { symbol: string; to
             values={{
               amount,
               displaySymbol: getOutsideStakingDisplaySymbol(symbol),
-              fiat: <FiatValue amount={amount} symbol={symbol} />,
+              // without a rate the sentence goes on without its fiat part
+              fiat: (
+                <FiatValue amount={amount} symbol={symbol}>
+                  {({ value }) => value && <>({value})</>}
+                </FiatValue>
+              ),
             }}
           />
         }

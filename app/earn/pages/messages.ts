@@ -80,7 +80,7 @@ export const SOLANA_STAKING_MESSAGES = defineMessages({
   QT_STAKE_REWARDS_BADGE: 'Epoch {count}',
   QT_OUTSIDE_STAKING_CARD_TITLE: 'You also stake outside Norva',
   QT_OUTSIDE_STAKING_CARD_TEXT:
-    '{amount} {displaySymbol} ({fiat}) of this account is staked with other validators. This page shows only your stake with Everstake.',
+    '{amount} {displaySymbol} {fiat} of this account is staked with other validators. This page shows only your stake with Everstake.',
 });
 
 /** The Cardano staking page's provider cards, in English. */
