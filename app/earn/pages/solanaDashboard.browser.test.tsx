@@ -136,16 +136,29 @@ const shownEpochs = (root: ParentNode) =>
   [...root.querySelectorAll(`[data-testid$="/epoch"]`)].map((node) => node.textContent);
 
 describe('the Solana rewards list', () => {
-  it('shows each reward with its date, epoch, SOL and fiat value', async () => {
-    await earn.serve({ solanaRewards: { [ADDRESSES[0]]: rewardsFrom(EPOCH - 1, 3) } });
+  it('shows each of exactly ten rewards with its date, epoch, SOL and fiat value, on one page', async () => {
+    await earn.serve({ solanaRewards: { [ADDRESSES[0]]: rewardsFrom(EPOCH - 1, 10) } });
     const page = await showPage(solAccount({ stakes: EARNING }));
     const list = await eventually(() => byTestId(page.container, REWARDS.list));
-    await eventually(() => expect(shownEpochs(list)).toEqual(['Epoch 699', 'Epoch 698', 'Epoch 697']));
+    await eventually(() => expect(shownEpochs(list)).toHaveLength(10));
+    expect(shownEpochs(list).slice(0, 2)).toEqual(['Epoch 699', 'Epoch 698']);
     expect(rewardText(list, 699, 'date')).toBe('December 30, 2026');
-    expect(rewardText(list, 699, 'crypto-amount')).toBe('0.03 SOL');
-    expect(rewardText(list, 697, 'crypto-amount')).toBe('0.01 SOL');
-    expect(rewardText(list, 699, 'fiat-amount')).toBe('$6.00');
+    expect(rewardText(list, 699, 'crypto-amount')).toBe('0.1 SOL');
+    expect(rewardText(list, 690, 'crypto-amount')).toBe('0.01 SOL');
+    expect(rewardText(list, 699, 'fiat-amount')).toBe('$20.00');
     expect(list.querySelector(`[data-testid="${PAGINATION_TEST_IDS.next}"]`)).toBeNull();
+  });
+
+  it('keeps its placeholder rows, with no message, while the service fails', async () => {
+    await earn.setFault(`/staking/v1/solana/rewards/${ADDRESSES[0]}`, { status: 500 });
+    const page = await showPage(solAccount({ stakes: EARNING }));
+    const list = await eventually(() => byTestId(page.container, REWARDS.list));
+    await eventually(async () =>
+      expect((await earn.requests()).some((request) => request.path.includes('/solana/rewards/'))).toBe(true),
+    );
+    expect(byTestId(list, '@wallet/accounts/transaction-list/loading')).toBeTruthy();
+    expect(shownEpochs(list)).toEqual([]);
+    expect(page.container.querySelector(`[data-testid="${IDS.rewardsWarning}"]`)).toBeNull();
   });
 
   it('pages 25 rewards by ten from the keyboard, the last page holding the oldest five', async () => {
