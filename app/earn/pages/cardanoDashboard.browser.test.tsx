@@ -10,10 +10,10 @@ import {
   setDebugMode,
   type Message,
 } from '#app/core/index.ts';
-import { accountFeature } from '#app/account/feature.ts';
 import { guideSlice, selectGuideNode, selectIsGuideOpen, setGuideIndexNode } from '#app/guide/index.ts';
 import { mountAccountPage, ownAccount } from '#test-support/account/accountPage.tsx';
 import { startEarnServicesForPage } from '#test-support/earn/earnModalPage.tsx';
+import { STAKING_PAGE_FEATURES } from '#test-support/earn/stakingPage.tsx';
 import type { PageEarnServices } from '#test-support/earn/pageEarnServices.ts';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
@@ -24,7 +24,6 @@ import {
   type Account,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
-import { earnFeature } from '../feature.ts';
 import { CARDANO_OUTDATED_POOLS } from '../staking/index.ts';
 import { CARDANO_DASHBOARD_TEST_IDS as IDS } from './CardanoStakingDashboard.tsx';
 import {
@@ -107,7 +106,7 @@ async function openPage(
     mode = 'light' as ThemeMode,
   }: { transactions?: WalletAccountTransaction[]; mode?: ThemeMode } = {},
 ) {
-  const features = [accountFeature, earnFeature];
+  const features = STAKING_PAGE_FEATURES;
   await browserPage.viewport(1200, 900);
   const page = await mountAccountPage(
     <PageFeaturesProvider features={composeFeatures(features)}>

@@ -3,15 +3,14 @@
 import { useState } from 'react';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ErrorReportingClient, type AppState } from '#app/core/index.ts';
-import { setErrorReportingClient } from '#app/core/errorReporting/currentClient.ts';
-import type { ReportEvent } from '#app/core/errorReporting/types.ts';
+import type { AppState } from '#app/core/index.ts';
 import { startEarnServicesForPage } from '#test-support/earn/earnModalPage.tsx';
 import type { PageEarnServices } from '#test-support/earn/pageEarnServices.ts';
 import { mountStakingPage } from '#test-support/earn/stakingPage.tsx';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { seededRate } from '#test-support/portfolio/dashboardPage.tsx';
+import { keepPageErrorReports } from '#test-support/reporting/pageErrorReports.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { PAGINATION_TEST_IDS, type ThemeMode } from '#ui-kit/index.ts';
@@ -48,27 +47,11 @@ const rewardsFrom = (latest: number, count: number) =>
   }));
 
 let earn: PageEarnServices;
-let reports: ReportEvent[];
+let reports: ReturnType<typeof keepPageErrorReports>;
 beforeEach(async () => {
   earn = await startEarnServicesForPage();
   await earn.serve({ solanaStats: { apy: 6.8 } });
-  reports = [];
-  setErrorReportingClient(
-    () =>
-      new ErrorReportingClient({
-        dsn: 'http://key@127.0.0.1:9/1',
-        enabled: true,
-        release: 'test',
-        environment: 'test',
-        maxValueLength: 1000,
-        normalizeDepth: 3,
-        maxBreadcrumbs: 10,
-        beforeSend: (event) => {
-          reports.push(event);
-          return null;
-        },
-      }),
-  );
+  reports = keepPageErrorReports();
 });
 afterEach(async () => {
   await earn.stop();
@@ -166,7 +149,7 @@ describe('the Solana rewards list', () => {
     const page = await showPage(solAccount({ stakes: EARNING }));
     const list = await eventually(() => byTestId(page.container, REWARDS.list));
     await eventually(() => expect(shownEpochs(list)).toHaveLength(10));
-    byTestId(list, PAGINATION_TEST_IDS.page(3)).focus();
+    (await eventually(() => byTestId(list, PAGINATION_TEST_IDS.page(3)))).focus();
     await userEvent.keyboard('{Enter}');
     await eventually(() =>
       expect(shownEpochs(list)).toEqual(['Epoch 679', 'Epoch 678', 'Epoch 677', 'Epoch 676', 'Epoch 675']),

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ErrorReportingClient } from '#app/core/index.ts';
-import { setErrorReportingClient } from '#app/core/errorReporting/currentClient.ts';
+import type { ErrorReportingClient } from '#app/core/index.ts';
 import {
   startFakeErrorReportingEndpoint,
   type FakeErrorReportingEndpoint,
 } from '#test-support/reporting/fakeErrorReportingEndpoint.ts';
+import { reportPageErrorsTo } from '#test-support/reporting/pageErrorReports.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { asAccountDescriptor, type Account } from '#wallet-core/index.ts';
 import { earnStakingApiBaseUrlStore } from '../staking/earnApiBaseUrls.ts';
@@ -107,18 +107,7 @@ describe('the out-of-sync report', () => {
 
   beforeAll(async () => {
     endpoint = await startFakeErrorReportingEndpoint();
-    client = setErrorReportingClient(
-      () =>
-        new ErrorReportingClient({
-          dsn: endpoint.dsn,
-          enabled: true,
-          release: 'test',
-          environment: 'test',
-          maxValueLength: 1000,
-          normalizeDepth: 3,
-          maxBreadcrumbs: 10,
-        }),
-    );
+    client = reportPageErrorsTo(endpoint.dsn);
     earnStakingApiBaseUrlStore.set(BASE_URL);
   });
   afterAll(async () => {
