@@ -179,6 +179,10 @@ describe('the Solana rewards list', () => {
     await eventually(() => expect(shownEpochs(list)[0]).toBe('Epoch 689'));
     showAccount(second);
     await eventually(() => expect(shownEpochs(byTestId(page.container, REWARDS.list))[0]).toBe('Epoch 699'));
+    const secondPages = (await earn.requests())
+      .filter((request) => request.path.endsWith(`/solana/rewards/${ADDRESSES[1]}`))
+      .map((request) => request.query.offset);
+    expect(secondPages).toEqual(['0']);
   });
 
   it.each([
