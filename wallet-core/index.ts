@@ -142,6 +142,10 @@ export {
 } from './accounts/accountsSelectors.ts';
 export { accountSearchActions, type AccountSearchState } from './accounts/accountSearch.ts';
 export {
+  selectAccountHasSolanaExternalStake,
+  selectAccountSolanaExternalStake,
+} from './families/solana/solanaSelectors.ts';
+export {
   getDefaultAccountName,
   selectAccountHasStakingActivity,
   selectIsCoinjoinAccountLoading,

@@ -10,6 +10,8 @@ type LoadedAccount = Extract<SelectedAccountStatus, { status: 'loaded' }>;
 
 declare module '#app/core/index.ts' {
   interface FrameSlots {
+    /** On the account page: the offer to move a Cardano delegation off a former provider pool. */
+    CardanoNewProviderCardGate: ComponentType<{ account: Account }>;
     CardanoStakingDashboard: ComponentType<{ selectedAccount: LoadedAccount }>;
     EthereumStakingDashboard: ComponentType<{ selectedAccount: LoadedAccount }>;
     SolanaStakingDashboard: ComponentType<{ selectedAccount: LoadedAccount }>;

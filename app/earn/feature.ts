@@ -36,7 +36,16 @@ export const earnFeature = {
     ),
   },
   slots: {
-    ...lazySlots(['DiscoveryWarning', 'EthereumStakingDashboard'], () => import('./pages/slots.ts')),
+    ...lazySlots(
+      [
+        'CardanoNewProviderCardGate',
+        'CardanoStakingDashboard',
+        'DiscoveryWarning',
+        'EthereumStakingDashboard',
+        'SolanaStakingDashboard',
+      ],
+      () => import('./pages/slots.ts'),
+    ),
     AssetEarnAnswers: assetEarnAnswers,
   },
   slices: [

@@ -23,7 +23,7 @@ export interface FakeEarnData {
   /** By lower-case address and chain id ("0xabc…:1"). */
   merklRewards: Record<string, FakeMerklReward[]>;
   /** By address, newest epoch first. */
-  solanaRewards: Record<string, { epoch: number; amount: string }[]>;
+  solanaRewards: Record<string, { epoch: number; time?: string; amount: string }[]>;
   solanaRewardsTotal: Record<string, string>;
   validatorsQueue: Record<string, unknown>;
   tronStats: { address: string; name?: string; apr: number }[];

@@ -8,7 +8,8 @@ import { earnFeature } from '#app/earn/feature.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import { mountWithStore } from '../page/storePage.tsx';
 
-const FEATURES = [earnFeature, accountFeature];
+/** The earn feature and the account feature that fills the staking pages' slots. */
+export const STAKING_PAGE_FEATURES = [earnFeature, accountFeature];
 
 export async function mountStakingPage(
   ui: ReactNode,
@@ -20,9 +21,9 @@ export async function mountStakingPage(
 ) {
   await browserPage.viewport(width, 900);
   return mountWithStore(
-    <PageFeaturesProvider features={composeFeatures(FEATURES)}>{ui}</PageFeaturesProvider>,
+    <PageFeaturesProvider features={composeFeatures(STAKING_PAGE_FEATURES)}>{ui}</PageFeaturesProvider>,
     {
-      features: FEATURES,
+      features: STAKING_PAGE_FEATURES,
       mode,
       ...(state && { state }),
     },

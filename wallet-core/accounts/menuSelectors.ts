@@ -39,12 +39,16 @@ export const selectIsCoinjoinAccountLoading = (state: SelectedWalletState) => {
   );
 };
 
-// the families' staking records: a delegating Cardano account, an Ethereum account in staking pools
+const isFilledList = (value: unknown) => Array.isArray(value) && value.length > 0;
+
+// the families' staking records: a delegating Cardano account, an Ethereum account in staking pools, a
+// Solana account with stake accounts of the provider
 const hasStakingRecord = (account: Account) => {
   const misc = account.misc ?? {};
   const staking = misc.staking as { isActive?: boolean } | undefined;
-  const pools = misc.stakingPools as readonly unknown[] | undefined;
-  return staking?.isActive === true || (Array.isArray(pools) && pools.length > 0);
+  return (
+    staking?.isActive === true || isFilledList(misc.stakingPools) || isFilledList(misc.solStakingAccounts)
+  );
 };
 
 /** The account has staking activity: its menu entry gets a staking row. */

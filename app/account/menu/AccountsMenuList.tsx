@@ -16,6 +16,7 @@ import {
   getDefaultAccountName,
   hasAccountNetworkFeature,
   matchAccountSearch,
+  getStakedBalanceByNetwork,
   selectAccountHasStakingActivity,
   selectAccountLabelsByKey,
   selectDeviceSupportedAccounts,
@@ -78,6 +79,7 @@ export function AccountEntry({
         account={account}
         selected={isSelected}
         showStaking={showStaking}
+        stakedBalance={getStakedBalanceByNetwork(account) ?? undefined}
         tokens={tokens.tokens}
         dataTestKey={key}
       />

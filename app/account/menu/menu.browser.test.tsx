@@ -119,6 +119,17 @@ describe('the account menu', () => {
     );
   });
 
+  it('gives a Solana account with stake accounts a staking row with what it has staked', async () => {
+    const staking = own({
+      symbol: 'sol',
+      backendType: 'solana',
+      misc: { solStakingAccounts: [{ status: 'active', stake: '3000000000' }] },
+    });
+    const { container } = await mountMenu({ networks: ['sol'], accounts: [staking] });
+    const row = await eventually(() => byTestId(container, '@account-menu/sol/normal/0/staking'));
+    expect(row.textContent).toContain('3 SOL');
+  });
+
   it('tells apart the accounts of each type that a discovery without its backend could not read', async () => {
     const failed = (accountType: Account['accountType'], path: string) =>
       own({

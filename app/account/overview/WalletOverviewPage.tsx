@@ -14,6 +14,7 @@ import { TRANSACTION_LIST_TEST_IDS } from '../transactions/testIds.ts';
 import { CoinjoinDiscoveryProgress } from '../coinjoin/coinjoinSlots.tsx';
 import { AccountBalanceSummary } from './AccountBalanceSummary.tsx';
 import { AccountEmpty } from './AccountEmpty.tsx';
+import { CardanoNewProviderPlace } from './CardanoNewProviderPlace.tsx';
 import { TradeBox } from './TradeBox.tsx';
 import { TransactionSummary } from './TransactionSummary.tsx';
 import { TransactionsUnavailable } from './TransactionsUnavailable.tsx';
@@ -58,6 +59,7 @@ function AccountOverview({ account }: { account: Account }) {
     return (
       <Column gap={20} alignItems="stretch">
         <TronResources account={account} />
+        <CardanoNewProviderPlace account={account} />
         {summary}
         {isGraphSupported(account.symbol, account.backendType) && <TransactionSummary account={account} />}
         <TradeBox account={account} />

@@ -67,3 +67,29 @@ export const ETHEREUM_STAKING_MESSAGES = defineMessages({
   QT_EARN_INSTANTLY_UNSTAKED_WITH_DAYS:
     '{amount} {symbol} came back to your account at once; {days, plural, =0 {nothing is left to wait for} one {the rest is ready to claim in about # day} other {the rest is ready to claim in about # days}}.',
 });
+
+/** The Solana staking page's rewards, warning and outside-stake card, in English. */
+export const SOLANA_STAKING_MESSAGES = defineMessages({
+  QT_STAKE_REWARDS_NOT_AVAILABLE_YET:
+    'The reward for epoch {epoch} is not available yet. It shows here once the staking service has it.',
+  QT_EARN_REWARDS_ARE_EMPTY: 'No rewards yet',
+  QT_STAKE_WAIT_TO_CHECK_REWARDS:
+    '{count, plural, one {Rewards are paid every epoch; check back in about # day.} other {Rewards are paid every epoch; check back in about # days.}}',
+  QT_REWARDS: 'Rewards',
+  QT_REWARD: 'Reward',
+  QT_STAKE_REWARDS_BADGE: 'Epoch {count}',
+  QT_OUTSIDE_STAKING_CARD_TITLE: 'You also stake outside Norva',
+  QT_OUTSIDE_STAKING_CARD_TEXT:
+    '{amount} {displaySymbol} {fiat} of this account is staked with other validators. This page shows only your stake with Everstake.',
+});
+
+/** The Cardano staking page's provider cards, in English. */
+export const CARDANO_STAKING_MESSAGES = defineMessages({
+  QT_STAKING_NEW_PROVIDER_TITLE: 'Earn up to {apy} with Everstake',
+  QT_STAKING_NEW_PROVIDER_TEXT:
+    'Your {displaySymbol} is delegated to a pool outside Norva. Move your delegation to an Everstake pool to earn up to {apy}.',
+  QT_STAKING_NEW_PROVIDER_OUTDATED_TITLE: 'Your stake pool is retiring: earn up to {apy} with a new one',
+  QT_STAKING_NEW_PROVIDER_OUTDATED_TEXT:
+    'Your {displaySymbol} is delegated to a former provider pool that no longer earns the best rewards. Move it to a current Everstake pool to earn up to {apy}.',
+  QT_EARN_UPDATE_PROVIDER: 'Update provider',
+});

@@ -1,6 +1,6 @@
 // The account screens' parts that the staking pages draw in; the account feature fills them.
 import type { ComponentType, ReactNode } from 'react';
-import type { MessageDescriptor, TranslationValues } from '#ui-kit/index.ts';
+import type { IconComponent, MessageDescriptor, TranslationValues, UiIntent } from '#ui-kit/index.ts';
 import type {
   Account,
   NetworkSymbol,
@@ -35,6 +35,22 @@ declare module '#app/core/index.ts' {
       confirmedTxs: readonly WalletAccountTransaction[];
       accounts: readonly Account[];
       symbol: NetworkSymbol;
+    }>;
+    /** One amount row of a transaction: the counterpart, the amount and its fiat value. */
+    TransactionAmountCell: ComponentType<{
+      addressLabel?: ReactNode;
+      amount?: ReactNode;
+      fiatAmount?: ReactNode;
+    }>;
+    /** The placeholder rows of a transaction list while it loads. */
+    TransactionListSkeleton: ComponentType;
+    /** An empty state: an icon in a circle of its intent, a title and a text. */
+    IconEmptyState: ComponentType<{
+      icon?: IconComponent | undefined;
+      iconVariant?: UiIntent | undefined;
+      title: ReactNode;
+      description?: ReactNode;
+      'data-testid'?: string | undefined;
     }>;
     /** Fetches the accounts' older transactions from their backend. */
     LoadOlderTransactions: ComponentType<{ accounts: readonly Account[] }>;

@@ -28,6 +28,7 @@ import {
 export const EARN_STALE_TIMES = {
   tronStakingStats: 300_000,
   solanaRewardsTotal: 3_600_000,
+  solanaRewards: 3_600_000,
   validatorsQueue: 60_000,
   /** The staking data of the staking and earn screens. */
   stakingData: 300_000,

@@ -14,7 +14,13 @@ export const SolanaRewardsTotal = T.Object({ total: Amount }, { $id: 'SolanaRewa
 
 export const SolanaRewards = T.Object(
   {
-    rewards: T.Array(T.Object({ epoch: T.Integer({ minimum: 0 }), amount: T.Optional(Amount) })),
+    rewards: T.Array(
+      T.Object({
+        epoch: T.Integer({ minimum: 0 }),
+        time: T.Optional(T.String()),
+        amount: T.Optional(Amount),
+      }),
+    ),
     totalCount: T.Integer({ minimum: 0 }),
   },
   { $id: 'SolanaRewards' },

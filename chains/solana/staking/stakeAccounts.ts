@@ -83,6 +83,8 @@ export interface StakeAccountSummary {
   lamports: string;
   status: StakeAccountState;
   validator: string | undefined;
+  /** The epoch the delegation began to warm up in; none when not delegated. */
+  activationEpoch?: number;
 }
 
 /** The owner's stake accounts with the provider ("everstake") or with anybody else ("non-everstake"). */
@@ -103,6 +105,7 @@ export async function getSolanaStakingData(
         lamports: account.lamports.toString(),
         status: stakeAccountState(account, BigInt(epoch)),
         validator: delegation ? String(delegation.voterPubkey) : undefined,
+        ...(delegation && { activationEpoch: Number(delegation.activationEpoch) }),
       };
     });
 }

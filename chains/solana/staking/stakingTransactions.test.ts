@@ -188,10 +188,10 @@ describe('staking and claiming', () => {
       fixture.ledger.epoch + 1n,
       'everstake',
     );
-    expect(summaries.map(({ stake: staked, status }) => [staked, status])).toContainEqual([
-      sol(1.5).toString(),
-      'active',
-    ]);
+    // the new stake begins in the epoch it was delegated in, which the rewards history is measured from
+    expect(
+      summaries.map(({ stake: staked, status, activationEpoch }) => [staked, status, activationEpoch]),
+    ).toContainEqual([sol(1.5).toString(), 'active', Number(fixture.ledger.epoch)]);
   });
 
   it('gives a new stake account every time, and with price 0 no price instruction and only the base fee', async () => {

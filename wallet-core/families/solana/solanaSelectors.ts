@@ -13,3 +13,6 @@ export const selectAccountSolanaExternalStake = (state: AccountsRootState, key: 
   externalStakes(selectAccountByKey(state, key))
     .reduce((sum, entry) => sum + BigInt(entry.stake ?? 0), 0n)
     .toString();
+
+export const selectAccountHasSolanaExternalStake = (state: AccountsRootState, key: AccountKey | string) =>
+  selectAccountSolanaExternalStake(state, key) !== '0';
