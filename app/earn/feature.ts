@@ -4,7 +4,7 @@
 // consents with the opportunities each account accepted, the stake forms and the staking pages.
 import { lazyModals, lazySlots, setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
 import { formDraftsSlice } from '#wallet-core/index.ts';
-import { assetEarnAnswers } from './dashboard/assetEarnAnswers.ts';
+import { assetEarnAnswers, wrappedNativeTokens } from './dashboard/assetEarnAnswers.ts';
 import { EARN_MODAL_TYPES } from './modals/earnModalTypes.ts';
 import { EARN_ONBOARDING_STORAGE, earnOnboardingSlice } from './modals/earnOnboarding.ts';
 import { FORM_DRAFTS_STORAGE } from './staking/hooks/formDraftsStorage.ts';
@@ -26,7 +26,7 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 
 export const earnFeature = {
   name: 'earn',
-  dependsOn: ['guide', 'trading'],
+  dependsOn: ['guide', 'shell', 'trading'],
   modals: {
     ...lazyModals(EARN_MODAL_TYPES, () => import('./modals/earnModals.tsx')),
     // the stake, unstake, claim and change-delegate forms, and the Tron stake consent
@@ -38,6 +38,7 @@ export const earnFeature = {
   slots: {
     ...lazySlots(['DiscoveryWarning', 'EthereumStakingDashboard'], () => import('./pages/slots.ts')),
     AssetEarnAnswers: assetEarnAnswers,
+    WrappedNativeTokens: wrappedNativeTokens,
   },
   slices: [
     stakingSlice,
