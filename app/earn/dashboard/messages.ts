@@ -71,3 +71,14 @@ export const YIELD_FIRMWARE_MESSAGES = defineMessages({
   QT_EARN_YIELD_FIRMWARE_UPDATE: 'Update firmware',
   QT_EARN_YIELD_FIRMWARE_NOT_NOW: 'Not now',
 });
+
+/** The positions summary's texts, in English. */
+export const POSITIONS_SUMMARY_MESSAGES = defineMessages({
+  QT_EARN_EARNING_BALANCE: 'Earning balance',
+  QT_EARN_NO_POSITIONS: 'No active positions',
+  QT_EARN_ACTIVE_POSITIONS: '{count, plural, one {# active position} other {# active positions}}',
+  QT_EARN_N_A: 'N/A',
+  QT_EARN_POSITIONS_BREAKDOWN: 'Positions breakdown',
+  QT_EARN_STAKING: 'Staking',
+  QT_EARN_DEFI_YIELD: 'DeFi yield',
+});

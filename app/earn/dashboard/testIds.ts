@@ -54,3 +54,15 @@ export const YIELD_VAULT_ANCHOR_PREFIX = `${YIELD_SECTION_TEST_IDS.accountRow}/`
 export const getYieldVaultAnchor = (vaultId: string) => `${YIELD_VAULT_ANCHOR_PREFIX}${vaultId}`;
 export const isYieldVaultAnchor = (anchor: string | undefined) =>
   anchor?.startsWith(YIELD_VAULT_ANCHOR_PREFIX) === true;
+
+export const POSITIONS_SUMMARY_TEST_IDS = {
+  summary: '@earn/positions-summary',
+  balanceCard: '@earn/positions-summary/balance',
+  balanceSkeleton: '@earn/positions-summary/balance-skeleton',
+  balanceAmount: '@earn/positions-summary/balance-amount',
+  positionsCount: '@earn/positions-summary/positions-count',
+  breakdown: '@earn/positions-summary/breakdown',
+  breakdownBar: '@earn/positions-summary/breakdown-bar',
+  stakingRow: '@earn/positions-summary/staking',
+  yieldRow: '@earn/positions-summary/yield',
+} as const;
