@@ -1,8 +1,8 @@
 // The yield section of the earn dashboard: the vaults for the user's accounts, the vaults of networks
 // to activate, a toggle for more rows, and the rewards-to-claim banner above the table.
 import { useEffect, useState } from 'react';
-import { useAnchor } from '#app/shell/index.ts';
 import { Button, Column, H3, Table, Text, Translation } from '#ui-kit/index.ts';
+import { EarnSectionFrame } from './EarnSectionFrame.tsx';
 import { EarnSectionNote } from './EarnSectionNote.tsx';
 import { EarnTableHeader } from './EarnTableHeader.tsx';
 import { YIELD_SECTION_MESSAGES as M } from './messages.ts';
@@ -26,7 +26,6 @@ export function YieldDashboardSection({ onReady }: { onReady?: (readiness: Yield
   const isCardLayout = useIsEarnCardLayout();
   const gate = useFirmwareUpgradeGate();
   const [hasClaimBanner, setHasClaimBanner] = useState(false);
-  const { anchorRef, shouldHighlight } = useAnchor(IDS.section);
   const { isLoading, hasYieldPosition, availableVaultCount, isExpandable } = rows;
   useEffect(() => {
     // the counts mean nothing before the vaults have loaded
@@ -46,14 +45,7 @@ export function YieldDashboardSection({ onReady }: { onReady?: (readiness: Yield
     />
   );
   return (
-    <Column
-      as="section"
-      gap={12}
-      alignItems="stretch"
-      ref={anchorRef}
-      data-testid={IDS.section}
-      data-highlighted={shouldHighlight || undefined}
-    >
+    <EarnSectionFrame anchor={IDS.section} testId={IDS.section}>
       <Column alignItems="flex-start" gap={4}>
         <H3>
           <Translation {...M.QT_EARN_YIELD} />
@@ -88,6 +80,6 @@ export function YieldDashboardSection({ onReady }: { onReady?: (readiness: Yield
       {gate.isFirmwareModalOpen && (
         <YieldFirmwareModal onClose={gate.closeFirmwareModal} onUpdate={gate.updateFirmware} />
       )}
-    </Column>
+    </EarnSectionFrame>
   );
 }

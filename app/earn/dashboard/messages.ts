@@ -82,3 +82,10 @@ export const POSITIONS_SUMMARY_MESSAGES = defineMessages({
   QT_EARN_STAKING: 'Staking',
   QT_EARN_DEFI_YIELD: 'DeFi yield',
 });
+
+/** The dashboard page's own texts, in English. */
+export const EARN_DASHBOARD_MESSAGES = defineMessages({
+  QT_EARN_STAKING: 'Staking',
+  QT_EARN_YIELD: 'DeFi yield',
+  QT_EARN_NOT_AVAILABLE: 'Not available',
+});

@@ -66,3 +66,8 @@ export const POSITIONS_SUMMARY_TEST_IDS = {
   stakingRow: '@earn/positions-summary/staking',
   yieldRow: '@earn/positions-summary/yield',
 } as const;
+
+export const EARN_DASHBOARD_TEST_IDS = {
+  page: '@earn/dashboard',
+  unavailableBanner: '@earn/dashboard/unavailable',
+} as const;
