@@ -122,6 +122,20 @@ describe('the earn dashboard in the real window', () => {
         rowSelector,
       );
       await screenshotBothThemes(window, ARTEFACTS, 'earn-dashboard-yield');
+      // below the laptop width the rows become cards
+      const size = await window.page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+      await window.page.setViewport({ width: 900, height: size.height });
+      await window.page.waitForFunction(
+        (selector) => document.querySelector(selector)?.closest('table') === null,
+        { timeout: 30_000 },
+        rowSelector,
+      );
+      await window.page.evaluate(
+        (selector) => document.querySelector(selector)?.scrollIntoView(),
+        rowSelector,
+      );
+      await screenshotBothThemes(window, ARTEFACTS, 'earn-dashboard-cards');
+      await window.page.setViewport(size);
 
       // the keyboard reaches the withdraw button of the vault row
       const withdraw = `${rowSelector} [data-testid="${IDS.withdrawButton}"]`;
