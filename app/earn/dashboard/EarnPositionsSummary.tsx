@@ -77,13 +77,15 @@ function useFiatAmountParts(value: string, isExact: boolean): { part: AmountPart
     return [
       {
         part: 'whole',
-        text: new Intl.NumberFormat(locale, { minimumFractionDigits: 2 }).format(value as never),
+        text: new Intl.NumberFormat(locale, { minimumFractionDigits: 2 }).format(
+          value as Intl.StringNumericLiteral,
+        ),
       },
       { part: 'currency', text: ` ${currency}` },
     ];
   }
   // a decimal text keeps every digit, where a number would round through a float
-  const parts = format.formatToParts(value as never);
+  const parts = format.formatToParts(value as Intl.StringNumericLiteral);
   const grouped: { part: AmountPart; text: string }[] = [];
   for (const { type, value: text } of parts) {
     const part: AmountPart =

@@ -15,9 +15,11 @@ import {
   seededDiscovery,
   walletAccount,
 } from '#test-support/portfolio/dashboardPage.tsx';
+import { Banner } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { earnYieldApiBaseUrlStore } from '../staking/earnApiBaseUrls.ts';
 import { EarnDashboardPage } from './EarnDashboardPage.tsx';
+import { EarnSectionUnavailable } from './EarnSectionUnavailable.tsx';
 import { EARN_DASHBOARD_TEST_IDS as IDS, STAKING_FRAME_TEST_IDS, YIELD_SECTION_TEST_IDS } from './testIds.ts';
 
 const VAULT = {
@@ -49,12 +51,16 @@ const eth = (index: number, formattedBalance: string, stakedWei?: string) =>
     }),
   });
 
-const sectionsOff = (domains: string[], content: Message['content'] = {}): AppState['messageSystem'] => {
+const sectionsOff = (
+  domains: string[],
+  content: Message['content'] = {},
+  variant: Message['variant'] = 'critical',
+): AppState['messageSystem'] => {
   const message: Message = {
     id: 'earn-off',
     priority: 1,
     dismissible: false,
-    variant: 'critical',
+    variant,
     category: 'feature',
     content,
     feature: domains.map((domain) => ({ domain, flag: false })),
@@ -142,6 +148,32 @@ describe('the earn dashboard page', () => {
       availableStakingCount: 1,
       hasShowMore: false,
     });
+  });
+
+  it.each<[string, Message['content'], 'warning' | 'critical', string]>([
+    ['a message without text: its look and the default words', {}, 'warning', 'Not available'],
+    [
+      'a critical message: its look and its words',
+      { en: 'Staking is closed' },
+      'critical',
+      'Staking is closed',
+    ],
+  ])('draws an unavailable section for %s', async (_name, content, intent, text) => {
+    const page = createDashboardStore({ enabledNetworks: ['eth'], device: authorisedDevice(), accounts: [] });
+    page.setExtraState({ messageSystem: sectionsOff(['earn.dashboard.staking'], content, intent) });
+    const { container } = await mountDashboard(
+      page,
+      <>
+        <EarnSectionUnavailable type="staking" />
+        <Banner intent={intent} icon description="reference" data-testid="reference" />
+        <Banner intent="info" icon description="other" data-testid="other" />
+      </>,
+    );
+    const banner = byTestId(container, IDS.unavailableBanner);
+    expect(banner.textContent).toBe(text);
+    const look = (testId: string) => getComputedStyle(byTestId(container, testId)).backgroundColor;
+    expect(look(IDS.unavailableBanner)).toBe(look('reference'));
+    expect(look(IDS.unavailableBanner)).not.toBe(look('other'));
   });
 
   it("lands a vault row's link on the unavailable yield section", async () => {
