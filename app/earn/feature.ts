@@ -1,10 +1,18 @@
 // Staking and earn: the earn services' base URLs, set at the start and again when the debug settings pick
 // another one, the staking data of the staking service, the staking products (none on the desktop) with
 // their sessions and positions, the tracking and reports of earn broadcasts, the earn explanations and
-// consents with the opportunities each account accepted, the stake forms and the staking pages.
-import { lazyModals, lazySlots, setDebugMode, type AppListener, type PageFeature } from '#app/core/index.ts';
+// consents with the opportunities each account accepted, the stake forms, the staking pages and the
+// earn dashboard.
+import {
+  lazyModals,
+  lazyPages,
+  lazySlots,
+  setDebugMode,
+  type AppListener,
+  type PageFeature,
+} from '#app/core/index.ts';
 import { formDraftsSlice } from '#wallet-core/index.ts';
-import { assetEarnAnswers } from './dashboard/assetEarnAnswers.ts';
+import { assetEarnAnswers, wrappedNativeTokens } from './dashboard/assetEarnAnswers.ts';
 import { EARN_MODAL_TYPES } from './modals/earnModalTypes.ts';
 import { EARN_ONBOARDING_STORAGE, earnOnboardingSlice } from './modals/earnOnboarding.ts';
 import { FORM_DRAFTS_STORAGE } from './staking/hooks/formDraftsStorage.ts';
@@ -26,7 +34,8 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 
 export const earnFeature = {
   name: 'earn',
-  dependsOn: ['guide', 'trading'],
+  dependsOn: ['guide', 'shell', 'trading'],
+  pages: lazyPages(['norva-earn'], () => import('./dashboard/pages.tsx')),
   modals: {
     ...lazyModals(EARN_MODAL_TYPES, () => import('./modals/earnModals.tsx')),
     // the stake, unstake, claim and change-delegate forms, and the Tron stake consent
@@ -47,6 +56,7 @@ export const earnFeature = {
       () => import('./pages/slots.ts'),
     ),
     AssetEarnAnswers: assetEarnAnswers,
+    WrappedNativeTokens: wrappedNativeTokens,
   },
   slices: [
     stakingSlice,

@@ -32,7 +32,9 @@ export {
 } from './tron/tronStakingService.ts';
 export type { StakeAmountRules } from './staking/form/stakeFormSlots.ts';
 export { getSolanaUnstakeSuggestion } from './staking/solanaStaking.ts';
-export { assetEarnAnswers } from './dashboard/assetEarnAnswers.ts';
+export { assetEarnAnswers, wrappedNativeTokens } from './dashboard/assetEarnAnswers.ts';
+export { useYieldFeatureFlag, type YieldFeatureType } from './dashboard/yieldFeatureFlag.ts';
+export { useFirmwareUpgradeGate } from './dashboard/useFirmwareUpgradeGate.ts';
 export {
   createStablecoinYieldReducers,
   type AdvanceYieldFlow,

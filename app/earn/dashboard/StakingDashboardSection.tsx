@@ -1,7 +1,7 @@
 // The staking section of the earn dashboard: a row per staking account, the networks to activate and a
 // toggle for the accounts below the dashboard minimum.
 import { useEffect } from 'react';
-import { selectRouterAnchor, useAppSelector, usePageFeatures } from '#app/core/index.ts';
+import { usePageFeatures } from '#app/core/index.ts';
 import {
   BREAKPOINTS,
   Button,
@@ -14,6 +14,7 @@ import {
   Translation,
   useMediaQuery,
 } from '#ui-kit/index.ts';
+import { EarnSectionFrame } from './EarnSectionFrame.tsx';
 import { EarnSectionNote } from './EarnSectionNote.tsx';
 import { EarnTableHeader } from './EarnTableHeader.tsx';
 import { STAKING_FRAME_MESSAGES as M } from './messages.ts';
@@ -41,7 +42,6 @@ export function StakingDashboardSection({
 }) {
   const rows = useStakingDashboardRows();
   const isCardLayout = useIsEarnCardLayout();
-  const shouldHighlight = useAppSelector(selectRouterAnchor) === IDS.section;
   const ContextMessage = usePageFeatures().slots.ContextMessage;
   const { hasStakingPosition, availableStakingCount, isExpandable } = rows;
   useEffect(() => {
@@ -57,13 +57,7 @@ export function StakingDashboardSection({
   return (
     <Column gap={12} alignItems="stretch">
       {ContextMessage && <ContextMessage context="earn.dashboard.staking" />}
-      <Column
-        as="section"
-        gap={12}
-        alignItems="stretch"
-        data-testid={IDS.section}
-        data-highlighted={shouldHighlight || undefined}
-      >
+      <EarnSectionFrame anchor={IDS.section} testId={IDS.section}>
         <Column alignItems="flex-start" gap={4}>
           <H3>
             <Translation {...M.QT_EARN_STAKING} />
@@ -101,7 +95,7 @@ export function StakingDashboardSection({
             <Translation {...(rows.isExpanded ? M.QT_SHOW_LESS : M.QT_SHOW_MORE)} />
           </Button>
         )}
-      </Column>
+      </EarnSectionFrame>
     </Column>
   );
 }

@@ -1,13 +1,27 @@
-// The staking answers the asset page's earn section and banners read. Yield stays off here until the
-// dashboard's vault choice answers it: no vault is offered and the yield actions count as switched off.
+// The staking and yield answers the asset page's earn section and banners read, and the wrapped native
+// tokens through which the coin vaults take a network's coin.
 import type { FrameSlots } from '#app/core/index.ts';
-import { getEverstakePool, getStakedBalanceByNetwork, NETWORKS_LIST } from '#wallet-core/index.ts';
+import {
+  getEverstakePool,
+  getStakedBalanceByNetwork,
+  getWrappedNativeToken,
+  NETWORKS_LIST,
+} from '#wallet-core/index.ts';
 import { getCardanoStakeableAmount, getStakingGains } from '../staking/stakeAmounts.ts';
 import { getStakingLimits } from '../staking/stakingLimits.ts';
 import { getTronVotes } from '../staking/tronStaking.ts';
 import { useApyPercentFormatter, useTronStakingStats } from '../state/earnQueryHooks.ts';
 import { selectStakingApy } from '../state/stakingSlice.ts';
 import { isStakingNetwork } from './stakingDashboardRows.ts';
+import { useYieldFeatureFlag } from './yieldFeatureFlag.ts';
+import {
+  getNetworkByYieldId,
+  selectBestVault,
+  selectCoinVaults,
+  selectIsVaultAvailable,
+  selectIsYieldDisabled,
+  selectTokenVaults,
+} from './yieldVaultChoice.ts';
 
 type AssetEarnAnswers = FrameSlots['AssetEarnAnswers'];
 
@@ -34,11 +48,21 @@ export const assetEarnAnswers: AssetEarnAnswers = {
       ? getCardanoStakeableAmount({ ...account, formattedBalance: amount })
       : amount,
   getYearlyReward: (amount, rate) => getStakingGains(amount, rate, YEAR_DAYS),
-  useYieldFeatureFlag: () => ({ isDisabled: true }),
-  getNetworkByYieldId: (id) => NETWORKS_LIST.find((network) => network.yieldXyzId === id),
-  selectIsVaultAvailable: () => false,
-  selectCoinVaults: () => [],
-  selectTokenVaults: () => [],
-  selectBestVault: () => null,
-  selectIsYieldDisabled: () => true,
+  useYieldFeatureFlag: (type, options) => useYieldFeatureFlag(type, options),
+  getNetworkByYieldId,
+  selectIsVaultAvailable,
+  selectCoinVaults,
+  selectTokenVaults,
+  selectBestVault,
+  selectIsYieldDisabled,
 };
+
+/** The wrapped native token of each EVM network, which the coin vaults take. */
+export const wrappedNativeTokens: FrameSlots['WrappedNativeTokens'] = Object.fromEntries(
+  NETWORKS_LIST.flatMap(({ symbol }) => {
+    const token = getWrappedNativeToken(symbol);
+    return token
+      ? [[symbol, { contractAddress: token.address, decimals: token.decimals, symbol: token.symbol }]]
+      : [];
+  }),
+);

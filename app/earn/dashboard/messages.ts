@@ -43,3 +43,49 @@ export const STAKING_FRAME_MESSAGES = defineMessages({
   QT_SHOW_MORE: 'Show more',
   QT_SHOW_LESS: 'Show less',
 });
+
+/** The yield section's texts, in English. */
+export const YIELD_SECTION_MESSAGES = defineMessages({
+  QT_EARN_YIELD: 'DeFi yield',
+  QT_EARN_YIELD_DASHBOARD_TEXT: 'Deposit your crypto in a vault and earn a yield on it.',
+  QT_EARN_YIELD_OPERATED_BY_PARTNER: 'The vaults are run by a third-party yield partner.',
+  QT_EARN_DASHBOARD_TABLE_ASSET: 'Asset',
+  QT_EARN_YIELD_DASHBOARD_DEPOSIT_MORE: 'Deposit more',
+  QT_EARN_YIELD_DASHBOARD_WITHDRAW: 'Withdraw',
+  QT_EARN_YIELD_DASHBOARD_DEPOSIT_NOW: 'Deposit now',
+  QT_EARN_YIELD_DASHBOARD_DEPOSITED: '{amount} {displaySymbol} deposited',
+  QT_EARN_YIELD_MAXIMUM_DEPOSITED: 'Everything deposited',
+  QT_EARN_STAKING_DASHBOARD_IF_YOU_ADD: 'If you add {amount} {displaySymbol}',
+  QT_EARN_YIELD_LOAD_ERROR_TITLE: 'The vaults could not be loaded',
+  QT_EARN_YIELD_LOAD_ERROR_DESCRIPTION: 'Check your connection and try again.',
+  QT_TRY_AGAIN: 'Try again',
+  QT_ACCOUNT_NO_ACCOUNTS: 'No accounts',
+  QT_SHOW_MORE: 'Show more',
+  QT_SHOW_LESS: 'Show less',
+});
+
+/** The firmware update asked for before a vault flow, in English. */
+export const YIELD_FIRMWARE_MESSAGES = defineMessages({
+  QT_EARN_YIELD_FIRMWARE_HEADING: 'Update your firmware',
+  QT_EARN_YIELD_FIRMWARE_DESCRIPTION: 'Vault deposits and withdrawals need newer firmware on your device.',
+  QT_EARN_YIELD_FIRMWARE_UPDATE: 'Update firmware',
+  QT_EARN_YIELD_FIRMWARE_NOT_NOW: 'Not now',
+});
+
+/** The positions summary's texts, in English. */
+export const POSITIONS_SUMMARY_MESSAGES = defineMessages({
+  QT_EARN_EARNING_BALANCE: 'Earning balance',
+  QT_EARN_NO_POSITIONS: 'No active positions',
+  QT_EARN_ACTIVE_POSITIONS: '{count, plural, one {# active position} other {# active positions}}',
+  QT_EARN_N_A: 'N/A',
+  QT_EARN_POSITIONS_BREAKDOWN: 'Positions breakdown',
+  QT_EARN_STAKING: 'Staking',
+  QT_EARN_DEFI_YIELD: 'DeFi yield',
+});
+
+/** The dashboard page's own texts, in English. */
+export const EARN_DASHBOARD_MESSAGES = defineMessages({
+  QT_EARN_STAKING: 'Staking',
+  QT_EARN_YIELD: 'DeFi yield',
+  QT_EARN_NOT_AVAILABLE: 'Not available',
+});

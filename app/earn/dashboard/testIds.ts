@@ -26,3 +26,48 @@ export const STAKING_FRAME_TEST_IDS = {
   notActivatedRow: '@earn/dashboard/not-activated',
   showMore: '@earn/dashboard/staking/show-more',
 } as const;
+
+export const YIELD_SECTION_TEST_IDS = {
+  section: '@earn/yield',
+  accountRow: '@earn/yield/vault',
+  inactiveRow: '@earn/dashboard/yield/inactive-vault',
+  depositMoreButton: '@earn/dashboard/deposit-more-button',
+  withdrawButton: '@earn/dashboard/withdraw-button',
+  depositNowButton: '@earn/dashboard/deposit-now-button',
+  buyButton: '@earn/dashboard/buy-button',
+  yearlyRewards: '@earn/dashboard/yearly-rewards/amount',
+  potentialRewards: '@earn/dashboard/potential-rewards/amount',
+  depositedAmount: '@earn/dashboard/deposited-amount',
+  maximumDeposited: '@earn/dashboard/maximum-deposited',
+  loading: '@earn/dashboard/yield/loading',
+  loadError: '@earn/dashboard/yield/load-error',
+  retry: '@earn/dashboard/yield/retry',
+  empty: '@earn/dashboard/yield/empty',
+  showMore: '@earn/dashboard/yield/show-more',
+  firmwareModal: '@modal/earn/yield-firmware',
+  firmwareUpdate: '@modal/earn/yield-firmware/update',
+  firmwareNotNow: '@modal/earn/yield-firmware/not-now',
+} as const;
+
+/** A vault row's anchor, which other pages link to. */
+export const YIELD_VAULT_ANCHOR_PREFIX = `${YIELD_SECTION_TEST_IDS.accountRow}/`;
+export const getYieldVaultAnchor = (vaultId: string) => `${YIELD_VAULT_ANCHOR_PREFIX}${vaultId}`;
+export const isYieldVaultAnchor = (anchor: string | undefined) =>
+  anchor?.startsWith(YIELD_VAULT_ANCHOR_PREFIX) === true;
+
+export const POSITIONS_SUMMARY_TEST_IDS = {
+  summary: '@earn/positions-summary',
+  balanceCard: '@earn/positions-summary/balance',
+  balanceSkeleton: '@earn/positions-summary/balance-skeleton',
+  balanceAmount: '@earn/positions-summary/balance-amount',
+  positionsCount: '@earn/positions-summary/positions-count',
+  breakdown: '@earn/positions-summary/breakdown',
+  breakdownBar: '@earn/positions-summary/breakdown-bar',
+  stakingRow: '@earn/positions-summary/staking',
+  yieldRow: '@earn/positions-summary/yield',
+} as const;
+
+export const EARN_DASHBOARD_TEST_IDS = {
+  page: '@earn/dashboard',
+  unavailableBanner: '@earn/dashboard/unavailable',
+} as const;
