@@ -29,6 +29,7 @@ export const earnFeature = {
   dependsOn: ['guide', 'trading'],
   modals: {
     ...lazyModals(EARN_MODAL_TYPES, () => import('./modals/earnModals.tsx')),
+    ...lazyModals(['claim-select-account-modal'], () => import('./dashboard/claimSelectAccountModal.tsx')),
     // the stake, unstake, claim and change-delegate forms, and the Tron stake consent
     ...lazyModals(
       ['stake', 'unstake', 'claim', 'change-delegate', 'tron-stake-consent'],
