@@ -37,7 +37,10 @@ export const earnFeature = {
     ),
   },
   slots: {
-    ...lazySlots(['DiscoveryWarning', 'EthereumStakingDashboard'], () => import('./pages/slots.ts')),
+    ...lazySlots(
+      ['DiscoveryWarning', 'EthereumStakingDashboard', 'TronStakingDashboard'],
+      () => import('./pages/slots.ts'),
+    ),
     AssetEarnAnswers: assetEarnAnswers,
   },
   slices: [
