@@ -24,6 +24,7 @@ export {
 export { selectTransactionReviewAccount } from './staking/availability/transactionReviewAccount.ts';
 export { useStakeReviewSource } from './staking/review/useStakeReviewSource.ts';
 export { useStakingFeatureFlags } from './staking/availability/stakingFeatureFlags.ts';
+export { FirmwareUpgradeModal } from './pages/FirmwareUpgradeModal.tsx';
 export { useDeviceReadiness } from './staking/availability/deviceReadiness.ts';
 export {
   postTronStakingTxid,
@@ -33,6 +34,7 @@ export {
 export type { StakeAmountRules } from './staking/form/stakeFormSlots.ts';
 export { getSolanaUnstakeSuggestion } from './staking/solanaStaking.ts';
 export { assetEarnAnswers } from './dashboard/assetEarnAnswers.ts';
+export { useFirmwareUpgradeGate } from './dashboard/useFirmwareUpgradeGate.ts';
 export {
   createStablecoinYieldReducers,
   type AdvanceYieldFlow,
