@@ -92,6 +92,8 @@ export function TronWithdrawBanner({ account, nowSeconds }: { account: Account; 
     <Banner
       intent="info"
       icon
+      // the banner's padding comes on top of a full width, past the cards beside it
+      width="auto"
       data-testid={IDS.withdrawBanner}
       description={
         <span data-testid={IDS.withdrawDescription}>

@@ -10,10 +10,12 @@ import { withFakeClock } from '#test-support/page/fakeClock.ts';
 import { byTestId, eventually, eventuallyAtStillTime } from '#test-support/page/mount.tsx';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
+import type { ThemeMode } from '#ui-kit/index.ts';
 import { getNetwork, type Account, type SelectedAccountStatus } from '#wallet-core/index.ts';
 import { TRON_STAKING_PAGE_TEST_IDS as IDS } from './testIds.ts';
 import { TronStakingDashboard } from './TronStakingDashboard.tsx';
 
+const ARTEFACTS = '../../../.artifacts/staking-pages';
 const NOW = 1_800_000_000_000;
 const NOW_S = NOW / 1000;
 const HOUR = 3600;
@@ -54,7 +56,7 @@ const firmware = (minor: number, patch: number) =>
     features: { ...makeAppDevice().features!, major_version: 2, minor_version: minor, patch_version: patch },
   });
 
-async function showPage(account: Account, device = firmware(12, 2)) {
+async function showPage(account: Account, device = firmware(12, 2), mode: ThemeMode = 'light') {
   const state = {
     wallet: { accounts: [account], selectedAccount: account.key },
     device: { devices: [device], selectedDevice: device },
@@ -63,7 +65,11 @@ async function showPage(account: Account, device = firmware(12, 2)) {
     SelectedAccountStatus,
     { status: 'loaded' }
   >;
-  const page = await mountTronStakingDashboard(<TronStakingDashboard selectedAccount={selected} />, state);
+  const page = await mountTronStakingDashboard(
+    <TronStakingDashboard selectedAccount={selected} />,
+    state,
+    mode,
+  );
   await eventually(() => byTestId(page.container, IDS.dashboard));
   const find = (testId: string) => page.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
   return { ...page, find };
@@ -183,5 +189,30 @@ describe('the Tron staking page', () => {
       payload: { action: 'continue', step: 'staking-dashboard', networkSymbol: 'trx' },
       force: false,
     });
+  });
+});
+
+describe('the Tron staking page’s look', () => {
+  withFakeClock(NOW, { withIntervals: true });
+
+  it.each(['light', 'dark'] as const)('in the %s theme', async (mode) => {
+    const account = tronAccount(
+      {
+        unclaimedReward: String(2 * SUN),
+        latestWithdrawTime: NOW_S - 2 * HOUR,
+        unstakingBatches: [
+          { amount: String(40 * SUN), expireTime: NOW_S - 60 },
+          { amount: String(60 * SUN), expireTime: NOW_S + 5 * 24 * HOUR },
+        ],
+        votes: [{ address: UNKNOWN_SR, voteCount: 500 }],
+      },
+      { availableEnergy: 1200, totalEnergy: 1500 },
+    );
+    const page = await showPage(account, firmware(12, 2), mode);
+    // the banner lines up with the cards under it
+    const banner = page.find(IDS.withdrawBanner)!.getBoundingClientRect();
+    const card = page.find(IDS.rewardsCard)!.getBoundingClientRect();
+    expect([banner.left, banner.right]).toEqual([card.left, card.right]);
+    await browserPage.screenshot({ path: `${ARTEFACTS}/tron-dashboard-${mode}.png` });
   });
 });
