@@ -93,6 +93,8 @@ export function EarnYieldClaimRewardsBanner({
     <Banner
       intent="neutral"
       icon={SparkleIcon}
+      // the banner's padding comes on top of a full width
+      width="auto"
       title={<Translation {...M.QT_EARN_CLAIM_REWARDS_LABEL} />}
       description={description}
       data-testid={IDS.banner}

@@ -107,7 +107,7 @@ export function EarnYieldClaimRewardsBannerAccountsTooltip({
     </Grid>
   );
   return (
-    <Tooltip content={content} as="span">
+    <Tooltip content={content} as="span" display="inline-flex">
       <DottedLabel $cursor="help" data-testid={IDS.accountsTooltip}>
         <Underlined>
           <Translation {...M.QT_EARN_CLAIM_REWARDS_ACCOUNTS_COUNT} values={{ accounts: rewards.length }} />
@@ -154,7 +154,7 @@ export function EarnYieldClaimRewardsBannerTokensTooltip({
     </Grid>
   );
   return (
-    <Tooltip content={content} as="span">
+    <Tooltip content={content} as="span" display="inline-flex">
       <DottedLabel $cursor="help">
         <RewardTokenIconStack groups={rewards} />
         <Underlined>

@@ -20,6 +20,9 @@ import type { AccountClaimableRewards } from './merklRewards.ts';
 import { CLAIM_REWARDS_TEST_IDS as IDS } from './testIds.ts';
 import { useMerklRewards } from './useMerklRewards.ts';
 import { useAppSelector } from '#app/core/index.ts';
+import type { ThemeMode } from '#ui-kit/index.ts';
+
+const ARTEFACTS = '../../../.artifacts/earn-dashboard';
 
 const ALICE = '0x1111111111111111111111111111111111111111';
 const BOB = '0x2222222222222222222222222222222222222222';
@@ -91,6 +94,7 @@ async function showRewards(
   accounts: Account[],
   merklRewards: Record<string, FakeMerklReward[]>,
   props: { isClaimDisabled?: boolean; claimDisabledTooltip?: string } = {},
+  mode: ThemeMode = 'light',
 ) {
   await earn.serve({ merklRewards });
   const reports: AnalyticsEvent[] = [];
@@ -124,6 +128,7 @@ async function showRewards(
   const mounted = await mountDashboard(
     page,
     <RewardsHolder {...props} onSelect={(rewards) => selected.push(rewards)} />,
+    mode,
   );
   await eventually(() => expect(byTestId(mounted.container, 'holder').dataset.ready).toBe('true'));
   const banner = () => byTestId(mounted.container, IDS.banner);
@@ -256,5 +261,27 @@ describe('the claim banner', () => {
     });
     expect(byTestId(banner(), IDS.amount).textContent).toBe('≈ $0.00');
     expect((await earn.requests()).filter(({ path }) => path.endsWith('/merkl/rewards'))).toEqual([]);
+  });
+});
+
+describe('the claim banner’s look', () => {
+  it.each(['light', 'dark'] as const)('in the %s theme, with the account choice', async (mode) => {
+    const { banner } = await showRewards(
+      [account('eth', ALICE, 0), account('eth', BOB, 1)],
+      {
+        [`${ALICE}:1`]: [
+          reward(token(1), 'USDC', '12500000', 6),
+          reward(token(2), 'MORPHO', '2000000000000000000'),
+        ],
+        [`${BOB}:1`]: [reward(token(3), 'WETH', '100000000000000000')],
+      },
+      {},
+      mode,
+    );
+    await eventually(() => expect(byTestId(banner(), IDS.amount).textContent).toBe('≈ $18.50'));
+    await browserPage.elementLocator(banner()).screenshot({ path: `${ARTEFACTS}/claim-banner-${mode}.png` });
+    byTestId(banner(), IDS.button).click();
+    await eventually(() => byTestId(document.body, IDS.modal));
+    await browserPage.screenshot({ path: `${ARTEFACTS}/claim-select-account-${mode}.png` });
   });
 });
