@@ -1,6 +1,6 @@
 // The Tron staking page in the real window on firmware 2.12.2: the account's page shows the TRX whose
-// unstaking has ended and the voting reward; the withdraw and the claim it leads to are signed on the
-// simulated device and pushed from the review, and the ledger moves the TRX back to the balance.
+// unstaking has ended and the voting reward; the withdraw and the claim it leads to, and an unstake, are
+// signed on the simulated device and pushed from the review to the fake ledger.
 import fs from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,7 +8,7 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import { TRON_STAKING_PAGE_TEST_IDS as PAGE } from '#app/earn/pages/testIds.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { openAccountInWindow } from '#test-support/app-page/windowAccount.ts';
-import { clickInWindow } from '#test-support/app-page/windowInput.ts';
+import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
 import { startFakeEarnServices } from '#test-support/earn/fakeEarnServices.ts';
 import { startFakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { NO_RESOURCES, noTronStaking, RavelixTronLedger } from '#test-support/ravelix/tronLedger.ts';
@@ -52,7 +52,7 @@ async function signAndSend(window: ShellWindow, continueId: string) {
 
 describe('the Tron staking page in the real window', () => {
   it(
-    'withdraws the TRX whose unstaking ended and claims the voting reward from the account’s staking page',
+    'withdraws the TRX whose unstaking ended, claims the voting reward and unstakes energy from the account’s staking page',
     { timeout: 180_000 },
     async () => {
       await fs.mkdir(ARTEFACTS, { recursive: true });
@@ -102,6 +102,18 @@ describe('the Tron staking page in the real window', () => {
         .poll(() => tron.broadcasts.map(({ type }) => type), { timeout: 60_000 })
         .toEqual(['WithdrawExpireUnfreezeContract', 'WithdrawBalanceContract']);
       expect(screens.map(({ title }) => title)).toContain('Claim rewards');
+
+      // the unstake of 100 of the 200 TRX frozen for energy
+      await openAccountPage(window, '/earn/tron/unstake');
+      await window.page.waitForSelector(byId(IDS.unstakeAmountInput), WAIT);
+      await clickInWindow(window, byId(`${IDS.unstakeResourceSelect}/energy`));
+      await typeInWindow(window, byId(IDS.unstakeAmountInput), '100');
+      await signAndSend(window, IDS.unstakeContinue);
+      await expect.poll(() => tron.broadcasts.length, { timeout: 60_000 }).toBe(3);
+      expect(tron.broadcasts[2]!.type).toBe('UnfreezeBalanceV2Contract');
+      expect(screens.filter(({ title }) => title === 'Unfreeze TRX').map(({ text }) => text)).toEqual([
+        'Resource: Energy\n100000000 sun',
+      ]);
       expect(tron.broadcasts.every(({ owner }) => owner === OWNER)).toBe(true);
     },
   );
