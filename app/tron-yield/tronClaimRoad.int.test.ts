@@ -5,7 +5,7 @@ import fs from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { TRON_STAKING_PAGE_TEST_IDS as PAGE } from '#app/earn/pages/testIds.ts';
+import { TRON_STAKING_PAGE_TEST_IDS as PAGE } from '#app/earn/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { openAccountInWindow } from '#test-support/app-page/windowAccount.ts';
 import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
