@@ -38,6 +38,7 @@ export const earnFeature = {
   pages: lazyPages(['norva-earn'], () => import('./dashboard/pages.tsx')),
   modals: {
     ...lazyModals(EARN_MODAL_TYPES, () => import('./modals/earnModals.tsx')),
+    ...lazyModals(['claim-select-account-modal'], () => import('./dashboard/claimSelectAccountModal.tsx')),
     // the stake, unstake, claim and change-delegate forms, and the Tron stake consent
     ...lazyModals(
       ['stake', 'unstake', 'claim', 'change-delegate', 'tron-stake-consent'],
@@ -52,6 +53,7 @@ export const earnFeature = {
         'DiscoveryWarning',
         'EthereumStakingDashboard',
         'SolanaStakingDashboard',
+        'TronStakingDashboard',
       ],
       () => import('./pages/slots.ts'),
     ),

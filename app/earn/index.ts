@@ -24,6 +24,8 @@ export {
 export { selectTransactionReviewAccount } from './staking/availability/transactionReviewAccount.ts';
 export { useStakeReviewSource } from './staking/review/useStakeReviewSource.ts';
 export { useStakingFeatureFlags } from './staking/availability/stakingFeatureFlags.ts';
+export { FirmwareUpgradeModal } from './pages/FirmwareUpgradeModal.tsx';
+export { TRON_STAKING_PAGE_TEST_IDS } from './pages/testIds.ts';
 export { useDeviceReadiness } from './staking/availability/deviceReadiness.ts';
 export {
   postTronStakingTxid,

@@ -26,7 +26,7 @@ export const labelingFeature = {
   listeners: [listenForStoredSecrets],
   storage: [LABELING_STORAGE, QUOTA_MANAGER_STORAGE, NORVA_SYNC_STORAGE],
   slots: {
-    ...lazySlots(['MetadataProviderChooser'], () => import('./slots.ts')),
+    ...lazySlots(['MetadataProviderChooser', 'TurnOnNorvaSyncFirmwareModal'], () => import('./slots.ts')),
     NorvaSyncQuota: {
       selectIsOutOfQuota: selectIsNorvaSyncOutOfQuota,
       dismiss: (deviceId: string) => norvaSyncActions['dismiss-out-of-quota']({ deviceId }),

@@ -7,6 +7,7 @@ import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { simDeviceForeground, simDeviceWindowArgs } from '../host/simDeviceModules.ts';
 import type { TestHost } from '../host/testHost.ts';
+import type { FeaturesRecord } from '../sim-device/features.ts';
 import { startSimDevice, type SimDevice, type SimDeviceScreen } from '../sim-device/index.ts';
 import { passOverUnverifiableFirmware } from './firmwareCheck.ts';
 import type { TestPageHosts } from './pageHosts.ts';
@@ -24,6 +25,8 @@ export interface WindowAccountOptions {
   args?: readonly string[];
   /** The page's outside services, when the test's differ from the suite's. */
   pageHosts?: TestPageHosts;
+  /** The simulated device's features over its defaults (its firmware version, say). */
+  simFeatures?: FeaturesRecord;
 }
 
 export interface WindowAccount {
@@ -37,9 +40,9 @@ export interface WindowAccount {
 /** Opens the network's first account; resolves once its page shows its title. */
 export async function openAccountInWindow(
   suite: RealWindowSuite,
-  { symbol, backend, cleanup, args = [], pageHosts }: WindowAccountOptions,
+  { symbol, backend, cleanup, args = [], pageHosts, simFeatures }: WindowAccountOptions,
 ): Promise<WindowAccount> {
-  const sim = await startSimDevice({ port: 0 });
+  const sim = await startSimDevice({ port: 0, ...(simFeatures && { features: simFeatures }) });
   cleanup(() => sim.close());
   const { host, window } = await suite.open({
     args: [

@@ -179,6 +179,16 @@ export async function startFakeEarnServices(data: Partial<FakeEarnData> = {}) {
   };
 
   const server = createServer((request, response) => {
+    // a page's JSON POST comes after a preflight, as to the real service
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, POST',
+        'Access-Control-Allow-Headers': 'Content-Type',
+      });
+      response.end();
+      return;
+    }
     void (async () => {
       const url = new URL(request.url ?? '/', 'http://127.0.0.1');
       const text = await readBody(request);

@@ -4,10 +4,17 @@ import { act } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 /** Puts every test of the calling block on a fake clock at `now`; `advance` moves it on. */
-export function withFakeClock(now: number) {
+export function withFakeClock(now: number, { withIntervals = false }: { withIntervals?: boolean } = {}) {
   beforeEach(() => {
     Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'Date',
+        ...(withIntervals ? (['setInterval', 'clearInterval'] as const) : []),
+      ],
+    });
     vi.setSystemTime(now);
   });
   afterEach(() => {

@@ -2,7 +2,15 @@
 // test gives, a small Tron backend of the test answering its composes, a selected connected device, and
 // optionally a message of the message system switching one staking action off.
 import type { ComponentType } from 'react';
-import { initialMessageSystemState, useAppSelector, type Message, type Services } from '#app/core/index.ts';
+import {
+  composeFeatures,
+  initialMessageSystemState,
+  PageFeaturesProvider,
+  useAppSelector,
+  type Message,
+  type Services,
+} from '#app/core/index.ts';
+import { labelingFeature } from '#app/labeling/feature.ts';
 import {
   accountsActions,
   asAccountDescriptor,
@@ -48,11 +56,14 @@ export async function mountTronFlowPage({
   flow,
   tronResources,
   featureOff,
+  firmware = [2, 12, 2],
 }: {
   Page: ComponentType<{ account: Account }>;
   flow: TronStakingFlow;
   tronResources: Record<string, unknown>;
   featureOff?: { domain: string; content: string };
+  /** The selected device's firmware; null selects no device. */
+  firmware?: readonly [number, number, number] | null;
 }) {
   const misc = { tronResources: { availableFreeBandwidth: 600, ...TRON_NETWORK_TOTALS, ...tronResources } };
   const connect = {
@@ -100,23 +111,31 @@ export async function mountTronFlowPage({
       } as unknown as Services['analytics'],
     },
   });
-  page.store.dispatch(
-    deviceActions.selectDevice({
-      path: '1',
-      id: 'sim',
-      label: 'Sim',
-      name: 'Sim',
-      type: 'acquired',
-      useEmptyPassphrase: true,
-      connected: true,
-      available: true,
-    } as AppDevice),
-  );
+  if (firmware)
+    page.store.dispatch(
+      deviceActions.selectDevice({
+        path: '1',
+        id: 'sim',
+        label: 'Sim',
+        name: 'Sim',
+        type: 'acquired',
+        useEmptyPassphrase: true,
+        connected: true,
+        available: true,
+        features: { major_version: firmware[0], minor_version: firmware[1], patch_version: firmware[2] },
+      } as unknown as AppDevice),
+    );
   function Route() {
     const stored = useAppSelector((state) => state.wallet.accounts[0]!);
     return <Page account={stored} />;
   }
-  const mounted = await mountWithStore(page, <Route />);
+  // the labeling feature draws the firmware-update modal
+  const mounted = await mountWithStore(
+    page,
+    <PageFeaturesProvider features={composeFeatures([labelingFeature])}>
+      <Route />
+    </PageFeaturesProvider>,
+  );
   const accountKey = page.store.getState().wallet.accounts[0]!.key;
   const finish = (submitted: TronStakingFlowState['submitted']) => {
     page.store.dispatch(tronStakeActions.submitFinished({ accountKey, flow, submitted }));

@@ -14,6 +14,19 @@ export const EARN_TABLE_MESSAGES = defineMessages({
   QT_STAKE_PROVIDED_BY: 'Provided by',
 });
 
+/** The yield rewards to claim: the banner, its tooltips and the account choice, in English. */
+export const CLAIM_REWARDS_MESSAGES = defineMessages({
+  QT_EARN_CLAIM_REWARDS_LABEL: 'Rewards to claim',
+  QT_EARN_CLAIM_REWARDS_SUMMARY: '{amount} <text>in</text> {tokens}',
+  QT_EARN_CLAIM_REWARDS_SUMMARY_WITH_ACCOUNTS:
+    '{amount} <text>in</text> {tokens} <text>across</text> {accounts}',
+  QT_EARN_CLAIM_REWARDS_TOKENS_COUNT: '{tokens, plural, one {# token} other {# tokens}}',
+  QT_EARN_CLAIM_REWARDS_ACCOUNTS_COUNT: '{accounts, plural, one {# account} other {# accounts}}',
+  QT_EARN_CLAIM_REWARDS_BUTTON: 'Claim',
+  QT_EARN_YIELD_CLAIM_MODAL_TITLE: 'Claim rewards',
+  QT_EARN_YIELD_CLAIM_MODAL_SUBTITLE: 'Choose the account whose rewards you want to claim.',
+});
+
 /** The staking section's texts, in English. */
 export const STAKING_SECTION_MESSAGES = defineMessages({
   QT_EARN_CLAIM_REWARDS: 'Claim rewards',

@@ -6,6 +6,20 @@ export const EARN_TABLE_TEST_IDS = {
   sectionNote: '@earn/dashboard/section-note',
 } as const;
 
+export const CLAIM_REWARDS_TEST_IDS = {
+  banner: '@earn/dashboard/claim-rewards',
+  amount: '@earn/dashboard/claim-rewards-amount',
+  button: '@earn/dashboard/claim-rewards-button',
+  tokenStack: '@earn/dashboard/claim-rewards-tokens',
+  tokenStackBadge: '@earn/dashboard/claim-rewards-tokens/badge',
+  accountsTooltip: '@earn/dashboard/claim-rewards-accounts',
+  modal: '@modal/earn-claim-select-account',
+  accountItem: (symbol: string, accountType: string, index: number) =>
+    `@earn/claim-select-account/account/${symbol}-${accountType}-${index}`,
+  fiatAmount: '@earn/claim-select-account/fiat-amount',
+  rewardAmounts: '@earn/claim-select-account/reward-amounts',
+} as const;
+
 export const STAKING_SECTION_TEST_IDS = {
   claimButton: '@account/staking/claim-button',
   updateProviderButton: '@earn/dashboard/update-provider-button',

@@ -17,9 +17,14 @@ import {
   mountDashboard,
   walletAccount,
 } from '#test-support/portfolio/dashboardPage.tsx';
+import { asAccountDescriptor } from '#wallet-core/amounts/valueKinds.ts';
 import type { Account, TokenInfo } from '#wallet-core/index.ts';
 import { earnYieldApiBaseUrlStore } from '../staking/earnApiBaseUrls.ts';
-import { YIELD_SECTION_TEST_IDS as IDS, getYieldVaultAnchor } from './testIds.ts';
+import {
+  CLAIM_REWARDS_TEST_IDS as CLAIM_IDS,
+  YIELD_SECTION_TEST_IDS as IDS,
+  getYieldVaultAnchor,
+} from './testIds.ts';
 import { YieldDashboardSection, type YieldSectionReadiness } from './YieldDashboardSection.tsx';
 import { YieldRowActions, type YieldRowActionsProps } from './YieldRowActions.tsx';
 import { YieldTableBody, type YieldTableBodyProps } from './YieldTableBody.tsx';
@@ -314,6 +319,47 @@ describe('the yield section', () => {
     expect(paused.querySelector('svg')).not.toBeNull();
     const open = byTestId(row(holder, 'ethereum-weth-vault'), IDS.depositNowButton) as HTMLButtonElement;
     expect([open.disabled, open.querySelector('svg')]).toEqual([false, null]);
+  });
+
+  it('shows the rewards to claim above the table, says so when ready, and opens the account choice', async () => {
+    const address = '0x5555555555555555555555555555555555555555';
+    const claimer = walletAccount({
+      symbol: 'eth',
+      index: 0,
+      formattedBalance: '1.25',
+      descriptor: asAccountDescriptor(address),
+      misc: { nonce: '4' },
+    });
+    await earn.serve({
+      vaults: VAULTS,
+      merklRewards: {
+        [`${address}:1`]: [
+          {
+            root: '0xroot',
+            amount: '2000000',
+            claimed: '0',
+            pending: '0',
+            proofs: [],
+            token: { address: USDC, chainId: 1, symbol: 'USDC', decimals: 6 },
+          },
+        ],
+      },
+    });
+    const { container, reports, store } = await showSection([claimer]);
+    const banner = await eventually(() => byTestId(container, CLAIM_IDS.banner));
+    await eventually(() => expect(reports.at(-1)?.hasClaimBanner).toBe(true));
+    (byTestId(banner, CLAIM_IDS.button) as HTMLButtonElement).click();
+    expect(store.getState().modal).toMatchObject({
+      context: MODAL_CONTEXT.USER,
+      payload: { type: 'claim-select-account-modal' },
+    });
+  });
+
+  it('shows no claim banner without rewards', async () => {
+    const { row, container, reports } = await showSection([eth(0, '1.25')]);
+    await eventually(() => expect(row(eth(0, '1.25'), 'ethereum-weth-vault')).toBeTruthy());
+    expect(container.querySelector(`[data-testid="${CLAIM_IDS.banner}"]`)).toBeNull();
+    expect(reports.at(-1)?.hasClaimBanner).toBe(false);
   });
 });
 

@@ -15,6 +15,31 @@ export const STAKING_PAGE_MESSAGES = defineMessages({
   QT_STAKE_MAX_REWARD_DAYS: '{count, plural, one {Up to # day} other {Up to # days}}',
 });
 
+/** The Tron staking page's cards, in English. */
+export const TRON_STAKING_PAGE_MESSAGES = defineMessages({
+  QT_EARN_TRON_WITHDRAW_READY: '{amount} finished unstaking and can be withdrawn.',
+  QT_EARN_TRON_WITHDRAW_TITLE: 'Withdraw TRX',
+  QT_EARN_TRON_VOTING_REWARDS: 'Voting rewards',
+  QT_EARN_TRON_CLAIM_TITLE: 'Claim rewards',
+  QT_EARN_TRON_CLAIM_COOLDOWN: 'You can claim again in {value}',
+  QT_EARN_TRON_UNSTAKING_TITLE: 'Unstaking',
+  QT_EARN_TRON_UNSTAKING_READY_IN: 'Ready in {value}',
+  QT_EARN_TRON_VOTES_TITLE: 'Your votes',
+  QT_EARN_TRON_VOTE: 'Vote',
+  QT_EARN_TRON_RESOURCES: 'Resources',
+  QT_EARN_TRON_GET_MORE: 'Get more',
+  QT_TRON_BANDWIDTH: 'Bandwidth',
+  QT_TRON_BANDWIDTH_TOOLTIP: 'Bandwidth pays for the size of your transactions. It refills every day.',
+  QT_TRON_ENERGY: 'Energy',
+  QT_TRON_ENERGY_TOOLTIP:
+    'Energy pays for smart contract calls, such as token transfers. Stake TRX to get it.',
+  QT_EARN_TRON_RESOURCE_STAKED: 'From staked TRX',
+  QT_EARN_TRON_RESOURCE_FREE: 'Free daily allowance',
+  QT_EARN_TRON_RESOURCE_USED: 'Used',
+  QT_EARN_TRON_RESOURCE_AVAILABLE: 'Available',
+  QT_CLOSE: 'Close',
+});
+
 /** The empty card's texts per network variant, in English. */
 export const STAKING_EMPTY_CARD_MESSAGES = defineMessages({
   QT_STAKING_CARD_TITLE: 'Stake {symbol} and earn rewards',

@@ -4,6 +4,7 @@ import { CardanoStakingDashboard } from './CardanoStakingDashboard.tsx';
 import { DiscoveryWarning } from './DiscoveryWarning.tsx';
 import { EthereumStakingDashboard } from './EthereumStakingDashboard.tsx';
 import { SolanaStakingDashboard } from './SolanaStakingDashboard.tsx';
+import { TronStakingDashboard } from './TronStakingDashboard.tsx';
 
 export const SLOTS = {
   CardanoNewProviderCardGate,
@@ -11,4 +12,5 @@ export const SLOTS = {
   DiscoveryWarning,
   EthereumStakingDashboard,
   SolanaStakingDashboard,
+  TronStakingDashboard,
 };

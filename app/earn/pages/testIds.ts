@@ -9,3 +9,28 @@ export const STAKING_PAGE_TEST_IDS = {
   apyCard: '@staking/apy-card',
   statCard: '@staking/stat-card',
 } as const;
+
+export const TRON_STAKING_PAGE_TEST_IDS = {
+  dashboard: '@staking/tron-dashboard',
+  withdrawBanner: '@staking/tron-withdraw-banner/container',
+  withdrawDescription: '@staking/tron-withdraw-banner/description',
+  withdrawButton: '@staking/tron-withdraw-banner/withdraw-button',
+  rewardsCard: '@staking/tron-rewards-card/container',
+  rewardsAmount: '@staking/tron-rewards-card/amount',
+  claimButton: '@staking/tron-rewards-card/claim-button',
+  resourcesCard: '@staking/tron-resources-card/container',
+  getMoreButton: '@staking/tron-resources-card/get-more-button',
+  bandwidthRow: '@staking/tron-resources-card/bandwidth',
+  energyRow: '@staking/tron-resources-card/energy',
+  resourceDetail: '@staking/tron-resources-card/detail',
+  unstakingCard: '@staking/tron-unstaking-card/container',
+  unstakingToggle: '@staking/tron-unstaking-card/toggle',
+  unstakingAmount: '@staking/tron-unstaking-card/amount',
+  unstakingRow: (index: number) => `@staking/tron-unstaking-card/row-${index}`,
+  votesCard: '@staking/tron-votes-card/container',
+  voteButton: '@staking/tron-votes-card/vote-button',
+  voteRow: (address: string) => `@modal/tron-vote-allocation/row/${address}`,
+  voteRowName: '@modal/tron-vote-allocation/row-name',
+  voteRowVotes: '@modal/tron-vote-allocation/row-votes',
+  voteRowApr: '@modal/tron-vote-allocation/row-apr',
+} as const;

@@ -15,6 +15,8 @@ export interface TronAmountContinueButtonProps {
   eventType: string;
   step: string;
   testId: string;
+  /** Checked on click before anything is reported or submitted; true stops the click. */
+  isHeldBack?: (() => boolean) | undefined;
 }
 
 export function TronAmountContinueButton({
@@ -24,6 +26,7 @@ export function TronAmountContinueButton({
   eventType,
   step,
   testId,
+  isHeldBack,
 }: TronAmountContinueButtonProps) {
   const { account, actions } = useTronStakingFlowContext();
   const { analytics } = useServices();
@@ -31,7 +34,7 @@ export function TronAmountContinueButton({
   const hasAmount = new BigNumber(amount).gt(0);
   const isPending = actions.pendingTxid !== undefined;
   const onClick = () => {
-    if (isSwitchedOff) return;
+    if (isSwitchedOff || isHeldBack?.()) return;
     analytics.report({
       type: eventType,
       payload: { action: 'continue', deviceStatus, step, networkSymbol: account.symbol },

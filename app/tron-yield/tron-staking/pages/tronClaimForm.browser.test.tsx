@@ -1,7 +1,7 @@
 // The claim page with the real store and the flow hook: an account whose votes earned 2.5 TRX.
 import { afterEach, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { eventually, unmountAll } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
 import { mountTronFlowPage } from '#test-support/tron/tronFlowPage.tsx';
 import { tronStakeActions } from '../tronStakeSlice.ts';
 import { TRON_STAKING_TEST_IDS as IDS } from './testIds.ts';
@@ -15,10 +15,16 @@ afterEach(unmountAll);
 async function mountClaimPage({
   unclaimedReward = 2_500_000,
   claimingOff = false,
-}: { unclaimedReward?: number; claimingOff?: boolean } = {}) {
+  firmware,
+}: {
+  unclaimedReward?: number;
+  claimingOff?: boolean;
+  firmware?: readonly [number, number, number] | null;
+} = {}) {
   const mounted = await mountTronFlowPage({
     Page: TronClaimFlowPage,
     flow: 'claim',
+    ...(firmware !== undefined && { firmware }),
     tronResources: { stakingInfo: { unclaimedReward } },
     ...(claimingOff && { featureOff: { domain: 'trx.staking.claim', content: 'Claiming is paused' } }),
   });
@@ -62,6 +68,27 @@ describe('the claim form', () => {
       }),
     );
     expect(el(IDS.claimAmount).textContent).toBe('2.5');
+  });
+
+  it.each([
+    ['firmware 2.12.1', [2, 12, 1] as const],
+    ['no selected device', null],
+  ])('with %s asks for a firmware update and claims nothing', async (_, firmware) => {
+    const { continueButton, reports, page } = await mountClaimPage({ firmware });
+    await eventually(() => expect(continueButton().disabled).toBe(false));
+    continueButton().click();
+    const modal = await eventually(() => byTestId(document.body, '@modal/norva-sync-firmware'));
+    expect(modal.textContent).toContain('Update the firmware');
+    expect(modal.textContent).toContain('Claim rewards');
+    expect(reports).toEqual([]);
+    expect(page.actions.some((action) => action.type.startsWith('@tron-staking/tronClaimRewardsThunk'))).toBe(
+      false,
+    );
+
+    byTestId(modal, '@modal/norva-sync-firmware/update').click();
+    await eventually(() => expect(page.store.getState().router.pathname).toBe('/firmware'));
+    expect(page.store.getState().router.params).toMatchObject({ cancelable: true });
+    expect(document.querySelector('[data-testid="@modal/norva-sync-firmware"]')).toBeNull();
   });
 
   it('switched off by the message system: the banner, a disabled button and the message as its tooltip', async () => {
