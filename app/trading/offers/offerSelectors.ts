@@ -27,7 +27,7 @@ export const selectAcceptedQuotes = createSelector(
   (quotes): readonly TradeData[] => quotes.filter((quote) => !quote.error),
 );
 
-const isDexQuote = (quote: TradeData) => quote['isDex'] === true;
+export const isDexQuote = (quote: TradeData) => quote['isDex'] === true;
 
 function choiceQuotes(state: AppState, type: TradingSection, choice: FormQuoteChoice) {
   const quotes = selectAcceptedQuotes(state, type);
@@ -131,3 +131,14 @@ export const selectExchangeQuotesByRateType = createSelector(
     return { fixed: quotes.filter(isFixed), float: quotes.filter((quote) => !isFixed(quote)) };
   },
 );
+
+export type ExchangeTypeFilter = 'all' | 'cex' | 'dex';
+
+export function filterQuotesByExchangeType(
+  quotes: readonly TradeData[],
+  filter: ExchangeTypeFilter,
+): readonly TradeData[] {
+  if (filter === 'all') return quotes;
+  const wantsDex = filter === 'dex';
+  return quotes.filter((quote) => isDexQuote(quote) === wantsDex);
+}

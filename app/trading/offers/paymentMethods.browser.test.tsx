@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { KitTestRoot } from '#test-support/page/kitRoot.tsx';
-import { mountBuyFormPage } from '#test-support/trading/buyFormPage.tsx';
+import { mountBuyFormPage } from '#test-support/trading/tradingFormPages.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
 import { fieldMethods } from '../fields/formFields.ts';
 import { TRADING_OFFER_MESSAGES as M } from '../messages.ts';
@@ -35,6 +35,7 @@ const offer = (
 
 let partner: PagePartner;
 beforeEach(async () => {
+  await browserPage.viewport(1000, 800);
   partner = await startPagePartner();
 });
 afterEach(() => partner.stop());

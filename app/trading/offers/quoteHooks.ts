@@ -1,6 +1,7 @@
 // The offer of the open form and its amounts, read from the trading state with the form's choices.
 import { useCallback, useMemo } from 'react';
 import { useWatch } from 'react-hook-form';
+import { shallowEqual } from 'react-redux';
 import { useAppSelector } from '#app/core/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { useFormatters, type CryptoFormatStyle } from '#ui-kit/index.ts';
@@ -40,9 +41,10 @@ export function useSelectedFormQuote(type: TradingSection): TradeData | undefine
 }
 
 export function useQuoteRequests(): TradeQuoteRequests {
-  const buy = useAppSelector(selectBuyQuotesRequest);
-  const sell = useAppSelector(selectSellQuotesRequest);
-  const exchange = useAppSelector(selectExchangeQuotesRequest);
+  // a refresh saves an equal request again, which changes no amount
+  const buy = useAppSelector(selectBuyQuotesRequest, shallowEqual);
+  const sell = useAppSelector(selectSellQuotesRequest, shallowEqual);
+  const exchange = useAppSelector(selectExchangeQuotesRequest, shallowEqual);
   return useMemo(() => ({ buy, sell, exchange }), [buy, sell, exchange]);
 }
 
