@@ -93,6 +93,8 @@ export async function mountSendFormPage(
     page,
     mounted,
     form: () => form!,
+    /** What the parts under test called of the form. */
+    calls,
     /** Asks the partner again, as the form's refresh does. */
     refresh,
     state: (): AppState => page.store.getState(),

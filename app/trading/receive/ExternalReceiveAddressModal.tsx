@@ -102,6 +102,7 @@ export function ExternalReceiveAddressModal() {
       bottomContent={
         <Row gap={8} justifyContent="flex-end">
           <Button
+            intent="neutral"
             priority="secondary"
             onClick={close}
             data-testid="@trading/receive-address-modal/cancel-button"
@@ -120,6 +121,7 @@ export function ExternalReceiveAddressModal() {
     >
       <Column gap={16} alignItems="stretch">
         <Banner
+          width="100%"
           intent="warning"
           icon={WarningIcon}
           title={<Translation {...M.QT_TRADING_RECEIVE_EXTERNAL_ADDRESS_WARNING_TITLE} />}

@@ -127,6 +127,7 @@ export function ReceiveAddAccountButton() {
   const isDiscoveryRunning = useIsDiscoveryRunning();
   return (
     <Button
+      intent="neutral"
       priority="secondary"
       iconLeft={PlusIcon}
       isDisabled={isDiscoveryRunning}
@@ -155,6 +156,7 @@ export function ReceiveUseExternalAccountButton() {
   const isDiscoveryRunning = useIsDiscoveryRunning();
   return (
     <Button
+      intent="neutral"
       priority="secondary"
       isDisabled={isDiscoveryRunning}
       onClick={() => open('customAddressModal')}

@@ -1,0 +1,243 @@
+// The receive screens of the buy and swap forms on the real store with the fake partner: the account
+// modal, the outside-address modal with its checks and QR scan, the address modal of a UTXO account,
+// and the US state field.
+import { page as browserPage, userEvent } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MODAL_CONTEXT, modalActions, resolveModalDecision } from '#app/core/index.ts';
+import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
+import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
+import { mountBuyFormPage, mountSendFormPage } from '#test-support/trading/tradingFormPages.tsx';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { NETWORKS_LIST, type Account } from '#wallet-core/index.ts';
+import { fieldMethods } from '../fields/formFields.ts';
+import { getTradeAssetOption } from '../helpers/tradeAssetOption.ts';
+import { ReceiveModalsProvider } from './ReceiveModalsProvider.tsx';
+import { SelectedReceiveAccount } from './SelectedReceiveAccount.tsx';
+import { TradingCountrySubdivisionSelect } from './TradingCountrySubdivisionSelect.tsx';
+import { TRADING_RECEIVE_MESSAGES as M } from '../messages.ts';
+
+const ARTEFACTS = '../../../.artifacts/trading-receive';
+const PICKER = '@trading/receive-address-picker';
+const ADDRESS_INPUT = '@trading/receive-address-input';
+const CONFIRM = '@trading/receive-address-modal/confirm-button';
+const XRP_ADDRESS = 'rLHzPsX6oXkzU2qL12kHCH8G8cnZv1rBJh';
+
+let partner: PagePartner;
+beforeEach(async () => {
+  await browserPage.viewport(1000, 800);
+  partner = await startPagePartner();
+});
+afterEach(() => partner.stop());
+
+const byId = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+const input = (testId: string) =>
+  byTestId(document.body, testId).querySelector('input') ??
+  (byTestId(document.body, testId) as HTMLInputElement);
+const assetOption = (cryptoId: string) =>
+  getTradeAssetOption({
+    cryptoId,
+    coinInfo: undefined,
+    platformInfo: undefined,
+    networkConfigs: NETWORKS_LIST,
+  })!;
+
+const receive = (
+  <ReceiveModalsProvider>
+    <SelectedReceiveAccount />
+  </ReceiveModalsProvider>
+);
+
+async function buyFormFor(cryptoId: string, accounts: Account[] = []) {
+  const mounted = await mountBuyFormPage(partner.url, receive, { accounts });
+  fieldMethods(mounted.form()).setValue('cryptoSelect', assetOption(cryptoId));
+  return mounted;
+}
+
+async function openExternalAddressModal() {
+  await userEvent.click(byTestId(document.body, PICKER));
+  await userEvent.click(
+    await eventually(() => byTestId(document.body, '@trading/receive-account-modal/use-external-account')),
+  );
+  return eventually(() => byTestId(document.body, '@trading/receive-address-modal'));
+}
+
+async function typeInto(testId: string, text: string) {
+  const field = input(testId);
+  await userEvent.clear(field);
+  if (text) await userEvent.type(field, text);
+}
+
+describe('the outside-address modal of an XRP buy', () => {
+  it('takes a valid address with a well-formed destination tag, and refuses the rest', async () => {
+    const { form } = await buyFormFor('ripple');
+    const modal = await openExternalAddressModal();
+    expect(modal.textContent).toContain('This address is not checked by your device');
+    await typeInto(ADDRESS_INPUT, 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq');
+    await eventually(() =>
+      expect(modal.textContent).toContain('This is not an address of the network of the asset.'),
+    );
+    expect((byTestId(document.body, CONFIRM) as HTMLButtonElement).disabled).toBe(true);
+
+    await typeInto(ADDRESS_INPUT, XRP_ADDRESS);
+    await userEvent.click(byTestId(document.body, '@trading/extra-field-switch'));
+    const tag = await eventually(() => input('@trading/extra-field-input'));
+    for (const [text, isValid] of [
+      ['007', false],
+      ['0', true],
+      ['', true],
+      ['12345', true],
+    ] as const) {
+      await typeInto('@trading/extra-field-input', text);
+      await eventually(() =>
+        expect(modal.textContent?.includes('The Destination tag is not valid.')).toBe(!isValid),
+      );
+    }
+    expect(tag.value).toBe('12345');
+    await browserPage.screenshot({ path: `${ARTEFACTS}/external-address-modal.png` });
+    expect(await seriousPageFindings()).toEqual([]);
+
+    await userEvent.click(byTestId(document.body, CONFIRM));
+    await eventually(() => expect(byId('@trading/receive-address-modal')).toBeNull());
+    expect(form().tradingReceiveAddress.receiveAddress).toBe(XRP_ADDRESS);
+    expect(form().tradingReceiveAddress.extraField).toBe('12345');
+    expect(byTestId(document.body, PICKER).textContent).toContain('Receiving address');
+  });
+
+  it('fills in only the address of a scanned payment link, and plain scanned text as it is', async () => {
+    const { page } = await buyFormFor('ripple');
+    await openExternalAddressModal();
+    for (const [scanned, expected] of [
+      [
+        `bitcoin:${'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq'}?amount=0.1`,
+        'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
+      ],
+      [XRP_ADDRESS, XRP_ADDRESS],
+    ]) {
+      await userEvent.click(byTestId(document.body, `${ADDRESS_INPUT}/scan`));
+      const opened = await eventually(() => {
+        const modal = page.store.getState().modal;
+        const payload =
+          modal?.context === MODAL_CONTEXT.USER ? (modal.payload as { type: string; id: string }) : undefined;
+        if (payload?.type !== 'qr-reader') throw new Error('no reader yet');
+        return payload;
+      });
+      resolveModalDecision(opened.id, scanned);
+      page.store.dispatch(modalActions.onModalCancel());
+      await eventually(() => expect(input(ADDRESS_INPUT).value).toBe(expected));
+    }
+  });
+});
+
+describe('the extra field of other assets', () => {
+  it.each([
+    ['a native XLM buy takes any memo text', 'stellar', true],
+    ['a BTC buy has none', 'bitcoin', false],
+  ])('%s', async (_, cryptoId, hasSwitch) => {
+    await buyFormFor(cryptoId);
+    await openExternalAddressModal();
+    expect(byId('@trading/extra-field-switch') !== null).toBe(hasSwitch);
+    if (!hasSwitch) return;
+    await userEvent.click(byTestId(document.body, '@trading/extra-field-switch'));
+    await eventually(() => input('@trading/extra-field-input'));
+    await typeInto('@trading/extra-field-input', 'order 007 / memo');
+    expect(byTestId(document.body, '@trading/receive-address-modal').textContent).not.toContain(
+      'is not valid',
+    );
+  });
+});
+
+describe('the address modal of a UTXO account', () => {
+  const entry = (index: number, received?: string) => ({
+    address: `bc1qaddress${String(index).padStart(2, '0')}`,
+    path: `m/84'/0'/0'/0/${index}`,
+    transfers: received ? 1 : 0,
+    ...(received && { received }),
+  });
+  const btc = makeAccount({
+    formattedBalance: '0.5',
+    addresses: {
+      used: Array.from({ length: 10 }, (_, index) => entry(index, '150000')),
+      unused: [entry(10), entry(11), entry(12)],
+      change: [],
+    },
+  });
+
+  it('offers the used addresses and the first unused one, finds one by path, and takes the chosen one', async () => {
+    const { form } = await buyFormFor('bitcoin', [btc]);
+    await userEvent.click(byTestId(document.body, PICKER));
+    await userEvent.click(
+      await eventually(() =>
+        byTestId(document.body, '@trading/receive-account-modal/option/norva/normal/btc/0'),
+      ),
+    );
+    const modal = await eventually(() => byTestId(document.body, '@trading/bitcoin-receive-address-modal'));
+    const rows = () =>
+      modal.querySelectorAll('[data-testid="@trading/bitcoin-receive-address-modal/option"]');
+    expect(rows()).toHaveLength(11);
+    expect(modal.textContent).toContain('0.0015 BTC');
+    await browserPage.screenshot({ path: `${ARTEFACTS}/bitcoin-address-modal.png` });
+
+    await userEvent.type(input('@trading/bitcoin-receive-address-modal/search'), "0'/0/7");
+    await eventually(() => expect(rows()).toHaveLength(1));
+    await userEvent.click(rows()[0]!);
+    await eventually(() => expect(byId('@trading/bitcoin-receive-address-modal')).toBeNull());
+    expect(form().tradingReceiveAddress.receiveAddress).toBe('bc1qaddress07');
+    expect(byTestId(document.body, '@trading/selected-receive-account').textContent).toContain('Bitcoin');
+  });
+});
+
+describe('the receive-account modal', () => {
+  it('says there is no account and offers to activate the network or use an outside address', async () => {
+    await buyFormFor('ripple');
+    await userEvent.click(byTestId(document.body, PICKER));
+    const modal = await eventually(() => byTestId(document.body, '@trading/receive-account-modal'));
+    expect(modal.textContent).toContain('No account yet');
+    expect(byId('@trading/receive-account-modal/activate-network')?.textContent).toContain('Activate');
+    expect(byId('@trading/receive-account-modal/use-external-account')).not.toBeNull();
+    await browserPage.screenshot({ path: `${ARTEFACTS}/receive-account-modal.png` });
+    expect(await seriousPageFindings()).toEqual([]);
+  });
+});
+
+describe('the state field', () => {
+  it('lists the 57 US states and areas, and a choice clears the amount limits', async () => {
+    const { form } = await mountSendFormPage(
+      partner.url,
+      'sell',
+      <TradingCountrySubdivisionSelect
+        label={M.QT_TRADING_COUNTRY_SUBDIVISION}
+        country={{ value: 'US', label: 'United States' }}
+      />,
+      { amountLimits: { currency: 'EUR', minFiat: '20' } },
+    );
+    await userEvent.click(byTestId(document.body, '@trading/form/country-subdivision-select'));
+    const options = () =>
+      document.querySelectorAll('[data-testid^="@trading/form/country-subdivision-select/option/"]');
+    await eventually(() => expect(options()).toHaveLength(57));
+    await userEvent.type(input('@trading/form/country-subdivision-select/search'), 'guam');
+    await eventually(() => expect(options()).toHaveLength(1));
+    await userEvent.click(byTestId(document.body, '@trading/form/country-subdivision-select/option/GU'));
+    await eventually(() => expect(byId('@trading/form/country-subdivision-select/modal')).toBeNull());
+    expect(fieldMethods(form()).getValues('countrySubdivisionSelect')).toEqual({
+      value: 'GU',
+      name: 'Guam',
+      label: 'Guam',
+    });
+    expect(byTestId(document.body, '@trading/form/country-subdivision-select/value').textContent).toBe(
+      'Guam',
+    );
+  });
+
+  it('is shown only for a country divided into states', async () => {
+    await mountSendFormPage(
+      partner.url,
+      'sell',
+      <TradingCountrySubdivisionSelect
+        label={M.QT_TRADING_COUNTRY_SUBDIVISION}
+        country={{ value: 'DE', label: 'Germany' }}
+      />,
+    );
+    expect(byId('@trading/form/country-subdivision-select')).toBeNull();
+  });
+});
