@@ -9,7 +9,7 @@ import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
 import { mountBuyFormPage, mountSendFormPage } from '#test-support/trading/tradingFormPages.tsx';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { NETWORKS_LIST, type Account } from '#wallet-core/index.ts';
+import { deviceActions, NETWORKS_LIST, startDiscovery, type Account } from '#wallet-core/index.ts';
 import { fieldMethods } from '../fields/formFields.ts';
 import { getTradeAssetOption } from '../helpers/tradeAssetOption.ts';
 import { ReceiveModalsProvider } from './ReceiveModalsProvider.tsx';
@@ -188,6 +188,24 @@ describe('the address modal of a UTXO account', () => {
 });
 
 describe('the receive-account modal', () => {
+  const withAddress = (index: number) =>
+    makeAccount({
+      index,
+      descriptor: `btcpub${index}` as never,
+      addresses: {
+        used: [],
+        unused: [{ address: `bc1qfresh${index}`, path: `m/84'/0'/${index}'/0/0`, transfers: 0 }],
+        change: [],
+      },
+    });
+  const device = (connected: boolean, apiType: string) =>
+    ({
+      path: 'device-1',
+      connected,
+      descriptor: { apiType },
+      state: { staticSessionId: 'session' },
+    }) as never;
+
   it('says there is no account and offers to activate the network or use an outside address', async () => {
     await buyFormFor('ripple');
     await userEvent.click(byTestId(document.body, PICKER));
@@ -197,6 +215,40 @@ describe('the receive-account modal', () => {
     expect(byId('@trading/receive-account-modal/use-external-account')).not.toBeNull();
     await browserPage.screenshot({ path: `${ARTEFACTS}/receive-account-modal.png` });
     expect(await seriousPageFindings()).toEqual([]);
+  });
+
+  it('starts from the first account that has an address to give', async () => {
+    const bare = makeAccount({ index: 0, descriptor: 'btcpubbare' as never });
+    const { form } = await buyFormFor('bitcoin', [bare, withAddress(1)]);
+    await eventually(() => expect(form().tradingReceiveAddress.receiveAddress).toBe('bc1qfresh1'));
+  });
+
+  it('disables its rows and buttons while discovery runs', async () => {
+    const { page } = await buyFormFor('bitcoin', [withAddress(0)]);
+    page.store.dispatch(deviceActions.selectDevice(device(true, 'usb')));
+    page.store.dispatch(startDiscovery('device-1'));
+    await userEvent.click(byTestId(document.body, PICKER));
+    const modal = await eventually(() => byTestId(document.body, '@trading/receive-account-modal'));
+    expect(modal.textContent).toContain('Your accounts are being discovered');
+    for (const testId of [
+      '@trading/receive-account-modal/option/norva/normal/btc/0',
+      '@trading/receive-account-modal/add-account',
+      '@trading/receive-account-modal/use-external-account',
+    ]) {
+      expect((byTestId(modal, testId) as HTMLButtonElement).disabled).toBe(true);
+    }
+  });
+
+  it('asks for a disconnected device over Bluetooth before adding an account, and adds none', async () => {
+    const { page } = await buyFormFor('bitcoin', [withAddress(0)]);
+    page.store.dispatch(deviceActions.selectDevice(device(false, 'bluetooth')));
+    await userEvent.click(byTestId(document.body, PICKER));
+    await userEvent.click(
+      await eventually(() => byTestId(document.body, '@trading/receive-account-modal/add-account')),
+    );
+    await eventually(() => expect(page.store.getState().device?.isConnectionModalOpen).toBe(true));
+    expect(page.store.getState().device?.defaultConnectionMode).toBe('bluetooth');
+    expect(page.store.getState().modal?.context).not.toBe(MODAL_CONTEXT.USER);
   });
 });
 
