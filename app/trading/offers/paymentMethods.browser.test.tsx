@@ -10,6 +10,7 @@ import { startPagePartner, type PagePartner } from '#test-support/trading/pagePa
 import { fieldMethods } from '../fields/formFields.ts';
 import { TRADING_OFFER_MESSAGES as M } from '../messages.ts';
 import { PaymentMethodIcon } from './PaymentMethodIcon.tsx';
+import { TradingFormSection } from './TradingFormSection.tsx';
 import { TradingPaymentMethodSelect } from './TradingPaymentMethodSelect.tsx';
 
 const ARTEFACTS = '../../../.artifacts/trading-offers';
@@ -142,5 +143,25 @@ describe('the payment-method icon', () => {
       </KitTestRoot>,
     );
     expect(container.querySelector('[data-testid]')).toBeNull();
+  });
+});
+
+describe('the form section', () => {
+  it('shows its title with the error badge under its own test id, and only its children without a title', async () => {
+    const { container } = await mountInPage(
+      <KitTestRoot>
+        <TradingFormSection title="You pay" errorMessage="Too little" data-testid="@trading/form/pay">
+          <p>field</p>
+        </TradingFormSection>
+        <TradingFormSection data-testid="@trading/form/bare">
+          <p>only</p>
+        </TradingFormSection>
+      </KitTestRoot>,
+    );
+    const section = byTestId(container, '@trading/form/pay');
+    expect(section.getAttribute('data-component')).toBe('TradingFormSection');
+    expect(byTestId(section, '@trading/form/pay/error').textContent).toBe('Too little');
+    expect(section.textContent).toBe('You payToo littlefield');
+    expect(byTestId(container, '@trading/form/bare').textContent).toBe('only');
   });
 });

@@ -147,6 +147,16 @@ describe('the extra field of other assets', () => {
   });
 });
 
+describe('the outside-address modal of a swap', () => {
+  it('has no extra field, even for XRP', async () => {
+    await mountSendFormPage(partner.url, 'exchange', receive, {
+      defaultValues: { receiveCryptoSelect: assetOption('ripple') },
+    });
+    await openExternalAddressModal();
+    expect(byId('@trading/extra-field-switch')).toBeNull();
+  });
+});
+
 describe('the address modal of a UTXO account', () => {
   const entry = (index: number, received?: string) => ({
     address: `bc1qaddress${String(index).padStart(2, '0')}`,
