@@ -1,7 +1,8 @@
 // Trading forms on the real store against a page test's fake partner, with the parts under test inside:
 // the buy form itself, and the test sell and swap forms holding offers the partner gave.
 import type { ReactNode } from 'react';
-import type { AppState } from '#app/core/index.ts';
+import { composeFeatures, PageFeaturesProvider, UserModalOutlet, type AppState } from '#app/core/index.ts';
+import { shellFeature } from '#app/shell/feature.ts';
 import { useBuyForm } from '#app/trading/buy/useBuyForm.ts';
 import { TradingFormContext } from '#app/trading/form/TradingFormContext.tsx';
 import type { BuyForm, ExchangeForm, SellForm } from '#app/trading/form/tradingFormTypes.ts';
@@ -21,6 +22,13 @@ function tradingPage(partnerUrl: string, accounts: Account[] = []) {
   return page;
 }
 
+/** The user modals of the shell (the QR reader among them), drawn as the page's modal root draws them. */
+const SHELL_USER_MODALS = (
+  <PageFeaturesProvider features={composeFeatures([shellFeature])}>
+    <UserModalOutlet />
+  </PageFeaturesProvider>
+);
+
 export async function mountBuyFormPage(
   partnerUrl: string,
   children: ReactNode,
@@ -30,7 +38,12 @@ export async function mountBuyFormPage(
   let form: BuyForm | undefined;
   function BuyPage() {
     form = useBuyForm();
-    return <TradingFormContext value={form}>{children}</TradingFormContext>;
+    return (
+      <TradingFormContext value={form}>
+        {children}
+        {SHELL_USER_MODALS}
+      </TradingFormContext>
+    );
   }
   const mounted = await mountWithStore(page, <BuyPage />);
   await eventually(() => {

@@ -3,10 +3,11 @@
 // and the US state field.
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MODAL_CONTEXT, modalActions, resolveModalDecision } from '#app/core/index.ts';
+import { MODAL_CONTEXT } from '#app/core/index.ts';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
+import { dropFile, qrCodePng } from '#test-support/trading/qrCodeImage.ts';
 import { mountBuyFormPage, mountSendFormPage } from '#test-support/trading/tradingFormPages.tsx';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { deviceActions, NETWORKS_LIST, startDiscovery, type Account } from '#wallet-core/index.ts';
@@ -18,6 +19,12 @@ import { TradingCountrySubdivisionSelect } from './TradingCountrySubdivisionSele
 import { TRADING_RECEIVE_MESSAGES as M } from '../messages.ts';
 
 const ARTEFACTS = '../../../.artifacts/trading-receive';
+// the QR reader modal of the shell
+const QR = {
+  modal: '@qr-reader/modal',
+  tab: (tab: 'image') => `@qr-reader/tab/${tab}`,
+  dropZone: '@qr-reader/dropzone',
+};
 const PICKER = '@trading/receive-address-picker';
 const ADDRESS_INPUT = '@trading/receive-address-input';
 const CONFIRM = '@trading/receive-address-modal/confirm-button';
@@ -105,26 +112,26 @@ describe('the outside-address modal of an XRP buy', () => {
   });
 
   it('fills in only the address of a scanned payment link, and plain scanned text as it is', async () => {
-    const { page } = await buyFormFor('ripple');
+    await buyFormFor('ripple');
     await openExternalAddressModal();
-    for (const [scanned, expected] of [
-      [
-        `bitcoin:${'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq'}?amount=0.1`,
-        'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
-      ],
-      [XRP_ADDRESS, XRP_ADDRESS],
-    ]) {
+    const link = `bitcoin:${'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq'}?amount=0.1`;
+    // validated at once: the link's Bitcoin address is no XRP address
+    for (const [scanned, expected, isValid] of [
+      [link, 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', false],
+      [XRP_ADDRESS, XRP_ADDRESS, true],
+    ] as const) {
       await userEvent.click(byTestId(document.body, `${ADDRESS_INPUT}/scan`));
-      const opened = await eventually(() => {
-        const modal = page.store.getState().modal;
-        const payload =
-          modal?.context === MODAL_CONTEXT.USER ? (modal.payload as { type: string; id: string }) : undefined;
-        if (payload?.type !== 'qr-reader') throw new Error('no reader yet');
-        return payload;
-      });
-      resolveModalDecision(opened.id, scanned);
-      page.store.dispatch(modalActions.onModalCancel());
+      await userEvent.click(await eventually(() => byTestId(document.body, QR.tab('image'))));
+      dropFile(await eventually(() => byTestId(document.body, QR.dropZone)), await qrCodePng(scanned));
       await eventually(() => expect(input(ADDRESS_INPUT).value).toBe(expected));
+      await eventually(() => expect(byId(QR.modal)).toBeNull());
+      await eventually(() =>
+        expect(
+          byTestId(document.body, '@trading/receive-address-modal').textContent?.includes(
+            'This is not an address',
+          ),
+        ).toBe(!isValid),
+      );
     }
   });
 });
