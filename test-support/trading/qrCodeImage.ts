@@ -26,3 +26,9 @@ export function dropFile(zone: HTMLElement, file: File) {
   data.items.add(file);
   zone.dispatchEvent(new DragEvent('drop', { bubbles: true, cancelable: true, dataTransfer: data }));
 }
+
+/**
+ * Loads the QR reader's scanner part ahead of the test: fetched for the first time while many page tests
+ * load their own modules, the lazy part may not arrive.
+ */
+export const preloadQrReader = () => import('#app/shell/qr-reader/QrScannerModalContent.tsx');

@@ -2,12 +2,12 @@
 // modal, the outside-address modal with its checks and QR scan, the address modal of a UTXO account,
 // and the US state field.
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MODAL_CONTEXT } from '#app/core/index.ts';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
-import { dropFile, qrCodePng } from '#test-support/trading/qrCodeImage.ts';
+import { dropFile, preloadQrReader, qrCodePng } from '#test-support/trading/qrCodeImage.ts';
 import { mountBuyFormPage, mountSendFormPage } from '#test-support/trading/tradingFormPages.tsx';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { deviceActions, NETWORKS_LIST, startDiscovery, type Account } from '#wallet-core/index.ts';
@@ -76,6 +76,10 @@ async function typeInto(testId: string, text: string) {
 }
 
 describe('the outside-address modal of an XRP buy', () => {
+  beforeAll(async () => {
+    await preloadQrReader();
+  });
+
   it('takes a valid address with a well-formed destination tag, and refuses the rest', async () => {
     const { form } = await buyFormFor('ripple');
     const modal = await openExternalAddressModal();
