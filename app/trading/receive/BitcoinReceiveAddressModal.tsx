@@ -1,10 +1,10 @@
 // The address modal of a UTXO account: its first unused address and its used ones, searched by
 // address, path or label.
 import { useMemo, useState } from 'react';
-import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
   CardList,
   Column,
+  FiatValue,
   H3,
   Modal,
   Paragraph,
@@ -15,13 +15,23 @@ import {
   useFormatters,
   type MessageDescriptor,
 } from '#ui-kit/index.ts';
-import { getNetworkOptional, type Account, type AccountAddress } from '#wallet-core/index.ts';
+import { formatAmount, getNetworkOptional, type Account, type AccountAddress } from '#wallet-core/index.ts';
 import { SearchField } from '../fields/SearchField.tsx';
 import { normaliseSearchText } from '../fields/searchText.ts';
 import { TRADING_RECEIVE_MESSAGES as M } from '../messages.ts';
 import { RowButton } from '../offers/RowButton.tsx';
 import { useReceiveModals } from './receiveModalContext.ts';
 import { useReceiveModalData } from './useReceiveModalData.ts';
+
+/** What an address received, in whole coins; nothing for a record that names no amount. */
+function receivedCoins(received: string | undefined, decimals: number) {
+  if (!received || received === '0') return undefined;
+  try {
+    return formatAmount(received, decimals);
+  } catch {
+    return undefined;
+  }
+}
 
 export type AddressLabels = Readonly<Record<string, string>>;
 
@@ -66,7 +76,7 @@ export function BitcoinReceiveAddressOption({
   const { close } = useReceiveModals();
   const { CryptoAmountFormatter } = useFormatters();
   const decimals = getNetworkOptional(account.symbol)?.decimals ?? 0;
-  const received = address.received && address.received !== '0' ? address.received : undefined;
+  const received = receivedCoins(address.received, decimals);
   return (
     <RowButton
       onClick={() => {
@@ -80,13 +90,14 @@ export function BitcoinReceiveAddressOption({
           {label ?? <TruncateWithTooltip>{address.address}</TruncateWithTooltip>}
         </Text>
         {received && (
-          <Text typographyStyle="body-sm" priority="secondary">
-            <CryptoAmountFormatter
-              value={new BigNumber(received).shiftedBy(-decimals).toFixed()}
-              symbol={account.symbol}
-              withSymbol
-            />
-          </Text>
+          <Column alignItems="flex-end" gap={2}>
+            <Text typographyStyle="body-sm">
+              <CryptoAmountFormatter value={received} symbol={account.symbol} withSymbol />
+            </Text>
+            <Text typographyStyle="body-sm" priority="secondary">
+              <FiatValue amount={received} symbol={account.symbol} />
+            </Text>
+          </Column>
         )}
       </Row>
     </RowButton>

@@ -8,6 +8,7 @@ import {
   Button,
   CaretRightIcon,
   Column,
+  FiatValue,
   Icon,
   Modal,
   PlusIcon,
@@ -81,14 +82,19 @@ export function ReceiveAccountOption({ account }: { account: Account }) {
           </Column>
         </Row>
         <Row gap={8}>
-          <Text typographyStyle="body-sm">
-            <CryptoAmountFormatter
-              value={account.formattedBalance}
-              symbol={account.symbol}
-              withSymbol
-              formatStyle="compact-balance"
-            />
-          </Text>
+          <Column alignItems="flex-end" gap={2}>
+            <Text typographyStyle="body-sm">
+              <CryptoAmountFormatter
+                value={account.formattedBalance}
+                symbol={account.symbol}
+                withSymbol
+                formatStyle="compact-balance"
+              />
+            </Text>
+            <Text typographyStyle="body-sm" priority="secondary">
+              <FiatValue amount={account.formattedBalance} symbol={account.symbol} />
+            </Text>
+          </Column>
           {isUtxo && <Icon as={CaretRightIcon} size={16} />}
         </Row>
       </Row>
