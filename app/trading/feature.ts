@@ -10,7 +10,7 @@ import { TRADING_STORAGE } from './tradingStorage.ts';
 
 export const tradingFeature = {
   name: 'trading',
-  dependsOn: ['shell'],
+  dependsOn: ['connections', 'guide', 'shell'],
   services: createTradingServices,
   slices: [tradingSlice],
   storage: [TRADING_STORAGE],

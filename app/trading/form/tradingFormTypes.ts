@@ -22,7 +22,8 @@ export interface BuyFormValues {
   countrySelect?: TradingCountryOption | undefined;
   countrySubdivisionSelect?: SelectOption | undefined;
   paymentMethod?: SelectOption | undefined;
-  provider?: SelectOption | undefined;
+  /** The name of the chosen offer's provider (its `exchange`). */
+  provider?: string | undefined;
   amountInCrypto: boolean;
   receiveAddress?: string | undefined;
   amountInputSource?: AmountInputSource | undefined;
@@ -36,7 +37,8 @@ export interface SellFormValues extends SendFormState {
   countrySelect?: TradingCountryOption | undefined;
   countrySubdivisionSelect?: SelectOption | undefined;
   paymentMethod?: SelectOption | undefined;
-  provider?: SelectOption | undefined;
+  /** The name of the chosen offer's provider (its `exchange`). */
+  provider?: string | undefined;
   amountInputSource?: AmountInputSource | undefined;
 }
 
@@ -49,7 +51,8 @@ export interface ExchangeFormValues extends SendFormState {
   amountInCrypto: boolean;
   rateType: 'floating' | 'fixed';
   exchangeType: 'CEX' | 'DEX';
-  provider?: SelectOption | undefined;
+  /** The name of the chosen offer's provider (its `exchange`). */
+  provider?: string | undefined;
   kycFilter: OfferFilter;
   offerTypeFilter: OfferFilter;
   amountInputSource?: AmountInputSource | undefined;

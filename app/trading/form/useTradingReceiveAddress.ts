@@ -1,12 +1,13 @@
-// Where a buy or swap sends the coins: an own account of the asset's network (the section's receive
-// account, else the first that shows), the address picked inside it, or an address outside the wallet.
+// Where a buy or swap sends the coins: an own account of the asset's network (the one trading was opened
+// from or the section's receive account, else the first with an address), the address picked inside it,
+// or an address outside the wallet.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { getAccountReceiveAddress, selectAccounts, type Account } from '#wallet-core/index.ts';
 import { getNetworkByCryptoId } from '../helpers/cryptoIds.ts';
 import { buyActions } from '../tradingActions.ts';
-import { selectBuyReceiveAccount } from '../tradingSelectors.ts';
+import { selectBuyReceiveAccount, selectTradingPrefilledAccount } from '../tradingSelectors.ts';
 import type { CryptoId, TradingSection } from '../tradingTypes.ts';
 import type { TradingReceiveAddress } from './tradingFormTypes.ts';
 
@@ -27,6 +28,7 @@ export function useTradingReceiveAddress({
   const dispatch = useAppDispatch();
   const accounts = useAppSelector(selectAccounts);
   const buyReceiveAccount = useAppSelector(selectBuyReceiveAccount);
+  const prefilledKey = useAppSelector(selectTradingPrefilledAccount).key;
   const symbol = getNetworkByCryptoId(cryptoId)?.symbol;
   const norvaReceiveAccounts = useMemo(
     () => accounts.filter((account) => account.visible && account.symbol === symbol),
@@ -37,11 +39,13 @@ export function useTradingReceiveAddress({
   const form = useForm<{ address: string }>({ mode: 'onChange', defaultValues: { address: '' } });
 
   const held = (key: string | undefined) => norvaReceiveAccounts.find((account) => account.key === key);
+  // the account trading was opened from, else the section's, else the first that has an address to give
   const selectedAccount = external
     ? null
     : (held(chosenKey) ??
+      held(prefilledKey) ??
       (type === 'buy' ? held(buyReceiveAccount?.key) : undefined) ??
-      norvaReceiveAccounts[0] ??
+      norvaReceiveAccounts.find((account) => getAccountReceiveAddress(account) !== undefined) ??
       null);
   const isExternal = external !== undefined && nonNorvaAccount;
 

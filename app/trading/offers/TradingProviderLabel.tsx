@@ -1,0 +1,74 @@
+// A provider's logo and name, the logo in a box of fixed width so that names line up in a list.
+import type { ReactNode } from 'react';
+import { styled } from 'styled-components';
+import { useServices } from '#app/core/index.ts';
+import { Column, Image, Row, Text, Translation } from '#ui-kit/index.ts';
+import { TRADING_OFFER_MESSAGES as M } from '../messages.ts';
+import type { TradingProviderInfo } from '../tradingTypes.ts';
+import { providerOf } from './offerSelectors.ts';
+
+export interface TradingProviderLabelProps {
+  exchange: string | undefined;
+  providers: Record<string, TradingProviderInfo> | undefined;
+  subtitle?: ReactNode;
+  iconMaxHeight?: number;
+  gap?: number;
+}
+
+// a box of the logo's width even without one, so that names line up
+const LogoBox = styled.div.withConfig({ displayName: 'TradingProviderLabel__LogoBox' })<{ $size: number }>`
+  display: flex;
+  justify-content: center;
+  align-items: center;
+  flex: none;
+  width: ${({ $size }) => $size}px;
+`;
+
+const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+export function TradingProviderLabel({
+  exchange,
+  providers,
+  subtitle,
+  iconMaxHeight = 24,
+  gap = 12,
+}: TradingProviderLabelProps) {
+  const { tradingApi } = useServices();
+  const info = providerOf(providers, exchange);
+  const name = info ? (textOf(info['brandName']) ?? info.companyName) : exchange;
+  const logo = textOf(info?.logo);
+  const nameText = (
+    <span data-testid="@trading/offers/quote/provider">
+      {name || <Translation {...M.QT_TRADING_UNKNOWN_PROVIDER} />}
+    </span>
+  );
+  return (
+    <Row gap={gap}>
+      <LogoBox $size={iconMaxHeight}>
+        {logo && tradingApi && (
+          <Image
+            imageSrc={tradingApi.getProviderLogoUrl(logo)}
+            maxHeight={iconMaxHeight}
+            maxWidth={iconMaxHeight}
+            borderRadius={4}
+            alt=""
+          />
+        )}
+      </LogoBox>
+      {subtitle === undefined ? (
+        nameText
+      ) : (
+        <Column alignItems="flex-start" gap={2}>
+          {nameText}
+          <Text
+            typographyStyle="body-sm"
+            priority="secondary"
+            data-testid="@trading/offers/quote/exchange-type"
+          >
+            {subtitle}
+          </Text>
+        </Column>
+      )}
+    </Row>
+  );
+}
