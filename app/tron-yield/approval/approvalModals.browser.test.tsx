@@ -230,6 +230,23 @@ describe('YieldApproveModal', () => {
     await eventually(() => expect(page.signed).toHaveLength(1));
     await eventually(() => expect(page.calls.at(-1)?.[0]).toBe('onSent'));
     expect(page.calls.filter(([name]) => name === 'onSendStart')).toHaveLength(1);
+    // untouched, the limit is the exact amount the flow needs
+    expect(signedApproval(page.signed[0]?.data).args).toEqual([getAddress(VAULT), 12_500_000n]);
+  });
+
+  it('reaches the limit choice and Continue by keyboard and sends with Enter', async () => {
+    const page = await mountApprove();
+    const button = await composed();
+    const reached = new Set<string>();
+    for (let step = 0; step < 30 && document.activeElement !== button; step++) {
+      await userEvent.tab();
+      const testId = document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid');
+      if (testId) reached.add(testId);
+    }
+    expect(document.activeElement).toBe(button);
+    expect(reached).toContain(IDS.limitOption('INFINITE'));
+    await userEvent.keyboard('{Enter}');
+    await eventually(() => expect(page.signed).toHaveLength(1));
   });
 
   it('reports a refusal on the device as a failed send', async () => {
