@@ -4,7 +4,11 @@ export * from './fees/index.ts';
 export { getTradingSendAmountLabel, type TradingSendAmountLabels } from './fields/tradingSendAmountLabel.ts';
 export { decimalsRule, minAmountRule, reserveOrBalanceRule, type RuleMessage } from './fields/amountRules.ts';
 export { OPTIONS_TEST_IDS } from './options/testIds.ts';
-export { isUserCancellation } from './form/signAndPushSendFormTransactionThunk.ts';
+export {
+  isUserCancellation,
+  signAndPushSendFormTransactionThunk,
+  type SignAndPushResult,
+} from './form/signAndPushSendFormTransactionThunk.ts';
 export {
   canChangeAllowanceDirectly,
   estimateYieldFeeReserve,

@@ -200,6 +200,7 @@ export class RavelixEvmLedger {
         const apply = await this.stakingPool?.prepare(raw);
         const result = await this.chain.submit(raw);
         apply?.();
+        await this.yieldVault?.applyTransaction(raw);
         return { reply: { result } };
       }
       case 'rpcCall': {

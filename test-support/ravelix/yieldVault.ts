@@ -1,6 +1,14 @@
 // An ERC-20 token's allowances and an ERC-4626 vault over it, as far as the yield flows read them from the
-// chain: `allowance(owner, spender)` answered from what the test sets, or never answered while held.
-import { decodeFunctionData, encodeFunctionResult, erc20Abi, type Hex } from 'viem';
+// chain: `allowance(owner, spender)` answered from what the test sets or an accepted `approve` set, or never
+// answered while held.
+import {
+  decodeFunctionData,
+  encodeFunctionResult,
+  erc20Abi,
+  parseTransaction,
+  recoverTransactionAddress,
+  type Hex,
+} from 'viem';
 
 export class FakeYieldVault {
   readonly token: string;
@@ -34,5 +42,24 @@ export class FakeYieldVault {
     const [owner, spender] = args;
     const amount = this.allowances.get(`${owner.toLowerCase()}:${spender.toLowerCase()}`) ?? 0n;
     return encodeFunctionResult({ abi: erc20Abi, functionName: 'allowance', result: amount });
+  }
+
+  /** An accepted transaction that calls `approve` on the token sets its sender's allowance. */
+  async applyTransaction(raw: Hex) {
+    const { to, data } = parseTransaction(raw);
+    if (!data || to?.toLowerCase() !== this.token) return;
+    let call: ReturnType<typeof decodeFunctionData<typeof erc20Abi>>;
+    try {
+      call = decodeFunctionData({ abi: erc20Abi, data });
+    } catch {
+      return;
+    }
+    if (call.functionName !== 'approve') return;
+    const [spender, amount] = call.args;
+    this.setAllowance(
+      await recoverTransactionAddress({ serializedTransaction: raw as never }),
+      spender,
+      amount,
+    );
   }
 }
