@@ -58,7 +58,7 @@ export const SEND_MESSAGES = defineMessages({
     'This amount would leave less than the network reserve of {reserve} {symbol} for fees.',
   AMOUNT_NOT_ENOUGH_CURRENCY_FEE: 'Not enough funds to cover the fee',
   AMOUNT_NOT_ENOUGH_CURRENCY_FEE_WITH_ETH_AMOUNT:
-    'Not enough {networkSymbol} to cover the fee: {amount} more needed',
+    'Not enough {networkDisplaySymbol} to pay the network fee of {feeAmount} {networkDisplaySymbol}.',
   QT_SEND_FIAT_AMOUNT: 'Value',
   QT_BASE_CURRENCY_FIAT: 'Fiat currencies',
   QT_BASE_CURRENCY_VALUABLES: 'Valuables',

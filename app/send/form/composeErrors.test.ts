@@ -1,4 +1,6 @@
+import { createIntl } from 'react-intl';
 import { describe, expect, it } from 'vitest';
+import { findSendMessage } from '../messages.ts';
 import { getComposeErrorFields, getComposeErrorType } from './composeErrors.ts';
 
 describe('compose errors on the form', () => {
@@ -19,5 +21,15 @@ describe('compose errors on the form', () => {
       feePerUnit: { type: 'validate', message: 'range' },
     };
     expect(getComposeErrorFields(errors)).toEqual(['outputs.0.amount', 'outputs.2.amount', 'destinationTag']);
+  });
+
+  it('words the fee a token send cannot pay with the values its compose gives', () => {
+    const intl = createIntl({ locale: 'en', onError: (error) => void errors.push(error.message) });
+    const errors: string[] = [];
+    const message = findSendMessage('AMOUNT_NOT_ENOUGH_CURRENCY_FEE_WITH_ETH_AMOUNT');
+    expect(message).toBeDefined();
+    const text = intl.formatMessage(message!, { feeAmount: '2.1', networkDisplaySymbol: 'ETH' });
+    expect(text).toBe('Not enough ETH to pay the network fee of 2.1 ETH.');
+    expect(errors).toEqual([]);
   });
 });

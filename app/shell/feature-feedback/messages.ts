@@ -9,7 +9,7 @@ export const FEATURE_FEEDBACK_MESSAGES = defineMessages({
   QT_EXPERIMENTAL_MCP_SERVER: 'MCP server',
   QT_EXPERIMENTAL_GAP_LIMIT: 'Address gap limit',
   QT_EXPERIMENTAL_NORVA_SYNC_TITLE: 'Norva Sync',
-  QT_EARN_DEFI_YIELD: 'Stablecoin yield',
+  QT_EARN_DEFI_YIELD: 'DeFi yield',
   QT_DISMISS: 'Dismiss',
   QT_CANCEL: 'Cancel',
   QT_FEATURE_FEEDBACK_CARD_HEADING: 'How do you like {feature}?',

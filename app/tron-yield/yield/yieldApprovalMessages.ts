@@ -10,7 +10,7 @@ export const YIELD_APPROVAL_MESSAGES = defineMessages({
   QT_EARN_YIELD_REVOKE_TOKEN_SPENDING_DESCRIPTION:
     'The vault will no longer be able to move your {displaySymbol}.',
   QT_EARN_YIELD_APPROVED_AMOUNT: 'Approved amount',
-  QT_REVOKE_DATA_TITLE: 'Revoke approval',
+  QT_REVOKE_DATA_TITLE: 'Revocation data',
   QT_EARN_YIELD_APPROVE_TOKEN_BUTTON: 'Approve {tokenSymbol}',
   QT_EARN_YIELD_REVOKE_APPROVAL: 'Revoke {tokenSymbol} approval',
   QT_EARN_YIELD_INCREASE_APPROVAL: 'Increase {tokenSymbol} approval',

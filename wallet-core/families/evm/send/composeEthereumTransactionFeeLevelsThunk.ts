@@ -27,6 +27,7 @@ import {
 } from './composeOutput.ts';
 import { checkAccountSpend, sendMaxAmount } from '../../accountSpend.ts';
 import { backendIdentity } from '../../networkFamily.ts';
+import { getNetwork } from '../../../networks/networkRecords.ts';
 import { EVM_BACKEND } from '../backend.ts';
 import { getMethodIdFromCalldata, isStakeMethodId } from '../../../staking/stakeMethods.ts';
 
@@ -115,7 +116,10 @@ export function composeEvmLevel({
         error: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE_WITH_ETH_AMOUNT',
         errorMessage: {
           id: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE_WITH_ETH_AMOUNT',
-          values: { feeAmount: fromWei(fee).toEther() },
+          values: {
+            feeAmount: fromWei(fee).toEther(),
+            networkDisplaySymbol: getNetwork(account.symbol)?.displaySymbol ?? account.symbol.toUpperCase(),
+          },
         },
       };
     }

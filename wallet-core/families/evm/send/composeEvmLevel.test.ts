@@ -176,7 +176,10 @@ describe('an Ethereum fee level, from a balance of one ether', () => {
     expect(compose(costly, 'payment', '1', USDT)).toEqual({
       type: 'error',
       error: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE_WITH_ETH_AMOUNT',
-      errorMessage: { id: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE_WITH_ETH_AMOUNT', values: { feeAmount: '2.1' } },
+      errorMessage: {
+        id: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE_WITH_ETH_AMOUNT',
+        values: { feeAmount: '2.1', networkDisplaySymbol: 'ETH' },
+      },
     });
   });
 });
