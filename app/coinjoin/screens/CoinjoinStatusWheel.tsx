@@ -78,6 +78,15 @@ const Running = styled.svg.withConfig({ displayName: 'CoinjoinStatusWheel__Runni
   animation: ${spin} 2.4s linear infinite;
 `;
 
+// the progress read out with the centre's text
+const Hidden = styled.span.withConfig({ displayName: 'CoinjoinStatusWheel__Hidden' })`
+  position: absolute;
+  width: 1px;
+  height: 1px;
+  overflow: hidden;
+  clip-path: inset(50%);
+`;
+
 const Centre = styled.div.withConfig({ displayName: 'CoinjoinStatusWheel__Centre' })<{ $isWide: boolean }>`
   position: absolute;
   inset: 0;
@@ -247,7 +256,6 @@ export function CoinjoinStatusWheel({ accountKey }: { accountKey: string }) {
         $isInert={isCoinjoinSessionBlocked || flags.isAllPrivate}
         $isGreyed={isGreyed}
         $isStartable={isStartable}
-        aria-label={`${progress}%`}
         aria-disabled={click === 'none'}
         onClick={onClick}
         onPointerEnter={() => setIsHovered(true)}
@@ -298,6 +306,7 @@ export function CoinjoinStatusWheel({ accountKey }: { accountKey: string }) {
           </Running>
         )}
         <CoinjoinStatusWheelLabel accountKey={accountKey} isWheelHovered={isHovered} />
+        <Hidden>{intl.formatNumber(progress / 100, { style: 'percent' })}</Hidden>
       </WheelButton>
     </Tooltip>
   );
