@@ -14,7 +14,13 @@ export const coinjoinFeature = {
   slices: [coinjoinSlice],
   listeners: [listenForCoinjoinBlockers],
   slots: lazySlots(
-    ['CoinjoinBalanceSection', 'CoinjoinExplanation', 'CoinjoinSetupCard', 'CoinjoinSetupStrategies'],
+    [
+      'CoinjoinBalanceSection',
+      'CoinjoinDiscoveryProgress',
+      'CoinjoinExplanation',
+      'CoinjoinSetupCard',
+      'CoinjoinSetupStrategies',
+    ],
     () => import('./screens/slots.ts'),
   ),
   storage: [COINJOIN_STORAGE],

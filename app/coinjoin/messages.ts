@@ -123,3 +123,19 @@ export const COINJOIN_SCREEN_MESSAGES = defineMessages({
   QT_LOOKING_FOR_COINJOIN_ROUND: 'Looking for a coinjoin round',
   QT_TIMER_PAST_DEADLINE: 'Any moment now',
 });
+
+/** The texts of the first scan of a coinjoin account, with the facts shown while it runs. */
+export const COINJOIN_DISCOVERY_MESSAGES = defineMessages({
+  QT_LOADING_FUNDS: 'Loading your funds',
+  QT_COINJOIN_DISCOVERY_BLOCK_FETCHING: 'Fetching blocks…',
+  QT_COINJOIN_DISCOVERY_BLOCK_PROGRESS: 'Checking blocks: {current} of {total}',
+  QT_COINJOIN_DISCOVERY_MEMPOOL_FETCHING: 'Fetching unconfirmed transactions…',
+  QT_COINJOIN_DISCOVERY_MEMPOOL_PROGRESS: 'Checking unconfirmed transactions: {current} of {total}',
+  QT_LOADING_FACT_TITLE: 'Did you know?',
+  QT_LOADING_FACT_0: 'Your coins are found without telling any server which addresses are yours.',
+  QT_LOADING_FACT_1: 'The first scan reads every block since the account was made; later ones are quick.',
+  QT_LOADING_FACT_2: 'Coinjoin mixes your coins with others of the same amount in one transaction.',
+  QT_LOADING_FACT_3: 'Your device checks every coinjoin transaction before it signs.',
+  QT_LOADING_FACT_4: 'A higher anonymity level hides each coin among more others.',
+  QT_LOADING_FACT_5: 'Norva reaches the coordinator and the indexer over Tor.',
+});

@@ -23,4 +23,8 @@ export const COINJOIN_SCREEN_TEST_IDS = {
   wheelLabel: '@coinjoin/wheel-label',
   sessionStatus: '@coinjoin/session-status',
   stopButton: '@coinjoin/stop-button',
+  discovery: '@coinjoin/discovery',
+  discoveryMessage: '@coinjoin/discovery-message',
+  discoveryBar: '@coinjoin/discovery-bar',
+  loadingFact: '@coinjoin/loading-fact',
 } as const;
