@@ -9,15 +9,17 @@ import { COINJOIN_PAGE_MESSAGES as M } from './messages.ts';
 export function WalletAnonymize() {
   const selected = useSelectedAccount();
   const { slots } = usePageFeatures();
-  if (!slots.CoinjoinSetupCard) return <RouteNotBuilt routeName="wallet-anonymize" />;
   return (
     <WalletLayout title={M.QT_NAV_ANONYMIZE} account={selected} isSubpage>
-      {selected.status === 'loaded' && (
-        <>
-          <WalletSubpageHeading title={M.QT_NAV_ANONYMIZE} />
-          <CoinjoinSetupCard account={selected.account} />
-        </>
-      )}
+      {selected.status === 'loaded' &&
+        (slots.CoinjoinSetupCard ? (
+          <>
+            <WalletSubpageHeading title={M.QT_NAV_ANONYMIZE} />
+            <CoinjoinSetupCard account={selected.account} />
+          </>
+        ) : (
+          <RouteNotBuilt routeName="wallet-anonymize" />
+        ))}
     </WalletLayout>
   );
 }

@@ -11,6 +11,7 @@ import {
   mountCoinjoinPage,
   type CoinjoinPageOptions,
 } from '#test-support/coinjoin/coinjoinPage.tsx';
+import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
@@ -299,5 +300,31 @@ describe('the custom controls', () => {
       byTestId(document, IDS.skipRounds).querySelector('label') ?? byTestId(document, IDS.skipRounds),
     );
     await eventually(() => expect(page.setup()?.skipRounds).toBe(true));
+  });
+});
+
+describe('the setup screens', () => {
+  it('are reached by the keyboard in order and have no serious accessibility finding', async () => {
+    await mount(
+      (account) => (
+        <>
+          <CoinjoinSetupStrategies accountKey={account.key} />
+          <CoinjoinSetupCard account={account} />
+        </>
+      ),
+      { coinjoin: { setup: { targetAnonymity: 5, maxFeePerVbyte: 12, skipRounds: false } } },
+    );
+    const start = await find(IDS.startButton);
+    const reached: string[] = [];
+    for (let step = 0; step < 30 && document.activeElement !== start; step++) {
+      await userEvent.keyboard('{Tab}');
+      const id = (document.activeElement as HTMLElement | null)
+        ?.closest('[data-testid]')
+        ?.getAttribute('data-testid');
+      if (id) reached.push(id);
+    }
+    expect(document.activeElement).toBe(start);
+    expect(reached).toEqual(expect.arrayContaining([IDS.valueInput, IDS.slider, IDS.startButton]));
+    expect(await seriousPageFindings()).toEqual([]);
   });
 });

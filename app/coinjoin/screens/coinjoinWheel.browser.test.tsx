@@ -275,4 +275,16 @@ describe('the privacy wheel', () => {
       element: byTestId(document, IDS.balanceSection),
     });
   });
+
+  it('is reached by the keyboard and acts on Enter as on a click', async () => {
+    const page = await mountSection({});
+    const shown = await wheel();
+    for (let step = 0; step < 10 && document.activeElement !== shown; step++)
+      await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(shown);
+    await userEvent.keyboard('{Enter}');
+    await eventually(() =>
+      expect(selectRouteName(page.store.getState() as AppState)).toBe('wallet-anonymize'),
+    );
+  });
 });
