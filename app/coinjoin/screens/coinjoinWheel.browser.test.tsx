@@ -11,7 +11,7 @@ import {
   setTorStatus,
   type AppState,
 } from '#app/core/index.ts';
-import { shellFeature } from '#app/shell/feature.ts';
+import { CoinjoinSessionPhase, Countdown } from '#app/shell/index.ts';
 import { TorStatus } from '#foundation/tor/index.ts';
 import {
   COINJOIN_ACCOUNTS,
@@ -30,7 +30,10 @@ import { COINJOIN_SCREEN_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = '../../../.artifacts/coinjoin-screens';
 const FIRST = COINJOIN_ACCOUNTS[0] as Account;
-const features = composeFeatures([shellFeature]);
+// the frame's parts the wheel draws in, as the frame gives them
+const features = composeFeatures([
+  { name: 'frame-parts', dependsOn: [], slots: { CoinjoinCountdown: Countdown, CoinjoinSessionPhase } },
+]);
 
 /** The first coinjoin account with coins as [amount, level]. */
 function accountWith(coins: readonly (readonly [number, number])[]): Account {
