@@ -132,6 +132,7 @@ export { accountsActions, type CreateAccountInput } from './accounts/accountsAct
 export {
   type AccountsRootState,
   selectAccountByKey,
+  selectAccountHasTransactions,
   selectAccounts,
   selectAccountsByDeviceState,
   selectDeviceAccountByPath,

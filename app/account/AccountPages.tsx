@@ -2,6 +2,7 @@
 // own screen.
 import type { ComponentType } from 'react';
 import type { AccountPageRoute } from './accountPageRoutes.ts';
+import { WalletAnonymize } from './coinjoin/WalletAnonymize.tsx';
 import { WalletCoinjoin } from './coinjoin/WalletCoinjoin.tsx';
 import { WalletDetails } from './details/WalletDetails.tsx';
 import { ReceivePage } from './receive/ReceivePage.tsx';
@@ -23,6 +24,7 @@ export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
   'wallet-nfts-hidden': WalletNfts,
   'wallet-staking': StakingPage,
   'wallet-coinjoin': WalletCoinjoin,
+  'wallet-anonymize': WalletAnonymize,
   'wallet-trade': TradePage,
   'wallet-receive': ReceivePage,
   'wallet-sign-verify': SignVerifyPage,

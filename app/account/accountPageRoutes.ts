@@ -12,6 +12,7 @@ export const ACCOUNT_PAGE_ROUTES = [
   'wallet-nfts-hidden',
   'wallet-staking',
   'wallet-coinjoin',
+  'wallet-anonymize',
   'wallet-trade',
   'wallet-receive',
   'wallet-sign-verify',

@@ -28,7 +28,7 @@ export const COINJOIN_SESSION_BLOCKERS = [
 export type CoinjoinSessionBlocker = (typeof COINJOIN_SESSION_BLOCKERS)[number];
 
 // where a selector needs a target and the account has none configured
-const DEFAULT_TARGET = 5;
+export const DEFAULT_TARGET = 5;
 // of every five rounds a skipping session joins about four
 export const DEFAULT_SKIP_ROUNDS: [number, number] = [4, 5];
 const RECENT_GAINS = 10;
@@ -192,12 +192,16 @@ export const selectCurrentCoinjoinWheelStates = (state: AppState) => {
   };
 };
 
-/** The network's normal fee rate three times over, at least 5 sat/vB: the highest mining fee a session pays. */
-export const selectDefaultMaxMiningFee = (state: AppState, account: Account): number => {
-  const levels = state.wallet ? selectFeeInfo(state as never, account.symbol)?.levels : undefined;
-  const normal = Number(levels?.find(({ label }) => label === 'normal')?.feePerUnit ?? 0);
-  return Math.max(MIN_MINING_FEE, Math.ceil(MINING_FEE_FACTOR * normal));
+/** The network's normal mining fee rate (sat/vB) for the account, 0 before its fees are known. */
+export const selectNetworkMiningFeeLevel = (state: AppState, accountKey: string): number => {
+  const account = selectAccountByKey(state, accountKey);
+  const levels = account && state.wallet ? selectFeeInfo(state as never, account.symbol)?.levels : undefined;
+  return Number(levels?.find(({ label }) => label === 'normal')?.feePerUnit ?? 0);
 };
+
+/** The network's normal fee rate three times over, at least 5 sat/vB: the highest mining fee a session pays. */
+export const selectDefaultMaxMiningFee = (state: AppState, accountKey: string): number =>
+  Math.max(MIN_MINING_FEE, Math.ceil(MINING_FEE_FACTOR * selectNetworkMiningFeeLevel(state, accountKey)));
 
 /** The selected account and the terms of a session for the account of the key. */
 export const selectStartCoinjoinSessionArguments = (
@@ -216,7 +220,7 @@ export const selectStartCoinjoinSessionArguments = (
     account,
     {
       maxCoordinatorFeeRate: Math.min(rate, MAX_COORDINATOR_FEE_RATE),
-      maxFeePerKvbyte: 1000 * (setup?.maxFeePerVbyte ?? selectDefaultMaxMiningFee(state, account)),
+      maxFeePerKvbyte: 1000 * (setup?.maxFeePerVbyte ?? selectDefaultMaxMiningFee(state, account.key)),
       maxRounds: Math.min(MAX_MAX_ROUNDS, Math.max(MIN_MAX_ROUNDS, Math.ceil(roundsNeeded * buffer))),
       ...(setup?.skipRounds && { skipRounds: DEFAULT_SKIP_ROUNDS }),
       targetAnonymity: setup?.targetAnonymity ?? DEFAULT_TARGET,

@@ -41,6 +41,8 @@ afterAll(() => route.close());
 const cleanups: (() => unknown)[] = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  // each test lists its own rounds at the coordinator
+  route.coordinator.rounds.splice(0);
 });
 
 const PARAMETERS = {
@@ -141,6 +143,15 @@ const registeredOutpoints = () =>
     path === 'input-registration' ? [String((body as { Input?: unknown }).Input)] : [],
   );
 
+/** A round too dear for the session, which lets the client be enabled while the account joins nothing. */
+const listDearRound = (id: string) =>
+  route.coordinator.addRound(
+    statusRound(id, {
+      InputRegistrationEnd: new Date(Date.now() + 600_000).toISOString(),
+      RoundParameters: roundParameters({ MiningFeeRate: 50_000 }),
+    }),
+  );
+
 describe('a coinjoin session on the device', () => {
   it('mixes once the device authorises it, and ends with the account and the authorisation let go', async () => {
     route.coordinator.addRound(
@@ -193,14 +204,14 @@ describe('a coinjoin session on the device', () => {
     expect(device.sim.coinjoinAuthorization).toBeUndefined();
   }, 60_000);
 
-  // skipped: once back online the network's client stays "unavailable", so the session is never resumed
-  // (a fault found at the end of the session and not yet mended)
-  it.skip('pauses while the page is offline, the client letting the account go, and resumes when it is back', async () => {
+  it('pauses while the page is offline, the client letting the account go, and resumes when it is back', async () => {
+    listDearRound('e6');
     const { page, host, session, start } = await setUp();
     expect(await start()).toBe(true);
     const calls = (method: string) =>
       host.lines().filter((line) => line === `CoinjoinClient call ${method}`).length;
     expect(calls('registerAccount')).toBe(1);
+    expect(session()?.paused).toBe(false);
     page.setExtraState({ norva: { ...page.store.getState().norva, online: false } });
     await vi.waitFor(() => expect(calls('unregisterAccount')).toBe(1), { timeout: 10_000 });
     expect(session()?.paused).toBe(true);
@@ -210,7 +221,17 @@ describe('a coinjoin session on the device', () => {
     expect(calls('unregisterAccount')).toBe(1);
   }, 60_000);
 
+  it('starts no session while the coordinator lists no round, as its client cannot be enabled', async () => {
+    const { page, device, host, session, start } = await setUp();
+    expect(await start()).toBe(false);
+    expect((page.store.getState() as AppState).coinjoin?.clients.regtest).toEqual({ status: 'unavailable' });
+    expect(session()).toBeUndefined();
+    expect(device.screens.map(({ title }) => title)).not.toContain('Authorize coinjoin');
+    expect(host.lines()).not.toContain('CoinjoinClient call registerAccount');
+  });
+
   it('leaves no session when the user refuses on the device, and says why', async () => {
+    listDearRound('e7');
     const { device, host, session, start, toasts } = await setUp({
       confirms: ({ title }) => title !== 'Authorize coinjoin',
     });

@@ -33,7 +33,9 @@ export const startCoinjoinSession = createThunk(
     dispatch(coinjoinSessionStarting({ accountKey, parameters }));
     const instance = await dispatch(initCoinjoinService(account.symbol)).unwrap();
     const device = selectDeviceByStaticSessionId(getState(), account.deviceState);
-    if (!instance || !device) {
+    // a client that could not be enabled cannot mix: a session on it would only wait, paused
+    const enabled = getState().coinjoin?.clients[account.symbol]?.status === 'loaded';
+    if (!instance || !enabled || !device) {
       dispatch(coinjoinSessionRemoved(accountKey));
       return false;
     }

@@ -18,6 +18,7 @@ import {
   type CoinjoinServerEnvironment,
   type CoinjoinSession,
   type CoinjoinSessionParameters,
+  type CoinjoinSetup,
   type CoinjoinState,
   type SessionPhase,
 } from './coinjoinTypes.ts';
@@ -247,6 +248,36 @@ export const coinjoinSlice = createSlice({
       },
       prepare: (accountKey: string, enabled: boolean) => ({ payload: { accountKey, enabled } }),
     },
+    /** The account's setup: none is the recommended one. */
+    coinjoinSetupChosen: (
+      state,
+      { payload }: PayloadAction<{ accountKey: string; setup?: CoinjoinSetup }>,
+    ) => {
+      const account = findAccount(state, payload.accountKey);
+      if (!account) return;
+      if (payload.setup) account.setup = payload.setup;
+      else delete account.setup;
+    },
+    updateCoinjoinTargetAnonymity: {
+      reducer: (state, { payload }: PayloadAction<{ accountKey: string; targetAnonymity: number }>) => {
+        const setup = findAccount(state, payload.accountKey)?.setup;
+        if (setup) setup.targetAnonymity = payload.targetAnonymity;
+      },
+      prepare: (accountKey: string, targetAnonymity: number) => ({
+        payload: { accountKey, targetAnonymity },
+      }),
+    },
+    updateCoinjoinMaxMiningFee: {
+      reducer: (state, { payload }: PayloadAction<{ accountKey: string; maxFeePerVbyte: number }>) => {
+        const setup = findAccount(state, payload.accountKey)?.setup;
+        if (setup) setup.maxFeePerVbyte = payload.maxFeePerVbyte;
+      },
+      prepare: (accountKey: string, maxFeePerVbyte: number) => ({ payload: { accountKey, maxFeePerVbyte } }),
+    },
+    toggleCoinjoinSkipRounds: (state, { payload }: PayloadAction<string>) => {
+      const setup = findAccount(state, payload)?.setup;
+      if (setup) setup.skipRounds = !setup.skipRounds;
+    },
     setCoinjoinServerEnvironment: (
       state,
       { payload }: PayloadAction<{ symbol: string; environment: CoinjoinServerEnvironment }>,
@@ -308,12 +339,19 @@ export const {
   coinjoinSessionRound,
   coinjoinSessionStarted,
   coinjoinSessionStarting,
+  coinjoinSetupChosen,
   pushSessionPhase,
   setCoinjoinAccounts,
+  toggleCoinjoinSkipRounds,
+  updateCoinjoinMaxMiningFee,
+  updateCoinjoinTargetAnonymity,
   setCoinjoinAutoStop,
   setCoinjoinConfigOverride,
   setCoinjoinServerEnvironment,
 } = coinjoinSlice.actions;
+
+/** The session of the account stops after its running round, or not. */
+export const setCoinjoinSessionAutoStop = setCoinjoinAutoStop;
 
 /** Replaces the account's scan checkpoints; none scans it from the start. */
 export const setCoinjoinAccountCheckpoint = (accountKey: string, checkpoint?: CoinjoinCheckpoint) =>

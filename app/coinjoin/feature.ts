@@ -1,5 +1,6 @@
-// Coinjoin: each network's scanner and client in the host, the coinjoin accounts and their sessions.
-import type { PageFeature } from '#app/core/index.ts';
+// Coinjoin: each network's scanner and client in the host, the coinjoin accounts and their sessions, and
+// the screens of the coinjoin account page.
+import { lazySlots, type PageFeature } from '#app/core/index.ts';
 import { listenForCoinjoinBlockers } from './coinjoinPauseListener.ts';
 import { coinjoinSlice, setCoinjoinAccountCheckpoint } from './coinjoinSlice.ts';
 import { CoinjoinService } from './coinjoinService.ts';
@@ -12,6 +13,16 @@ export const coinjoinFeature = {
   dependsOn: [],
   slices: [coinjoinSlice],
   listeners: [listenForCoinjoinBlockers],
+  slots: lazySlots(
+    [
+      'CoinjoinBalanceSection',
+      'CoinjoinDiscoveryProgress',
+      'CoinjoinExplanation',
+      'CoinjoinSetupCard',
+      'CoinjoinSetupStrategies',
+    ],
+    () => import('./screens/slots.ts'),
+  ),
   storage: [COINJOIN_STORAGE],
   services: ({ dispatch }) => ({
     coinjoinService: new CoinjoinService(),

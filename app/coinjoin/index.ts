@@ -34,6 +34,10 @@ export {
   setCoinjoinAccounts,
   setCoinjoinAutoStop,
   setCoinjoinConfigOverride,
+  setCoinjoinSessionAutoStop,
+  toggleCoinjoinSkipRounds,
+  updateCoinjoinMaxMiningFee,
+  updateCoinjoinTargetAnonymity,
   setCoinjoinServerEnvironment,
   type ClientInmate,
 } from './coinjoinSlice.ts';
@@ -100,6 +104,7 @@ export {
   selectDefaultMaxMiningFee,
   selectHasAnonymitySetError,
   selectHasNothingToAnonymize,
+  selectNetworkMiningFeeLevel,
   selectRoundsNeededByAccountKey,
   selectStartCoinjoinSessionArguments,
   type CoinjoinSessionBlocker,
@@ -115,3 +120,12 @@ export {
 export { onCoinjoinRoundChanged, timePerRound, type ClientRound } from './onCoinjoinRoundChanged.ts';
 export { setDevicesBusy } from './deviceBusy.ts';
 export { selectCoinjoinAllowedInputAmounts, useCoinjoinRegisteredUtxos } from './coinjoinSendInputs.ts';
+export {
+  AnonymityStatus,
+  selectCoinjoinRoundHours,
+  selectCurrentCoinjoinSession,
+  selectCurrentCoinjoinSessionTiming,
+  toggleCoinjoinSetup,
+  useAnonymityStatus,
+  type CoinjoinSessionTiming,
+} from './coinjoinSetup.ts';

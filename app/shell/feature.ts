@@ -27,6 +27,9 @@ export const shellFeature: PageFeature = {
   },
   slots: {
     ...lazySlots(['StatusBars'], () => import('./statusBarsSlots.ts')),
-    ...lazySlots(['SidebarBanners', 'QuickActions'], () => import('./shellSlots.ts')),
+    ...lazySlots(
+      ['SidebarBanners', 'QuickActions', 'CoinjoinCountdown', 'CoinjoinSessionPhase'],
+      () => import('./shellSlots.ts'),
+    ),
   },
 };

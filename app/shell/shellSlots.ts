@@ -1,8 +1,13 @@
-// The sidebar's places that the frame fills itself: its card and quick actions; in the frame's chunk.
+// The places that the frame fills itself: the sidebar's card and quick actions, and the countdown and
+// session phase of the coinjoin screens; in the frame's chunk.
+import { CoinjoinSessionPhase } from './coinjoin-status/coinjoinScreenParts.tsx';
+import { Countdown } from './coinjoin-status/Countdown.tsx';
 import { QuickActions } from './quick-actions/QuickActions.tsx';
 import { SidebarCards } from './sidebar-cards/SidebarCards.tsx';
 
 export const SLOTS = {
   SidebarBanners: SidebarCards,
   QuickActions,
+  CoinjoinCountdown: Countdown,
+  CoinjoinSessionPhase,
 };

@@ -4,7 +4,7 @@ import { page as browserPage } from 'vitest/browser';
 import { describe, expect, it } from 'vitest';
 import { composeFeatures, PageFeaturesProvider, RouterOutlet, type FrameSlots } from '#app/core/index.ts';
 import { coinjoinAccount, mountAccountPage, ownAccount } from '#test-support/account/accountPage.tsx';
-import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
 import { standInFeature, standInProps, standInTestId } from '#test-support/page-map/standInPages.tsx';
 import { accountsActions, type Account } from '#wallet-core/index.ts';
 import { accountFeature } from '../feature.ts';
@@ -19,6 +19,7 @@ const VIEWS = [
   'CoinjoinBalanceSection',
   'CoinjoinExplanation',
   'CoinjoinSetupStrategies',
+  'CoinjoinSetupCard',
 ] as const satisfies readonly (keyof FrameSlots)[];
 
 const query = (container: ParentNode, testId: string) =>
@@ -130,5 +131,17 @@ describe('the coinjoin page', () => {
     page.dispatch(accountsActions.startCoinjoinAccountSync(account));
     await eventually(() => byTestId(page.container, ACCOUNT_FRAME_TEST_IDS.coinjoinLoading));
     expect(query(page.container, NOT_BUILT)).toBeNull();
+  });
+
+  it('holds the setup card of the account on the anonymize page, and says it is not built without it', async () => {
+    const account = coinjoinAccount('ready');
+    const { container } = await openCoinjoinPage(account, { routeName: 'wallet-anonymize' });
+    await eventually(() => expect(drawnViews(container)).toEqual(['CoinjoinSetupCard']));
+    expect(standInProps(container, 'CoinjoinSetupCard')).toMatchObject({ account: { key: account.key } });
+    expect(container.querySelector('h2')?.textContent).toBe(M.QT_NAV_ANONYMIZE.defaultMessage);
+    await unmountAll();
+    const bare = await openCoinjoinPage(account, { routeName: 'wallet-anonymize', filled: false });
+    const notBuilt = await eventually(() => byTestId(bare.container, NOT_BUILT));
+    expect(notBuilt.textContent).toContain('wallet-anonymize');
   });
 });

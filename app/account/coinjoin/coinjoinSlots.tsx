@@ -1,6 +1,7 @@
 // Places of the account screens that the coinjoin feature fills with its own views. Until it does, the
 // scan's progress is a bare spinner and the coinjoin page's other views draw nothing.
 import type { ComponentType } from 'react';
+import type { Account } from '#wallet-core/index.ts';
 import { frameSlot } from '#app/shell/index.ts';
 import { Column, Spinner } from '#ui-kit/index.ts';
 import { ACCOUNT_FRAME_TEST_IDS as IDS } from '../testIds.ts';
@@ -15,6 +16,8 @@ declare module '#app/core/index.ts' {
     CoinjoinExplanation: ComponentType;
     /** The recommended or custom choice of how the account mixes. */
     CoinjoinSetupStrategies: ComponentType<{ accountKey: string }>;
+    /** The setup the session will start with, the service fee and the start button. */
+    CoinjoinSetupCard: ComponentType<{ account: Account }>;
   }
 }
 
@@ -30,3 +33,4 @@ export const CoinjoinDiscoveryProgress = frameSlot('CoinjoinDiscoveryProgress', 
 export const CoinjoinBalanceSection = frameSlot('CoinjoinBalanceSection');
 export const CoinjoinExplanation = frameSlot('CoinjoinExplanation');
 export const CoinjoinSetupStrategies = frameSlot('CoinjoinSetupStrategies');
+export const CoinjoinSetupCard = frameSlot('CoinjoinSetupCard');
