@@ -1,5 +1,13 @@
 // A yearly or potential reward of an earn row; without a rate there is no reward to show.
-import { CryptoAmount, Text, Translation, type UiIntent, type UiPriority } from '#ui-kit/index.ts';
+import type { ReactNode } from 'react';
+import {
+  CryptoAmount,
+  HiddenPlaceholder,
+  Text,
+  Translation,
+  type UiIntent,
+  type UiPriority,
+} from '#ui-kit/index.ts';
 import { EARN_TABLE_MESSAGES as M } from './messages.ts';
 
 export interface EarnRewardsAmountProps {
@@ -41,5 +49,23 @@ export function EarnRewardsAmount({
         data-testid={testId}
       />
     </Text>
+  );
+}
+
+/** A reward with, under it, the secondary line that says what it is earned on. */
+export function EarnRewardsCell({
+  note,
+  noteTestId,
+  ...amount
+}: EarnRewardsAmountProps & { note?: ReactNode; noteTestId?: string | undefined }) {
+  return (
+    <div>
+      <EarnRewardsAmount {...amount} />
+      {note !== undefined && (
+        <Text as="div" typographyStyle="body-sm" priority="secondary" data-testid={noteTestId}>
+          <HiddenPlaceholder>{note}</HiddenPlaceholder>
+        </Text>
+      )}
+    </div>
   );
 }

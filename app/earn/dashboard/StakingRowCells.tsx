@@ -1,11 +1,11 @@
 // The rate, reward and note cells of a staking row.
 import type { ReactNode } from 'react';
-import { HiddenPlaceholder, Row, Text, Tooltip, Translation, WarningIcon, Icon } from '#ui-kit/index.ts';
+import { Row, Text, Tooltip, Translation, WarningIcon, Icon } from '#ui-kit/index.ts';
 import type { NetworkType } from '#wallet-core/index.ts';
 import { isPositiveApy } from '../modals/earnApy.ts';
 import { EarnApyText } from '../modals/EarnApyText.tsx';
 import { useApyPercentFormatter } from '../state/earnQueryHooks.ts';
-import { EarnRewardsAmount } from './EarnRewardsAmount.tsx';
+import { EarnRewardsCell } from './EarnRewardsAmount.tsx';
 import { STAKING_SECTION_MESSAGES as M } from './messages.ts';
 import { STAKING_SECTION_TEST_IDS as IDS } from './testIds.ts';
 
@@ -25,24 +25,21 @@ export function StakingYearlyRewardsCell({
   formattedStakingBalance,
 }: AmountLine & { isStakingActive: boolean; formattedStakingBalance: string }) {
   return (
-    <div>
-      <EarnRewardsAmount
-        symbol={symbol}
-        rewards={isStakingActive ? rewards : '0'}
-        apy={apy}
-        data-testid={IDS.yearlyRewards}
-      />
-      {isStakingActive && (
-        <Text as="div" typographyStyle="body-sm" priority="secondary" data-testid={IDS.stakedAmount}>
-          <HiddenPlaceholder>
-            <Translation
-              {...M.QT_EARN_STAKING_DASHBOARD_STAKED}
-              values={{ amount: formattedStakingBalance, displaySymbol }}
-            />
-          </HiddenPlaceholder>
-        </Text>
-      )}
-    </div>
+    <EarnRewardsCell
+      symbol={symbol}
+      rewards={isStakingActive ? rewards : '0'}
+      apy={apy}
+      data-testid={IDS.yearlyRewards}
+      noteTestId={IDS.stakedAmount}
+      note={
+        isStakingActive ? (
+          <Translation
+            {...M.QT_EARN_STAKING_DASHBOARD_STAKED}
+            values={{ amount: formattedStakingBalance, displaySymbol }}
+          />
+        ) : undefined
+      }
+    />
   );
 }
 
@@ -56,25 +53,21 @@ export function StakingPotentialRewardsCell({
 }: AmountLine & { isCardanoNetworkType: boolean; formattedAccountBalance: string }) {
   if (!apy) return null;
   return (
-    <div>
-      <EarnRewardsAmount
-        symbol={symbol}
-        rewards={rewards}
-        apy={apy}
-        intent="brand"
-        data-testid={IDS.potentialRewards}
-      />
-      {!isCardanoNetworkType && (
-        <Text as="div" typographyStyle="body-sm" priority="secondary">
-          <HiddenPlaceholder>
-            <Translation
-              {...M.QT_EARN_STAKING_DASHBOARD_IF_YOU_ADD}
-              values={{ amount: formattedAccountBalance, displaySymbol }}
-            />
-          </HiddenPlaceholder>
-        </Text>
-      )}
-    </div>
+    <EarnRewardsCell
+      symbol={symbol}
+      rewards={rewards}
+      apy={apy}
+      intent="brand"
+      data-testid={IDS.potentialRewards}
+      note={
+        isCardanoNetworkType ? undefined : (
+          <Translation
+            {...M.QT_EARN_STAKING_DASHBOARD_IF_YOU_ADD}
+            values={{ amount: formattedAccountBalance, displaySymbol }}
+          />
+        )
+      }
+    />
   );
 }
 

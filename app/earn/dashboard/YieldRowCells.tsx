@@ -1,7 +1,7 @@
 // The reward cells of a vault row: the yearly yield of the deposit and the potential yield of the funds
 // not deposited yet.
-import { HiddenPlaceholder, Text, Translation } from '#ui-kit/index.ts';
-import { EarnRewardsAmount } from './EarnRewardsAmount.tsx';
+import { Text, Translation } from '#ui-kit/index.ts';
+import { EarnRewardsCell } from './EarnRewardsAmount.tsx';
 import { YIELD_SECTION_MESSAGES as M } from './messages.ts';
 import { YIELD_SECTION_TEST_IDS as IDS } from './testIds.ts';
 
@@ -25,25 +25,22 @@ export function YieldYearlyRewardsCell({
   displaySymbol,
 }: RewardsLine & { hasDisplayableDepositedAmount: boolean; formattedDepositedAmount: string }) {
   return (
-    <div>
-      <EarnRewardsAmount
-        symbol={symbol}
-        rewards={rewards}
-        apy={apy}
-        tokenDecimals={tokenDecimals}
-        data-testid={IDS.yearlyRewards}
-      />
-      {hasDisplayableDepositedAmount && (
-        <Text as="div" typographyStyle="body-sm" priority="secondary" data-testid={IDS.depositedAmount}>
-          <HiddenPlaceholder>
-            <Translation
-              {...M.QT_EARN_YIELD_DASHBOARD_DEPOSITED}
-              values={{ amount: formattedDepositedAmount, displaySymbol }}
-            />
-          </HiddenPlaceholder>
-        </Text>
-      )}
-    </div>
+    <EarnRewardsCell
+      symbol={symbol}
+      rewards={rewards}
+      apy={apy}
+      tokenDecimals={tokenDecimals}
+      data-testid={IDS.yearlyRewards}
+      noteTestId={IDS.depositedAmount}
+      note={
+        hasDisplayableDepositedAmount ? (
+          <Translation
+            {...M.QT_EARN_YIELD_DASHBOARD_DEPOSITED}
+            values={{ amount: formattedDepositedAmount, displaySymbol }}
+          />
+        ) : undefined
+      }
+    />
   );
 }
 
@@ -69,23 +66,19 @@ export function YieldPotentialRewardsCell({
     );
   if (!hasPotentialRewards) return null;
   return (
-    <div>
-      <EarnRewardsAmount
-        symbol={symbol}
-        rewards={rewards}
-        apy={apy}
-        tokenDecimals={tokenDecimals}
-        intent="brand"
-        data-testid={IDS.potentialRewards}
-      />
-      <Text as="div" typographyStyle="body-sm" priority="secondary">
-        <HiddenPlaceholder>
-          <Translation
-            {...M.QT_EARN_STAKING_DASHBOARD_IF_YOU_ADD}
-            values={{ amount: formattedAdditionalDepositAmount, displaySymbol }}
-          />
-        </HiddenPlaceholder>
-      </Text>
-    </div>
+    <EarnRewardsCell
+      symbol={symbol}
+      rewards={rewards}
+      apy={apy}
+      tokenDecimals={tokenDecimals}
+      intent="brand"
+      data-testid={IDS.potentialRewards}
+      note={
+        <Translation
+          {...M.QT_EARN_STAKING_DASHBOARD_IF_YOU_ADD}
+          values={{ amount: formattedAdditionalDepositAmount, displaySymbol }}
+        />
+      }
+    />
   );
 }
