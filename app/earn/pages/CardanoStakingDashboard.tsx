@@ -10,11 +10,11 @@ import {
   selectAccountHasStakingActivity,
   selectIsSelectedDeviceDiscoveryRunning,
   type Account,
-  type SelectedAccountStatus,
 } from '#wallet-core/index.ts';
 import { isCardanoStakedWithProviderPool } from '../staking/index.ts';
 import { selectCardanoStakingPools, selectStakingApy } from '../state/stakingSlice.ts';
 import { useStakingData } from '../state/useStakingData.ts';
+import type { LoadedAccount } from './stakingDashboardGrid.ts';
 import { CardanoNewProviderCardGate } from './CardanoNewProviderCard.tsx';
 import { CardanoPoolInfoCard } from './CardanoPoolInfoCard.tsx';
 import { DiscoveryWarning } from './DiscoveryWarning.tsx';
@@ -28,8 +28,6 @@ import { useStakingTransactions } from './useStakingTransactions.ts';
 export const CARDANO_DASHBOARD_TEST_IDS = {
   dashboard: '@staking/cardano-dashboard',
 } as const;
-
-type LoadedAccount = Extract<SelectedAccountStatus, { status: 'loaded' }>;
 
 /** Rewards of a delegation come every epoch of five days. */
 const CARDANO_REWARD_FREQUENCY_DAYS = 5;

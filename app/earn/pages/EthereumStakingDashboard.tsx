@@ -1,14 +1,12 @@
 // The staking page of an Ethereum account: the queue's days, an instant settlement, the claim, the rate
 // and next payout, the staking figures and the staking transactions.
 import { useEffect, useMemo } from 'react';
-import { styled } from 'styled-components';
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
-import { Column, MEDIA_QUERY } from '#ui-kit/index.ts';
+import { Column } from '#ui-kit/index.ts';
 import {
   fetchAllTransactionsForAccountThunk,
   selectAccountHasStakingActivity,
   selectIsSelectedDeviceDiscoveryRunning,
-  type SelectedAccountStatus,
 } from '#wallet-core/index.ts';
 import { isEthStakePending } from '../staking/everstakeEthStaking.ts';
 import { selectEthNextRewardPayoutDays } from '../modals/stakingPeriods.ts';
@@ -22,6 +20,7 @@ import { NextPayoutCard } from './NextPayoutCard.tsx';
 import { StakingApyCard } from './StakingCards.tsx';
 import { StakingEmptyCard } from './StakingEmptyCard.tsx';
 import { StakingInfoCard } from './StakingInfoCard.tsx';
+import { StakingCardsGrid, StakingStats, type LoadedAccount } from './stakingDashboardGrid.ts';
 import { StakingPageLayout } from './StakingPageLayout.tsx';
 import { StakingTransactions } from './StakingTransactions.tsx';
 import { getStakingSummary } from './stakingSummary.ts';
@@ -36,23 +35,6 @@ export const ETHEREUM_DASHBOARD_TEST_IDS = {
 } as const;
 
 const IDS = ETHEREUM_DASHBOARD_TEST_IDS;
-
-const Grid = styled.div<{ $canClaim: boolean }>`
-  display: grid;
-  gap: 16px;
-  grid-template-columns: ${({ $canClaim }) => ($canClaim ? 'repeat(2, minmax(0, 1fr))' : 'minmax(0, 1fr)')};
-  ${MEDIA_QUERY.BELOW_LAPTOP} {
-    grid-template-columns: minmax(0, 1fr);
-  }
-`;
-
-const Stats = styled.div<{ $isColumn: boolean }>`
-  display: flex;
-  flex-direction: ${({ $isColumn }) => ($isColumn ? 'column' : 'row')};
-  gap: 16px;
-`;
-
-type LoadedAccount = Extract<SelectedAccountStatus, { status: 'loaded' }>;
 
 function EthereumDashboard({ selectedAccount }: { selectedAccount: LoadedAccount }) {
   const { account } = selectedAccount;
@@ -91,9 +73,9 @@ function EthereumDashboard({ selectedAccount }: { selectedAccount: LoadedAccount
         daysToAddToPool={daysToAddToPool}
         daysToUnstake={daysToUnstake}
       />
-      <Grid $canClaim={canClaim} data-testid={IDS.grid}>
+      <StakingCardsGrid $canClaim={canClaim} data-testid={IDS.grid}>
         <ClaimCard account={account} />
-        <Stats $isColumn={canClaim} data-testid={IDS.stats}>
+        <StakingStats $isColumn={canClaim} data-testid={IDS.stats}>
           <StakingApyCard apy={apy} />
           <NextPayoutCard
             account={account}
@@ -101,8 +83,8 @@ function EthereumDashboard({ selectedAccount }: { selectedAccount: LoadedAccount
             daysToAddToPool={daysToAddToPool}
             validatorWithdrawTime={queue.data?.withdrawTime}
           />
-        </Stats>
-      </Grid>
+        </StakingStats>
+      </StakingCardsGrid>
       <StakingInfoCard
         account={account}
         isValidatorsQueueLoading={queue.isLoading}

@@ -1,16 +1,14 @@
 // The staking page of a Solana account: stake outside the provider, the claim of deactivated stake, the
 // rate and payout frequency, the staking figures and the rewards paid per epoch.
 import { useEffect } from 'react';
-import { styled } from 'styled-components';
 import { useAppSelector } from '#app/core/index.ts';
-import { Banner, Column, MEDIA_QUERY, Translation } from '#ui-kit/index.ts';
+import { Banner, Column, Translation } from '#ui-kit/index.ts';
 import {
   selectAccountHasSolanaExternalStake,
   selectAccountHasStakingActivity,
   selectAccountSolanaExternalStake,
   selectIsSelectedDeviceDiscoveryRunning,
   type Account,
-  type SelectedAccountStatus,
 } from '#wallet-core/index.ts';
 import { selectStakingApy } from '../state/stakingSlice.ts';
 import { useStakingData } from '../state/useStakingData.ts';
@@ -22,6 +20,7 @@ import { SolanaRewardsList } from './SolanaRewardsList.tsx';
 import { StakingApyCard, StakingPayoutFrequencyCard } from './StakingCards.tsx';
 import { StakingEmptyCard } from './StakingEmptyCard.tsx';
 import { StakingInfoCard } from './StakingInfoCard.tsx';
+import { StakingCardsGrid, StakingStats, type LoadedAccount } from './stakingDashboardGrid.ts';
 import { StakingPageLayout } from './StakingPageLayout.tsx';
 import { getStakingSummary } from './stakingSummary.ts';
 import { useRewardsPagination } from './useRewardsPagination.ts';
@@ -35,23 +34,6 @@ export const SOLANA_DASHBOARD_TEST_IDS = {
 } as const;
 
 const IDS = SOLANA_DASHBOARD_TEST_IDS;
-
-const Grid = styled.div<{ $canClaim: boolean }>`
-  display: grid;
-  gap: 16px;
-  grid-template-columns: ${({ $canClaim }) => ($canClaim ? 'repeat(2, minmax(0, 1fr))' : 'minmax(0, 1fr)')};
-  ${MEDIA_QUERY.BELOW_LAPTOP} {
-    grid-template-columns: minmax(0, 1fr);
-  }
-`;
-
-const Stats = styled.div<{ $isColumn: boolean }>`
-  display: flex;
-  flex-direction: ${({ $isColumn }) => ($isColumn ? 'column' : 'row')};
-  gap: 16px;
-`;
-
-type LoadedAccount = Extract<SelectedAccountStatus, { status: 'loaded' }>;
 
 function OutsideStake({ account }: { account: Account }) {
   const hasExternalStake = useAppSelector((state) => selectAccountHasSolanaExternalStake(state, account.key));
@@ -100,13 +82,13 @@ function SolanaDashboard({ account }: { account: Account }) {
             }
           />
         )}
-        <Grid $canClaim={canClaim} data-testid={IDS.grid}>
+        <StakingCardsGrid $canClaim={canClaim} data-testid={IDS.grid}>
           <ClaimCard account={account} />
-          <Stats $isColumn={canClaim} data-testid={IDS.stats}>
+          <StakingStats $isColumn={canClaim} data-testid={IDS.stats}>
             <StakingApyCard apy={apy} />
             <StakingPayoutFrequencyCard rewardFrequency={1} />
-          </Stats>
-        </Grid>
+          </StakingStats>
+        </StakingCardsGrid>
         <StakingInfoCard
           account={account}
           isValidatorsQueueLoading={false}

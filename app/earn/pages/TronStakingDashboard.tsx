@@ -7,13 +7,13 @@ import {
   fetchAllTransactionsForAccountThunk,
   selectAccountHasStakingActivity,
   type Account,
-  type SelectedAccountStatus,
 } from '#wallet-core/index.ts';
 import {
   getTronUnclaimedReward,
   getTronUnstakingBatches,
   hasTronStakedBalance,
 } from '../staking/tronStaking.ts';
+import type { LoadedAccount } from './stakingDashboardGrid.ts';
 import { StakingEmptyCard } from './StakingEmptyCard.tsx';
 import { StakingPageLayout } from './StakingPageLayout.tsx';
 import { StakingTransactions } from './StakingTransactions.tsx';
@@ -25,8 +25,6 @@ import {
   TronVotesCard,
   TronWithdrawBanner,
 } from './TronStakingCards.tsx';
-
-type LoadedAccount = Extract<SelectedAccountStatus, { status: 'loaded' }>;
 
 export const TRON_PAGE_CLOCK_MS = 60_000;
 
