@@ -4,7 +4,6 @@
 import type { ComponentType } from 'react';
 import {
   composeFeatures,
-  initialMessageSystemState,
   PageFeaturesProvider,
   useAppSelector,
   type Message,
@@ -28,6 +27,7 @@ import {
   type TronStakingFlow,
   type TronStakingFlowState,
 } from '#app/tron-yield/tron-staking/tronStakeSlice.ts';
+import { featureMessageState } from '../message-system/featureMessageState.ts';
 
 export const TRON_OWNER = 'TJCnKsPa7y5okkXvQAidZBzqx3QyQ6sxMW';
 // 3 energy and 1 bandwidth per frozen TRX
@@ -94,11 +94,7 @@ export async function mountTronFlowPage({
   const page = createPageStore({
     ...(message && {
       state: {
-        messageSystem: {
-          ...initialMessageSystemState,
-          config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-          validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-        },
+        messageSystem: featureMessageState(message),
       },
     }),
     features: [tronYieldFeature],

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
-import {
-  initialMessageSystemState,
-  setAnchor,
-  walletQueryKeys,
-  type AppState,
-  type Message,
-} from '#app/core/index.ts';
+import { setAnchor, walletQueryKeys, type AppState, type Message } from '#app/core/index.ts';
 import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
 import {
   authorisedDevice,
@@ -21,6 +15,7 @@ import { earnYieldApiBaseUrlStore } from '../staking/earnApiBaseUrls.ts';
 import { EarnDashboardPage } from './EarnDashboardPage.tsx';
 import { EarnSectionUnavailable } from './EarnSectionUnavailable.tsx';
 import { EARN_DASHBOARD_TEST_IDS as IDS, STAKING_FRAME_TEST_IDS, YIELD_SECTION_TEST_IDS } from './testIds.ts';
+import { featureMessageState } from '#test-support/message-system/featureMessageState.ts';
 
 const VAULT = {
   id: 'ethereum-usdc-vault',
@@ -65,11 +60,7 @@ const sectionsOff = (
     content,
     feature: domains.map((domain) => ({ domain, flag: false })),
   };
-  return {
-    ...initialMessageSystemState,
-    config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-    validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-  };
+  return featureMessageState(message);
 };
 
 beforeEach(() => browserPage.viewport(1280, 900));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialMessageSystemState, type Message } from '#app/core/index.ts';
+import { type Message } from '#app/core/index.ts';
 import { walletAccount } from '#test-support/portfolio/dashboardPage.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { Account, NetworkSymbol, TokenInfo } from '#wallet-core/index.ts';
@@ -9,6 +9,7 @@ import { buildYieldRows, limitYieldRows } from './yieldDashboardRows.ts';
 import { selectYieldFeatureFlag } from './yieldFeatureFlag.ts';
 import { selectBestVault, selectCoinVaults, selectTokenVaults } from './yieldVaultChoice.ts';
 import { needsYieldFirmwareUpgrade } from './yieldFirmware.ts';
+import { featureMessageState } from '#test-support/message-system/featureMessageState.ts';
 
 const WETH = '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2';
 const USDC = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
@@ -130,11 +131,7 @@ describe('the yield feature switches', () => {
     };
     return createPageStore({
       state: {
-        messageSystem: {
-          ...initialMessageSystemState,
-          config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-          validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-        },
+        messageSystem: featureMessageState(message),
         norvaSettings: { language: 'de' } as never,
       },
     }).store.getState();

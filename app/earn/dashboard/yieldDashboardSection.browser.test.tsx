@@ -1,13 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
-import {
-  initialMessageSystemState,
-  MODAL_CONTEXT,
-  selectRouter,
-  type AppState,
-  type Message,
-} from '#app/core/index.ts';
+import { MODAL_CONTEXT, selectRouter, type AppState, type Message } from '#app/core/index.ts';
 import { tradingActions } from '#app/trading/index.ts';
 import { startPageEarnServices, type PageEarnServices } from '#test-support/earn/pageEarnServices.ts';
 import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
@@ -28,6 +22,7 @@ import {
 import { YieldDashboardSection, type YieldSectionReadiness } from './YieldDashboardSection.tsx';
 import { YieldRowActions, type YieldRowActionsProps } from './YieldRowActions.tsx';
 import { YieldTableBody, type YieldTableBodyProps } from './YieldTableBody.tsx';
+import { featureMessageState } from '#test-support/message-system/featureMessageState.ts';
 
 const WETH = '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2';
 const USDC = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
@@ -108,11 +103,7 @@ function featureMessage(feature: Message['feature']): AppState['messageSystem'] 
     content: { en: 'USDC deposits are paused' },
     ...(feature && { feature }),
   };
-  return {
-    ...initialMessageSystemState,
-    config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-    validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-  };
+  return featureMessageState(message);
 }
 
 async function showSection(

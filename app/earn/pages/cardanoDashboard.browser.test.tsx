@@ -4,7 +4,6 @@ import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   composeFeatures,
-  initialMessageSystemState,
   PageFeaturesProvider,
   RouterOutlet,
   setDebugMode,
@@ -32,6 +31,7 @@ import {
 } from './CardanoNewProviderCard.tsx';
 import { CARDANO_POOL_INFO_TEST_ID as POOL_INFO } from './CardanoPoolInfoCard.tsx';
 import { STAKING_PAGE_TEST_IDS } from './testIds.ts';
+import { featureMessageState } from '#test-support/message-system/featureMessageState.ts';
 
 const ARTIFACTS = '../../../.artifacts/staking-pages';
 const PROVIDER_POOL = 'pool1sysgx87cwxnqy0pqn8g97gdhd0dmre9rw3jvpn2k7apuwa7cgkn';
@@ -91,11 +91,7 @@ function stakingOff(text: string) {
     content: { en: text },
     feature: [{ domain: 'ada.staking.stake', flag: false }],
   };
-  return {
-    ...initialMessageSystemState,
-    config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-    validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-  };
+  return featureMessageState(message);
 }
 
 async function openPage(

@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   composeFeatures,
-  initialMessageSystemState,
   PageFeaturesProvider,
   type AppState,
   type Message,
@@ -26,6 +25,7 @@ import { StakingApyCard, StakingPayoutFrequencyCard } from './StakingCards.tsx';
 import { StakingEmptyCard } from './StakingEmptyCard.tsx';
 import { StakingPageLayout } from './StakingPageLayout.tsx';
 import { STAKING_PAGE_TEST_IDS as IDS } from './testIds.ts';
+import { featureMessageState } from '#test-support/message-system/featureMessageState.ts';
 
 const ARTIFACTS = '../../../.artifacts/staking-pages';
 const FRAME_TEST_ID = 'stand-in/account-page';
@@ -68,11 +68,7 @@ function stakingOff(symbol: string, text: string): Partial<AppState> {
     feature: [{ domain: `${symbol}.staking.stake`, flag: false }],
   };
   return {
-    messageSystem: {
-      ...initialMessageSystemState,
-      config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-      validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-    },
+    messageSystem: featureMessageState(message),
   };
 }
 

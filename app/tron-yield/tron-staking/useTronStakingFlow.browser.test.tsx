@@ -3,13 +3,7 @@
 // small Tron backend that the test moves on (a block, a refreshed staking state).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDeferred, type Deferred } from '#foundation/utils/deferred.ts';
-import {
-  initialMessageSystemState,
-  resolveModalDecision,
-  useAppSelector,
-  type Message,
-  type Services,
-} from '#app/core/index.ts';
+import { resolveModalDecision, useAppSelector, type Message, type Services } from '#app/core/index.ts';
 import {
   accountsActions,
   asAccountDescriptor,
@@ -29,6 +23,7 @@ import { tronYieldFeature } from '../feature.ts';
 import { useTronStakingReviewSource } from './useTronStakingReviewSource.ts';
 import { selectTronStakingFlowState, tronStakeActions, type TronStakingFlow } from './tronStakeSlice.ts';
 import { useTronStakingFlow, type TronStakingFlowValue } from './useTronStakingFlow.ts';
+import { featureMessageState } from '#test-support/message-system/featureMessageState.ts';
 
 const OWNER = 'TJCnKsPa7y5okkXvQAidZBzqx3QyQ6sxMW';
 const TXID = 'ab'.repeat(32);
@@ -117,11 +112,7 @@ async function mountFlow({
   const page = createPageStore({
     ...(message && {
       state: {
-        messageSystem: {
-          ...initialMessageSystemState,
-          config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-          validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-        },
+        messageSystem: featureMessageState(message),
       },
     }),
     features: [tronYieldFeature],

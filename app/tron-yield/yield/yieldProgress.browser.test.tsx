@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { encodeFunctionData, erc4626Abi, parseAbi } from 'viem';
-import { initialMessageSystemState, type Message, type Services } from '#app/core/index.ts';
+import { type Message, type Services } from '#app/core/index.ts';
 import {
   asAccountDescriptor,
   feesActions,
@@ -22,6 +22,7 @@ import { useYieldFlowTransactionWatcher } from './useYieldFlowTransactionWatcher
 import { YieldPendingTransactionCard } from './YieldPendingTransactionCard.tsx';
 import { YieldStepProgress, type YieldStepDefinition } from './YieldStepProgress.tsx';
 import type { YieldFlowType } from './yieldFlowKeys.ts';
+import { featureMessageState } from '#test-support/message-system/featureMessageState.ts';
 
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const VAULT_ADDRESS = '0x00000000000000000000000000000000000b0a17';
@@ -108,11 +109,7 @@ function startPage({ blockTime, message }: { blockTime?: number; message?: Messa
   const page = createPageStore({
     ...(message && {
       state: {
-        messageSystem: {
-          ...initialMessageSystemState,
-          config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-          validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-        },
+        messageSystem: featureMessageState(message),
       },
     }),
     features: [tronYieldFeature],

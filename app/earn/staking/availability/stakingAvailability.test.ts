@@ -7,7 +7,7 @@ import {
 } from '#wallet-core/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { initialMessageSystemState, type Message } from '#app/core/index.ts';
+import { type Message } from '#app/core/index.ts';
 import { earnFeature } from '../../feature.ts';
 import { stakeActions } from '../../state/stakeSlice.ts';
 import { selectStakingApy, stakingActions } from '../../state/stakingSlice.ts';
@@ -15,6 +15,7 @@ import type { StakeFormValues } from '../compose/stakeFormTypes.ts';
 import { getStakingDeviceReadiness } from './deviceReadiness.ts';
 import { selectStakingFeatureFlags } from './stakingFeatureFlags.ts';
 import { selectTransactionReviewAccount } from './transactionReviewAccount.ts';
+import { featureMessageState } from '#test-support/message-system/featureMessageState.ts';
 
 const device = (fields: Partial<AppDevice> = {}) =>
   ({ type: 'acquired', connected: true, available: true, status: 'available', ...fields }) as AppDevice;
@@ -54,11 +55,7 @@ describe('the staking feature flags', () => {
     };
     return createPageStore({
       state: {
-        messageSystem: {
-          ...initialMessageSystemState,
-          config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-          validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-        },
+        messageSystem: featureMessageState(message),
         norvaSettings: { language } as never,
       },
     }).store;

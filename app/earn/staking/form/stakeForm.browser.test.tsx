@@ -2,11 +2,12 @@
 // form shows of the typed amount (its fee, its value, its gains) is what is composed and sent to signing.
 import { MotionGlobalConfig } from 'motion/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initialMessageSystemState, type Message } from '#app/core/index.ts';
+import { type Message } from '#app/core/index.ts';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import { FEE_TEST_IDS, mountStakeFormPage } from '#test-support/earn/stakeFormPage.tsx';
+import { featureMessageState } from '#test-support/message-system/featureMessageState.ts';
 
 beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
@@ -209,11 +210,7 @@ describe('the stake form with staking switched off', () => {
       feature: [{ domain: 'eth.staking.stake', flag: false }],
     };
     page.setExtraState({
-      messageSystem: {
-        ...initialMessageSystemState,
-        config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-        validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-      },
+      messageSystem: featureMessageState(message),
     });
     await userEvent.type(cryptoInput(), '0.5');
     await composedFee();

@@ -2,7 +2,7 @@
 // answered by a small Tron backend of the test, the device and the message system as each case sets them.
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { initialMessageSystemState, useAppSelector, type Message, type Services } from '#app/core/index.ts';
+import { useAppSelector, type Message, type Services } from '#app/core/index.ts';
 import { asAccountDescriptor, deviceActions, type Account, type AppDevice } from '#wallet-core/index.ts';
 import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
@@ -17,6 +17,7 @@ import {
 } from '../useTronStakingFlow.ts';
 import { TRON_STAKING_TEST_IDS as IDS } from './testIds.ts';
 import { TronFreezeForm } from './TronFreezeForm.tsx';
+import { featureMessageState } from '#test-support/message-system/featureMessageState.ts';
 
 const OWNER = 'TJCnKsPa7y5okkXvQAidZBzqx3QyQ6sxMW';
 const TXID = 'cd'.repeat(32);
@@ -76,11 +77,7 @@ async function mountFreezeForm({
   const page = createPageStore({
     ...(message && {
       state: {
-        messageSystem: {
-          ...initialMessageSystemState,
-          config: { version: 1, timestamp: '', sequence: 1, actions: [{ conditions: [], message }] },
-          validMessages: { banner: [], context: [], modal: [], feature: [message.id] },
-        },
+        messageSystem: featureMessageState(message),
       },
     }),
     features: [tronYieldFeature],
