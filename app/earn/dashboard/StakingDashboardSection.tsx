@@ -4,18 +4,14 @@ import { useEffect } from 'react';
 import { usePageFeatures } from '#app/core/index.ts';
 import {
   BREAKPOINTS,
-  Button,
   Column,
   getMaxWidthMediaQuery,
-  H3,
-  Text,
   Table,
   TableBody,
-  Translation,
   useMediaQuery,
 } from '#ui-kit/index.ts';
 import { EarnSectionFrame } from './EarnSectionFrame.tsx';
-import { EarnSectionNote } from './EarnSectionNote.tsx';
+import { EarnSectionHeading, EarnShowMoreButton } from './EarnSectionParts.tsx';
 import { EarnTableHeader } from './EarnTableHeader.tsx';
 import { STAKING_FRAME_MESSAGES as M } from './messages.ts';
 import { StakingAccountRow } from './StakingAccountRow.tsx';
@@ -58,15 +54,11 @@ export function StakingDashboardSection({
     <Column gap={12} alignItems="stretch">
       {ContextMessage && <ContextMessage context="earn.dashboard.staking" />}
       <EarnSectionFrame anchor={IDS.section} testId={IDS.section}>
-        <Column alignItems="flex-start" gap={4}>
-          <H3>
-            <Translation {...M.QT_EARN_STAKING} />
-          </H3>
-          <Text priority="secondary">
-            <Translation {...M.QT_EARN_STAKING_DASHBOARD_TEXT} />
-          </Text>
-          <EarnSectionNote messageId={M.QT_EARN_STAKING_OPERATED_BY_PROVIDERS} />
-        </Column>
+        <EarnSectionHeading
+          title={M.QT_EARN_STAKING}
+          text={M.QT_EARN_STAKING_DASHBOARD_TEXT}
+          note={M.QT_EARN_STAKING_OPERATED_BY_PROVIDERS}
+        />
         {isCardLayout ? (
           <Column gap={12} alignItems="stretch">
             {accountRows}
@@ -85,15 +77,11 @@ export function StakingDashboardSection({
           </Table>
         )}
         {isExpandable && (
-          <Button
-            size="small"
-            intent="neutral"
-            priority="secondary"
+          <EarnShowMoreButton
+            isExpanded={rows.isExpanded}
             onClick={rows.toggleExpanded}
-            data-testid={IDS.showMore}
-          >
-            <Translation {...(rows.isExpanded ? M.QT_SHOW_LESS : M.QT_SHOW_MORE)} />
-          </Button>
+            testId={IDS.showMore}
+          />
         )}
       </EarnSectionFrame>
     </Column>

@@ -1,9 +1,9 @@
 // The yield section of the earn dashboard: the vaults for the user's accounts, the vaults of networks
 // to activate, a toggle for more rows, and the rewards-to-claim banner above the table.
 import { useEffect, useState } from 'react';
-import { Button, Column, H3, Table, Text, Translation } from '#ui-kit/index.ts';
+import { Column, Table } from '#ui-kit/index.ts';
 import { EarnSectionFrame } from './EarnSectionFrame.tsx';
-import { EarnSectionNote } from './EarnSectionNote.tsx';
+import { EarnSectionHeading, EarnShowMoreButton } from './EarnSectionParts.tsx';
 import { EarnTableHeader } from './EarnTableHeader.tsx';
 import { YIELD_SECTION_MESSAGES as M } from './messages.ts';
 import { useIsEarnCardLayout } from './StakingDashboardSection.tsx';
@@ -46,15 +46,11 @@ export function YieldDashboardSection({ onReady }: { onReady?: (readiness: Yield
   );
   return (
     <EarnSectionFrame anchor={IDS.section} testId={IDS.section}>
-      <Column alignItems="flex-start" gap={4}>
-        <H3>
-          <Translation {...M.QT_EARN_YIELD} />
-        </H3>
-        <Text priority="secondary">
-          <Translation {...M.QT_EARN_YIELD_DASHBOARD_TEXT} />
-        </Text>
-        <EarnSectionNote messageId={M.QT_EARN_YIELD_OPERATED_BY_PARTNER} />
-      </Column>
+      <EarnSectionHeading
+        title={M.QT_EARN_YIELD}
+        text={M.QT_EARN_YIELD_DASHBOARD_TEXT}
+        note={M.QT_EARN_YIELD_OPERATED_BY_PARTNER}
+      />
       <YieldClaimBannerPlace onShownChange={setHasClaimBanner} />
       {isCardLayout ? (
         <Column gap={12} alignItems="stretch">
@@ -67,15 +63,11 @@ export function YieldDashboardSection({ onReady }: { onReady?: (readiness: Yield
         </Table>
       )}
       {isExpandable && (
-        <Button
-          size="small"
-          intent="neutral"
-          priority="secondary"
+        <EarnShowMoreButton
+          isExpanded={rows.isExpanded}
           onClick={rows.toggleExpanded}
-          data-testid={IDS.showMore}
-        >
-          <Translation {...(rows.isExpanded ? M.QT_SHOW_LESS : M.QT_SHOW_MORE)} />
-        </Button>
+          testId={IDS.showMore}
+        />
       )}
       {gate.isFirmwareModalOpen && (
         <YieldFirmwareModal onClose={gate.closeFirmwareModal} onUpdate={gate.updateFirmware} />

@@ -12,6 +12,8 @@ export const EARN_TABLE_MESSAGES = defineMessages({
   QT_EARN_STAKING_DASHBOARD_ACTIVATE: 'Activate {networkName}',
   QT_TO_ADD_NEW_ACCOUNT_PLEASE_CONNECT: 'Connect your device to add an account',
   QT_STAKE_PROVIDED_BY: 'Provided by',
+  QT_SHOW_MORE: 'Show more',
+  QT_SHOW_LESS: 'Show less',
 });
 
 /** The yield rewards to claim: the banner, its tooltips and the account choice, in English. */
@@ -53,8 +55,6 @@ export const STAKING_FRAME_MESSAGES = defineMessages({
   QT_EARN_STAKING_OPERATED_BY_PROVIDERS: 'Staking is operated by third-party providers.',
   QT_EARN_DASHBOARD_TABLE_ACCOUNT_BALANCE: 'Account balance',
   QT_EARN_STAKING_DASHBOARD_MINIMUM_STAKE: 'Stake from {amount} {displaySymbol}',
-  QT_SHOW_MORE: 'Show more',
-  QT_SHOW_LESS: 'Show less',
 });
 
 /** The yield section's texts, in English. */
@@ -73,8 +73,6 @@ export const YIELD_SECTION_MESSAGES = defineMessages({
   QT_EARN_YIELD_LOAD_ERROR_DESCRIPTION: 'Check your connection and try again.',
   QT_TRY_AGAIN: 'Try again',
   QT_ACCOUNT_NO_ACCOUNTS: 'No accounts',
-  QT_SHOW_MORE: 'Show more',
-  QT_SHOW_LESS: 'Show less',
 });
 
 /** The firmware update asked for before a vault flow, in English. */
