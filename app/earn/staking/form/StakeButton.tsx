@@ -36,11 +36,11 @@ export function StakeButton({ flow }: { flow: StakeFlow }) {
   const vote = delegation?.accountKey === account.key ? delegation.option : undefined;
   const hasAmount = Boolean(watch('cryptoInput') || watch('fiatInput'));
 
+  // nothing can be signed until the chosen fee level has a transaction
+  const isUncomposed = composedLevels?.[selectedFee]?.type !== 'final';
   const isCardanoBlocked =
-    isStakingDisabled ||
-    (vote?.type === 'another_drep' && !isNormalizedDRepId(vote.drepId)) ||
-    composedLevels?.[selectedFee]?.type !== 'final';
-  const isFormBlocked = Object.keys(errors).length > 0 || !hasAmount;
+    isStakingDisabled || (vote?.type === 'another_drep' && !isNormalizedDRepId(vote.drepId)) || isUncomposed;
+  const isFormBlocked = Object.keys(errors).length > 0 || !hasAmount || isUncomposed;
   const isSwitchedOff = flags.isStakingDisabled === true;
   const isDisabled =
     (isCardano ? isCardanoBlocked : isFormBlocked) ||

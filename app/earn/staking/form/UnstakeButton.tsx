@@ -19,6 +19,8 @@ export function UnstakeButton() {
     signTx,
     isComposing,
     isSigning,
+    composedLevels,
+    selectedFee,
     summary: { autocompoundBalance },
     currency,
   } = useUnstakeFormContext();
@@ -32,6 +34,8 @@ export function UnstakeButton() {
   const isDisabled =
     Object.keys(errors).length > 0 ||
     !hasAmount ||
+    // nothing can be signed until the chosen fee level has a transaction
+    composedLevels?.[selectedFee]?.type !== 'final' ||
     isSubmitting ||
     isCardanoEmpty ||
     device.isBusy ||

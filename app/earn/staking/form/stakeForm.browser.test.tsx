@@ -91,6 +91,18 @@ describe('the stake form', () => {
     expect(page.signRequests[0]!.transactionInfo).toMatchObject({ type: 'final', fee: '2500000000000000' });
   });
 
+  it('offers no continue while the fee levels cannot be had, so nothing unsigned is confirmed', async () => {
+    await openStakeForm({
+      isFeeInfoLoaded: false,
+      connect: {
+        blockchainEstimateFee: async () => ({ success: false, payload: { error: 'backend down' } }),
+      },
+    });
+    await userEvent.type(cryptoInput(), '0.5');
+    await eventually(() => expect(cryptoInput().value).toBe('0.5'));
+    expect(continueButton().disabled).toBe(true);
+  });
+
   it('stakes half of the balance, or the most that leaves the fee and the withdrawal reserve', async () => {
     const page = await openStakeForm();
     await userEvent.click(fraction('50%'));

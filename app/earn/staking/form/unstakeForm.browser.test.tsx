@@ -94,6 +94,21 @@ describe('the unstake form', () => {
     });
   });
 
+  it('offers no unstake while the fee levels cannot be had', async () => {
+    const account = stakedEth();
+    await openUnstakeForm(account, {
+      isFeeInfoLoaded: false,
+      connect: {
+        ...poolConnect(account),
+        blockchainEstimateFee: async () => ({ success: false, payload: { error: 'backend down' } }),
+      },
+    });
+    await userEvent.clear(amountInput());
+    await userEvent.type(amountInput(), '0.25');
+    await eventually(() => expect(amountInput().value).toBe('0.25'));
+    expect(unstakeButton().disabled).toBe(true);
+  });
+
   it('takes a fraction, the whole stake or the rewards alone', async () => {
     await openUnstakeForm(stakedEth());
     // the form starts at the whole stake
