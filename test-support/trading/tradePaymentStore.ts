@@ -129,7 +129,7 @@ export async function startTradePaymentStore(
 }
 
 /** The USDT of the EVM wallet as the partner names it. */
-export const USDT_CRYPTO_ID = `ethereum--${USDT}`;
+export const USDT_ID = `ethereum--${USDT}`;
 
 /**
  * The EVM wallet of the simulated device (ETH and USDT) with the trading feature at the fake partner and
@@ -147,7 +147,7 @@ export async function startEvmTradePaymentStore(
   const { store, composeContext } = wallet;
   saveSellCatalogue(store, {
     ...FAKE_CATALOGUE,
-    coins: { ...FAKE_CATALOGUE.coins, [USDT_CRYPTO_ID]: { symbol: 'USDT', name: 'Tether' } },
+    coins: { ...FAKE_CATALOGUE.coins, [USDT_ID]: { symbol: 'USDT', name: 'Tether' } },
   });
   /** The fee level the form left for a payment of the token. */
   const chooseTokenFee = (selectedFee: string) => {

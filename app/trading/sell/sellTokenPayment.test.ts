@@ -8,7 +8,7 @@ import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { startFakePartner, type FakePartner } from '#test-support/trading/fakePartner.ts';
-import { startEvmTradePaymentStore, USDT_CRYPTO_ID } from '#test-support/trading/tradePaymentStore.ts';
+import { startEvmTradePaymentStore, USDT_ID } from '#test-support/trading/tradePaymentStore.ts';
 import { USDT } from '#test-support/wallet/evmWallet.ts';
 import type { PaymentRequest } from '#wallet-core/index.ts';
 import type { SignAndPushCallback } from '../payment/recomposeAndSignTxThunk.ts';
@@ -41,7 +41,7 @@ async function tokenSellSetup(trustedKeys?: readonly string[]) {
     paymentId: 'payment-9',
     status: 'SEND_CRYPTO',
     exchange: 'tidal',
-    cryptoCurrency: USDT_CRYPTO_ID,
+    cryptoCurrency: USDT_ID,
     cryptoStringAmount: '12.5',
     fiatCurrency: 'EUR',
     fiatStringAmount: '11',
