@@ -717,8 +717,15 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
 
   /** What the message handlers of other files use of the device. */
   #flowContext(): SimFlowContext {
+    const { bitcoin } = this;
     return {
       mnemonic: this.#mnemonic,
+      paymentRequests: {
+        nonces: bitcoin.paymentRequestNonces,
+        get trustedKeys() {
+          return bitcoin.trustedPaymentRequestKeys;
+        },
+      },
       seedPassphrase: () => this.#seedPassphrase(),
       confirm: async (screen, buttonName) => {
         await this.#confirmOnDevice(screen, buttonName);

@@ -1,6 +1,7 @@
 // What a message handler of the simulated device works with: the answer it gives, the failure it
 // throws, and the device's seed and screen.
 import type { SimScreen } from './device.ts';
+import type { SimNonces } from './paymentRequests.ts';
 
 export type MessageRecord = Record<string, unknown>;
 
@@ -17,6 +18,8 @@ export class DeviceFailure extends Error {
 
 export interface SimFlowContext {
   readonly mnemonic: string;
+  /** The nonces the device issued for payment requests and the partner keys it trusts; absent where none are signed. */
+  readonly paymentRequests?: { readonly nonces: SimNonces; readonly trustedKeys: readonly string[] };
   /** Waits until the seed may be used (set up, unlocked) and answers the session's passphrase. */
   seedPassphrase(): Promise<string>;
   /** Shows the screen and waits for the user; a rejection throws the cancellation failure. */

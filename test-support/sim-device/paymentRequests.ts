@@ -167,6 +167,16 @@ export interface SimPaymentRequestCheck {
   trustedKeys: readonly string[];
   /** The device's MAC of the address at the path, for memos naming its own addresses. */
   macOf(address: string, path: readonly number[]): string;
+  /** The width of the outputs' amounts in the signed message: 32 bytes on EVM networks. */
+  amountWidth?: number;
+  /** The paid amount as the screen writes it; smallest units when not given. */
+  shownAmount?: (amount: bigint) => string;
+}
+
+/** The amount the request names (little-endian hex), or nothing when it names none. */
+export function simRequestAmount(request: Record<string, unknown>): bigint | undefined {
+  const amount = stringOf(request.amount);
+  return amount ? bytesToLittleEndianAmount(hexToBytes(amount)) : undefined;
 }
 
 /** The request's screen text once every check passed; a failure names what does not hold. */
@@ -177,6 +187,8 @@ export function checkSimPaymentRequest({
   nonces,
   trustedKeys,
   macOf,
+  amountWidth = 8,
+  shownAmount = String,
 }: SimPaymentRequestCheck): string {
   const recipient = stringOf(request.recipient_name);
   const signature = stringOf(request.signature);
@@ -194,15 +206,17 @@ export function checkSimPaymentRequest({
           : undefined;
     if (own && own.mac !== macOf(own.address, own.address_n ?? [])) throw refused('address MAC');
   }
-  const message = simPaymentRequestMessage({ nonce, recipient_name: recipient, memos }, coinType, outputs);
+  const message = simPaymentRequestMessage(
+    { nonce, recipient_name: recipient, memos },
+    coinType,
+    outputs,
+    amountWidth,
+  );
   const trusted = trustedKeys.some((key) =>
     secp256k1.verify(hexToBytes(signature), message, hexToBytes(key), { prehash: true, lowS: false }),
   );
   if (!trusted) throw refused('signature');
-  const amount = stringOf(request.amount);
-  const paid = amount
-    ? bytesToLittleEndianAmount(hexToBytes(amount))
-    : outputs.reduce((sum, o) => sum + o.amount, 0n);
+  const paid = simRequestAmount(request) ?? outputs.reduce((sum, o) => sum + o.amount, 0n);
   const texts = memos.flatMap((memo) =>
     'text_memo' in memo
       ? [memo.text_memo.text]
@@ -210,7 +224,7 @@ export function checkSimPaymentRequest({
         ? [`Buying ${memo.coin_purchase_memo.amount}`]
         : [],
   );
-  return [recipient, ...texts, `Amount ${paid}`].join('\n');
+  return [recipient, ...texts, `Amount ${shownAmount(paid)}`].join('\n');
 }
 
 function bytesToLittleEndianAmount(bytes: Uint8Array): bigint {

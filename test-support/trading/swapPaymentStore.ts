@@ -8,12 +8,12 @@ import { exchangeActions, tradingActions } from '#app/trading/tradingActions.ts'
 import type { TradeData, TradingProviderInfo } from '#app/trading/tradingTypes.ts';
 import type { ConfirmingHarness } from '../device/index.ts';
 import { settleThroughBackend } from '../waiting/index.ts';
-import { startEvmWallet, USDT } from '../wallet/evmWallet.ts';
+import { startEvmWallet } from '../wallet/evmWallet.ts';
 import { FAKE_CATALOGUE, FAKE_SWAP_PROVIDERS, type FakePartner } from './fakePartner.ts';
-import { confirmingSignAndPush } from './tradePaymentStore.ts';
+import { confirmingSignAndPush, USDT_ID } from './tradePaymentStore.ts';
 import { FAKE_ENVIRONMENT } from './tradingStore.ts';
 
-export const USDT_ID = `ethereum--${USDT}`;
+export { USDT_ID };
 /** Where the swaps of the tests send the coins back: another account of the test seed. */
 export const SWAP_RECEIVE_ADDRESS = '0x8ba1f109551bD432803012645Ac136ddd64DBA72';
 

@@ -15,6 +15,7 @@ import type { ConfirmingHarness } from '../device/index.ts';
 import { createLoopbackQuibexConnect } from '../connect/index.ts';
 import { createPageStore } from '../store/pageStore.ts';
 import { settleThroughBackend } from '../waiting/index.ts';
+import { USDT, startEvmWallet } from '../wallet/evmWallet.ts';
 import { startFixtureWallet } from '../wallet/fixtureWallet.ts';
 import { TEST_PARTNER_PUBLIC_KEY } from '../wallet/paymentRequestSigner.ts';
 import { TEST_FEE_INFO } from '../wallet/sendWalletStore.ts';
@@ -39,6 +40,30 @@ export function confirmingSignAndPush(store: AppStore): SignAndPushCallback {
   };
 }
 
+/** The partner client at the fake partner, under the wallet's own API key. */
+function partnerTradingApi(partner: FakePartner) {
+  const tradingApi = new TradingApi(
+    { production: 'http://127.0.0.1:9', [FAKE_ENVIRONMENT]: partner.url },
+    FAKE_ENVIRONMENT,
+  );
+  tradingApi.setTradeApiKey('key-of-the-wallet');
+  return tradingApi;
+}
+
+/** The partner's catalogue and sell providers, as the trading pages load them. */
+function saveSellCatalogue(
+  store: AppStore,
+  catalogue: Parameters<typeof tradingActions.saveInfo>[0] = FAKE_CATALOGUE,
+) {
+  store.dispatch(tradingActions.saveInfo(catalogue));
+  store.dispatch(
+    sellActions.saveSellInfo({
+      providerInfos: FAKE_PROVIDERS as Record<string, FakeProvider & Record<string, unknown>>,
+      supportedFiatCurrencies: ['eur'],
+    }),
+  );
+}
+
 /** Needs a started confirming harness and fake partner; close `wallet.server` after the test. */
 export async function startTradePaymentStore(
   harness: ConfirmingHarness,
@@ -48,11 +73,7 @@ export async function startTradePaymentStore(
   const wallet = await startFixtureWallet(harness);
   const { client } = createLoopbackQuibexConnect(harness.host);
   await client.initIpcProxy();
-  const tradingApi = new TradingApi(
-    { production: 'http://127.0.0.1:9', [FAKE_ENVIRONMENT]: partner.url },
-    FAKE_ENVIRONMENT,
-  );
-  tradingApi.setTradeApiKey('key-of-the-wallet');
+  const tradingApi = partnerTradingApi(partner);
   const reports: AnalyticsEvent[] = [];
   const page = createPageStore({
     features: [tradingFeature],
@@ -81,13 +102,7 @@ export async function startTradePaymentStore(
     } as unknown as AppDevice),
   );
   store.dispatch(feesActions.updateFeeInfo({ networkSymbol: 'btc', feeInfo: TEST_FEE_INFO }));
-  store.dispatch(tradingActions.saveInfo(FAKE_CATALOGUE));
-  store.dispatch(
-    sellActions.saveSellInfo({
-      providerInfos: FAKE_PROVIDERS as Record<string, FakeProvider & Record<string, unknown>>,
-      supportedFiatCurrencies: ['eur'],
-    }),
-  );
+  saveSellCatalogue(store);
   const account = () => store.getState().wallet.accounts[0]!;
 
   /** The fee the form left for the payment: a level, or a custom rate in sat/vB. */
@@ -110,5 +125,45 @@ export async function startTradePaymentStore(
     signAndPush,
     run,
     reports,
+  };
+}
+
+/** The USDT of the EVM wallet as the partner names it. */
+export const USDT_ID = `ethereum--${USDT}`;
+
+/**
+ * The EVM wallet of the simulated device (ETH and USDT) with the trading feature at the fake partner and
+ * payment requests of the test partner trusted unless other keys are given; close `server` after the test.
+ */
+export async function startEvmTradePaymentStore(
+  harness: ConfirmingHarness,
+  partner: FakePartner,
+  trustedKeys: readonly string[] | undefined = [TEST_PARTNER_PUBLIC_KEY],
+) {
+  const wallet = await startEvmWallet(harness, [tradingFeature], {
+    tradingApi: partnerTradingApi(partner),
+    trustedPaymentRequestKeys: trustedKeys,
+  });
+  const { store, composeContext } = wallet;
+  saveSellCatalogue(store, {
+    ...FAKE_CATALOGUE,
+    coins: { ...FAKE_CATALOGUE.coins, [USDT_ID]: { symbol: 'USDT', name: 'Tether' } },
+  });
+  /** The fee level the form left for a payment of the token. */
+  const chooseTokenFee = (selectedFee: string) => {
+    const level = composeContext().feeInfo.levels.find(({ label }) => label === 'normal')!;
+    store.dispatch(
+      tradingActions.saveComposedTransactionInfo({
+        selectedFee,
+        composed: { feePerByte: level.feePerUnit, fee: '', token: USDT },
+      }),
+    );
+  };
+  return {
+    ...wallet,
+    chooseTokenFee,
+    selectSellOffer: (trade: TradeData) => store.dispatch(sellActions.saveSelectedQuote(trade)),
+    signAndPush: confirmingSignAndPush(store as AppStore),
+    run: <T>(action: Promise<T>) => settleThroughBackend(action),
   };
 }

@@ -16,7 +16,7 @@ import { selectFeeInfoForForm, updateFeeInfoThunk } from '#wallet-core/send/feeI
 import type { ComposeContext } from '#wallet-core/send/sendFormTypes.ts';
 import type { ConfirmingHarness } from '../device/index.ts';
 import { settleThroughBackend } from '../waiting/index.ts';
-import { pageWalletStore } from './sendWalletStore.ts';
+import { pageWalletStore, type PageServices } from './sendWalletStore.ts';
 
 export interface AccountWalletOptions {
   networkSymbol: NetworkSymbol;
@@ -28,12 +28,14 @@ export interface AccountWalletOptions {
   features?: readonly PageFeature[];
   /** Where the store's analytics reports go. */
   reports?: AnalyticsEvent[];
+  /** Services of the page beside the device library's and the fakes'. */
+  services?: PageServices;
 }
 
 /** Needs a started confirming harness and the backend's worker module loaded. */
 export async function startAccountWallet(
   harness: ConfirmingHarness,
-  { networkSymbol, backend, bip43Path, index = 0, features, reports }: AccountWalletOptions,
+  { networkSymbol, backend, bip43Path, index = 0, features, reports, services }: AccountWalletOptions,
 ) {
   const connected = (await harness.eventOf('device-connect')) as { path: string };
   await settleThroughBackend(
@@ -68,6 +70,7 @@ export async function startAccountWallet(
     { supportedNetworks: [networkSymbol], accounts: [created] },
     reports,
     features,
+    services,
   );
   // the wallet core's asynchronous actions type their state and extra narrowly
   const store = { ...page.store, dispatch: page.dispatch };

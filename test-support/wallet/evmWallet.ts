@@ -6,11 +6,16 @@ import type { ConfirmingHarness } from '../device/index.ts';
 import { buildEvmFixture } from '../evm-rpc/index.ts';
 import { RavelixEvmLedger, startFakeRavelixServer } from '../ravelix/index.ts';
 import { startAccountWalletWithFees } from './accountWallet.ts';
+import type { PageServices } from './sendWalletStore.ts';
 
 export const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
 /** Needs a started confirming harness; close `server` after the test. */
-export async function startEvmWallet(harness: ConfirmingHarness, features?: readonly PageFeature[]) {
+export async function startEvmWallet(
+  harness: ConfirmingHarness,
+  features?: readonly PageFeature[],
+  services?: PageServices,
+) {
   const fixture = await buildEvmFixture(1);
   fixture.chain.mine();
   const ledger = new RavelixEvmLedger(fixture.chain, [
@@ -28,6 +33,7 @@ export async function startEvmWallet(harness: ConfirmingHarness, features?: read
     backend: { type: 'ravelix', url: server.url },
     bip43Path: "m/44'/60'/0'/0/i",
     ...(features && { features }),
+    ...(services && { services }),
   });
   return { fixture, ledger, server, ...wallet };
 }

@@ -54,21 +54,26 @@ export const payTo = (address: string, amount: string, rest: Partial<SendFormSta
  * The page's store with the library of the harness, reached through the page's client over loopback,
  * and the stored records loaded.
  */
+/** Services a test gives the page beside the device library's and the fakes'. */
+export type PageServices = Partial<Services> & { trustedPaymentRequestKeys?: readonly string[] };
+
 export async function pageWalletStore(
   harness: ConfirmingHarness,
   stored: StoredRecords,
   reports: AnalyticsEvent[] = [],
   features: readonly PageFeature[] = [],
+  services: PageServices = {},
 ) {
   const { client } = createLoopbackQuibexConnect(harness.host);
   await client.initIpcProxy();
   return createPageStore({
     services: {
+      ...services,
       getQuibexConnect: () => client,
       getDebugSettings: () => ({}),
       // a Bitcoin send asks no rates
       fiatRates: {} as FiatRatesClient,
-      trustedPaymentRequestKeys: [TEST_PARTNER_PUBLIC_KEY],
+      trustedPaymentRequestKeys: services.trustedPaymentRequestKeys ?? [TEST_PARTNER_PUBLIC_KEY],
       analytics: {
         report: (event: AnalyticsEvent) => void reports.push(event),
       } as unknown as Services['analytics'],

@@ -103,7 +103,8 @@ export function TransactionReviewModal({ type, decision }: TransactionReviewModa
     precomposedForm: source.form,
     isRbfConfirmedError: type === RBF_MINED_ERROR_MODAL,
   };
-  const section = source.form?.trading?.section;
+  // the trade's form state that trading attaches to the payment names its section
+  const section = source.form?.trading?.activeSection;
   if (section === 'exchange') return <ExchangeReviewModal {...props} />;
   if (section === 'sell') return <SellReviewModal {...props} />;
   return <TransactionReviewSendStakeModal {...props} tryAgainSignTx={tryAgainSignTx} />;

@@ -69,7 +69,7 @@ const mountSwapReview = (trading: TradingUnderTest, section = 'exchange', mode?:
     trading,
     scanUrl: scan.url,
     priceProxyUrl: prices.url,
-    form: { trading: { section } },
+    form: { trading: { activeSection: section, isQxep24Active: false } },
     ...(mode && { mode }),
   }).then((page) => ({ ...page, answers }));
 };
@@ -276,7 +276,7 @@ describe.each(['light', 'dark'] as const)('screenshots (%s)', (mode) => {
           trading: tradingUnderTest({ quote: dexTxQuote() }),
           scanUrl: scan.url,
           priceProxyUrl: prices.url,
-          form: { trading: { section } },
+          form: { trading: { activeSection: section, isQxep24Active: false } },
           mode,
           isLive,
         });

@@ -3,7 +3,7 @@
 import { parseDerivationPath } from '#device-library/core/utils/paths.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import type { ThunkExtra } from '#app/core/index.ts';
-import type { Account, AppDevice } from '#wallet-core/index.ts';
+import { deviceCallTargetOf, getAddressByNetwork, type Account, type AppDevice } from '#wallet-core/index.ts';
 
 export interface AddressMac {
   mac: string;
@@ -33,7 +33,7 @@ export function addressPathOf(account: Account, address: string): string | undef
   return [...used, ...unused, ...change].find((entry) => entry.address === address)?.path;
 }
 
-/** The device's MAC of the address at the path; nothing when the device does not give one. */
+/** The device's MAC of the address at the path, asked as the account's family asks; nothing when it gives none. */
 export async function getAddressMac(
   extra: ThunkExtra,
   device: AppDevice,
@@ -42,16 +42,16 @@ export async function getAddressMac(
 ): Promise<AddressMac | undefined> {
   const levels = pathLevels(path);
   if (!levels) return undefined;
-  const answer = await extra.services.getQuibexConnect().getAddress({
-    device,
-    path: levels,
+  const answer = await getAddressByNetwork(extra.services.getQuibexConnect(), {
+    device: deviceCallTargetOf(device),
+    networkType: account.networkType,
+    path,
     address,
     coin: account.symbol,
     showOnQuibex: false,
-    keepSession: true,
   });
   if (!answer.success || !isRecord(answer.payload)) return undefined;
-  const { mac, address: shown } = answer.payload;
+  const { mac, address: shown }: Record<string, unknown> = answer.payload;
   return typeof mac === 'string' && mac !== '' && shown === address ? { mac, path: levels } : undefined;
 }
 

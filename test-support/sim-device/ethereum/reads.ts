@@ -2,14 +2,30 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { concatBytes } from '@noble/hashes/utils.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
-import { addressReply, DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
+import {
+  addressReply,
+  DeviceFailure,
+  pathOf,
+  type MessageRecord,
+  type Reply,
+  type SimFlowContext,
+} from '../flow.ts';
+import { simAddressMac } from '../paymentRequests.ts';
 import { readNetworkDefinition } from './definitions.ts';
 import { ethereumKeyOf, signDigest, signerOf } from './keys.ts';
 
 export async function getAddress(context: SimFlowContext, request: MessageRecord): Promise<Reply> {
   readNetworkDefinition(request.encoded_network);
   const { address } = await ethereumKeyOf(context, request);
-  return addressReply(context, request, 'EthereumAddress', address);
+  const [type, reply] = await addressReply(context, request, 'EthereumAddress', address);
+  // the MAC lets a payment request name this address as the refund address
+  const mac = simAddressMac(
+    context.mnemonic,
+    await context.seedPassphrase(),
+    address,
+    pathOf(request.address_n),
+  );
+  return [type, { ...reply, mac }];
 }
 
 // EIP-191 version 0x45: the prefix, the message's length in decimal, then the message.

@@ -4,7 +4,8 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { concatBytes } from '@noble/hashes/utils.js';
 import { bytesToHex, hexToBytes, isRecord } from '#foundation/utils/index.ts';
-import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
+import { DeviceFailure, pathOf, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
+import { checkSimPaymentRequest, simAddressMac, simRequestAmount } from '../paymentRequests.ts';
 import {
   builtInNetwork,
   readNetworkDefinition,
@@ -79,6 +80,34 @@ function readDefinitions(definitions: unknown, chainId: number, known: Known): K
   return { network, token };
 }
 
+/**
+ * The request's screen once it holds for the one payment the transaction makes: signed by a trusted key over
+ * that recipient and amount, with a nonce the device issued, and naming that same amount.
+ */
+async function checkedPaymentRequest(
+  context: SimFlowContext,
+  transaction: MessageRecord,
+  request: MessageRecord,
+  paid: { address: string; amount: bigint },
+  shownAmount: (amount: bigint) => string,
+): Promise<string> {
+  const { paymentRequests } = context;
+  if (!paymentRequests) throw dataError('Invalid payment request: not supported');
+  const passphrase = await context.seedPassphrase();
+  const named = simRequestAmount(request);
+  if (named !== undefined && named !== paid.amount) throw dataError('Invalid payment request: amount');
+  return checkSimPaymentRequest({
+    request,
+    coinType: (pathOf(transaction.address_n)[1] ?? 0) & 0x7fffffff,
+    outputs: [paid],
+    nonces: paymentRequests.nonces,
+    trustedKeys: paymentRequests.trustedKeys,
+    macOf: (address, path) => simAddressMac(context.mnemonic, passphrase, address, path),
+    amountWidth: 32,
+    shownAmount,
+  });
+}
+
 export async function signTransaction(
   context: SimFlowContext,
   request: MessageRecord,
@@ -124,20 +153,38 @@ export async function signTransaction(
 
   const symbol = known.network?.symbol ?? 'UNKN';
   let shownRecipient = to.length ? checksummed(to) : 'New contract';
-  let amount = `${units(value, 18)} ${symbol}`;
+  let paid = value;
+  let shown = (amount: bigint) => `${units(amount, 18)} ${symbol}`;
   if (isTransfer) {
     shownRecipient = checksummed(data.subarray(16, 36));
-    const tokens = BigInt(`0x${bytesToHex(data.subarray(36, 68))}`);
-    amount = known.token
-      ? `${units(tokens, known.token.decimals)} ${known.token.symbol}`
-      : `${tokens} of an unknown token`;
+    paid = BigInt(`0x${bytesToHex(data.subarray(36, 68))}`);
+    const { token } = known;
+    shown = token
+      ? (amount) => `${units(amount, token.decimals)} ${token.symbol}`
+      : (amount) => `${amount} of an unknown token`;
   }
-  await context.confirm({
-    name: 'confirm',
-    title: 'Recipient',
-    text: `${shownRecipient}\n${amount}`,
-    code: 'ButtonRequest_ConfirmOutput',
-  });
+  const paymentRequest = request.payment_req;
+  await context.confirm(
+    isRecord(paymentRequest)
+      ? {
+          name: 'confirm',
+          title: 'Payment request',
+          text: await checkedPaymentRequest(
+            context,
+            request,
+            paymentRequest,
+            { address: shownRecipient, amount: paid },
+            shown,
+          ),
+          code: 'ButtonRequest_ConfirmOutput',
+        }
+      : {
+          name: 'confirm',
+          title: 'Recipient',
+          text: `${shownRecipient}\n${shown(paid)}`,
+          code: 'ButtonRequest_ConfirmOutput',
+        },
+  );
   await context.confirm({
     name: 'confirm',
     title: 'Confirm transaction',
