@@ -1,4 +1,4 @@
-import { Children, Fragment } from 'react';
+import { Children, Fragment, type KeyboardEvent } from 'react';
 import { Column, Row } from '../frame/Flex.tsx';
 import { Divider } from '../frame/Divider.tsx';
 import { GhostContainer, type GhostContainerProps } from '../frame/GhostContainer.tsx';
@@ -19,10 +19,21 @@ export interface CardListItemProps extends Omit<GhostContainerProps, 'padding'> 
   paddingType?: CardListItemPaddingType | undefined;
 }
 
-/** One row of a card list; lights up under the pointer only when it can be clicked. */
+// Enter and Space press a focused row as they would a button; keys meant for a control inside it stay there
+function pressOnKeys(event: KeyboardEvent<HTMLElement>) {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  event.preventDefault();
+  event.currentTarget.click();
+}
+
+/**
+ * One row of a card list; lights up under the pointer only when it can be clicked. A clickable row stays a
+ * div (its content is blocks, not a button's) but is a button to the keyboard and to assistive tools.
+ */
 export function CardListItem({ paddingType = 'normal', onClick, children, ...rest }: CardListItemProps) {
   return (
     <GhostContainer
+      {...(onClick && { role: 'button', tabIndex: 0, onKeyDown: pressOnKeys })}
       {...rest}
       as="div"
       borderRadius={0}

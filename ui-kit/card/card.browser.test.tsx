@@ -117,4 +117,38 @@ describe('CardList', () => {
     await userEvent.click(first);
     expect(onClick).toHaveBeenCalledTimes(1);
   });
+
+  test('Tab reaches only the clickable rows, Enter and Space press them, and keys of a control inside stay there', async () => {
+    const onRow = vi.fn();
+    const onInner = vi.fn();
+    const { container } = await mountInPage(
+      <CardList>
+        <CardList.Item data-testid="first" onClick={onRow}>
+          <button type="button" data-testid="inner" onClick={(event) => (event.stopPropagation(), onInner())}>
+            inner
+          </button>
+        </CardList.Item>
+        <CardList.Item data-testid="plain">plain</CardList.Item>
+        <CardList.Item data-testid="last" onClick={onRow}>
+          last
+        </CardList.Item>
+      </CardList>,
+    );
+    const [first, plain, last] = ['first', 'plain', 'last'].map((id) => byTestId(container, id));
+    expect([first, plain, last].map((row) => row!.getAttribute('role'))).toEqual(['button', null, 'button']);
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(first);
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(onRow).toHaveBeenCalledTimes(2);
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(byTestId(container, 'inner'));
+    await userEvent.keyboard('{Enter}');
+    expect([onInner.mock.calls.length, onRow.mock.calls.length]).toEqual([1, 2]);
+    // the plain row is passed over
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(last);
+    await userEvent.keyboard('{Enter}');
+    expect(onRow).toHaveBeenCalledTimes(3);
+  });
 });

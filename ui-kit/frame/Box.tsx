@@ -1,4 +1,4 @@
-import type { ElementType, MouseEventHandler, ReactNode, Ref } from 'react';
+import type { AriaRole, ElementType, KeyboardEventHandler, MouseEventHandler, ReactNode, Ref } from 'react';
 import { styled } from 'styled-components';
 import type { ThemeColorToken } from '../theme/palette.ts';
 import { getThemedFocusOutline } from '../theme/styles.ts';
@@ -47,7 +47,9 @@ export interface BoxProps extends BoxFrameProps {
   'data-component'?: string | undefined;
   'data-testid'?: string | undefined;
   'aria-hidden'?: boolean | undefined;
+  role?: AriaRole | undefined;
   onClick?: MouseEventHandler<HTMLElement> | undefined;
+  onKeyDown?: KeyboardEventHandler<HTMLElement> | undefined;
   onMouseEnter?: MouseEventHandler<HTMLElement> | undefined;
   onMouseLeave?: MouseEventHandler<HTMLElement> | undefined;
   tabIndex?: number | undefined;
@@ -107,7 +109,9 @@ export function Box({
       data-component={dataComponent}
       data-testid={rest['data-testid']}
       aria-hidden={rest['aria-hidden']}
+      role={rest.role}
       onClick={rest.onClick}
+      onKeyDown={rest.onKeyDown}
       onMouseEnter={rest.onMouseEnter}
       onMouseLeave={rest.onMouseLeave}
       tabIndex={rest.tabIndex}

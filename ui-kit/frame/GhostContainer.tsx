@@ -1,4 +1,4 @@
-import type { ElementType, MouseEventHandler, ReactNode } from 'react';
+import type { AriaRole, ElementType, KeyboardEventHandler, MouseEventHandler, ReactNode } from 'react';
 import type { ThemeColorToken } from '../theme/palette.ts';
 import type { BorderRadius } from '../theme/styles.ts';
 import { Box } from './Box.tsx';
@@ -27,6 +27,8 @@ export interface GhostContainerProps extends Pick<FrameProps, (typeof GHOST_CONT
   isActive?: boolean | undefined;
   backgroundColorOnInteraction?: ThemeColorToken | undefined;
   onClick?: MouseEventHandler<HTMLElement> | undefined;
+  onKeyDown?: KeyboardEventHandler<HTMLElement> | undefined;
+  role?: AriaRole | undefined;
   as?: ElementType | undefined;
   borderRadius?: BorderRadius | undefined;
   tabIndex?: number | undefined;
@@ -41,6 +43,8 @@ export function GhostContainer({
   isActive = false,
   backgroundColorOnInteraction = 'elementFillGhostHovered',
   onClick,
+  onKeyDown,
+  role,
   as = 'button',
   borderRadius = 10,
   cursor,
@@ -56,12 +60,14 @@ export function GhostContainer({
       data-testid={dataTestId}
       data-component={dataComponent}
       tabIndex={tabIndex}
+      role={role}
       {...pickFrameProps(rest, GHOST_CONTAINER_FRAME_PROPS, false)}
       borderRadius={borderRadius}
       cursor={cursor ?? (isDisabled ? 'default' : 'pointer')}
       backgroundColor={isActive ? 'elementFillElevated' : undefined}
       backgroundColorOnInteraction={isActive || isDisabled ? undefined : backgroundColorOnInteraction}
       onClick={isDisabled ? undefined : onClick}
+      onKeyDown={isDisabled ? undefined : onKeyDown}
     >
       {children}
     </Box>

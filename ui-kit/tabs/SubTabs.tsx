@@ -5,6 +5,7 @@ import type { FrameProps } from '../frame/frameProps.ts';
 import { Icon } from '../icons/Icon.tsx';
 import type { IconComponent } from '../icons/iconComponent.ts';
 import { Text } from '../text/Text.tsx';
+import { getThemedFocusOutline } from '../theme/styles.ts';
 import { TABS_SIZES, type TabsSize } from './Tabs.tsx';
 
 const SubTabsContext = createContext<{ activeItemId?: string | undefined; size: TabsSize }>({
@@ -20,8 +21,13 @@ export interface SubTabsItemProps {
   children?: ReactNode;
 }
 
-const Pill = styled.div.withConfig({ displayName: 'SubTabsItem__Item' })<{ $isActive: boolean }>`
+// a button, so that Tab reaches each tab and Enter or Space picks it
+const Pill = styled.button.withConfig({ displayName: 'SubTabsItem__Item' })<{ $isActive: boolean }>`
+  padding: 0;
+  border: none;
   border-radius: calc(infinity * 1px);
+  background: none;
+  font: inherit;
   cursor: pointer;
   transition:
     color 0.15s,
@@ -31,6 +37,9 @@ const Pill = styled.div.withConfig({ displayName: 'SubTabsItem__Item' })<{ $isAc
     $isActive
       ? `background: ${theme.elementFillElevated}; box-shadow: ${theme.elementShadowElevated};`
       : `&:hover, &:focus { color: ${theme.contentPrimary}; }`}
+  &:focus-visible {
+    ${getThemedFocusOutline}
+  }
 `;
 
 export function SubTabsItem({
@@ -44,7 +53,14 @@ export function SubTabsItem({
   const { activeItemId, size } = useContext(SubTabsContext);
   const { typographyStyle, iconSize } = TABS_SIZES[size];
   return (
-    <Pill data-component="SubTabsItem" data-testid={testId} onClick={onClick} $isActive={id === activeItemId}>
+    <Pill
+      type="button"
+      data-component="SubTabsItem"
+      data-testid={testId}
+      aria-current={id === activeItemId ? 'true' : undefined}
+      onClick={onClick}
+      $isActive={id === activeItemId}
+    >
       <Row gap={8} padding={{ top: 8, bottom: 8, left: 16, right: 16 }}>
         {icon && <Icon as={icon} size={iconSize} />}
         <Text as="div" typographyStyle={typographyStyle} textWrap="nowrap">

@@ -89,4 +89,26 @@ describe('SubTabs', () => {
       (byTestId(container, 'x').querySelector('[data-component="Icon"]') as HTMLElement).offsetWidth,
     ).toBe(18);
   });
+
+  test('Tab reaches each tab, Enter and Space pick it, and the active one is marked', async () => {
+    const picked: string[] = [];
+    const { container } = await mountInPage(
+      <SubTabs activeItemId="y">
+        {['x', 'y'].map((id) => (
+          <SubTabs.Item key={id} id={id} data-testid={id} onClick={() => picked.push(id)}>
+            {id}
+          </SubTabs.Item>
+        ))}
+      </SubTabs>,
+    );
+    const [x, y] = [byTestId(container, 'x'), byTestId(container, 'y')];
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(x);
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(y);
+    await userEvent.keyboard(' ');
+    expect(picked).toEqual(['x', 'y']);
+    expect([x.getAttribute('aria-current'), y.getAttribute('aria-current')]).toEqual([null, 'true']);
+  });
 });

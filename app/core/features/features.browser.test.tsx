@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { UI_EVENT_TYPES } from '#device-library/core/events/index.ts';
 import { createDeferred } from '#foundation/utils/index.ts';
 import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
-import { createPageStore, type PageStore } from '#test-support/store/pageStore.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { modalActions } from '../modal/modalState.ts';
 import { UserModalOutlet } from '../modal/UserModalOutlet.tsx';
 import { RootErrorBoundary } from '../root/RootErrorBoundary.tsx';
@@ -151,61 +151,22 @@ describe("a feature's user modals", () => {
     expect(loads).toBe(1);
   });
 
-  describe("through the device library's window closing", () => {
+  it("keeps a user modal through the device library's window closing, while its chunk loads and once drawn", async () => {
     const Log: UserModalComponent = ({ payload }) => <p data-testid="log">{payload.type}</p>;
     const closeLibraryWindow = { type: UI_EVENT_TYPES.CLOSE_UI_WINDOW, payload: {} };
-    const openLog = modalActions.openModal({ type: 'log' });
-
-    async function mountLoading() {
-      const chunk = createDeferred<{ MODALS: Record<'log', UserModalComponent> }>();
-      const modals = { ...lazyModals(['log'], () => chunk.promise), popup: Log };
-      const mounted = await mountFeatures([{ name: 'shell', modals }], <UserModalOutlet />);
-      return { ...mounted, loaded: () => chunk.resolve({ MODALS: { log: Log } }) };
-    }
-
-    it('stay open while their chunk loads, and close on it once drawn', async () => {
-      const { page, container, loaded } = await mountLoading();
-      page.store.dispatch(openLog);
-      await eventually(() => expect(page.store.getState().modal.preserve).toBe(true));
-      // a device call ends before the chunk is there
-      page.store.dispatch(closeLibraryWindow);
-      expect(page.store.getState().modal.payload?.type).toBe('log');
-      loaded();
-      await eventually(() => expect(byTestId(container, 'log').textContent).toBe('log'));
-      expect(page.store.getState().modal.preserve).toBe(false);
-      page.store.dispatch(closeLibraryWindow);
-      await eventually(() => expect(container.textContent).toBe(''));
-    });
-
-    it.each([
-      [
-        'its opener kept it',
-        ({ dispatch }: PageStore['store']) =>
-          flushSync(() => {
-            dispatch(openLog);
-            dispatch(modalActions.preserveModal());
-          }),
-        'log',
-      ],
-      [
-        'another modal opened and kept meanwhile',
-        ({ dispatch }: PageStore['store']) => {
-          flushSync(() => dispatch(openLog));
-          flushSync(() => {
-            dispatch(modalActions.openModal({ type: 'popup' }));
-            dispatch(modalActions.preserveModal());
-          });
-        },
-        'popup',
-      ],
-    ])('leave the modal kept when %s', async (_case, open, shown) => {
-      const { page, container, loaded } = await mountLoading();
-      open(page.store);
-      page.store.dispatch(closeLibraryWindow);
-      loaded();
-      await eventually(() => expect(byTestId(container, 'log').textContent).toBe(shown));
-      page.store.dispatch(closeLibraryWindow);
-      expect(page.store.getState().modal).toMatchObject({ payload: { type: shown }, preserve: true });
-    });
+    const chunk = createDeferred<{ MODALS: Record<'log', UserModalComponent> }>();
+    const { page, container } = await mountFeatures(
+      [{ name: 'shell', modals: lazyModals(['log'], () => chunk.promise) }],
+      <UserModalOutlet />,
+    );
+    page.store.dispatch(modalActions.openModal({ type: 'log' }));
+    // a background call (discovery, say) ends before the chunk is there, and another after it is drawn
+    page.store.dispatch(closeLibraryWindow);
+    chunk.resolve({ MODALS: { log: Log } });
+    await eventually(() => expect(byTestId(container, 'log').textContent).toBe('log'));
+    flushSync(() => page.store.dispatch(closeLibraryWindow));
+    expect(byTestId(container, 'log').textContent).toBe('log');
+    page.store.dispatch(modalActions.onModalCancel());
+    await eventually(() => expect(container.textContent).toBe(''));
   });
 });

@@ -105,9 +105,9 @@ describe('the modal state', () => {
       { context: MODAL_CONTEXT.USER },
     ],
     [
-      'a closing library window closes a user modal without preserve',
+      'a closing library window keeps a user modal without preserve',
       [userModal('add-token'), closeWindow],
-      initialModalState,
+      { context: MODAL_CONTEXT.USER, payload: { type: 'add-token' } },
     ],
     [
       'a closing library window keeps a preserved user modal, flag and all',

@@ -87,20 +87,23 @@ const withDevice = (device: ModalDevice | undefined) => (device ? { device } : {
 
 const isQuitModal = (state: Draft<ModalState>) => state.payload?.type === AUTO_START_BEFORE_QUIT_MODAL;
 
-/** A closing library window takes the prompt away unless a flow asked to keep it (each flag once). */
+/**
+ * A closing library window takes the call's prompt away unless a flow asked to keep it (each flag once).
+ * A user modal is none of the call's prompts (a prompt would have replaced it): every call ends with this
+ * event, discovery's too, so it stays until the user or its flow closes it.
+ */
 function closeUiWindow(state: Draft<ModalState>): ModalState | undefined {
-  if (state.context === MODAL_CONTEXT.DEVICE || state.context === MODAL_CONTEXT.DEVICE_LIBRARY_UI) {
-    if (state.preserveOnTxTimeout) {
-      state.preserveOnTxTimeout = false;
-      return undefined;
-    }
-    if (state.preserve) {
-      state.preserve = false;
-      return undefined;
-    }
-    return initialModalState;
+  if (state.context !== MODAL_CONTEXT.DEVICE && state.context !== MODAL_CONTEXT.DEVICE_LIBRARY_UI)
+    return state.context === MODAL_CONTEXT.USER ? undefined : initialModalState;
+  if (state.preserveOnTxTimeout) {
+    state.preserveOnTxTimeout = false;
+    return undefined;
   }
-  return state.preserve || isQuitModal(state) ? undefined : initialModalState;
+  if (state.preserve) {
+    state.preserve = false;
+    return undefined;
+  }
+  return initialModalState;
 }
 
 function libraryUiReducer(state: Draft<ModalState>, action: LibraryUiAction): ModalState | undefined {

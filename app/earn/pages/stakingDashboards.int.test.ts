@@ -1,6 +1,13 @@
 // The Solana staking page in the real window: its tab shows the rewards the fake staking service pays the
-// simulated device's account, its stake with other validators and its deactivated stake to claim.
+// simulated device's account, its stake with other validators and its deactivated stake to claim, which the
+// claim modal withdraws, signed on the simulated device, while discovery goes on.
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { base64 } from '@scure/base';
+import { getCompiledTransactionMessageDecoder, getTransactionDecoder } from '@solana/kit';
+import { getWithdrawInstructionDataDecoder, STAKE_PROGRAM_ADDRESS } from '@solana-program/stake';
+import { formatUnits, parseUnits } from 'viem';
 import { afterEach, describe, expect, it } from 'vitest';
+import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { openAccountInWindow } from '#test-support/app-page/windowAccount.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
@@ -34,8 +41,8 @@ const SOLANA_DEFINITIONS_FILE = 'solana.advanced.coin.definitions.v1.json';
 
 describe('the Solana staking page in the real window', () => {
   it(
-    'lists the rewards from the service and the outside stake, and opens the claim',
-    { timeout: 180_000 },
+    'lists the rewards from the service and the outside stake, and claims the deactivated stake',
+    { timeout: 240_000 },
     async () => {
       const fixture = await buildSolanaFixture();
       const { ledger, owner } = fixture;
@@ -50,7 +57,10 @@ describe('the Solana staking page in the real window', () => {
           ...fields,
         });
       owned('earning', 3n, { voter: PROVIDER_VOTE_ACCOUNT });
-      owned('deactivated', 2n, { voter: PROVIDER_VOTE_ACCOUNT, deactivationEpoch: ledger.epoch - 5n });
+      const deactivated = owned('deactivated', 2n, {
+        voter: PROVIDER_VOTE_ACCOUNT,
+        deactivationEpoch: ledger.epoch - 5n,
+      });
       owned('elsewhere', 4n, { voter: OTHER_VOTE_ACCOUNT });
       const rpc = await startFakeSolanaRpc(ledger);
       cleanup(() => rpc.close());
@@ -67,7 +77,7 @@ describe('the Solana staking page in the real window', () => {
       cleanup(() => earn.close());
       suite.dataService.setFile(`/stable/${SOLANA_DEFINITIONS_FILE}`, JSON.stringify(fixture.tokenMetadata));
 
-      const { window } = await openAccountInWindow(suite, {
+      const { window, screens } = await openAccountInWindow(suite, {
         symbol: 'sol',
         backend: { type: 'solana', url: rpc.url },
         cleanup,
@@ -87,6 +97,55 @@ describe('the Solana staking page in the real window', () => {
 
       await clickInWindow(window, byId(CLAIM.claimButton));
       await window.page.waitForSelector(byId('@modal/staking/claim'), WAIT);
+      expect(await text('@modal/staking/claimable-amount')).toBe('2');
+      await clickInWindow(window, byId('@modal/staking/claim-button'));
+      await window.page.waitForSelector(`${byId(REVIEW_TEST_IDS.send)}:not([disabled])`, WAIT);
+      const review = (
+        await window.page.$$eval(`[data-testid^="${REVIEW_TEST_IDS.outputCard(0).slice(0, -1)}"]`, (cards) =>
+          cards.map((card) => card.textContent ?? ''),
+        )
+      )
+        .join('|')
+        .replace(/\s/g, '');
+      await clickInWindow(window, byId(REVIEW_TEST_IDS.send));
+      await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, timeout: 60_000 });
+
+      const sent = rpc.callsOf('sendTransaction');
+      expect(sent).toHaveLength(1);
+      const transaction = getTransactionDecoder().decode(base64.decode(String(sent[0]!.params[0])));
+      const message = getCompiledTransactionMessageDecoder().decode(transaction.messageBytes);
+      if (message.version === 1) throw new Error('The claim is expected as a legacy or v0 message');
+      const signatures = Object.entries(transaction.signatures);
+      expect(signatures.map(([signer]) => signer)).toEqual([owner.address]);
+      expect(
+        ed25519.verify(signatures[0]![1]!, Uint8Array.from(transaction.messageBytes), owner.publicKey),
+      ).toBe(true);
+      // one withdrawal: the whole deactivated account, rent and all, to the account itself
+      const withdrawals = message.instructions
+        .filter(
+          ({ programAddressIndex }) => message.staticAccounts[programAddressIndex] === STAKE_PROGRAM_ADDRESS,
+        )
+        .map(({ accountIndices, data }) => ({
+          accounts: (accountIndices ?? []).map((index) => message.staticAccounts[index]),
+          ...getWithdrawInstructionDataDecoder().decode(data ?? new Uint8Array()),
+        }));
+      const withdrawn = 2n * LAMPORTS + rentExemptMinimum(STAKE_ACCOUNT_SIZE);
+      expect(withdrawals).toEqual([
+        expect.objectContaining({
+          accounts: [deactivated, owner.address, expect.anything(), expect.anything(), owner.address],
+          args: withdrawn,
+        }),
+      ]);
+      // the device lists the withdrawal and the fee; the review the stake claimed and the total with the fee
+      const confirmations = screens.filter((screen) => screen.name === 'confirm');
+      expect(confirmations).toHaveLength(1);
+      const shown = 'text' in confirmations[0]! ? (confirmations[0].text ?? '') : '';
+      const [listed, feeLine] = [shown.split('\n').slice(0, -1), shown.split('\n').at(-1) ?? ''];
+      expect(listed).toEqual([`Unknown instruction of ${STAKE_PROGRAM_ADDRESS}`]);
+      const fee = parseUnits(/^Fee: ([\d.]+) SOL$/.exec(feeLine)?.[1] ?? 'none', 9);
+      expect(review).toBe(
+        `Claim${owner.address}Amount2SOL|TotalincludingfeeTotal${formatUnits(withdrawn + fee, 9)}SOL`,
+      );
     },
   );
 });
