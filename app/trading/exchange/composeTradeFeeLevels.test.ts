@@ -38,21 +38,20 @@ async function setup(fields: Partial<TradeData> = {}) {
   store.dispatch(exchangeActions.setTradingAccountKey(started.account().key));
   started.chooseFee('normal');
   const deposit = started.wallet.fixture.other.receive(5).address;
-  store.dispatch(
-    exchangeActions.saveSelectedQuote({
-      quoteId: 'quote-cex',
-      orderId: 'swap-order-4',
-      status: 'CONFIRM',
-      exchange: 'tidal',
-      send: 'bitcoin',
-      receive: 'ethereum',
-      sendStringAmount: '0.001',
-      receiveStringAmount: '0.03',
-      sendAddress: deposit,
-      receiveAddress: TRADER,
-      ...fields,
-    }),
-  );
+  const quote: TradeData = {
+    quoteId: 'quote-cex',
+    orderId: 'swap-order-4',
+    status: 'CONFIRM',
+    exchange: 'tidal',
+    send: 'bitcoin',
+    receive: 'ethereum',
+    sendStringAmount: '0.001',
+    receiveStringAmount: '0.03',
+    sendAddress: deposit,
+    receiveAddress: TRADER,
+    ...fields,
+  };
+  store.dispatch(exchangeActions.saveSelectedQuote(quote));
   const compose = () =>
     store.dispatch(
       composeTradeFeeLevelsThunk({ account: started.account(), decimals: 8, shouldSendInSats: false }),
@@ -64,7 +63,7 @@ describe('composeTradeFeeLevelsThunk', () => {
   it('composes every fee level of a payment to the deposit address of the quoted amount', async () => {
     const { compose, deposit } = await setup();
     const action = await compose();
-    expect(action.meta.requestStatus).toBe('fulfilled');
+    if (!composeTradeFeeLevelsThunk.fulfilled.match(action)) throw new Error('not composed');
     const levels = action.payload!;
     expect(levels.normal?.type).toBe('final');
     for (const level of Object.values(levels).filter((candidate) => candidate?.type === 'final')) {
@@ -85,6 +84,9 @@ describe('composeTradeFeeLevelsThunk', () => {
     const older = compose();
     const newer = compose();
     expect((await older).meta.requestStatus).toBe('rejected');
-    expect((await newer).payload?.normal?.type).toBe('final');
+    const composed = await newer;
+    expect(composeTradeFeeLevelsThunk.fulfilled.match(composed) && composed.payload?.normal?.type).toBe(
+      'final',
+    );
   });
 });
