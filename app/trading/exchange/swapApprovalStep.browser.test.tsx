@@ -10,6 +10,8 @@ import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
 import { ROUTER, TRADER } from '#test-support/trading/dexQuotes.ts';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
 import { FAKE_ENVIRONMENT } from '#test-support/trading/tradingStore.ts';
+import { makeTransaction } from '#test-support/wallet/transactions.ts';
+import { walletTransactionsActions } from '#wallet-core/index.ts';
 import { TradingApi } from '../api/tradingApi.ts';
 import { tradingFeature } from '../feature.ts';
 import { exchangeActions } from '../tradingActions.ts';
@@ -106,7 +108,7 @@ async function mountStep(quote: TradeData) {
     (await partner.requests())
       .filter(({ path }) => path === '/exchange/trade')
       .map(({ body }) => (body as { trade: TradeData }).trade);
-  return { ...page, swaps, sentTrades };
+  return { ...page, account, swaps, sentTrades };
 }
 
 const approveCall = (data: string | undefined) => decodeFunctionData({ abi: erc20Abi, data: data as Hex });
@@ -147,6 +149,33 @@ describe('SwapApprovalStep', () => {
     expect(shown(APPROVAL_TEST_IDS.modal)).toBe(false);
     expect(shown(IDS.swapButton)).toBe(false);
     await browserPage.screenshot({ path: `${ARTIFACTS}/approval-pending.png` });
+  });
+
+  it('once the approval is mined, confirms again and offers the swap of the confirmed trade', async () => {
+    const page = await mountStep(approvalQuote());
+    await userEvent.click(byTestId(document.body, IDS.approveButton));
+    await userEvent.click(await continueButton());
+    await eventually(() =>
+      expect(page.state().trading?.exchange.selectedQuote).toMatchObject({ status: 'APPROVAL_PENDING' }),
+    );
+    const swapTx = { ...approvalQuote().dexTx, to: ROUTER, data: '0x5a1e' };
+    await partner.script('/exchange/trade', {
+      json: { ...approvalQuote(), approvalSendTxHash: '0xapprovaltxid', status: 'CONFIRM', dexTx: swapTx },
+    });
+    page.dispatch(
+      walletTransactionsActions.addTransaction({
+        account: page.account,
+        transactions: [makeTransaction({ txid: '0xapprovaltxid', type: 'sent', symbol: 'eth' })],
+      }),
+    );
+    await eventually(() =>
+      expect(byTestId(document.body, IDS.swapButton).hasAttribute('disabled')).toBe(false),
+    );
+    const trades = await page.sentTrades();
+    expect(trades).toHaveLength(2);
+    expect(trades[1]).toMatchObject({ approvalSendTxHash: '0xapprovaltxid', status: 'CONFIRM' });
+    await userEvent.click(byTestId(document.body, IDS.swapButton));
+    expect(page.swaps).toEqual([expect.objectContaining({ status: 'CONFIRM', dexTx: swapTx })]);
   });
 
   it('revokes a current allowance to zero for the router first, keeping the required step', async () => {
