@@ -158,7 +158,7 @@ describe('SwapApprovalStep', () => {
     await eventually(() =>
       expect(page.state().trading?.exchange.selectedQuote).toMatchObject({ status: 'APPROVAL_PENDING' }),
     );
-    const swapTx = { ...approvalQuote().dexTx, to: ROUTER, data: '0x5a1e' };
+    const swapTx = { from: TRADER, to: ROUTER, value: '0', data: '0x5a1e' };
     await partner.script('/exchange/trade', {
       json: { ...approvalQuote(), approvalSendTxHash: '0xapprovaltxid', status: 'CONFIRM', dexTx: swapTx },
     });
