@@ -3,6 +3,7 @@
 import type { AppState, FrameSlots, TradingSectionView } from '#app/core/index.ts';
 import { loadInitialDataThunk } from './loadInitialDataThunk.ts';
 import { selectTrading } from './tradingSelectors.ts';
+import { TRADING_REVIEW_OPERATIONS } from './exchange/tradingReviewOperations.ts';
 import { ExchangeToast } from './toast/ExchangeToast.tsx';
 import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
 
@@ -45,4 +46,5 @@ export const TRADING_SLOTS = {
   selectTradingSectionState,
   selectTradingProviderInfo,
   ExchangeToast,
+  tradingReview: TRADING_REVIEW_OPERATIONS,
 } satisfies Partial<FrameSlots>;

@@ -66,3 +66,4 @@ export { reportYieldStepOutcome } from './yield/yieldStepOutcome.ts';
 export { YieldStepProgress, type YieldStepDefinition } from './yield/YieldStepProgress.tsx';
 export { YieldPendingTransactionCard } from './yield/YieldPendingTransactionCard.tsx';
 export { useWrappedNativeFeatureFlag } from './yield/useWrappedNativeFeatureFlag.ts';
+export { APPROVAL_TEST_IDS } from './approval/testIds.ts';

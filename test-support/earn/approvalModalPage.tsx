@@ -8,6 +8,7 @@ import {
   resolveModalDecision,
   setDebugMode,
   type AppState,
+  type PageFeature,
   type Services,
 } from '#app/core/index.ts';
 import { sendFeature } from '#app/send/feature.ts';
@@ -55,6 +56,9 @@ export interface ApprovalPageOptions {
   /** The device's answer to a signing; a signature by default. */
   signAnswer?: () => unknown;
   debug?: boolean;
+  /** More features beside the yield and send ones, and services of their own. */
+  features?: readonly PageFeature[];
+  services?: Partial<Services>;
   ui: ReactNode;
 }
 
@@ -63,6 +67,8 @@ export async function mountApprovalPage({
   device,
   signAnswer,
   debug = false,
+  features: more = [],
+  services: moreServices,
   ui,
 }: ApprovalPageOptions) {
   const signed: { to?: string; data?: string; value?: string; gasLimit?: string }[] = [];
@@ -87,8 +93,9 @@ export async function mountApprovalPage({
         return { success: true, payload: { txid: '0xapprovaltxid' } };
       },
     })) as unknown as Services['getQuibexConnect'],
+    ...moreServices,
   };
-  const features = [tronYieldFeature, sendFeature];
+  const features = [tronYieldFeature, sendFeature, ...more];
   const page = await mountAccountPage(
     <PageFeaturesProvider features={composeFeatures(features)}>{ui}</PageFeaturesProvider>,
     { networks: ['eth'], accounts: [account], features, services, ...(device && { device }) },

@@ -1,6 +1,8 @@
-// What the exchange and sell reviews need of trading. Trading fills it by rendering the provider around
-// the page; until then the reviews see no quote, no simulation switch and operations that do nothing.
+// What the exchange and sell reviews need of trading. Trading fills it through a frame slot, or a test by
+// rendering the provider; without either the reviews see no quote, no simulation switch and operations
+// that do nothing.
 import { createContext, useContext, type ReactNode } from 'react';
+import { usePageFeatures } from '#app/core/index.ts';
 import type { Account, NetworkSymbol, NetworkType } from '#wallet-core/index.ts';
 
 /** The chosen quote of a trade; the partner's own fields beyond these pass unread. */
@@ -71,7 +73,14 @@ export const NO_TRADING_REVIEW: TradingReviewOperations = {
   defaultSymbol: 'btc',
 };
 
-const TradingReviewContext = createContext<TradingReviewOperations>(NO_TRADING_REVIEW);
+declare module '#app/core/index.ts' {
+  interface FrameSlots {
+    /** What the exchange and sell reviews read of the trade under review. */
+    tradingReview: TradingReviewOperations;
+  }
+}
+
+const TradingReviewContext = createContext<TradingReviewOperations | undefined>(undefined);
 
 export function TradingReviewProvider({
   operations,
@@ -84,4 +93,8 @@ export function TradingReviewProvider({
   return <TradingReviewContext.Provider value={operations}>{children}</TradingReviewContext.Provider>;
 }
 
-export const useTradingReview = () => useContext(TradingReviewContext);
+export function useTradingReview(): TradingReviewOperations {
+  const given = useContext(TradingReviewContext);
+  const { tradingReview } = usePageFeatures().slots;
+  return given ?? tradingReview ?? NO_TRADING_REVIEW;
+}

@@ -133,7 +133,7 @@ describe('the swap approval step', () => {
         preapprovedAmount: '0',
         provider: {
           companyName: 'Dexy',
-          label: 'QT_TRADING_PROVIDER',
+          label: { id: 'QT_TRADING_PROVIDER' },
           logo: `${partner.url}/logos/dexy.svg`,
         },
       }),

@@ -11,6 +11,7 @@ import {
 } from '#wallet-core/index.ts';
 import { cryptoIdToSymbolAndContractAddress } from '../helpers/cryptoIds.ts';
 import { text } from '../helpers/tradingFormState.ts';
+import { TRADING_OFFER_MESSAGES } from '../messages.ts';
 import { exchangeActions } from '../tradingActions.ts';
 import {
   selectExchangeProviders,
@@ -18,6 +19,7 @@ import {
   selectSectionTradingAccount,
 } from '../tradingSelectors.ts';
 import type { TradeData, TradingProviderInfo } from '../tradingTypes.ts';
+import type { TokenApprovalProvider } from './approvalModalSlots.ts';
 import { confirmApprovalThunk } from './exchangeConfirmThunks.ts';
 import { useExchangeTradeRequestParams } from './useExchangeSendTransaction.ts';
 
@@ -116,7 +118,7 @@ export function useSwapApproval(account: Account | undefined) {
 }
 
 export interface SwapApprovalModalParams {
-  provider: TradingProviderInfo & { label: string };
+  provider: TokenApprovalProvider;
   spender: string;
   tokenContractAddress: string;
   preapprovedAmount: string | undefined;
@@ -138,7 +140,12 @@ export function getSwapApprovalModalParams(
   if (!spender || !tokenContractAddress) return null;
   const { logo, ...rest } = record;
   return {
-    provider: { ...rest, ...(logo && { logo: logoUrl(logo) }), label: 'QT_TRADING_PROVIDER' },
+    provider: {
+      ...rest,
+      name: exchange,
+      ...(logo && { logo: logoUrl(logo) }),
+      label: TRADING_OFFER_MESSAGES.QT_TRADING_PROVIDER,
+    },
     spender,
     tokenContractAddress,
     preapprovedAmount: text(quote.preapprovedStringAmount),

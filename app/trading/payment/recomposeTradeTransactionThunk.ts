@@ -56,11 +56,11 @@ export function boundedFeeLevel(
 }
 
 const FEE_LEVELS: readonly string[] = ['high', 'normal', 'economy', 'low', 'custom'];
-const asFeeLevel = (label: string | undefined) =>
+export const asFeeLevel = (label: string | undefined) =>
   label !== undefined && FEE_LEVELS.includes(label) ? (label as FeeLevelLabel) : undefined;
 
 /** The kept fee choice as the composed transaction the send form is rebuilt from. */
-const composedOf = ({ composed }: ComposedTransactionInfo): PrecomposedNonFinal => ({
+export const composedOf = ({ composed }: ComposedTransactionInfo): PrecomposedNonFinal => ({
   type: 'nonfinal',
   totalSpent: '',
   inputs: [],
