@@ -1,6 +1,6 @@
 // The crypto and fiat amount inputs in a buy form of the real store and in a sell test form: which side
 // the user typed, the other side emptied, and the rules each amount is held to.
-import { page as browserPage } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
@@ -154,6 +154,42 @@ describe('typing an amount', () => {
     await type(IDS.cryptoInput, '1000');
     await eventually(() => expect(methods().getValues('setMaxOutputId')).toBeUndefined());
     expect(methods().getValues(FIRST_OUTPUT_FIAT)).toBe('');
+  });
+});
+
+describe('the other side from the quote', () => {
+  it('fills the crypto amount of a typed fiat amount, rounded down to the coin', async () => {
+    await partner.setQuotes('buy', [
+      {
+        exchange: 'mercury',
+        paymentMethod: 'creditCard',
+        fiatStringAmount: '100',
+        receiveStringAmount: '0.123456789',
+      },
+    ]);
+    const { form } = await mountBuyAmounts();
+    await type(IDS.fiatInput, '100');
+    await eventually(() => expect(form().getValues('cryptoInput')).toBe('0.12345678'));
+    expect(inputOf(IDS.cryptoInput).value).toBe('0.12345678');
+    expect(form().getValues('fiatInput')).toBe('100');
+    expect(form().getValues('amountInCrypto')).toBe(false);
+  });
+
+  it('fills the fiat amount of a typed crypto amount, rounded half up to the cent', async () => {
+    await partner.setQuotes('buy', [
+      {
+        exchange: 'mercury',
+        paymentMethod: 'creditCard',
+        fiatStringAmount: '1234.565',
+        receiveStringAmount: '0.5',
+      },
+    ]);
+    const { form } = await mountBuyAmounts();
+    // key by key: the first keystroke only marks the crypto side, the quote follows the next ones
+    await userEvent.type(inputOf(IDS.cryptoInput), '0.5');
+    await eventually(() => expect(form().getValues('fiatInput')).toBe('1234.57'));
+    expect(form().getValues('cryptoInput')).toBe('0.5');
+    expect(form().getValues('amountInCrypto')).toBe(true);
   });
 });
 
