@@ -1,5 +1,6 @@
 // The buy picker's rows as the account pickers draw them: the windowed list of asset rows, or its empty state.
 import { useCallback, useEffect, useMemo, useRef, type ComponentProps } from 'react';
+import { styled } from 'styled-components';
 import type { FrameSlots } from '#app/core/index.ts';
 import type { CatalogAsset } from '#app/portfolio/index.ts';
 import { AssetPickerItem } from './PickerItems.tsx';
@@ -8,6 +9,15 @@ import { PickerListContainer } from './PickerListContainer.tsx';
 import { getPickerItemHeight, type PickerListItem } from './pickerRows.ts';
 
 type Props = ComponentProps<FrameSlots['TradingAssetPickerList']>;
+
+// the shared rows take clicks only: each row here is also reached and chosen by keyboard
+const KeyboardRow = styled.div.withConfig({ displayName: 'TradingAssetPickerList__KeyboardRow' })`
+  border-radius: 12px;
+  &:focus-visible {
+    outline: 2px solid ${({ theme }) => theme.elementBorderFocusRing};
+    outline-offset: -2px;
+  }
+`;
 
 export function TradingAssetPickerList({
   rows,
@@ -30,12 +40,22 @@ export function TradingAssetPickerList({
   const renderItem = useCallback(
     (item: PickerListItem) =>
       item.type === 'asset' ? (
-        <AssetPickerItem
-          asset={item.asset}
-          balance={item.balance}
-          dataTestId={testIds.get(item.asset.id)}
-          onClick={choose}
-        />
+        <KeyboardRow
+          role="button"
+          tabIndex={0}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            choose(item.asset);
+          }}
+        >
+          <AssetPickerItem
+            asset={item.asset}
+            balance={item.balance}
+            dataTestId={testIds.get(item.asset.id)}
+            onClick={choose}
+          />
+        </KeyboardRow>
       ) : null,
     [choose, testIds],
   );

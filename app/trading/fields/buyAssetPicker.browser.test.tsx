@@ -11,7 +11,11 @@ import { startPagePartner, type PagePartner } from '#test-support/trading/pagePa
 import { createTradingStore } from '#test-support/trading/tradingStore.ts';
 import { loadInitialDataThunk } from '../loadInitialDataThunk.ts';
 import { TRADING_FIELD_MESSAGES as M } from '../messages.ts';
+import { useBuyForm } from '../buy/useBuyForm.ts';
+import { TradingFormContext } from '../form/TradingFormContext.tsx';
+import type { BuyForm } from '../form/tradingFormTypes.ts';
 import { BuyAssetPicker } from './BuyAssetPicker.tsx';
+import { TradingBuyAssetSelect } from './TradingBuyAssetSelect.tsx';
 import { ASSET_PICKER_SEARCH_TEST_IDS as SEARCH } from './AssetPickerSearchHeader.tsx';
 import type { TradingHeldBalance } from './buyPickerSlots.ts';
 import { TradingAssetPickerContext } from './tradingAssetPickerContext.ts';
@@ -38,7 +42,6 @@ const OFFERED = [DUST, GOLD, ETHGOLD, USDC, 'ethereum', 'bitcoin'];
 let partner: PagePartner;
 beforeEach(async () => {
   partner = await startPagePartner();
-  await partner.script('/info', { json: CATALOGUE });
   await browserPage.viewport(900, 900);
 });
 afterEach(() => partner.stop());
@@ -50,7 +53,12 @@ const shownIds = () => {
   );
 };
 
-async function mountPicker(balances: Record<string, TradingHeldBalance> = {}) {
+async function mountPicker(
+  balances: Record<string, TradingHeldBalance> = {},
+  offered: readonly string[] = OFFERED,
+  catalogue: object = CATALOGUE,
+) {
+  await partner.script('/info', { json: catalogue });
   const page = createTradingStore(partner.url);
   const features = composeFeatures([buyPickerTestFeature(new Map(Object.entries(balances)))]);
   await page.store.dispatch(loadInitialDataThunk({ activeSection: 'buy' }));
@@ -60,7 +68,7 @@ async function mountPicker(balances: Record<string, TradingHeldBalance> = {}) {
   const mounted = await mountWithStore(
     page,
     <PageFeaturesProvider features={features}>
-      <TradingAssetPickerContext value={{ includedCryptoIds: OFFERED }}>
+      <TradingAssetPickerContext value={{ includedCryptoIds: offered }}>
         <BuyAssetPicker
           heading={M.QT_TRADING_YOU_BUY}
           closeModal={closeModal}
@@ -127,6 +135,93 @@ describe('the buy asset picker', () => {
     byTestId(document, IDS.buyAssetOption(USDC)).click();
     expect(onAssetSelect).toHaveBeenCalledWith(expect.objectContaining({ id: USDC, displaySymbol: 'USDC' }));
     expect(closeModal).toHaveBeenCalledOnce();
+    await mounted.unmount();
+  });
+});
+
+describe('the buy asset picker by keyboard and over a large catalogue', () => {
+  it('is reached from the search to the network menu and a row by keyboard', async () => {
+    const { mounted, onAssetSelect } = await mountPicker();
+    await eventually(() => expect(document.activeElement).toBe(input()));
+    await userEvent.tab();
+    expect(document.activeElement).toBe(byTestId(document, SEARCH.filter));
+    await userEvent.keyboard('{Enter}');
+    await eventually(() => byTestId(document, SEARCH.option('eth')));
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    await eventually(() => expect(shownIds()).not.toContain('bitcoin'));
+    await userEvent.click(input());
+    const row = byTestId(document, IDS.buyAssetOption('ethereum'));
+    for (let step = 0; step < 5 && !document.activeElement?.contains(row); step++) await userEvent.tab();
+    expect(document.activeElement?.contains(row)).toBe(true);
+    await userEvent.keyboard('{Enter}');
+    expect(onAssetSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 'ethereum' }));
+    await mounted.unmount();
+  });
+
+  it('draws only the visible rows of 5,000 assets and finds one far down by its symbol', async () => {
+    const tokens = Array.from({ length: 5000 }, (_, at) => {
+      const contract = `0x${at.toString(16).padStart(40, '0')}`;
+      return [`ethereum--${contract}`, { symbol: `T${at}`, name: `Token ${at}` }] as const;
+    });
+    const { mounted } = await mountPicker({}, [...tokens.map(([id]) => id), 'bitcoin'], {
+      ...CATALOGUE,
+      coins: { ...CATALOGUE.coins, ...Object.fromEntries(tokens) },
+    });
+    expect(shownIds()[0]).toBe('bitcoin');
+    expect(shownIds()).toContain(tokens[0]![0]);
+    expect(shownIds().length).toBeLessThan(40);
+    await userEvent.click(input());
+    await userEvent.keyboard('t4999');
+    await eventually(() => expect(shownIds()).toEqual([tokens[4999]![0]]));
+    await mounted.unmount();
+  });
+});
+
+describe('the buy asset select', () => {
+  it('shows the chosen asset, opens the picker under its label and takes the choice into the form', async () => {
+    await partner.script('/info', { json: CATALOGUE });
+    const page = createTradingStore(partner.url);
+    const features = composeFeatures([buyPickerTestFeature(new Map())]);
+    let form: BuyForm | undefined;
+    function BuyAsset() {
+      form = useBuyForm();
+      return (
+        <TradingFormContext value={form}>
+          <TradingBuyAssetSelect
+            inputLabel={M.QT_TRADING_YOU_BUY}
+            inputName="cryptoSelect"
+            includedCryptoIds={OFFERED}
+            onAssetSelect={(asset) => form!.setValue('cryptoSelect', asset)}
+          />
+        </TradingFormContext>
+      );
+    }
+    const mounted = await mountWithStore(
+      page,
+      <PageFeaturesProvider features={features}>
+        <BuyAsset />
+      </PageFeaturesProvider>,
+    );
+    await eventually(() => expect(page.store.getState().trading?.buy.buyInfo).toBeDefined());
+    await eventually(() => expect(byTestId(document, IDS.assetDisplaySymbol).textContent).toBe('BTC'));
+    form!.setValue('cryptoSelect', undefined);
+    await eventually(() => expect(byTestId(document, IDS.assetSelect).textContent).toBe('Select a token'));
+    byTestId(document, IDS.assetSelect).click();
+    await eventually(() => byTestId(document, IDS.buyAssetOption(USDC)));
+    expect(byTestId(document, '@trading/form/asset-picker/modal').textContent).toContain('You buy');
+    expect(await seriousPageFindings()).toEqual([]);
+    byTestId(document, SEARCH.filter).click();
+    await eventually(() => byTestId(document, SEARCH.allNetworks));
+    const menu = document.querySelector<HTMLElement>('[data-component="Menu"]')!;
+    await eventually(() =>
+      expect(menu.getAnimations().every((run) => run.playState === 'finished')).toBe(true),
+    );
+    await browserPage.screenshot({ path: `${ARTEFACTS}/buy-asset-network-menu.png` });
+    byTestId(document, SEARCH.allNetworks).click();
+    byTestId(document, IDS.buyAssetOption(USDC)).click();
+    await eventually(() => expect(byTestId(document, IDS.assetDisplaySymbol).textContent).toBe('USDC'));
+    expect(form!.getValues('cryptoSelect')?.id).toBe(USDC);
+    expect(document.querySelector('[data-testid="@trading/form/asset-picker/modal"]')).toBeNull();
     await mounted.unmount();
   });
 });
