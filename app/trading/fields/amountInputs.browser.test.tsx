@@ -1,6 +1,6 @@
 // The crypto and fiat amount inputs in a buy form of the real store and in a sell test form: which side
 // the user typed, the other side emptied, and the rules each amount is held to.
-import { page as browserPage, userEvent } from 'vitest/browser';
+import { page as browserPage } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
@@ -168,6 +168,8 @@ describe('the other side from the quote', () => {
       },
     ]);
     const { form } = await mountBuyAmounts();
+    // the form starts again from the catalogue's country before anything is typed
+    await eventually(() => expect(form().getValues('countrySelect')?.value).toBe('CZ'));
     await type(IDS.fiatInput, '100');
     await eventually(() => expect(form().getValues('cryptoInput')).toBe('0.12345678'));
     expect(inputOf(IDS.cryptoInput).value).toBe('0.12345678');
@@ -185,8 +187,12 @@ describe('the other side from the quote', () => {
       },
     ]);
     const { form } = await mountBuyAmounts();
-    // key by key: the first keystroke only marks the crypto side, the quote follows the next ones
-    await userEvent.type(inputOf(IDS.cryptoInput), '0.5');
+    // the form starts again from the catalogue's country before anything is typed
+    await eventually(() => expect(form().getValues('countrySelect')?.value).toBe('CZ'));
+    // the first change only marks the crypto side; the quote follows the next one
+    await type(IDS.cryptoInput, '0');
+    await eventually(() => expect(form().getValues('amountInCrypto')).toBe(true));
+    await type(IDS.cryptoInput, '0.5');
     await eventually(() => expect(form().getValues('fiatInput')).toBe('1234.57'));
     expect(form().getValues('cryptoInput')).toBe('0.5');
     expect(form().getValues('amountInCrypto')).toBe(true);
