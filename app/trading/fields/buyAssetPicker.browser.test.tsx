@@ -3,6 +3,9 @@
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { composeFeatures, PageFeaturesProvider } from '#app/core/index.ts';
+import { startPagePriceProxy, type PagePriceProxy } from '#test-support/fiat-rates/pagePriceProxy.ts';
+import { fiatRatesOn } from '#test-support/portfolio/assetDetailPage.tsx';
+import { setLocalCurrency } from '#wallet-core/index.ts';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
@@ -57,9 +60,11 @@ async function mountPicker(
   balances: Record<string, TradingHeldBalance> = {},
   offered: readonly string[] = OFFERED,
   catalogue: object = CATALOGUE,
+  prices?: { proxy: PagePriceProxy; currency: string },
 ) {
   await partner.script('/info', { json: catalogue });
-  const page = createTradingStore(partner.url);
+  const page = createTradingStore(partner.url, prices && { fiatRates: fiatRatesOn(prices.proxy.url) });
+  if (prices) page.store.dispatch(setLocalCurrency(prices.currency));
   const features = composeFeatures([buyPickerTestFeature(new Map(Object.entries(balances)))]);
   await page.store.dispatch(loadInitialDataThunk({ activeSection: 'buy' }));
   await eventually(() => expect(page.store.getState().trading?.buy.buyInfo).toBeDefined());
@@ -95,6 +100,27 @@ describe('the buy asset picker', () => {
     expect(await seriousPageFindings()).toEqual([]);
     await browserPage.screenshot({ path: `${ARTEFACTS}/buy-asset-picker.png` });
     await mounted.unmount();
+  });
+
+  it('converts the threshold through the bitcoin rates it asks for in another currency', async () => {
+    const proxy = await startPagePriceProxy();
+    try {
+      await proxy.setCoin('/coins/bitcoin', { currentPrice: { usd: 50_000, eur: 40_000 } });
+      // one dollar is 0.80 EUR: 0.80 stays in the catalogue order, 0.90 moves up
+      const { mounted } = await mountPicker(
+        {
+          [DUST]: { cryptoBalance: '1', fiatAmount: '0.8' },
+          [GOLD]: { cryptoBalance: '1', fiatAmount: '0.9' },
+        },
+        OFFERED,
+        CATALOGUE,
+        { proxy, currency: 'eur' },
+      );
+      await eventually(() => expect(shownIds()).toEqual(['bitcoin', 'ethereum', USDC, GOLD, DUST, ETHGOLD]));
+      await mounted.unmount();
+    } finally {
+      await proxy.stop();
+    }
   });
 
   it('ranks a search and trims the text when the input is left', async () => {
