@@ -24,6 +24,7 @@ export const accountFeature = {
       'SearchedTransactions',
       'TransactionAmountCell',
       'TransactionListSkeleton',
+      'TradingAssetPickerList',
     ],
     () => import('./slots.ts'),
   ),

@@ -10,6 +10,7 @@ import { TransactionSearch } from './transactions/search/TransactionSearch.tsx';
 import { TransactionAmountCell } from './transactions/rows/index.ts';
 import { TransactionGroupedList } from './transactions/TransactionGroupedList.tsx';
 import { TransactionListSkeleton } from './transactions/TransactionListSkeleton.tsx';
+import { TradingAssetPickerList } from './pickers/TradingAssetPickerList.tsx';
 
 export const SLOTS = {
   AccountPageLayout: WalletLayout,
@@ -23,4 +24,5 @@ export const SLOTS = {
   SearchedTransactions,
   TransactionAmountCell,
   TransactionListSkeleton,
+  TradingAssetPickerList,
 };

@@ -1,10 +1,15 @@
 // The portfolio: the home page with the wallet's assets.
 import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
+import { useAssetBalances } from './assetPicker/assetBalances.ts';
 
 export const portfolioFeature = {
   name: 'portfolio',
   dependsOn: ['earn', 'guide', 'shell'],
   pages: lazyPages(['norva-index', 'norva-asset', 'norva-hidden-tokens'], () => import('./pages.tsx')),
   modals: lazyModals(['add-token'], () => import('./modals.tsx')),
-  slots: lazySlots(['ContextMessage'], () => import('./slots.ts')),
+  slots: {
+    ...lazySlots(['ContextMessage'], () => import('./slots.ts')),
+    // the buy picker's holdings
+    useTradingAssetBalances: useAssetBalances,
+  },
 } as const satisfies PageFeature;

@@ -1,5 +1,15 @@
-import { getFiatRateKey, getNetworkOptional, toFiatAmount, type FiatRatesMap } from '#wallet-core/index.ts';
+import { createSelector } from '@reduxjs/toolkit';
+import {
+  getFiatRateKey,
+  getNetworkOptional,
+  selectCurrentFiatRates,
+  selectLocalCurrency,
+  toFiatAmount,
+  type FiatRatesMap,
+} from '#wallet-core/index.ts';
 import type { Asset } from '../assets/assetRecords.ts';
+import { selectWalletAssets } from '../assets/assetSelectors.ts';
+import { usePortfolioSelector } from '../portfolioState.ts';
 import { getCoinAssetId, getTokenAssetId, type AssetBalance } from './assetCatalog.ts';
 
 /** The wallet's held assets by catalogue id, each with its value in the local currency when it has a rate. */
@@ -23,3 +33,11 @@ export function buildAssetBalances(
   }
   return balances;
 }
+
+export const selectAssetBalances = createSelector(
+  [selectWalletAssets, selectLocalCurrency, selectCurrentFiatRates],
+  (assets, currency, rates) => buildAssetBalances(assets.visible.assets.values(), currency, rates),
+);
+
+/** The wallet's holdings by catalogue id, which is the trading partner's crypto id. */
+export const useAssetBalances = () => usePortfolioSelector(selectAssetBalances);

@@ -6,19 +6,16 @@ import {
   getMainnets,
   rankedTokenDefinitionsQuery,
   selectAccountTransactions,
-  selectCurrentFiatRates,
   selectDeviceSupportedAccounts,
   selectDeviceSupportedNetworks,
   selectIsBitcoinOnlyDevice,
-  selectLocalCurrency,
   selectTransactions,
   type Network,
   type NetworkSymbol,
   type TransactionsRootState,
 } from '#wallet-core/index.ts';
-import { selectWalletAssets } from '../assets/assetSelectors.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
-import { buildAssetBalances } from './assetBalances.ts';
+import { selectAssetBalances } from './assetBalances.ts';
 import {
   buildAssetCatalog,
   buildHistoryAssetIds,
@@ -73,11 +70,6 @@ const selectHistoryAccountKeys = createSelector(
   [selectIsBitcoinOnlyDevice, selectDeviceSupportedAccounts],
   (isBitcoinOnly, accounts): readonly string[] =>
     isBitcoinOnly ? NO_KEYS : accounts.filter(isAssetHistoryAccount).map((account) => account.key),
-);
-
-const selectAssetBalances = createSelector(
-  [selectWalletAssets, selectLocalCurrency, selectCurrentFiatRates],
-  (assets, currency, rates) => buildAssetBalances(assets.visible.assets.values(), currency, rates),
 );
 
 /** The asset catalogue of the pickers: the wallet's own assets by value, then what else it could receive. */

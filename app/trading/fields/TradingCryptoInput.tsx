@@ -26,6 +26,7 @@ import { fieldMethods } from './formFields.ts';
 import { cryptoLimitsRule } from './tradingAmountRules.ts';
 import { FIELD_TEST_IDS as IDS } from './testIds.ts';
 import { useAmountTyping, type AmountInputNames } from './useAmountTyping.ts';
+import { useFillCryptoFromQuote } from './useFillFromQuote.ts';
 import { useRevalidateOnChange, useRevalidateOnLimits } from './useRevalidateOnLimits.ts';
 
 export interface TradingCryptoInputProps extends AmountInputNames {
@@ -169,6 +170,7 @@ export function TradingCryptoAmountField({
     () => void methods.trigger(cryptoInputName),
     [cryptoInputName, validationAccount.key],
   );
+  useFillCryptoFromQuote({ cryptoInputName, fiatInputName }, decimals, isInSats);
 
   const isWaiting = amountInCrypto === false && !form.isAmountEmpty && form.form.state.isFormLoading;
   const style = useAmountTextStyle({ isHidden: isWaiting, hasError: error !== undefined });

@@ -12,6 +12,7 @@ import { fieldMethods, FIRST_OUTPUT_CURRENCY } from './formFields.ts';
 import { fiatLimitRules } from './tradingAmountRules.ts';
 import { FIELD_TEST_IDS as IDS } from './testIds.ts';
 import { useAmountTyping, type AmountInputNames } from './useAmountTyping.ts';
+import { useFillFiatFromQuote } from './useFillFromQuote.ts';
 import { useRevalidateOnLimits } from './useRevalidateOnLimits.ts';
 
 const codeOf = (option: unknown) => {
@@ -54,6 +55,7 @@ export function TradingFiatInput({ cryptoInputName, fiatInputName }: AmountInput
     // translationString changes with the language only, as `shared` does
   }, [amountLimits, decimals, currency, shared]);
   useRevalidateOnLimits(amountLimits, () => void methods.trigger(fiatInputName));
+  useFillFiatFromQuote({ cryptoInputName, fiatInputName }, decimals);
 
   const isWaiting = amountInCrypto === true && !form.isAmountEmpty && form.form.state.isFormLoading;
   const style = useAmountTextStyle({ isHidden: isWaiting, hasError });

@@ -157,6 +157,48 @@ describe('typing an amount', () => {
   });
 });
 
+describe('the other side from the quote', () => {
+  it('fills the crypto amount of a typed fiat amount, rounded down to the coin', async () => {
+    await partner.setQuotes('buy', [
+      {
+        exchange: 'mercury',
+        paymentMethod: 'creditCard',
+        fiatStringAmount: '100',
+        receiveStringAmount: '0.123456789',
+      },
+    ]);
+    const { form } = await mountBuyAmounts();
+    // the form starts again from the catalogue's country before anything is typed
+    await eventually(() => expect(form().getValues('countrySelect')?.value).toBe('CZ'));
+    await type(IDS.fiatInput, '100');
+    await eventually(() => expect(form().getValues('cryptoInput')).toBe('0.12345678'));
+    expect(inputOf(IDS.cryptoInput).value).toBe('0.12345678');
+    expect(form().getValues('fiatInput')).toBe('100');
+    expect(form().getValues('amountInCrypto')).toBe(false);
+  });
+
+  it('fills the fiat amount of a typed crypto amount, rounded half up to the cent', async () => {
+    await partner.setQuotes('buy', [
+      {
+        exchange: 'mercury',
+        paymentMethod: 'creditCard',
+        fiatStringAmount: '1234.565',
+        receiveStringAmount: '0.5',
+      },
+    ]);
+    const { form } = await mountBuyAmounts();
+    // the form starts again from the catalogue's country before anything is typed
+    await eventually(() => expect(form().getValues('countrySelect')?.value).toBe('CZ'));
+    // the first change only marks the crypto side; the quote follows the next one
+    await type(IDS.cryptoInput, '0');
+    await eventually(() => expect(form().getValues('amountInCrypto')).toBe(true));
+    await type(IDS.cryptoInput, '0.5');
+    await eventually(() => expect(form().getValues('fiatInput')).toBe('1234.57'));
+    expect(form().getValues('cryptoInput')).toBe('0.5');
+    expect(form().getValues('amountInCrypto')).toBe(true);
+  });
+});
+
 describe('the fiat amount rules', () => {
   it.each([
     ['20', undefined],

@@ -18,7 +18,7 @@ export const LOW_BALANCE_THRESHOLD_USD = 1;
 
 export interface AssetBalance {
   cryptoAmount: string;
-  fiatAmount: string;
+  fiatAmount?: string | undefined;
 }
 
 export interface BuyListItem {
