@@ -49,6 +49,7 @@ export type { AppState, AppDispatch, AppGetState } from './store/state.ts';
 export type { ThunkExtra } from './store/thunkExtra.ts';
 export { createServices } from './services/createServices.ts';
 export { pageQueryClient, usePageQueryClient } from './query/pageQueryClient.ts';
+export { useMissingRateTickersQuery } from './fiat/useMissingRateTickersQuery.ts';
 export type {
   BluetoothServiceApi,
   Services,

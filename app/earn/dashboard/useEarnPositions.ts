@@ -1,7 +1,7 @@
 // The earn positions over the store and the yield service's vault list, and the state of the rates they
 // still lack.
 import { useMemo } from 'react';
-import { useAppSelector } from '#app/core/index.ts';
+import { useAppSelector, useMissingRateTickersQuery } from '#app/core/index.ts';
 import {
   getStakedBalanceByNetwork,
   selectCurrentFiatRates,
@@ -13,7 +13,6 @@ import { useYieldOpportunitiesQuery } from '../state/useYieldOpportunitiesQuery.
 import type { YieldOpportunity } from '../state/yieldRecords.ts';
 import { getEarnPositionFigures } from './earnPositionFigures.ts';
 import { isStakingAccount } from './stakingDashboardRows.ts';
-import { useMissingRateTickersQuery } from './useMissingRateTickersQuery.ts';
 import { buildYieldRows } from './yieldDashboardRows.ts';
 
 const NO_VAULTS: readonly YieldOpportunity[] = [];

@@ -2,7 +2,12 @@
 // accounts, with the fetch of the token rates the wallet lacks and the wait that follows a claim.
 import { useCallback, useMemo, useRef } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useAppSelector, usePageQueryClient, walletQueryKeys } from '#app/core/index.ts';
+import {
+  useAppSelector,
+  useMissingRateTickersQuery,
+  usePageQueryClient,
+  walletQueryKeys,
+} from '#app/core/index.ts';
 import type { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
   selectCurrentFiatRates,
@@ -20,7 +25,6 @@ import {
   type AccountClaimableRewards,
   type MerklChainRewardsWithFiat,
 } from './merklRewards.ts';
-import { useMissingRateTickersQuery } from './useMissingRateTickersQuery.ts';
 import { waitForMerklToResolveClaim } from './waitForMerklToResolveClaim.ts';
 
 export interface MerklRewardsSummary {

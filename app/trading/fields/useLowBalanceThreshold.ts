@@ -1,16 +1,8 @@
 // The low-balance threshold in the base currency, through the current bitcoin rates, which it asks for
 // while they are missing.
-import { useQuery } from '@tanstack/react-query';
-import {
-  useAppDispatch,
-  useAppSelector,
-  usePageQueryClient,
-  walletQueryKeys,
-  type AppState,
-} from '#app/core/index.ts';
+import { useAppSelector, useMissingRateTickersQuery, type AppState } from '#app/core/index.ts';
 import {
   getFiatRateKey,
-  loadFiatRatesForTickersThunk,
   selectCurrentFiatRatesForKeys,
   selectLocalCurrency,
   type Ticker,
@@ -21,30 +13,7 @@ const BITCOIN: readonly Ticker[] = [{ symbol: 'btc' }];
 const NO_TICKERS: readonly Ticker[] = [];
 
 function useMissingBitcoinRate(currency: string, isMissing: boolean) {
-  const dispatch = useAppDispatch();
-  const tickers = isMissing ? BITCOIN : NO_TICKERS;
-  useQuery(
-    {
-      queryKey: walletQueryKeys.missingRateTickers(tickers, currency),
-      queryFn: async () => {
-        const action = await dispatch(
-          loadFiatRatesForTickersThunk({
-            tickers,
-            baseCurrencyCode: currency,
-            rateType: 'current',
-            fetchAttemptTimestamp: Date.now(),
-            skipCache: true,
-          }),
-        );
-        if (!loadFiatRatesForTickersThunk.fulfilled.match(action))
-          throw new Error(action.error.message ?? 'The fiat rates could not be updated');
-        return action.payload;
-      },
-      enabled: isMissing,
-      retry: false,
-    },
-    usePageQueryClient(),
-  );
+  useMissingRateTickersQuery(isMissing ? BITCOIN : NO_TICKERS, currency);
 }
 
 export function useLowBalanceThreshold(): string | undefined {

@@ -1,7 +1,9 @@
-// Fetches the current rates that the wallet lacks for earn tokens, fresh from the source, once per list of
-// tickers and currency; idle while there are none.
+// Fetches current rates the wallet lacks, fresh from the source, once per list of tickers and currency;
+// idle while there are none.
 import { useQuery } from '@tanstack/react-query';
-import { useAppDispatch, usePageQueryClient, walletQueryKeys } from '#app/core/index.ts';
+import { usePageQueryClient } from '../query/pageQueryClient.ts';
+import { walletQueryKeys } from '../queryKeys.ts';
+import { useAppDispatch } from '../store/selectors.ts';
 import { loadFiatRatesForTickersThunk, type Ticker } from '#wallet-core/index.ts';
 
 export function useMissingRateTickersQuery(missingRateTickers: readonly Ticker[], baseCurrencyCode: string) {
@@ -24,7 +26,7 @@ export function useMissingRateTickersQuery(missingRateTickers: readonly Ticker[]
         return action.payload;
       },
       enabled: missingRateTickers.length > 0,
-      // the summary offers its own retry
+      // the screens offer their own retry
       retry: false,
     },
     usePageQueryClient(),
