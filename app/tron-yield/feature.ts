@@ -1,7 +1,7 @@
 // Tron staking: freezing TRX for a resource, voting for representatives with the voting power it gives,
 // unfreezing, withdrawing what finished unfreezing and claiming the voting reward; and the yield vault
 // flows: deposit, withdraw and redeem.
-import { lazyPages, type PageFeature } from '#app/core/index.ts';
+import { lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
 import { tronStakeSlice } from './tron-staking/tronStakeSlice.ts';
 import { useTronStakingReviewSource } from './tron-staking/useTronStakingReviewSource.ts';
 import { stablecoinYieldSlice } from './yield/stablecoinYieldSlice.ts';
@@ -19,5 +19,9 @@ export const tronYieldFeature = {
   },
   slices: [tronStakeSlice, stablecoinYieldSlice],
   // the review modal, drawn by the modal root, reads the flows' transactions under review through these
-  slots: { useTronStakingReviewSource, useYieldReviewSource },
+  slots: {
+    useTronStakingReviewSource,
+    useYieldReviewSource,
+    ...lazySlots(['WrapNativePageLayout'], () => import('./yield/wrapNativeSlots.ts')),
+  },
 } as const satisfies PageFeature;
