@@ -47,3 +47,5 @@ export {
   type YieldPendingTransaction,
   type YieldTxReview,
 } from './state/stablecoinYieldReducers.ts';
+export type { AccountClaimableRewards } from './dashboard/merklRewards.ts';
+export { useMerklRewards, type MerklRewardsQuery } from './dashboard/useMerklRewards.ts';

@@ -10,10 +10,13 @@ import { useYieldReviewSource } from './yield/useYieldReviewSource.ts';
 export const tronYieldFeature = {
   name: 'tron-yield',
   dependsOn: ['account', 'device', 'earn', 'guide', 'portfolio', 'send', 'shell'],
-  pages: lazyPages(
-    ['earn-tron-stake', 'earn-tron-vote', 'earn-tron-unstake', 'earn-tron-withdraw', 'earn-tron-claim'],
-    () => import('./TronStakingPages.tsx'),
-  ),
+  pages: {
+    ...lazyPages(
+      ['earn-tron-stake', 'earn-tron-vote', 'earn-tron-unstake', 'earn-tron-withdraw', 'earn-tron-claim'],
+      () => import('./TronStakingPages.tsx'),
+    ),
+    ...lazyPages(['earn-yield-claim'], () => import('./yield/yieldPages.tsx')),
+  },
   slices: [tronStakeSlice, stablecoinYieldSlice],
   // the review modal, drawn by the modal root, reads the flows' transactions under review through these
   slots: {
@@ -21,5 +24,6 @@ export const tronYieldFeature = {
     useYieldReviewSource,
     // the swap's allowance step draws the same approve and revoke modals
     ...lazySlots(['TokenApproveModal', 'TokenRevokeModal'], () => import('./approval/approvalSlots.ts')),
+    ...lazySlots(['WrapNativePageLayout'], () => import('./yield/wrapNativeSlots.ts')),
   },
 } as const satisfies PageFeature;

@@ -1,0 +1,4 @@
+// The standalone wrap and unwrap pages' parts, loaded as one chunk when one of them is first drawn.
+import { WrapNativePageLayout } from './WrapNativePageLayout.tsx';
+
+export const SLOTS = { WrapNativePageLayout };
