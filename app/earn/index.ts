@@ -37,6 +37,7 @@ export type { StakeAmountRules } from './staking/form/stakeFormSlots.ts';
 export { getSolanaUnstakeSuggestion } from './staking/solanaStaking.ts';
 export { assetEarnAnswers, wrappedNativeTokens } from './dashboard/assetEarnAnswers.ts';
 export { useYieldFeatureFlag, type YieldFeatureType } from './dashboard/yieldFeatureFlag.ts';
+export { useMissingRateTickersQuery } from './dashboard/useMissingRateTickersQuery.ts';
 export { useFirmwareUpgradeGate } from './dashboard/useFirmwareUpgradeGate.ts';
 export {
   createStablecoinYieldReducers,
