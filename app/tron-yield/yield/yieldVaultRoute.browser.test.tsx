@@ -29,6 +29,9 @@ const vault = (overrides: Record<string, unknown> = {}) => ({
   metadata: { name: 'Steady USDC' },
   ...overrides,
 });
+// screenshots for a person to look at; the folder is not tracked
+const ARTEFACTS = '../../../.artifacts/yield-route';
+
 const account = ownAccount({ symbol: 'eth', formattedBalance: '1.25' });
 const deviceOn = (major: number, minor: number): AppDevice =>
   makeAppDevice({
@@ -77,6 +80,7 @@ describe('the vault routes', () => {
     expect(byTestId(container, IDS.balance).textContent).toContain('1.25');
     expect(byTestId(container, '@test/layout-title').textContent).toBe('Earn');
     expect(byTestId(container, IDS.howItWorks)).not.toHaveProperty('disabled', true);
+    await browserPage.screenshot({ path: `${ARTEFACTS}/deposit-header.png` });
     const asked = (await earn.requests()).filter(({ path }) => path.endsWith('/yields'));
     expect(asked.at(-1)?.query).toMatchObject({ outputTokens: SHARE, network: 'ethereum', limit: '1' });
   });
@@ -104,6 +108,9 @@ describe('the vault routes', () => {
     const { container, routeName } = await open(params);
     await eventually(() => expect(byTestId(container, IDS.refused).textContent).toContain(title));
     await eventually(() => expect(byTestId(container, IDS.title).textContent).toBe('Deposit'));
+    await browserPage.screenshot({
+      path: `${ARTEFACTS}/refused-${vaults.length}-${params.accountIndex}.png`,
+    });
     expect(container.querySelector(`[data-testid="${IDS.howItWorks}"]`)).toBeNull();
     expect(container.querySelector(`[data-testid="${IDS.balance}"]`)).toBeNull();
     await userEvent.click(byTestId(container, IDS.backToEarn));
@@ -115,6 +122,7 @@ describe('the vault routes', () => {
     await earn.setFault('/yield/yields', 'hold');
     const held = await open(routeOf());
     await eventually(() => byTestId(held.container, IDS.loading));
+    await browserPage.screenshot({ path: `${ARTEFACTS}/loading.png` });
     unmountAll();
     await earn.setFault('/yield/yields', { status: 500 });
     const { container } = await open(routeOf(), { routeName: 'earn-yield-withdraw' });
