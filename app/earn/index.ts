@@ -19,6 +19,7 @@ export {
 export {
   useApyPercentFormatter,
   useTronStakingStats,
+  useYieldOpportunityByOutputToken,
   useYieldVaultOpportunity,
 } from './state/earnQueryHooks.ts';
 export { selectTransactionReviewAccount } from './staking/availability/transactionReviewAccount.ts';

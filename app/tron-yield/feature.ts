@@ -6,6 +6,8 @@ import { tronStakeSlice } from './tron-staking/tronStakeSlice.ts';
 import { useTronStakingReviewSource } from './tron-staking/useTronStakingReviewSource.ts';
 import { stablecoinYieldSlice } from './yield/stablecoinYieldSlice.ts';
 import { useYieldReviewSource } from './yield/useYieldReviewSource.ts';
+import { useYieldVaultRoute } from './yield/useYieldVaultRoute.tsx';
+import { YieldRouteStatusView } from './yield/YieldRouteStatusView.tsx';
 
 export const tronYieldFeature = {
   name: 'tron-yield',
@@ -18,10 +20,13 @@ export const tronYieldFeature = {
     ...lazyPages(['earn-yield-claim'], () => import('./yield/yieldPages.tsx')),
   },
   slices: [tronStakeSlice, stablecoinYieldSlice],
-  // the review modal, drawn by the modal root, reads the flows' transactions under review through these
+  // the review modal, drawn by the modal root, reads the flows' transactions under review through these;
+  // the vault routes of the core resolve their account and vault through the others
   slots: {
     useTronStakingReviewSource,
     useYieldReviewSource,
+    useYieldVaultRoute,
+    YieldRouteStatusView,
     // the swap's allowance step draws the same approve and revoke modals
     ...lazySlots(['TokenApproveModal', 'TokenRevokeModal'], () => import('./approval/approvalSlots.ts')),
     ...lazySlots(['WrapNativePageLayout'], () => import('./yield/wrapNativeSlots.ts')),

@@ -19,6 +19,20 @@ export function useYieldVaultOpportunity<Selected = YieldOpportunity>(
   );
 }
 
+/** The yield service's vault whose share token is that address on that network; idle without an address. */
+export function useYieldOpportunityByOutputToken(
+  outputToken: string | undefined,
+  network: string | undefined,
+) {
+  return useQuery(
+    {
+      ...earnQueries.yieldOpportunityByOutputToken(outputToken ?? '', network ?? ''),
+      enabled: outputToken !== undefined && outputToken !== '',
+    },
+    usePageQueryClient(),
+  );
+}
+
 const TRON_STATS_IDENTITY = {
   queryKey: earnQueries.tronStakingStats().queryKey,
   queryFn: earnQueries.tronStakingStats().queryFn,
