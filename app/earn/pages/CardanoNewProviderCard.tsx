@@ -4,7 +4,7 @@ import { modalActions, selectRouteName, useAppDispatch, useAppSelector } from '#
 import { useOpenGuideNode } from '#app/guide/index.ts';
 import { Banner, BannerButton, TextButton, Tooltip, Translation, useFormatters } from '#ui-kit/index.ts';
 import { isPendingTransaction, selectAccountHasStakingActivity, type Account } from '#wallet-core/index.ts';
-import { getNetworkDisplaySymbol } from '../modals/earnFlow.ts';
+import { EarnFlowType, EarnProvider, getNetworkDisplaySymbol } from '../modals/earnFlow.ts';
 import { PadlockIcon } from '../modals/earnGlyphs.tsx';
 import { useStakingFeatureFlags } from '../staking/availability/stakingFeatureFlags.ts';
 import { isCardanoStakedOutside, isCardanoStakedWithOutdatedPool } from '../staking/index.ts';
@@ -40,8 +40,8 @@ export function CardanoNewProviderCard({ account }: { account: Account }) {
     dispatch(
       modalActions.openModal({
         type: 'earn-in-a-nutshell',
-        flow: 'UpdateProvider',
-        provider: 'Everstake',
+        flow: EarnFlowType.UpdateProvider,
+        provider: EarnProvider.Everstake,
         account,
         analyticsStep: 'staking-dashboard',
       }),

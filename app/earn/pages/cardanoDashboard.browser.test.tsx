@@ -161,8 +161,8 @@ describe('the new-provider card', () => {
     await userEvent.keyboard('{Enter}');
     expect(page.store.getState().modal.payload).toEqual({
       type: 'earn-in-a-nutshell',
-      flow: 'UpdateProvider',
-      provider: 'Everstake',
+      flow: 'update-provider',
+      provider: 'everstake',
       account,
       analyticsStep: 'staking-dashboard',
     });
