@@ -6,8 +6,8 @@ import { useMerklRewards, useYieldFeatureFlag } from '#app/earn/index.ts';
 import { Button, Column, Translation } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { claimableRewardsOf } from './claimableRewards.ts';
-import { selectYieldRouteAccount } from './selectYieldRouteAccount.ts';
 import { selectYieldFlow } from './stablecoinYieldSlice.ts';
+import { useEarnRoute } from './useEarnRoute.ts';
 import { useYieldFlowTransactionWatcher } from './useYieldFlowTransactionWatcher.ts';
 import { YIELD_CLAIM_PAGE_MESSAGES as M } from './yieldClaimPageMessages.ts';
 import { yieldClaimRewardsThunk } from './yieldClaimThunk.ts';
@@ -96,7 +96,7 @@ function YieldClaimBody({ account }: { account: Account }) {
 }
 
 export function YieldClaimPage() {
-  const account = useAppSelector(selectYieldRouteAccount);
+  const { account } = useEarnRoute();
   return (
     <Column gap={24} alignItems="stretch">
       <YieldClaimPageHeader account={account} />

@@ -1,7 +1,8 @@
 // The account and parameters of the current earn yield route. The wallet's selected account follows only
 // the wallet's own routes, so the route's own parameters name the account here.
 import { selectRouter, useAppSelector, type AppState } from '#app/core/index.ts';
-import { selectSelectedDevice, type Account, type AccountRouteParams } from '#wallet-core/index.ts';
+import type { AccountRouteParams } from '#wallet-core/index.ts';
+import { selectRouteAccount } from '../shared/selectRouteAccount.ts';
 
 /** The deposit and withdraw routes add the vault to the account's parameters. */
 export type EarnRouteParams = AccountRouteParams & { vaultAddress?: string };
@@ -13,19 +14,7 @@ const selectEarnRouteParams = (state: AppState): EarnRouteParams | undefined => 
 };
 
 /** The visible account of the selected wallet that the route names. */
-function selectEarnRouteAccount(state: AppState): Account | undefined {
-  const params = selectEarnRouteParams(state);
-  const session = selectSelectedDevice(state)?.state?.staticSessionId;
-  if (!params || !session) return undefined;
-  return state.wallet?.accounts.find(
-    (account) =>
-      account.deviceState === session &&
-      account.visible &&
-      account.symbol === params.symbol &&
-      account.index === params.accountIndex &&
-      account.accountType === params.accountType,
-  );
-}
+const selectEarnRouteAccount = (state: AppState) => selectRouteAccount(state, 'earn-yield');
 
 export function useEarnRoute() {
   const account = useAppSelector(selectEarnRouteAccount);
