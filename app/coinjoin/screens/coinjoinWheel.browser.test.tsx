@@ -259,7 +259,8 @@ describe('the privacy wheel', () => {
       path: `${ARTEFACTS}/section-paused-light.png`,
       element: byTestId(document, IDS.balanceSection),
     });
-    await userEvent.click(byTestId(document, IDS.stopButton));
+    // clicked where it is: the pointer left over the wheel holds its offline tooltip over the button
+    (byTestId(document, IDS.stopButton) as HTMLButtonElement).click();
     await eventually(() => expect(page.session()).toBeUndefined());
   });
 

@@ -232,7 +232,7 @@ describe('the receive-account modal', () => {
     await userEvent.click(byTestId(document.body, PICKER));
     const modal = await eventually(() => byTestId(document.body, '@trading/receive-account-modal'));
     expect(modal.textContent).toContain('No account yet');
-    expect(byId('@trading/receive-account-modal/activate-network')?.textContent).toContain('Activate');
+    expect(byId('@trading/receive-account-modal/activate-network')?.textContent).toContain('Add a');
     expect(byId('@trading/receive-account-modal/use-external-account')).not.toBeNull();
     await browserPage.screenshot({ path: `${ARTEFACTS}/receive-account-modal.png` });
     expect(await seriousPageFindings()).toEqual([]);

@@ -68,8 +68,9 @@ export function TransactionItemLayout({
                 <Text typographyStyle="body-md-strong" intent="neutral">
                   {heading}
                 </Text>
+                {/* the secondary colour: the disabled one is below the contrast a reader needs */}
                 {timestamp && (
-                  <Text typographyStyle="body-md" isDisabled>
+                  <Text typographyStyle="body-md" priority="secondary">
                     {timestamp}
                   </Text>
                 )}
