@@ -98,6 +98,17 @@ describe('the buy form', () => {
     );
   });
 
+  it('asks for the quote of a crypto amount that reaches the form before its side does, as a paste does', async () => {
+    const { form } = await mountBuyForm();
+    form().setValue('cryptoInput', '0.5');
+    form().setValue('amountInCrypto', true);
+    await eventually(async () =>
+      expect((await quoteRequests())[0]).toEqual(
+        expect.objectContaining({ wantCrypto: true, cryptoStringAmount: '0.5' }),
+      ),
+    );
+  });
+
   it.each([
     ['Tor is on', { torOn: true }, { country: 'unknown', fiatCurrency: 'EUR' }],
     [

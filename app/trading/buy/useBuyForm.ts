@@ -48,7 +48,8 @@ export const BUY_IMMEDIATE_FIELDS = [
   'countrySubdivisionSelect',
   'paymentMethod',
 ] as const;
-export const BUY_DEBOUNCED_FIELDS = ['fiatInput', 'cryptoInput'] as const;
+// the side marker too: a pasted amount can reach the form before its side does
+export const BUY_DEBOUNCED_FIELDS = ['fiatInput', 'cryptoInput', 'amountInCrypto'] as const;
 
 const activeAmountField = (values: BuyFormValues) => (values.amountInCrypto ? 'cryptoInput' : 'fiatInput');
 const activeAmount = (values: BuyFormValues) => values[activeAmountField(values)] || undefined;
