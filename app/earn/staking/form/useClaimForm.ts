@@ -2,17 +2,15 @@
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { useAppSelector } from '#app/core/index.ts';
-import { getNetwork, selectLocalCurrency, type Account, type ComposeContext } from '#wallet-core/index.ts';
-import { useStakeCompose } from '../hooks/useStakeCompose.ts';
+import { getNetwork, selectLocalCurrency, type Account } from '#wallet-core/index.ts';
 import { useStakeFeeInfo } from '../hooks/useStakeFeeInfo.ts';
 import { getStakingSummary } from '../stakingSummary.ts';
 import { getStakeFormAddress, getStakeFormDefaultValues } from './stakeFormDefaults.ts';
-import { useStakeFormParts } from './stakeFormParts.ts';
 import type { StakeFormFields } from './stakeFormSlots.ts';
 import { useSignComposedLevel } from './useSignComposedLevel.ts';
+import { useStakeFormCompose } from './useStakeFormCompose.ts';
 
 export function useClaimForm({ account }: { account: Account }) {
-  const { useStakeFeeLevel } = useStakeFormParts();
   const network = getNetwork(account.symbol);
   if (!network) throw new Error(`No network ${account.symbol}`);
   const localCurrency = useAppSelector(selectLocalCurrency);
@@ -29,32 +27,12 @@ export function useClaimForm({ account }: { account: Account }) {
     [account.networkType, account.symbol, account.descriptor, claimableAmount, localCurrency],
   );
   const methods = useForm<StakeFormFields>({ mode: 'onChange', values: defaultValues });
-  const { getValues, setValue, setError, clearErrors, formState } = methods;
-  const composeContext = useMemo<ComposeContext | undefined>(
-    () => (feeInfo ? { account, network, feeInfo } : undefined),
-    [account, network, feeInfo],
-  );
-  const {
-    isLoading: isComposing,
-    composeRequest,
-    composedLevels,
-    onFeeLevelChange,
-  } = useStakeCompose({
-    state: composeContext,
-    getValues,
-    formState,
-    clearErrors: clearErrors as (fields: string[]) => void,
-    setError: setError as (field: string, error: { type: 'compose'; message: string }) => void,
-    setValue: setValue as (field: string, value: unknown) => void,
-  });
-  const { changeFeeLevel, selectedFee = 'normal' } = useStakeFeeLevel({
-    defaultValue: 'normal',
+  const { getValues } = methods;
+  const { isComposing, composedLevels, changeFeeLevel, selectedFee } = useStakeFormCompose({
+    account,
+    network,
     feeInfo,
-    onChange: onFeeLevelChange,
-    composeRequest,
-    composedLevels,
-    errors: formState.errors,
-    form: methods,
+    methods,
   });
   const { signTx, isSigning } = useSignComposedLevel({
     accountKey: account.key,

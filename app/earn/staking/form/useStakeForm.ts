@@ -9,20 +9,18 @@ import {
   selectCurrentFiatRates,
   selectLocalCurrency,
   type Account,
-  type ComposeContext,
   type PrecomposedTransaction,
 } from '#wallet-core/index.ts';
 import { selectAccountVotingDelegation } from '../../state/stakeSlice.ts';
 import { useCardanoStakingAvailability } from '../hooks/useCardanoStakingAvailability.ts';
-import { useStakeCompose } from '../hooks/useStakeCompose.ts';
 import { useStakeFeeInfo } from '../hooks/useStakeFeeInfo.ts';
 import { getStakeMaxCrypto, getWithdrawalNotices } from '../stakeAmounts.ts';
 import { getStakingLimits } from '../stakingLimits.ts';
 import { getStakeFormAddress, getStakeFormDefaultValues, toFiatInput } from './stakeFormDefaults.ts';
-import { useStakeFormParts } from './stakeFormParts.ts';
 import type { StakeAmountLimits, StakeFormFields } from './stakeFormSlots.ts';
 import { useAmountSetters } from './useAmountSetters.ts';
 import { useSignComposedLevel } from './useSignComposedLevel.ts';
+import { useStakeFormCompose } from './useStakeFormCompose.ts';
 
 export type AmountCurrency = 'crypto' | 'fiat';
 
@@ -33,7 +31,6 @@ const payingLevel = (level: PrecomposedTransaction | undefined) =>
   level && level.type !== 'error' ? level : undefined;
 
 export function useStakeForm({ account }: { account: Account }) {
-  const { useStakeFeeLevel } = useStakeFormParts();
   const network = getNetwork(account.symbol);
   if (!network) throw new Error(`No network ${account.symbol}`);
   const localCurrency = useAppSelector(selectLocalCurrency);
@@ -51,34 +48,14 @@ export function useStakeForm({ account }: { account: Account }) {
     [account, localCurrency],
   );
   const methods = useForm<StakeFormFields>({ mode: 'onChange', defaultValues });
-  const { getValues, setValue, setError, clearErrors, formState, watch, reset } = methods;
+  const { getValues, setValue, clearErrors, formState, watch, reset } = methods;
 
-  const composeContext = useMemo<ComposeContext | undefined>(
-    () => (feeInfo ? { account, network, feeInfo } : undefined),
-    [account, network, feeInfo],
-  );
-  const {
-    isLoading: isComposing,
-    composeRequest,
-    composedLevels,
-    onFeeLevelChange,
-  } = useStakeCompose({
-    state: composeContext,
-    defaultField: 'cryptoInput',
-    getValues,
-    formState,
-    clearErrors: clearErrors as (fields: string[]) => void,
-    setError: setError as (field: string, error: { type: 'compose'; message: string }) => void,
-    setValue: setValue as (field: string, value: unknown) => void,
-  });
-  const { changeFeeLevel, selectedFee = 'normal' } = useStakeFeeLevel({
-    defaultValue: 'normal',
+  const { isComposing, composeRequest, composedLevels, changeFeeLevel, selectedFee } = useStakeFormCompose({
+    account,
+    network,
     feeInfo,
-    onChange: onFeeLevelChange,
-    composeRequest,
-    composedLevels,
-    errors: formState.errors,
-    form: methods,
+    methods,
+    defaultField: 'cryptoInput',
   });
 
   const cardano = useCardanoStakingAvailability({ account });

@@ -10,19 +10,17 @@ import {
   selectCurrentFiatRates,
   selectLocalCurrency,
   type Account,
-  type ComposeContext,
 } from '#wallet-core/index.ts';
 import { getInstantUnstakeAmount } from '../everstakeEthStaking.ts';
-import { useStakeCompose } from '../hooks/useStakeCompose.ts';
 import { useStakeFeeInfo } from '../hooks/useStakeFeeInfo.ts';
 import { useStakeFormDraft } from '../hooks/useStakeFormDraft.ts';
 import { getStakingSummary } from '../stakingSummary.ts';
 import { getStakeFormAddress, getStakeFormDefaultValues, toFiatInput } from './stakeFormDefaults.ts';
-import { useStakeFormParts } from './stakeFormParts.ts';
 import type { StakeAmountLimits, StakeFormFields } from './stakeFormSlots.ts';
 import { useAmountSetters } from './useAmountSetters.ts';
 import { useSignComposedLevel } from './useSignComposedLevel.ts';
 import type { AmountCurrency } from './useStakeForm.ts';
+import { useStakeFormCompose } from './useStakeFormCompose.ts';
 
 const DRAFT_DELAY_MS = 200;
 
@@ -48,7 +46,6 @@ function isSameValue(a: unknown, b: unknown): boolean {
 
 export function useUnstakeForm({ account }: { account: Account }) {
   const { getQuibexConnect } = useServices();
-  const { useStakeFeeLevel } = useStakeFormParts();
   const network = getNetwork(account.symbol);
   if (!network) throw new Error(`No network ${account.symbol}`);
   const localCurrency = useAppSelector(selectLocalCurrency);
@@ -75,7 +72,7 @@ export function useUnstakeForm({ account }: { account: Account }) {
     mode: 'onChange',
     defaultValues: draft ? structuredClone(draft) : defaultValues,
   });
-  const { getValues, setValue, setError, clearErrors, formState, watch, reset, trigger, register } = methods;
+  const { getValues, clearErrors, formState, watch, reset, trigger, register } = methods;
   const hasDraft = draft !== undefined;
   // without a draft the form follows its defaults
   useEffect(() => {
@@ -85,32 +82,12 @@ export function useUnstakeForm({ account }: { account: Account }) {
     register('outputs');
   }, [register]);
 
-  const composeContext = useMemo<ComposeContext | undefined>(
-    () => (feeInfo ? { account, network, feeInfo } : undefined),
-    [account, network, feeInfo],
-  );
-  const {
-    isLoading: isComposing,
-    composeRequest,
-    composedLevels,
-    onFeeLevelChange,
-  } = useStakeCompose({
-    state: composeContext,
-    defaultField: 'cryptoInput',
-    getValues,
-    formState,
-    clearErrors: clearErrors as (fields: string[]) => void,
-    setError: setError as (field: string, error: { type: 'compose'; message: string }) => void,
-    setValue: setValue as (field: string, value: unknown) => void,
-  });
-  const { changeFeeLevel, selectedFee = 'normal' } = useStakeFeeLevel({
-    defaultValue: 'normal',
+  const { isComposing, composeRequest, composedLevels, changeFeeLevel, selectedFee } = useStakeFormCompose({
+    account,
+    network,
     feeInfo,
-    onChange: onFeeLevelChange,
-    composeRequest,
-    composedLevels,
-    errors: formState.errors,
-    form: methods,
+    methods,
+    defaultField: 'cryptoInput',
   });
 
   const values = watch();

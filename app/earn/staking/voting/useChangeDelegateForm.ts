@@ -3,21 +3,19 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useAppSelector } from '#app/core/index.ts';
-import { selectLocalCurrency, type Account, type ComposeContext, type Network } from '#wallet-core/index.ts';
+import { selectLocalCurrency, type Account, type Network } from '#wallet-core/index.ts';
 import { selectAccountVotingDelegation } from '../../state/stakeSlice.ts';
-import { useStakeCompose } from '../hooks/useStakeCompose.ts';
 import { useStakeFeeInfo } from '../hooks/useStakeFeeInfo.ts';
 import { getStakeFormAddress, getStakeFormDefaultValues } from '../form/stakeFormDefaults.ts';
-import { useStakeFormParts } from '../form/stakeFormParts.ts';
 import type { StakeFormFields } from '../form/stakeFormSlots.ts';
 import { useSignComposedLevel } from '../form/useSignComposedLevel.ts';
+import { useStakeFormCompose } from '../form/useStakeFormCompose.ts';
 
 export function useChangeDelegateForm({
   selectedAccount: { account, network },
 }: {
   selectedAccount: { account: Account; network: Network };
 }) {
-  const { useStakeFeeLevel } = useStakeFormParts();
   const baseCurrencyCode = useAppSelector(selectLocalCurrency);
   const feeInfo = useStakeFeeInfo(account.symbol);
   const vote = useAppSelector(selectAccountVotingDelegation);
@@ -31,25 +29,14 @@ export function useChangeDelegateForm({
     [account.networkType, account.symbol, account.descriptor, baseCurrencyCode],
   );
   const methods = useForm<StakeFormFields>({ mode: 'onChange', defaultValues });
-  const { getValues, setValue, setError, clearErrors, formState, reset, register } = methods;
+  const { getValues, clearErrors, formState, reset, register } = methods;
   useEffect(() => reset(defaultValues), [defaultValues]);
 
-  const composeContext = useMemo<ComposeContext | undefined>(
-    () => (feeInfo ? { account, network, feeInfo } : undefined),
-    [account, network, feeInfo],
-  );
-  const {
-    isLoading: isComposing,
-    composeRequest,
-    composedLevels,
-    onFeeLevelChange,
-  } = useStakeCompose({
-    state: composeContext,
-    getValues,
-    formState,
-    clearErrors: clearErrors as (fields: string[]) => void,
-    setError: setError as (field: string, error: { type: 'compose'; message: string }) => void,
-    setValue: setValue as (field: string, value: unknown) => void,
+  const { isComposing, composeRequest, composedLevels, changeFeeLevel, selectedFee } = useStakeFormCompose({
+    account,
+    network,
+    feeInfo,
+    methods,
   });
   // the first compose is the hook's own; each new vote composes again with the latest compose
   const latestCompose = useRef(composeRequest);
@@ -60,16 +47,6 @@ export function useChangeDelegateForm({
     composedVote.current = vote;
     void latestCompose.current();
   }, [vote]);
-
-  const { changeFeeLevel, selectedFee = 'normal' } = useStakeFeeLevel({
-    defaultValue: 'normal',
-    feeInfo,
-    onChange: onFeeLevelChange,
-    composeRequest,
-    composedLevels,
-    errors: formState.errors,
-    form: methods,
-  });
 
   const clearForm = useCallback(() => {
     reset(defaultValues);
