@@ -1,22 +1,40 @@
 // A fake Cardano backend: a websocket server on 127.0.0.1 (a free port) speaking the JSON commands
-// of a Blockfrost-compatible backend over a Preview chain. It answers account, UTXO, transaction,
-// fee and protocol-parameter requests, takes pushes that a node would take, and pushes address
-// notifications and blocks under the id of the subscribing request. Commands can be made to hang,
-// fail or close the connection.
+// of a Blockfrost-compatible backend over a Preview chain, or a mainnet one. It answers account, UTXO,
+// transaction, fee and protocol-parameter requests, takes pushes that a node would take, and pushes
+// address notifications and blocks under the id of the subscribing request. Commands can be made to
+// hang, fail or close the connection.
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { hexToBytes, isRecord } from '#foundation/utils/index.ts';
 import { PREVIEW } from './previewAccount.ts';
-import { buildPreviewChain, PREVIEW_PROTOCOL, type ChainUtxo, type PreviewChain } from './previewChain.ts';
-import { CSL } from './testSeedKeys.ts';
+import {
+  buildMainnetChain,
+  buildPreviewChain,
+  PREVIEW_PROTOCOL,
+  type ChainUtxo,
+  type PreviewChain,
+} from './previewChain.ts';
+import { decodeSubmittedTransaction } from './submittedTransaction.ts';
+import { CSL, MAINNET } from './testSeedKeys.ts';
 
 const GAP_LIMIT = 20;
 
 /** How the server treats one command instead of answering it. */
 export type CommandBehaviour = 'silent' | 'close' | { error: string } | { data: unknown };
 
+/** The network the server says it serves, each with its own address prefixes. */
+const NETWORKS = {
+  preview: { name: 'Cardano Preview', shortcut: 'tada', testnet: true, networkId: PREVIEW.networkId },
+  mainnet: { name: 'Cardano', shortcut: 'ada', testnet: false, networkId: MAINNET.networkId },
+} as const;
+
+export type FakeCardanoNetwork = keyof typeof NETWORKS;
+
 export interface FakeBlockfrostOptions {
+  /** Preview unless given. */
+  network?: FakeCardanoNetwork;
+  /** Of the server's network: the account's Preview history, or a funded mainnet account. */
   chain?: PreviewChain;
   /** Fields of the protocol-parameter reply that differ from Preview's. */
   protocolParameters?: Record<string, unknown>;
@@ -49,7 +67,7 @@ function accountAddresses(chain: PreviewChain, descriptor: string): AccountAddre
     const branch = key.derive(role);
     for (let index = 0, unused = 0; unused < GAP_LIMIT; index++) {
       const payment = CSL.Credential.from_keyhash(branch.derive(index).to_raw_key().hash());
-      const address = CSL.BaseAddress.new(PREVIEW.networkId, payment, stake).to_address().to_bech32();
+      const address = CSL.BaseAddress.new(chain.networkId, payment, stake).to_address().to_bech32();
       // The backend knows the account key, not the account's number.
       entries.push({ address, path: `m/1852'/1815'/i'/${role}/${index}`, role });
       unused = used.has(address) ? 0 : unused + 1;
@@ -59,9 +77,14 @@ function accountAddresses(chain: PreviewChain, descriptor: string): AccountAddre
 }
 
 export const startFakeBlockfrostServer = async ({
-  chain = buildPreviewChain(),
+  network = 'preview',
+  chain = network === 'mainnet' ? buildMainnetChain() : buildPreviewChain(),
   protocolParameters = {},
 }: FakeBlockfrostOptions = {}) => {
+  const served = NETWORKS[network];
+  if (chain.networkId !== served.networkId) {
+    throw new Error(`A chain of network id ${chain.networkId} served as ${served.name}`);
+  }
   const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   await new Promise<void>((resolve, reject) => {
     server.once('listening', resolve);
@@ -154,7 +177,7 @@ export const startFakeBlockfrostServer = async ({
       misc: {
         staking: {
           address: CSL.RewardAddress.new(
-            PREVIEW.networkId,
+            chain.networkId,
             CSL.Credential.from_keyhash(
               CSL.Bip32PublicKey.from_bytes(hexToBytes(descriptor)).derive(2).derive(0).to_raw_key().hash(),
             ),
@@ -163,7 +186,8 @@ export const startFakeBlockfrostServer = async ({
             .to_bech32(),
           isActive: staking.registered && staking.poolId !== null,
           rewards: staking.rewards.toString(),
-          poolId: staking.poolId,
+          // bech32, as the backend names pools
+          poolId: staking.poolId && CSL.Ed25519KeyHash.from_hex(staking.poolId).to_bech32('pool'),
           drep: staking.drep && {
             drep_id: staking.drep,
             hex: '',
@@ -209,9 +233,9 @@ export const startFakeBlockfrostServer = async ({
     switch (command) {
       case 'GET_SERVER_INFO':
         return {
-          name: 'Cardano Preview',
-          shortcut: 'tada',
-          testnet: true,
+          name: served.name,
+          shortcut: served.shortcut,
+          testnet: served.testnet,
           version: '1.0.0',
           decimals: 6,
           blockHeight: chain.height,
@@ -319,6 +343,12 @@ export const startFakeBlockfrostServer = async ({
     handshakes,
     /** The hex of every pushed transaction, accepted or not. */
     pushes,
+    /** Pushed transaction `index` (the last by default), decoded. */
+    submitted: (index = -1) => {
+      const hex = pushes.at(index);
+      if (hex === undefined) throw new Error('No transaction was pushed');
+      return decodeSubmittedTransaction(hex);
+    },
     requestsOf: (command: string) => requests.filter((entry) => entry.command === command),
     setBehaviour(command: string, behaviour: CommandBehaviour | undefined) {
       if (behaviour === undefined) behaviours.delete(command);

@@ -1,7 +1,8 @@
-// A small Cardano Preview chain for the fake backend: UTXOs with native tokens, blocks, the staking
-// state of account 0 of the test seed, and a history of real transactions built with the
-// serialisation library and witnessed with the simulated device's keys. A pushed transaction is
-// checked as a node would (witnesses, inputs, value, fee) before it spends and adds its outputs.
+// A small Cardano chain for the fake backend, Preview unless built for mainnet: UTXOs with native
+// tokens, blocks, the staking state of account 0 of the test seed, and a history of real transactions
+// built with the serialisation library and witnessed with the simulated device's keys. A pushed
+// transaction is checked as a node would (witnesses, inputs, value, fee) before it spends and adds its
+// outputs.
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { blake2b } from '@noble/hashes/blake2.js';
 import { bech32 } from '@scure/base';
@@ -9,7 +10,7 @@ import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import { cardanoKeyAt, signWithKey } from '../sim-device/cardano/keys.ts';
 import { TEST_MNEMONIC } from '../sim-device/index.ts';
 import { ADA, baseAddress, OTHER_ADDRESS, PREVIEW, tokenUnit } from './previewAccount.ts';
-import { CSL, shelleyPath, STAKING_PATH } from './testSeedKeys.ts';
+import { CSL, MAINNET, shelleyPath, STAKING_PATH } from './testSeedKeys.ts';
 
 const big = (value: bigint | string | number) => CSL.BigNum.from_str(String(value));
 export const PREVIEW_PROTOCOL = {
@@ -70,12 +71,10 @@ const credentialHash = (path: readonly number[]) =>
   CSL.PublicKey.from_bytes(deviceKey(path).publicKey).hash();
 // A wallet outside the test seed that funds the account.
 const FUNDER = CSL.PrivateKey.from_normal_bytes(new Uint8Array(32).fill(0x11));
-const FUNDER_ADDRESS = CSL.EnterpriseAddress.new(
-  PREVIEW.networkId,
-  CSL.Credential.from_keyhash(FUNDER.to_public().hash()),
-)
-  .to_address()
-  .to_bech32();
+const funderAddress = (networkId: number) =>
+  CSL.EnterpriseAddress.new(networkId, CSL.Credential.from_keyhash(FUNDER.to_public().hash()))
+    .to_address()
+    .to_bech32();
 
 const drepIdOf = (dRep: CSL.DRep) => {
   if (dRep.kind() === CSL.DRepKind.AlwaysAbstain) return 'drep_always_abstain';
@@ -124,6 +123,12 @@ function amountOf(value: CSL.Value): { unit: string; quantity: string }[] {
 }
 
 export class PreviewChain {
+  readonly networkId: number;
+
+  constructor(networkId = PREVIEW.networkId) {
+    this.networkId = networkId;
+  }
+
   readonly tokens = new Map<string, TokenMeta>([
     [MILK, { fingerprint: assetFingerprint(MILK), name: null, ticker: null, decimals: 0 }],
     [QTT, { fingerprint: assetFingerprint(QTT), name: 'Quibex Test Token', ticker: 'QTT', decimals: 2 }],
@@ -134,7 +139,8 @@ export class PreviewChain {
   staking = { registered: false, poolId: null as string | null, drep: null as string | null, rewards: 0n };
 
   blockHash(height = this.height) {
-    return bytesToHex(blake2b(new TextEncoder().encode(`preview block ${height}`), { dkLen: 32 }));
+    const name = this.networkId === PREVIEW.networkId ? 'preview' : `network ${this.networkId}`;
+    return bytesToHex(blake2b(new TextEncoder().encode(`${name} block ${height}`), { dkLen: 32 }));
   }
 
   blockTime(height = this.height) {
@@ -315,7 +321,7 @@ function builderConfig() {
 }
 
 /** A transaction built by the library and witnessed by the device's (or the funder's) keys. */
-function signedHex(spend: Spend): { hex: string; hash: string } {
+function signedHex(networkId: number, spend: Spend): { hex: string; hash: string } {
   const builder = CSL.TransactionBuilder.new(builderConfig());
   for (const utxo of spend.inputs) {
     builder.add_regular_input(
@@ -337,7 +343,7 @@ function signedHex(spend: Spend): { hex: string; hash: string } {
   }
   if (spend.withdrawal) {
     const withdrawals = CSL.Withdrawals.new();
-    withdrawals.insert(CSL.RewardAddress.new(PREVIEW.networkId, stake), big(spend.withdrawal));
+    withdrawals.insert(CSL.RewardAddress.new(networkId, stake), big(spend.withdrawal));
     builder.set_withdrawals(withdrawals);
   }
   builder.add_change_if_needed(CSL.Address.from_bech32(spend.change));
@@ -362,29 +368,78 @@ function signedHex(spend: Spend): { hex: string; hash: string } {
 
 /** A transaction of the history, accepted into the chain; answers its hash. */
 function signedSpend(chain: PreviewChain, spend: Spend): string {
-  const { hex } = signedHex(spend);
+  const { hex } = signedHex(chain.networkId, spend);
   return chain.accept(hex);
 }
 
 /** A payment from the outside funder to `address`, signed but not pushed. */
 export function fundingTransaction(chain: PreviewChain, address: string, quantity: bigint) {
-  const funds = [...chain.utxos.values()].find((utxo) => utxo.address === FUNDER_ADDRESS)!;
-  return signedHex({
+  const funder = funderAddress(chain.networkId);
+  const funds = [...chain.utxos.values()].find((utxo) => utxo.address === funder)!;
+  return signedHex(chain.networkId, {
     inputs: [funds],
     outputs: [{ address, amount: [lovelace(quantity)] }],
-    change: FUNDER_ADDRESS,
+    change: funder,
     signers: [],
     funder: true,
   });
 }
 
 const lovelace = (quantity: bigint): Amount => ({ unit: 'lovelace', quantity: quantity.toString() });
-const change = (index: number) => baseAddress(1, index);
-const receive = (index: number) => baseAddress(0, index);
+const change = (index: number, networkId = PREVIEW.networkId) => baseAddress(1, index, networkId);
+const receive = (index: number, networkId = PREVIEW.networkId) => baseAddress(0, index, networkId);
 
 /** The UTXO of `hash` at `address`. */
 const outputOf = (chain: PreviewChain, hash: string, address: string) =>
   [...chain.utxos.values()].find((utxo) => utxo.txHash === hash && utxo.address === address)!;
+
+const stakeCredential = () => CSL.Credential.from_keyhash(credentialHash(STAKING_PATH));
+
+/** The funder's genesis UTXO: 1000 ADA and two tokens. */
+function fundedGenesis(chain: PreviewChain): ChainUtxo {
+  const genesis: ChainUtxo = {
+    address: funderAddress(chain.networkId),
+    txHash: '00'.repeat(32),
+    index: 0,
+    height: 0,
+    amount: [lovelace(1000n * ADA), { unit: MILK, quantity: '500' }, { unit: QTT, quantity: '12345' }],
+  };
+  chain.utxos.set(`${genesis.txHash}:0`, genesis);
+  return genesis;
+}
+
+/**
+ * The stake key registered out of `input` (of the key at `inputPath`), with change to change address
+ * `changeIndex`, then delegated to `poolHex` with change to the next one; answers the delegation's hash.
+ */
+function delegate(
+  chain: PreviewChain,
+  input: ChainUtxo,
+  inputPath: readonly number[],
+  changeIndex: number,
+  poolHex: string,
+) {
+  const { networkId } = chain;
+  const stake = stakeCredential();
+  const registration = signedSpend(chain, {
+    inputs: [input],
+    outputs: [],
+    change: change(changeIndex, networkId),
+    certificates: [CSL.Certificate.new_stake_registration(CSL.StakeRegistration.new(stake))],
+    signers: [inputPath],
+  });
+  return signedSpend(chain, {
+    inputs: [outputOf(chain, registration, change(changeIndex, networkId))],
+    outputs: [],
+    change: change(changeIndex + 1, networkId),
+    certificates: [
+      CSL.Certificate.new_stake_delegation(
+        CSL.StakeDelegation.new(stake, CSL.Ed25519KeyHash.from_hex(poolHex)),
+      ),
+    ],
+    signers: [shelleyPath(1, changeIndex), STAKING_PATH],
+  });
+}
 
 /**
  * Account 0's history: a receipt of ADA and tokens, a send with change, a stake registration, a
@@ -392,11 +447,7 @@ const outputOf = (chain: PreviewChain, hash: string, address: string) =>
  */
 export function buildPreviewChain(): PreviewChain {
   const chain = new PreviewChain();
-  const genesis = { address: FUNDER_ADDRESS, txHash: '00'.repeat(32), index: 0, height: 0 };
-  chain.utxos.set(`${genesis.txHash}:0`, {
-    ...genesis,
-    amount: [lovelace(1000n * ADA), { unit: MILK, quantity: '500' }, { unit: QTT, quantity: '12345' }],
-  });
+  const genesis = fundedGenesis(chain);
   const receipt = signedSpend(chain, {
     inputs: [chain.utxos.get(`${genesis.txHash}:0`)!],
     outputs: [
@@ -407,7 +458,7 @@ export function buildPreviewChain(): PreviewChain {
       },
       { address: receive(2), amount: [lovelace(3n * ADA), { unit: MILK, quantity: '50' }] },
     ],
-    change: FUNDER_ADDRESS,
+    change: genesis.address,
     signers: [],
     funder: true,
   });
@@ -417,25 +468,8 @@ export function buildPreviewChain(): PreviewChain {
     change: change(0),
     signers: [shelleyPath(0, 0)],
   });
-  const stake = CSL.Credential.from_keyhash(credentialHash(STAKING_PATH));
-  const registration = signedSpend(chain, {
-    inputs: [outputOf(chain, send, change(0))],
-    outputs: [],
-    change: change(1),
-    certificates: [CSL.Certificate.new_stake_registration(CSL.StakeRegistration.new(stake))],
-    signers: [shelleyPath(1, 0)],
-  });
-  const delegation = signedSpend(chain, {
-    inputs: [outputOf(chain, registration, change(1))],
-    outputs: [],
-    change: change(2),
-    certificates: [
-      CSL.Certificate.new_stake_delegation(
-        CSL.StakeDelegation.new(stake, CSL.Ed25519KeyHash.from_hex(POOL_ID)),
-      ),
-    ],
-    signers: [shelleyPath(1, 1), STAKING_PATH],
-  });
+  const stake = stakeCredential();
+  const delegation = delegate(chain, outputOf(chain, send, change(0)), shelleyPath(1, 0), 1, POOL_ID);
   chain.staking.rewards = 1_500_000n;
   const withdrawal = signedSpend(chain, {
     inputs: [outputOf(chain, delegation, change(2))],
@@ -461,5 +495,36 @@ export function buildPreviewChain(): PreviewChain {
     signers: [shelleyPath(0, 2), shelleyPath(1, 4)],
   });
   chain.staking.rewards = 250_000n;
+  return chain;
+}
+
+export interface MainnetChainOptions {
+  /** The pool (key hash hex) the account's stake key is registered and delegated to; none by default. */
+  delegatedTo?: string;
+}
+
+/**
+ * Account 0 on mainnet: a receipt of 100 ADA and of 5 ADA with tokens, and, when asked, its stake key
+ * registered and delegated to a pool out of the first of them.
+ */
+export function buildMainnetChain({ delegatedTo }: MainnetChainOptions = {}): PreviewChain {
+  const chain = new PreviewChain(MAINNET.networkId);
+  const genesis = fundedGenesis(chain);
+  const receipt = signedSpend(chain, {
+    inputs: [genesis],
+    outputs: [
+      { address: receive(0, chain.networkId), amount: [lovelace(100n * ADA)] },
+      {
+        address: receive(1, chain.networkId),
+        amount: [lovelace(5n * ADA), { unit: QTT, quantity: '2500' }],
+      },
+    ],
+    change: genesis.address,
+    signers: [],
+    funder: true,
+  });
+  if (delegatedTo) {
+    delegate(chain, outputOf(chain, receipt, receive(0, chain.networkId)), shelleyPath(0, 0), 0, delegatedTo);
+  }
   return chain;
 }

@@ -5,6 +5,7 @@ import {
   type FakeBlockfrostServer,
 } from '#test-support/cardano/fakeBlockfrostServer.ts';
 import { fundingTransaction, MILK, QTT } from '#test-support/cardano/previewChain.ts';
+import { CSL } from '#test-support/cardano/testSeedKeys.ts';
 import { outcomeOf } from '#test-support/chain-relay/outcome.ts';
 import { ChainRelay, type ChainRelaySettings } from '../../chainRelay.ts';
 import type { BackendTransaction } from '../../records.ts';
@@ -76,7 +77,11 @@ describe('the Cardano backend worker', () => {
     // A token that only moves to the account's own change is no transfer.
     expect((info.history.transactions as CardanoTx[])[0]!.tokens).toEqual([]);
     expect(info.misc).toEqual({
-      staking: expect.objectContaining({ isActive: true, rewards: '250000', poolId: '0f'.repeat(28) }),
+      staking: expect.objectContaining({
+        isActive: true,
+        rewards: '250000',
+        poolId: CSL.Ed25519KeyHash.from_hex('0f'.repeat(28)).to_bech32('pool'),
+      }),
     });
   });
 
