@@ -202,6 +202,12 @@ function dRepOf(drep: unknown): CborValue {
   }
 }
 
+/** The DRep as the screen names it: its hash, or abstain or no confidence. */
+function dRepScreen(drep: unknown): string {
+  if (!isRecord(drep)) return '';
+  return String(drep.key_hash ?? drep.script_hash ?? drep.type);
+}
+
 function relayOf(item: MessageRecord): CborValue {
   const port = has(item.port) ? Number(item.port) : null;
   switch (item.type) {
@@ -281,7 +287,7 @@ export async function readCertificate(context: ItemContext): Promise<SimCertific
     case 'STAKE_DEREGISTRATION_CONWAY':
       return { cbor: [8, credential(), deposit()], screen: `${type}\ndeposit ${String(item.deposit)}` };
     case 'VOTE_DELEGATION':
-      return { cbor: [9, credential(), dRepOf(item.drep)], screen: type };
+      return { cbor: [9, credential(), dRepOf(item.drep)], screen: `${type}\ndrep ${dRepScreen(item.drep)}` };
     default:
       throw refuse('Unsupported certificate');
   }
