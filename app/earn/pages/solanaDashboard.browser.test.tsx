@@ -2,7 +2,7 @@
 // services on loopback; its out-of-sync report goes to a reporting client that keeps what it would send.
 import { useState } from 'react';
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '#app/core/index.ts';
 import { startEarnServicesForPage } from '#test-support/earn/earnModalPage.tsx';
 import type { PageEarnServices } from '#test-support/earn/pageEarnServices.ts';
@@ -37,23 +37,30 @@ const ADDRESSES = [
 ] as const;
 const SOL = 1_000_000_000;
 const EPOCH = 700;
+/** The page's clock: the latest reward of the fixtures is two days old. */
+const NOW = Date.UTC(2027, 0, 1, 12);
+const DAY_MS = 86_400_000;
 
 /** `count` rewards, newest first, the first for `latest`, each 0.01 SOL more than the next older one. */
 const rewardsFrom = (latest: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({
     epoch: latest - index,
-    time: new Date(Date.UTC(2026, 11, 30 - index, 12)).toISOString(),
+    time: new Date(NOW - (2 + index) * DAY_MS).toISOString(),
     amount: String((count - index) * 0.01 * SOL),
   }));
 
 let earn: PageEarnServices;
 let reports: ReturnType<typeof keepPageErrorReports>;
 beforeEach(async () => {
+  // only the date is fake: the page's timers and the services' answers run as they do
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
   earn = await startEarnServicesForPage();
   await earn.serve({ solanaStats: { apy: 6.8 } });
   reports = keepPageErrorReports();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await earn.stop();
 });
 
@@ -233,6 +240,7 @@ describe('the rewards warning and the out-of-sync report', () => {
           activeEpoch: EPOCH,
           latestRewardEpoch: EPOCH - 10,
           epochsSinceLatestReward: 10,
+          hoursSinceLatestReward: 48,
           oldestActiveStakeActivationEpoch: EPOCH - 40,
         }),
       }),
