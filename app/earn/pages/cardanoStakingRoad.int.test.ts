@@ -60,6 +60,25 @@ interface ExposedStore {
   };
 }
 
+interface DelegationStore {
+  store: {
+    getState: () => {
+      wallet: { accounts: { symbol: string; misc?: { staking?: { poolId?: string | null } } }[] };
+    };
+  };
+}
+
+/** Waits until the account, as the backend now reports it, is delegated to `pool`. */
+const accountDelegatedTo = (window: ShellWindow, pool: string) =>
+  window.page.waitForFunction(
+    (pool: string) =>
+      (globalThis as unknown as DelegationStore).store
+        .getState()
+        .wallet.accounts.some(({ symbol, misc }) => symbol === 'ada' && misc?.staking?.poolId === pool),
+    { timeout: 60_000 },
+    pool,
+  );
+
 const shoot = (window: ShellWindow, name: string) => {
   mkdirSync(ARTEFACTS, { recursive: true });
   return window.page.screenshot({ path: path.join(ARTEFACTS, `${name}.png`) });
@@ -155,8 +174,12 @@ describe('Cardano delegations in the real window', () => {
         `VOTE_DELEGATION\ndrep ${CARDANO_PROVIDER_DREP.hex}`,
       ]);
 
-      // the account hears of its delegation and the page becomes the dashboard
+      // the account hears of its delegation and the page becomes the dashboard of a provider pool: its
+      // rate, and no card asking to move
       await window.page.waitForSelector(byId(CARDANO_DASHBOARD_TEST_IDS.dashboard), WAIT);
+      await accountDelegatedTo(window, EVE8);
+      expect(await textOf(window, byId(IDS.apyCard))).toContain('2.9%');
+      expect(await window.page.$(byId(NEW_PROVIDER.card))).toBeNull();
       await shoot(window, 'delegated-dashboard');
 
       // the change of delegate: only the vote moves, to the DRep typed
@@ -220,8 +243,10 @@ describe('Cardano delegations in the real window', () => {
         `STAKE_DELEGATION\npool ${poolHex(EVE8)}`,
         `VOTE_DELEGATION\ndrep ${CARDANO_PROVIDER_DREP.hex}`,
       ]);
-      // once the move is heard of, the card has nothing more to ask
+      // once the move is heard of, the card has nothing more to ask and the pool's rate shows
+      await accountDelegatedTo(window, EVE8);
       await window.page.waitForSelector(byId(NEW_PROVIDER.card), { hidden: true, timeout: 60_000 });
+      expect(await textOf(window, byId(IDS.apyCard))).toContain('2.9%');
     },
   );
 });
