@@ -30,6 +30,7 @@ export { ScreenNotBuiltTooltip } from './features/ScreenNotBuiltTooltip.tsx';
 export { runPage } from './bootstrap/runPage.ts';
 export { pageStartWith, type PageStart, type PageStartModule } from './bootstrap/pageStart.ts';
 export { createThunk } from './store/createThunk.ts';
+export { getExportFileName } from './files/exportFileName.ts';
 export {
   createWeakMapSelector,
   returnStableArrayIfEmpty,
