@@ -258,6 +258,7 @@ export type {
   YieldVaultRouteType,
 } from './page-map/earnParts.ts';
 export type * from './page-map/tradingParts.ts';
+export { withParts, type Parts } from './page-map/withParts.tsx';
 export { TRADING_ERROR_MESSAGES, type TradingErrorCode } from './root/displayConstants.ts';
 export {
   tradingActions,
