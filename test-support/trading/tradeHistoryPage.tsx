@@ -2,6 +2,7 @@
 // the page's toasts, with the page's own download facility whose files the test reads back.
 import { vi } from 'vitest';
 import { createServices, goto, type AppDispatch, type AppGetState } from '#app/core/index.ts';
+import { DesktopProviders } from '#app/core/desktop/DesktopProviders.tsx';
 import { ToastNotificationsContainer } from '#app/shell/toasts/index.ts';
 import { TradeHistoryExportButton } from '#app/trading/history/TradeHistoryExportButton.tsx';
 import { TradeHistoryContent } from '#app/trading/history/TradeHistoryPage.tsx';
@@ -77,11 +78,11 @@ export async function mountTradeHistory(
   await page.store.dispatch(goto({ routeName: 'wallet-trading-transactions' }));
   const mounted = await mountWithStore(
     page,
-    <>
+    <DesktopProviders>
       <TradeHistoryExportButton />
       <TradeHistoryContent />
       <ToastNotificationsContainer />
-    </>,
+    </DesktopProviders>,
   );
   return { page, mounted, downloads: downloads.files };
 }
