@@ -292,6 +292,7 @@ describe('the history rows', () => {
     expect(rowIds()).toEqual([]);
     await transitionsDone();
     await browserPage.screenshot({ path: `${ARTEFACTS}/history-no-sells.png` });
+    expect(await seriousPageFindings()).toEqual([]);
     byTestId(document, IDS.showAllTrades).click();
     await eventually(() => expect(activeTab()).toBe(IDS.tab('all')));
     expect(rowIds()).toEqual([IDS.trade('buy-order-1'), IDS.trade('swap-1')]);
