@@ -30,6 +30,7 @@ export { ScreenNotBuiltTooltip } from './features/ScreenNotBuiltTooltip.tsx';
 export { runPage } from './bootstrap/runPage.ts';
 export { pageStartWith, type PageStart, type PageStartModule } from './bootstrap/pageStart.ts';
 export { createThunk } from './store/createThunk.ts';
+export { getExportFileName } from './files/exportFileName.ts';
 export {
   createWeakMapSelector,
   returnStableArrayIfEmpty,
@@ -257,6 +258,7 @@ export type {
   YieldVaultRouteType,
 } from './page-map/earnParts.ts';
 export type * from './page-map/tradingParts.ts';
+export { withParts, type Parts } from './page-map/withParts.tsx';
 export { TRADING_ERROR_MESSAGES, type TradingErrorCode } from './root/displayConstants.ts';
 export {
   tradingActions,

@@ -84,6 +84,8 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
         'date-fns/locale/en-US',
         'date-fns/locale/de',
         'date-fns/locale/ja',
+        // the CSV reader a trade history test reads its export with
+        'papaparse',
       ],
     },
     server: { headers: { 'Content-Security-Policy': makeTesterCsp(nonce) } },

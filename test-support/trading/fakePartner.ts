@@ -1,7 +1,8 @@
 // A fake trading partner on 127.0.0.1 speaking the client's wire format: the catalogue, quotes the test
 // scripts (accepted, refused, or held until the test releases them), buy trades with the provider's payment
-// form, and trades kept per API key that walk the statuses the test scripts, one per watch. It records
-// every request with its key.
+// form, and trades kept per API key that walk the statuses the test scripts, one per watch (held, when the
+// test says so, until it releases them). It records every request with its key, and each watch with
+// whether another was still unanswered when it came.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
 import { simPaymentRequestMessage, type SimMemo } from '../sim-device/paymentRequests.ts';
@@ -87,6 +88,14 @@ export interface PartnerRequest {
   refreshCount?: number | undefined;
 }
 
+export interface WatchRecord {
+  /** The watched trade's key. */
+  key: string | undefined;
+  refreshCount: number | undefined;
+  /** Another watch was still unanswered when this one came. */
+  overlapped: boolean;
+}
+
 interface FakeTrade {
   apiKey: string;
   statuses: string[];
@@ -130,6 +139,8 @@ export async function startFakePartner() {
   const missingInfo = new Set<string>();
   const held = new Map<string, Promise<void>>();
   const requests: PartnerRequest[] = [];
+  const watches: WatchRecord[] = [];
+  let watchesInFlight = 0;
   const swaps = createFakeSwaps();
 
   function record(request: RecordedRequest, body: unknown) {
@@ -282,8 +293,22 @@ export async function startFakePartner() {
       case '/exchange/quotes':
         await held.get(request.path);
         return quote(section, body);
-      case '/watch':
-        return watch(apiKey, body);
+      case '/watch': {
+        const { trade, refreshCount } = asRecord(body);
+        const key = asRecord(trade).key;
+        watches.push({
+          key: typeof key === 'string' ? key : undefined,
+          refreshCount: typeof refreshCount === 'number' ? refreshCount : undefined,
+          overlapped: watchesInFlight > 0,
+        });
+        watchesInFlight += 1;
+        try {
+          await held.get(request.path);
+          return watch(apiKey, body);
+        } finally {
+          watchesInFlight -= 1;
+        }
+      }
       case '/exchange/trade':
         return swaps.answer(body, requests.length);
       case '/buy/select-quote':
@@ -320,6 +345,8 @@ export async function startFakePartner() {
     url: server.url,
     /** The requests so far, without the browser's preflights. */
     requests,
+    /** The watches in the order they came, each with whether it overlapped another. */
+    watches,
     /** Requests to one path. */
     requestsTo: (path: string) => requests.filter((request) => request.path === path),
     /** The quotes of a section from now on: offers, or refused ones with `error` and their limits. */

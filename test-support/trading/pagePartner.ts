@@ -1,8 +1,16 @@
 // A page test's own fake trading partner, started through the test page's server (see partnerHostPlugin).
 import { fakeServiceControl } from '../page/fakeServiceHost.ts';
 import type { FakeReply } from '../fiat-rates/recordingHttpServer.ts';
-import type { PartnerRequest } from './fakePartner.ts';
+import type { PartnerRequest, WatchRecord } from './fakePartner.ts';
 import { FAKE_PARTNER_CONTROL } from './partnerControlPath.ts';
+
+/** A trade the partner keeps under an API key: each watch answers the next status, the last one repeating. */
+export interface PartnerTrade {
+  key: string;
+  apiKey: string;
+  statuses: string[];
+  data?: Record<string, unknown>;
+}
 
 export interface PagePartner {
   url: string;
@@ -14,6 +22,11 @@ export interface PagePartner {
   /** The next answers to a path, before the usual ones. */
   script(path: string, ...replies: FakeReply[]): Promise<void>;
   stop(): Promise<void>;
+  addTrade(trade: PartnerTrade): Promise<void>;
+  /** Holds the watch answers until `release`. */
+  holdWatches(): Promise<void>;
+  /** The watches in the order they came, each with whether it overlapped another. */
+  watches(): Promise<WatchRecord[]>;
 }
 
 const control = fakeServiceControl(FAKE_PARTNER_CONTROL, 'fake trading partner');
@@ -28,5 +41,8 @@ export async function startPagePartner(): Promise<PagePartner> {
     requests: async () => (await control(`${id}/requests`)) as PartnerRequest[],
     script: async (path, ...replies) => void (await control(`${id}/script`, { path, replies })),
     stop: async () => void (await control(`${id}/stop`)),
+    addTrade: async (trade) => void (await control(`${id}/trade`, trade)),
+    holdWatches: async () => void (await control(`${id}/hold-watches`)),
+    watches: async () => (await control(`${id}/watches`)) as WatchRecord[],
   };
 }

@@ -1,9 +1,12 @@
 // The fake trading partner for page tests, steered through the test page's server: "<id>/quotes" takes
 // {section, quotes}, "<id>/hold" holds the quote answers until "<id>/release", "<id>/requests" gives the log,
-// "<id>/script" takes {path, replies}: the next answers to that path.
+// "<id>/script" takes {path, replies}: the next answers to that path; "<id>/trade" takes a trade
+// {key, apiKey, statuses, data}, "<id>/hold-watches" holds the watch answers until "<id>/release", and
+// "<id>/watches" gives the watch record.
 import { fakeServiceHostPlugin } from '../page/fakeServiceHost.ts';
 import type { FakeReply } from '../fiat-rates/recordingHttpServer.ts';
 import { startFakePartner, type FakePartner } from './fakePartner.ts';
+import type { PartnerTrade } from './pagePartner.ts';
 import { FAKE_PARTNER_CONTROL } from './partnerControlPath.ts';
 
 type HostedPartner = FakePartner & { releases: (() => void)[] };
@@ -19,4 +22,8 @@ export const partnerHostPlugin = () =>
     requests: (partner) => partner.requests,
     script: (partner, { path, replies }: { path: string; replies: FakeReply[] }) =>
       partner.script(path, ...replies),
+    trade: (partner, trade: PartnerTrade) =>
+      partner.addTrade(trade.key, trade.apiKey, trade.statuses, trade.data),
+    'hold-watches': (partner) => void partner.releases.push(partner.hold('/watch')),
+    watches: (partner) => partner.watches,
   });

@@ -16,6 +16,7 @@ export function createTradingStore(
     stored,
     db,
     fiatRates,
+    saveAs,
     ...options
   }: {
     accounts?: Account[];
@@ -23,6 +24,8 @@ export function createTradingStore(
     db?: IndexedDbStorage;
     /** The fiat rates client of the test's price proxy. */
     fiatRates?: Services['fiatRates'];
+    /** The page's download facility. */
+    saveAs?: Services['saveAs'];
   } & Omit<PageStoreOptions, 'stored' | 'services'> = {},
 ) {
   // production is a closed port on this machine, so a request there is no request beyond loopback
@@ -34,7 +37,7 @@ export function createTradingStore(
     features: [tradingFeature],
     networks: ['btc', 'eth'],
     stored: { accounts, ...stored },
-    services: { tradingApi, ...(db && { db }), ...(fiatRates && { fiatRates }) },
+    services: { tradingApi, ...(db && { db }), ...(fiatRates && { fiatRates }), ...(saveAs && { saveAs }) },
     ...options,
   });
   return { ...page, tradingApi };

@@ -5,7 +5,7 @@ import { useServices } from '#app/core/index.ts';
 import { Column, Image, Row, Text, Translation } from '#ui-kit/index.ts';
 import { TRADING_OFFER_MESSAGES as M } from '../messages.ts';
 import type { TradingProviderInfo } from '../tradingTypes.ts';
-import { providerOf } from './offerSelectors.ts';
+import { getProviderDisplayName, providerOf } from './offerSelectors.ts';
 
 export interface TradingProviderLabelProps {
   exchange: string | undefined;
@@ -35,7 +35,7 @@ export function TradingProviderLabel({
 }: TradingProviderLabelProps) {
   const { tradingApi } = useServices();
   const info = providerOf(providers, exchange);
-  const name = info ? (textOf(info['brandName']) ?? info.companyName) : exchange;
+  const name = info ? getProviderDisplayName(info) : exchange;
   const logo = textOf(info?.logo);
   const nameText = (
     <span data-testid="@trading/offers/quote/provider">

@@ -120,6 +120,18 @@ export const providerOf = (
 export const selectProviderInfo = (state: AppState, exchange: string | undefined, type: TradingSection) =>
   providerOf(selectSectionProviders(state, type), exchange);
 
+/** The name a provider goes by: its brand when it has one, else its company's name. */
+export const getProviderDisplayName = (info: TradingProviderInfo): string => {
+  const brand = info['brandName'];
+  return typeof brand === 'string' && brand !== '' ? brand : info.companyName;
+};
+
+/** The display name of a trade's provider from the partner information of the trade's type. */
+export const selectProviderName = (state: AppState, exchange: string | undefined, type: TradingSection) => {
+  const info = selectProviderInfo(state, exchange, type);
+  return info && getProviderDisplayName(info);
+};
+
 export const selectCurrentProviderMetadata = (state: AppState) =>
   selectTrading(state).currentProviderMetadata;
 

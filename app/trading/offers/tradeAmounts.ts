@@ -35,9 +35,14 @@ const side = (quote: TradeData, amount: string, currency: string) => ({
   currency: textOf(quote[currency]) ?? '',
 });
 
-/** What an offer takes and what it gives: a buy goes from fiat to crypto, a sell back, a swap crypto to crypto. */
-export function getTradeFromTo(quote: TradeData | undefined): TradeFromTo {
-  const kind = quote && quoteKindOf(quote);
+/**
+ * What an offer takes and what it gives: a buy goes from fiat to crypto, a sell back, a swap crypto to crypto.
+ * A stored trade names its kind, as a sell may carry a payment id as a buy does.
+ */
+export function getTradeFromTo(
+  quote: TradeData | undefined,
+  kind: TradingSection | undefined = quote && quoteKindOf(quote),
+): TradeFromTo {
   if (!quote || !kind) {
     return {
       fromValue: '',

@@ -1,4 +1,4 @@
-import { createThunk } from '#app/core/index.ts';
+import { createThunk, getExportFileName } from '#app/core/index.ts';
 import {
   selectAccountTransactions,
   selectLocalCurrency,
@@ -26,13 +26,9 @@ export interface ExportTransactionsParams {
   searchQuery: string;
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-const localDate = (date: Date) =>
-  `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-
 /** The file's name: the account's name made safe, the day of the export and the format. */
 export function getTransactionExportFileName(accountName: string, type: TransactionExportType, now: Date) {
-  return `${sanitizeFileName(accountName) ?? FALLBACK_FILE_NAME}-${localDate(now)}.${type}`;
+  return getExportFileName(sanitizeFileName(accountName) ?? FALLBACK_FILE_NAME, type, now);
 }
 
 async function loadPdfFont({ name, url }: { name: string; url: string }): Promise<Uint8Array> {
