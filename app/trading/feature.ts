@@ -1,7 +1,7 @@
 // Trading with the partner: the trading state with its stored trades and install salt, the partner client,
 // the catalogue and the trade watch, and the middleware that follows the trading routes.
 import type { Middleware } from '@reduxjs/toolkit';
-import type { PageFeature } from '#app/core/index.ts';
+import { lazyPages, type PageFeature } from '#app/core/index.ts';
 import { createTradingServices } from './api/tradingApiService.ts';
 import { tradingSlice } from './tradingReducer.ts';
 import { TRADING_SLOTS } from './tradingSlots.ts';
@@ -15,5 +15,8 @@ export const tradingFeature = {
   slices: [tradingSlice],
   storage: [TRADING_STORAGE],
   slots: TRADING_SLOTS,
+  pages: {
+    ...lazyPages(['wallet-trading-buy-detail'], () => import('./detail/BuyDetailPage.tsx')),
+  },
   middlewares: () => [tradingRoutesMiddleware as Middleware],
 } as const satisfies PageFeature;

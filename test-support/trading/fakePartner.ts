@@ -283,6 +283,7 @@ export async function startFakePartner() {
         await held.get(request.path);
         return quote(section, body);
       case '/watch':
+        await held.get(request.path);
         return watch(apiKey, body);
       case '/exchange/trade':
         return swaps.answer(body, requests.length);

@@ -1,6 +1,7 @@
 // The fake trading partner for page tests, steered through the test page's server: "<id>/quotes" takes
-// {section, quotes}, "<id>/hold" holds the quote answers until "<id>/release", "<id>/requests" gives the log,
-// "<id>/script" takes {path, replies}: the next answers to that path.
+// {section, quotes}, "<id>/hold" holds the quote answers (or those of the {paths} given) until "<id>/release", "<id>/requests" gives the log,
+// "<id>/script" takes {path, replies}: the next answers to that path, "<id>/trade" takes {key, apiKey, statuses,
+// data}: a trade whose watches walk those statuses.
 import { fakeServiceHostPlugin } from '../page/fakeServiceHost.ts';
 import type { FakeReply } from '../fiat-rates/recordingHttpServer.ts';
 import { startFakePartner, type FakePartner } from './fakePartner.ts';
@@ -14,9 +15,19 @@ export const partnerHostPlugin = () =>
   fakeServiceHostPlugin<HostedPartner>('fake-trading-partner-host', FAKE_PARTNER_CONTROL, startHosted, {
     quotes: (partner, { section, quotes }: { section: 'buy' | 'sell' | 'exchange'; quotes: unknown[] }) =>
       partner.setQuotes(section, quotes),
-    hold: (partner) => void partner.releases.push(partner.hold()),
+    hold: (partner, body: { paths?: string[] } | undefined) =>
+      void partner.releases.push(partner.hold(...(body?.paths ?? []))),
     release: (partner) => partner.releases.splice(0).forEach((release) => release()),
     requests: (partner) => partner.requests,
     script: (partner, { path, replies }: { path: string; replies: FakeReply[] }) =>
       partner.script(path, ...replies),
+    trade: (
+      partner,
+      {
+        key,
+        apiKey,
+        statuses,
+        data,
+      }: { key: string; apiKey: string; statuses: string[]; data?: Record<string, unknown> },
+    ) => partner.addTrade(key, apiKey, statuses, data),
   });

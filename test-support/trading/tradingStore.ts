@@ -16,6 +16,7 @@ export function createTradingStore(
     stored,
     db,
     fiatRates,
+    analytics,
     ...options
   }: {
     accounts?: Account[];
@@ -23,6 +24,8 @@ export function createTradingStore(
     db?: IndexedDbStorage;
     /** The fiat rates client of the test's price proxy. */
     fiatRates?: Services['fiatRates'];
+    /** Where the page's analytics reports go. */
+    analytics?: Services['analytics'];
   } & Omit<PageStoreOptions, 'stored' | 'services'> = {},
 ) {
   // production is a closed port on this machine, so a request there is no request beyond loopback
@@ -34,7 +37,12 @@ export function createTradingStore(
     features: [tradingFeature],
     networks: ['btc', 'eth'],
     stored: { accounts, ...stored },
-    services: { tradingApi, ...(db && { db }), ...(fiatRates && { fiatRates }) },
+    services: {
+      tradingApi,
+      ...(db && { db }),
+      ...(fiatRates && { fiatRates }),
+      ...(analytics && { analytics }),
+    },
     ...options,
   });
   return { ...page, tradingApi };
