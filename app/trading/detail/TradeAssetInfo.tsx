@@ -73,7 +73,13 @@ function AssetSideHeader({
       typographyStyle="body-sm"
     />
   ) : receiveAddress ? (
-    <AddressDisplay value={receiveAddress} isTruncated isCopyAllowed typographyStyle="body-sm" />
+    <AddressDisplay
+      value={receiveAddress}
+      isTruncated
+      isCopyAllowed
+      typographyStyle="body-sm"
+      data-testid={`${prefix}-address`}
+    />
   ) : undefined;
   return (
     <Row justifyContent="space-between" gap={8}>
