@@ -133,6 +133,16 @@ describe('the buy confirm card', () => {
     expect(confirmations).toBe(2);
   });
 
+  it('confirms from the keyboard', async () => {
+    let confirmations = 0;
+    await mountCard(offer(), { confirmTrade: async () => void (confirmations += 1) });
+    for (let step = 0; step < 5 && document.activeElement !== button(); step += 1)
+      await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(button());
+    await userEvent.keyboard('{Enter}');
+    await eventually(() => expect(confirmations).toBe(1));
+  });
+
   it('keeps the button off while the page says the offer cannot be confirmed', async () => {
     await mountCard(offer(), { isConfirmDisabled: true });
     expect(button().disabled).toBe(true);
