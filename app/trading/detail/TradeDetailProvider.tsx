@@ -4,6 +4,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { useAppDispatch, useAppSelector, type AppDispatch, type AppGetState } from '#app/core/index.ts';
 import { deviceActions, selectSelectedDevice } from '#wallet-core/index.ts';
 import { useTradingSectionAccount } from '../helpers/useTradingSectionAccount.ts';
+import { useSyncCurrentProviderMetadata } from '../offers/useSyncCurrentProviderMetadata.ts';
 import type { TradingSection } from '../tradingTypes.ts';
 import { TradeDetailContext } from './tradeDetailContext.ts';
 import { useTradeDetailData } from './useTradeDetailData.ts';
@@ -33,6 +34,8 @@ export function TradeDetailProvider({ tradeType, children }: TradeDetailProvider
   const { account } = useTradingSectionAccount(tradeType);
   const { info, transactionId, trade } = useTradeDetailData(tradeType);
   useConnectPromptWhileAway();
+  // the trading frame around the page (its terms) names the trade's provider
+  useSyncCurrentProviderMetadata(tradeType, trade?.data.exchange);
   useTradeWatch({ account, trade });
   const value = useMemo(
     () => ({ tradeType, info, transactionId, trade, account }),

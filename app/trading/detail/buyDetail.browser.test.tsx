@@ -243,6 +243,10 @@ describe('the buy detail', () => {
     expect(textOf('@trading/form/info/payment-method')).toBe('Card');
     expect(textOf('@trading/form/info/provider')).toBe('Mercury Pay');
     expect(sidebar).toContain('Dec 20, 2026');
+    // the trading frame's terms name the trade's provider
+    expect(page.store.getState().trading?.currentProviderMetadata).toMatchObject({
+      companyName: 'Mercury Pay',
+    });
 
     await userEvent.click(byTestId(document.body, `${IDS.orderId}/copy`));
     await eventually(() =>
