@@ -17,6 +17,7 @@ export const tradingFeature = {
   slots: TRADING_SLOTS,
   pages: {
     ...lazyPages(['wallet-trading-transactions'], () => import('./history/historyPages.ts')),
+    ...lazyPages(['wallet-trading-buy-detail'], () => import('./detail/BuyDetailPage.tsx')),
   },
   middlewares: () => [tradingRoutesMiddleware as Middleware],
 } as const satisfies PageFeature;

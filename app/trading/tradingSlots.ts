@@ -5,6 +5,7 @@ import { loadInitialDataThunk } from './loadInitialDataThunk.ts';
 import { selectTrading } from './tradingSelectors.ts';
 import { TRADING_REVIEW_OPERATIONS } from './exchange/tradingReviewOperations.ts';
 import { ExchangeToast } from './toast/ExchangeToast.tsx';
+import { BuyOfferConfirm } from './confirm/BuyOfferConfirm.tsx';
 import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
 
 // one view per section state and trade list, so that a page selecting it renders only on a change
@@ -47,4 +48,5 @@ export const TRADING_SLOTS = {
   selectTradingProviderInfo,
   ExchangeToast,
   tradingReview: TRADING_REVIEW_OPERATIONS,
+  BuyOfferConfirm,
 } satisfies Partial<FrameSlots>;

@@ -15,8 +15,8 @@ export interface PartnerTrade {
 export interface PagePartner {
   url: string;
   setQuotes(section: 'buy' | 'sell' | 'exchange', quotes: unknown[]): Promise<void>;
-  /** Holds the quote answers until `release`. */
-  hold(): Promise<void>;
+  /** Holds the answers to these paths (the quotes unless named) until `release`. */
+  hold(...paths: string[]): Promise<void>;
   release(): Promise<void>;
   requests(): Promise<PartnerRequest[]>;
   /** The next answers to a path, before the usual ones. */
@@ -36,7 +36,7 @@ export async function startPagePartner(): Promise<PagePartner> {
   return {
     url,
     setQuotes: async (section, quotes) => void (await control(`${id}/quotes`, { section, quotes })),
-    hold: async () => void (await control(`${id}/hold`)),
+    hold: async (...paths) => void (await control(`${id}/hold`, paths.length > 0 ? { paths } : undefined)),
     release: async () => void (await control(`${id}/release`)),
     requests: async () => (await control(`${id}/requests`)) as PartnerRequest[],
     script: async (path, ...replies) => void (await control(`${id}/script`, { path, replies })),

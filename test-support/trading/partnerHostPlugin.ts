@@ -1,8 +1,8 @@
 // The fake trading partner for page tests, steered through the test page's server: "<id>/quotes" takes
-// {section, quotes}, "<id>/hold" holds the quote answers until "<id>/release", "<id>/requests" gives the log,
-// "<id>/script" takes {path, replies}: the next answers to that path; "<id>/trade" takes a trade
-// {key, apiKey, statuses, data}, "<id>/hold-watches" holds the watch answers until "<id>/release", and
-// "<id>/watches" gives the watch record.
+// {section, quotes}, "<id>/hold" holds the quote answers (or those of the {paths} given) until "<id>/release",
+// "<id>/requests" gives the log, "<id>/script" takes {path, replies}: the next answers to that path;
+// "<id>/trade" takes a trade {key, apiKey, statuses, data} whose watches walk those statuses,
+// "<id>/hold-watches" holds the watch answers until "<id>/release", and "<id>/watches" gives the watch record.
 import { fakeServiceHostPlugin } from '../page/fakeServiceHost.ts';
 import type { FakeReply } from '../fiat-rates/recordingHttpServer.ts';
 import { startFakePartner, type FakePartner } from './fakePartner.ts';
@@ -17,7 +17,8 @@ export const partnerHostPlugin = () =>
   fakeServiceHostPlugin<HostedPartner>('fake-trading-partner-host', FAKE_PARTNER_CONTROL, startHosted, {
     quotes: (partner, { section, quotes }: { section: 'buy' | 'sell' | 'exchange'; quotes: unknown[] }) =>
       partner.setQuotes(section, quotes),
-    hold: (partner) => void partner.releases.push(partner.hold()),
+    hold: (partner, body: { paths?: string[] } | undefined) =>
+      void partner.releases.push(partner.hold(...(body?.paths ?? []))),
     release: (partner) => partner.releases.splice(0).forEach((release) => release()),
     requests: (partner) => partner.requests,
     script: (partner, { path, replies }: { path: string; replies: FakeReply[] }) =>

@@ -17,6 +17,7 @@ export function createTradingStore(
     db,
     fiatRates,
     saveAs,
+    analytics,
     ...options
   }: {
     accounts?: Account[];
@@ -26,6 +27,8 @@ export function createTradingStore(
     fiatRates?: Services['fiatRates'];
     /** The page's download facility. */
     saveAs?: Services['saveAs'];
+    /** Where the page's analytics reports go. */
+    analytics?: Services['analytics'];
   } & Omit<PageStoreOptions, 'stored' | 'services'> = {},
 ) {
   // production is a closed port on this machine, so a request there is no request beyond loopback
@@ -37,7 +40,13 @@ export function createTradingStore(
     features: [tradingFeature],
     networks: ['btc', 'eth'],
     stored: { accounts, ...stored },
-    services: { tradingApi, ...(db && { db }), ...(fiatRates && { fiatRates }), ...(saveAs && { saveAs }) },
+    services: {
+      tradingApi,
+      ...(db && { db }),
+      ...(fiatRates && { fiatRates }),
+      ...(saveAs && { saveAs }),
+      ...(analytics && { analytics }),
+    },
     ...options,
   });
   return { ...page, tradingApi };
