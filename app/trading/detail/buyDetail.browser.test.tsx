@@ -107,7 +107,7 @@ async function openDetail(
     key: PAYMENT_ID,
     apiKey: API_KEY,
     statuses: answers.map((answer) => answer.status ?? ''),
-    data: answers[0],
+    ...(answers[0] && { data: answers[0] }),
   });
   const page = createTradingStore(partner.url, {
     accounts: [account],
