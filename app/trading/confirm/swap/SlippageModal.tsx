@@ -83,6 +83,7 @@ export function SlippageModal({ onClose, selectedQuote, receiveAmount }: Slippag
           <SlippageBreakdown selectedQuote={selectedQuote} receiveAmount={receiveAmount} />
           {hasFailed && (
             <Banner
+              width="auto"
               intent="critical"
               icon={WarningIcon}
               description={<Translation {...M.QT_EXCHANGE_SWAP_SLIPPAGE_ERROR} />}

@@ -2,3 +2,9 @@
 export { SlippageInfoRow, type SlippageInfoRowProps } from './SlippageInfoRow.tsx';
 export { roundReceiveAmount, minimumAfterSlippage } from './slippage.ts';
 export { SWAP_CONFIRM_TEST_IDS } from './testIds.ts';
+export { SwapOfferSummary, type SwapOfferSummaryProps } from './SwapOfferSummary.tsx';
+export { useSwapNetworkFeeEdit, isSignDataTrade } from './useSwapNetworkFeeEdit.ts';
+export type { NetworkFeeEdit } from './networkFeeEdit.ts';
+export { MevProtectionInfoRow, MinimumReceivedInfoRow, RateTypeInfoRow } from './OfferInfoRows.tsx';
+export { TradeNetworkFeeRow } from './NetworkFeeRows.tsx';
+export { selectQuoteNetworkFee } from './networkFee.ts';
