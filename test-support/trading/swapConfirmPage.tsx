@@ -45,6 +45,8 @@ export interface SwapConfirmPageOptions {
   features?: readonly PageFeature[];
   services?: Partial<Services>;
   desktopApi?: Partial<DesktopApi>;
+  /** Runs before the quote is selected, as what the trading screens load before the confirm step. */
+  prepare?: (dispatch: (action: unknown) => unknown) => Promise<unknown>;
 }
 
 export async function mountSwapConfirmPage({
@@ -56,6 +58,7 @@ export async function mountSwapConfirmPage({
   features: more = [],
   services,
   desktopApi,
+  prepare,
 }: SwapConfirmPageOptions) {
   const tradingApi = new TradingApi(
     { production: 'http://127.0.0.1:9', [FAKE_ENVIRONMENT]: partnerUrl },
@@ -91,6 +94,7 @@ export async function mountSwapConfirmPage({
       sendStringAmount: String(quote.sendStringAmount),
     }),
   );
+  await prepare?.(page.dispatch);
   page.dispatch(exchangeActions.saveSelectedQuote(quote));
   const state = () => page.store.getState() as AppState;
   return { ...page, account, state, selectedQuote: () => state().trading?.exchange.selectedQuote };

@@ -8,3 +8,7 @@ export type { NetworkFeeEdit } from './networkFeeEdit.ts';
 export { MevProtectionInfoRow, MinimumReceivedInfoRow, RateTypeInfoRow } from './OfferInfoRows.tsx';
 export { TradeNetworkFeeRow } from './NetworkFeeRows.tsx';
 export { selectQuoteNetworkFee } from './networkFee.ts';
+export { SwapIssueBanner, type SwapIssueBannerProps } from './SwapIssueBanner.tsx';
+export { SwapSimulationSubtitle, type SwapSimulationSubtitleProps } from './SwapSimulationSubtitle.tsx';
+export { useSwapIssueAnalytics } from './useSwapIssueAnalytics.ts';
+export type { SwapRiskIssue } from './swapRiskIssue.ts';
