@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppSelector } from '#app/core/index.ts';
 import {
   CryptoAmount,
@@ -30,6 +30,11 @@ export interface NetworkFeeInfoRowProps {
 /** The fee of the swap's payment in fiat; with `edit`, a button that opens the fee levels. */
 export function NetworkFeeInfoRow({ amount, symbol, tooltipTextId, edit }: NetworkFeeInfoRowProps) {
   const [isOpen, setIsOpen] = useState(false);
+  // a fee that stops being editable closes its modal, which does not come back with the edit
+  const isEditable = edit !== undefined;
+  useEffect(() => {
+    if (!isEditable) setIsOpen(false);
+  }, [isEditable]);
   const crypto = <CryptoAmount value={amount} symbol={symbol} disableHiddenPlaceholder />;
   // without a rate the fee still shows, in the network's coin
   const fiat = (
@@ -68,7 +73,6 @@ export function NetworkFeeInfoRow({ amount, symbol, tooltipTextId, edit }: Netwo
           </Text>
         </Tooltip>
       )}
-      {/* a fee that stops being editable closes its modal */}
       {isOpen && edit && <TradingNetworkFeeModal {...edit} onClose={() => setIsOpen(false)} />}
     </InfoItem>
   );

@@ -253,7 +253,9 @@ describe('the network fee modal', () => {
       if (button.tagName !== 'BUTTON') throw new Error('the fee is not editable yet');
       return button;
     });
-    await userEvent.click(feeButton);
+    // reached by keyboard like every row that opens a modal
+    feeButton.focus();
+    await userEvent.keyboard('{Enter}');
     await eventually(() => expect(byId(IDS.networkFeeModal)).not.toBeNull());
     // the send feature's fee section loads with its chunk
     await userEvent.click(
@@ -293,6 +295,17 @@ describe('the network fee modal', () => {
       maxPriorityFeePerGas: '1',
     });
     expect(composeRuns(page)).toBe(runsBefore + 1);
+  });
+
+  it('closes when the fee stops being editable, and stays closed when it is again', async () => {
+    const page = await openFeeModal();
+    page.dispatch(
+      exchangeActions.saveSelectedQuote(dexQuote({ status: 'SIGN_DATA', signData: { data: {} } })),
+    );
+    await eventually(() => expect(byId(IDS.networkFeeModal)).toBeNull());
+    page.dispatch(exchangeActions.saveSelectedQuote(dexQuote()));
+    await eventually(() => expect(byTestId(document.body, IDS.networkFee).tagName).toBe('BUTTON'));
+    expect(byId(IDS.networkFeeModal)).toBeNull();
   });
 
   it('leaves the stored choice alone when cancelled', async () => {
