@@ -2,7 +2,7 @@
 // a decentralised and a sign-data offer show, the minimum received, and the fee modal composing the
 // swap's payment at every level of the network, refusing a level the account cannot pay.
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppSelector, type Services } from '#app/core/index.ts';
 import { tokenAccount } from '#test-support/earn/approvalModalPage.tsx';
 import { mountApprovalPage } from '#test-support/earn/approvalModalPage.tsx';
@@ -12,7 +12,14 @@ import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
 import { SWAP_PAYER, SWAP_RECEIVER, USDT_ID } from '#test-support/trading/swapConfirmPage.tsx';
 import { FAKE_ENVIRONMENT } from '#test-support/trading/tradingStore.ts';
-import { feesActions, setMevProtection, type FeeInfo } from '#wallet-core/index.ts';
+import {
+  feesActions,
+  sendFormActions,
+  setMevProtection,
+  type FeeInfo,
+  type PrecomposedTransaction,
+  type SendFormState,
+} from '#wallet-core/index.ts';
 import { TradingApi } from '../../api/tradingApi.ts';
 import { tradingFeature } from '../../feature.ts';
 import { text } from '../../helpers/tradingFormState.ts';
@@ -174,7 +181,7 @@ async function mountSummary(quote: TradeData, formStep?: 'SIGN_DATA' | 'SEND_TRA
   if (formStep) page.dispatch(exchangeActions.setFormStep(formStep));
   page.dispatch(exchangeActions.saveSelectedQuote(quote));
   await eventually(() => expect(byTestId(document.body, '@trading/form/info/provider')).toBeTruthy());
-  return page;
+  return { ...page, account };
 }
 
 const byId = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
@@ -315,5 +322,38 @@ describe('the network fee modal', () => {
     await userEvent.click(byTestId(document.body, IDS.networkFeeCancel));
     await eventually(() => expect(byId(IDS.networkFeeModal)).toBeNull());
     expect(page.state().trading?.composedTransactionInfo).toBe(before);
+  });
+});
+
+describe('the network fees of the confirm step', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('are asked for once at the start and every minute after, except while the payment is under review', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const page = await mountSummary(dexQuote());
+    const asked = () =>
+      page.actions.filter(({ type }) => type.endsWith('/update-fee-info-thunk/pending')).length;
+    await eventually(() => expect(asked()).toBe(1));
+    vi.advanceTimersByTime(60_000);
+    expect(asked()).toBe(2);
+
+    page.dispatch(
+      sendFormActions.storePrecomposedTransaction({
+        precomposedTransaction: { type: 'nonfinal' } as PrecomposedTransaction,
+        formState: {} as SendFormState,
+        accountKey: page.account.key,
+      }),
+    );
+    await eventually(() => expect(page.state().wallet.send.precomposedTx).toBeDefined());
+    vi.advanceTimersByTime(180_000);
+    expect(asked()).toBe(2);
+
+    page.dispatch(sendFormActions.discardTransaction());
+    await eventually(() => expect(page.state().wallet.send.precomposedTx).toBeUndefined());
+    // the timer starts again once the review's state has reached the page
+    await eventually(() => {
+      vi.advanceTimersByTime(60_000);
+      expect(asked()).toBeGreaterThan(2);
+    });
   });
 });
