@@ -162,7 +162,7 @@ describe('the slippage modal', () => {
     expect(byId(IDS.slippageRow)?.textContent).toBe('1.5%');
   });
 
-  it('keeps the offer it had when the partner answers with another slippage than the one asked', async () => {
+  it("shows the slippage of the partner's answer when it differs from the one asked", async () => {
     const quote = dexQuote();
     await partner.script('/exchange/trade', {
       json: { ...quote, orderId: 'order-dexy', status: 'CONFIRM', swapSlippage: '2' },

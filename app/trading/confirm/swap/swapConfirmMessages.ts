@@ -5,7 +5,6 @@ export const SWAP_CONFIRM_MESSAGES = defineMessages({
   QT_CONFIRM: 'Confirm',
   QT_CANCEL: 'Cancel',
   QT_LEARN_MORE: 'Learn more',
-  QT_TOTAL: 'Total',
 
   QT_EXCHANGE_SWAP_SLIPPAGE_AMOUNT: 'Slippage',
   QT_EXCHANGE_SWAP_SLIPPAGE_INFO:
