@@ -1,6 +1,7 @@
 // The swap offer summary on the real store with the send feature's fee section: which rows a centralised,
 // a decentralised and a sign-data offer show, the minimum received, and the fee modal composing the
 // swap's payment at every level of the network, refusing a level the account cannot pay.
+import { MotionGlobalConfig } from 'motion/react';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppSelector, type Services } from '#app/core/index.ts';
@@ -129,7 +130,10 @@ function Summary() {
 }
 
 // the send feature's fee section, loaded before the first modal asks for it
-beforeAll(loadSendNumberInput);
+beforeAll(async () => {
+  MotionGlobalConfig.skipAnimations = true;
+  await loadSendNumberInput();
+});
 
 let partner: PagePartner;
 beforeEach(async () => {
@@ -183,6 +187,12 @@ async function mountSummary(quote: TradeData, formStep?: 'SIGN_DATA' | 'SEND_TRA
   await eventually(() => expect(byTestId(document.body, '@trading/form/info/provider')).toBeTruthy());
   return { ...page, account };
 }
+
+/** The cards' colour transitions have ended, so a screenshot shows the chosen level. */
+const transitionsEnded = () =>
+  eventually(() =>
+    expect(document.getAnimations().filter(({ playState }) => playState === 'running')).toEqual([]),
+  );
 
 const byId = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const shownRows = () =>
@@ -281,12 +291,14 @@ describe('the network fee modal', () => {
     const banner = await eventually(() => byTestId(document.body, IDS.networkFeeNotEnoughFunds));
     expect(banner.textContent).toContain('Not enough ETH for this fee');
     expect(confirm().disabled).toBe(true);
+    await transitionsEnded();
     await browserPage.screenshot({ path: `${ARTIFACTS}/network-fee-modal-not-enough-funds.png` });
     expect(await seriousPageFindings()).toEqual([]);
 
     await userEvent.click(byTestId(document.body, '@fee-card/economy-card'));
     await eventually(() => expect(byId(IDS.networkFeeNotEnoughFunds)).toBeNull());
     await eventually(() => expect(confirm().disabled).toBe(false));
+    await transitionsEnded();
     await browserPage.screenshot({ path: `${ARTIFACTS}/network-fee-modal.png` });
     const runsBefore = composeRuns(page);
     await userEvent.click(confirm());
