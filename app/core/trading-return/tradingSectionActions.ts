@@ -38,6 +38,8 @@ export interface ComposedTransactionInfo {
     maxFeePerGas?: string | undefined;
     maxPriorityFeePerGas?: string | undefined;
     token?: string | undefined;
+    estimatedFeeLimit?: string | undefined;
+    accountActivationFee?: string | undefined;
   };
 }
 
