@@ -6,6 +6,13 @@ import { selectTrading } from './tradingSelectors.ts';
 import { TRADING_REVIEW_OPERATIONS } from './exchange/tradingReviewOperations.ts';
 import { ExchangeToast } from './toast/ExchangeToast.tsx';
 import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
+import { TradePanel } from './layout/TradePanel.tsx';
+import { TradingDisabledBanner } from './layout/TradingDisabledBanner.tsx';
+import { TradingLayout } from './layout/TradingLayout.tsx';
+import { TradingTerms } from './layout/TradingTerms.tsx';
+import { selectIsTradingRestricted, useTradingAvailability } from './layout/tradingAvailability.ts';
+import { useBuyConfirm } from './layout/useBuyConfirm.ts';
+import { useTradingPageTitle } from './layout/useTradingPageTitle.tsx';
 
 // one view per section state and trade list, so that a page selecting it renders only on a change
 const VIEWS = new WeakMap<object, { trades: readonly TradeRecord[]; view: TradingSectionView }>();
@@ -47,4 +54,12 @@ export const TRADING_SLOTS = {
   selectTradingProviderInfo,
   ExchangeToast,
   tradingReview: TRADING_REVIEW_OPERATIONS,
+  TradePanel,
+  TradingLayout,
+  TradingDisabledBanner,
+  useTradingAvailability,
+  selectIsTradingRestricted,
+  useTradingPageTitle,
+  useBuyConfirm,
+  TradingTerms,
 } satisfies Partial<FrameSlots>;

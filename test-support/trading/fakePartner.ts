@@ -71,6 +71,17 @@ const SECTION_INFO: Record<Section, unknown> = {
   exchange: { providerInfos: FAKE_SWAP_PROVIDERS },
 };
 
+/** The concierge data: one provider for Czechia and Slovakia, one for Germany, one worldwide. */
+export const FAKE_OTC_DATA = {
+  country: 'CZ',
+  links: [
+    { name: 'Vault Desk', url: 'https://vault-desk.example/otc', countries: ['CZ', 'SK'] },
+    { name: 'Rhein OTC', url: 'https://rhein-otc.example/start', countries: ['DE'] },
+    { name: 'Globe Desk', url: 'https://globe-desk.example/' },
+  ],
+  minFiatLimits: { eur: 50000, usd: '55000' },
+};
+
 // what a quote request of each section must name
 const REQUIRED_QUOTE_FIELDS: Record<Section, string[]> = {
   buy: ['fiatCurrency', 'receiveCurrency'],
@@ -282,6 +293,9 @@ export async function startFakePartner() {
       case '/exchange/quotes':
         await held.get(request.path);
         return quote(section, body);
+      case '/otc-data':
+        await held.get(request.path);
+        return { json: FAKE_OTC_DATA };
       case '/watch':
         return watch(apiKey, body);
       case '/exchange/trade':
