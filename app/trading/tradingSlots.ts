@@ -13,6 +13,8 @@ import { TradingTerms } from './layout/TradingTerms.tsx';
 import { selectIsTradingRestricted, useTradingAvailability } from './layout/tradingAvailability.ts';
 import { useBuyConfirm } from './layout/useBuyConfirm.ts';
 import { useTradingPageTitle } from './layout/useTradingPageTitle.tsx';
+import { TradingConciergeForm } from './concierge/TradingConciergeForm.tsx';
+import { TRADING_CONCIERGE_POINTS, TradingHowItWorksItem } from './concierge/TradingHowItWorksItem.tsx';
 
 // one view per section state and trade list, so that a page selecting it renders only on a change
 const VIEWS = new WeakMap<object, { trades: readonly TradeRecord[]; view: TradingSectionView }>();
@@ -62,4 +64,7 @@ export const TRADING_SLOTS = {
   useTradingPageTitle,
   useBuyConfirm,
   TradingTerms,
+  TradingConciergeForm,
+  TradingConciergePoints: TRADING_CONCIERGE_POINTS,
+  TradingHowItWorksItem,
 } satisfies Partial<FrameSlots>;

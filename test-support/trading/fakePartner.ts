@@ -7,6 +7,7 @@ import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
 import { simPaymentRequestMessage, type SimMemo } from '../sim-device/paymentRequests.ts';
 import { TEST_PARTNER_SECRET } from '../wallet/paymentRequestSigner.ts';
 import { createFakeSwaps, DEX_PROVIDER, SIGN_DATA_PROVIDER } from './fakeSwaps.ts';
+import { FAKE_OTC_DATA } from './fakeOtcData.ts';
 import {
   startRecordingHttpServer,
   type FakeReply,
@@ -69,17 +70,6 @@ const SECTION_INFO: Record<Section, unknown> = {
   },
   sell: { providerInfos: FAKE_PROVIDERS, supportedFiatCurrencies: ['eur'] },
   exchange: { providerInfos: FAKE_SWAP_PROVIDERS },
-};
-
-/** The concierge data: one provider for Czechia and Slovakia, one for Germany, one worldwide. */
-export const FAKE_OTC_DATA = {
-  country: 'CZ',
-  links: [
-    { name: 'Vault Desk', url: 'https://vault-desk.example/otc', countries: ['CZ', 'SK'] },
-    { name: 'Rhein OTC', url: 'https://rhein-otc.example/start', countries: ['DE'] },
-    { name: 'Globe Desk', url: 'https://globe-desk.example/' },
-  ],
-  minFiatLimits: { eur: 50000, usd: '55000' },
 };
 
 // what a quote request of each section must name

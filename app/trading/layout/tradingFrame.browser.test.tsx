@@ -14,6 +14,8 @@ import { mountTradingFrame, TEST_LAYOUT_TITLE } from '#test-support/trading/trad
 import type { Account } from '#wallet-core/index.ts';
 import { buyActions, sellActions, tradingActions } from '../tradingActions.ts';
 import type { TradingSection } from '../tradingTypes.ts';
+import { InfoIcon, List } from '#ui-kit/index.ts';
+import { HOW_TRADING_WORKS_STEPS, HowTradingWorksStep } from './HowTradingWorks.tsx';
 import { TradePanel } from './TradePanel.tsx';
 import { TradingDisabledBanner } from './TradingDisabledBanner.tsx';
 import { TradingTerms } from './TradingTerms.tsx';
@@ -213,6 +215,26 @@ describe('the terms line', () => {
     const gotIt = [...modal.querySelectorAll('button')].find((button) => button.textContent === 'Got it');
     await userEvent.click(gotIt!);
     await eventually(() => expect(query(IDS.howItWorksModal)).toBeNull());
+  });
+});
+
+describe('a step of how trading works', () => {
+  it.each([
+    ['https://quibex.example/trading', 'https://quibex.example/trading'],
+    ['javascript:alert(1)', null],
+    ['ftp://quibex.example/trading', null],
+  ])('with the address %s links to %s', async (url, href) => {
+    const textId = HOW_TRADING_WORKS_STEPS[0]!.textId;
+    await mountTradingFrame({
+      partnerUrl: partner.url,
+      ui: (
+        <List>
+          <HowTradingWorksStep icon={InfoIcon} textId={textId} url={url} />
+        </List>
+      ),
+    });
+    await eventually(() => expect(document.body.textContent).toContain('Compare the offers'));
+    expect(query(IDS.howItWorksStepLink(textId.id))?.getAttribute('href') ?? null).toBe(href);
   });
 });
 
