@@ -4,6 +4,7 @@
 // and the title the page publishes.
 import type { ReactNode } from 'react';
 import { composeFeatures, PageFeaturesProvider, RouterOutlet, type FrameSlots } from '#app/core/index.ts';
+import { accountFeature } from '#app/account/feature.ts';
 import { LayoutProvider, useLayoutValues } from '#app/shell/layout/LayoutContext.tsx';
 import { TradingApi } from '#app/trading/api/tradingApi.ts';
 import { tradingFeature } from '#app/trading/feature.ts';
@@ -44,10 +45,18 @@ export interface TradingFrameOptions extends Omit<AccountPageOptions, 'features'
   partnerUrl: string;
   /** What is drawn instead of the router's page. */
   ui?: ReactNode;
+  /** The account's pages too, whose trade page holds the trade panel. */
+  withAccountPages?: boolean;
 }
 
-export async function mountTradingFrame({ partnerUrl, ui, services, ...options }: TradingFrameOptions) {
-  const features = [tradingFeature, standInFeature(unfilled)];
+export async function mountTradingFrame({
+  partnerUrl,
+  ui,
+  services,
+  withAccountPages = false,
+  ...options
+}: TradingFrameOptions) {
+  const features = [tradingFeature, ...(withAccountPages ? [accountFeature] : []), standInFeature(unfilled)];
   return mountAccountPage(
     <PageFeaturesProvider features={composeFeatures(features)}>
       <LayoutProvider>

@@ -35,7 +35,8 @@ export function ConciergeProviderSelect({
     setIsModalOpen(false);
   }, [providers, provider, onProviderSelect, isLoading]);
 
-  if (!provider && !isLoading)
+  // while a first provider is being chosen the list is not empty, and no warning flashes
+  if (!provider && !isLoading && providers.length === 0)
     return (
       <Banner
         intent="warning"

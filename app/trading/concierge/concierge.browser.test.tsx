@@ -126,9 +126,9 @@ describe('the concierge page', () => {
     ['no concierge data', { status: 500, json: { error: 'down' } }, 'Worldwide', undefined],
   ])('with %s shows %s and %s', async (_case, reply, country, provider) => {
     await openConcierge(reply);
+    await eventually(() => expect(countryText()).toContain(country));
     if (provider) await eventually(() => expect(providerText()).toBe(provider));
     else await eventually(() => byTestId(document.body, IDS.noProviders));
-    expect(countryText()).toContain(country);
     if (!provider) {
       expect(query(IDS.noProviders)?.textContent).toBe('No concierge provider serves this country yet.');
       expect(continueButton().hasAttribute('disabled')).toBe(true);

@@ -4,7 +4,7 @@
 import { act, useState } from 'react';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { selectRouteName } from '#app/core/index.ts';
+import { selectRouteName, setDebugMode } from '#app/core/index.ts';
 import { ownAccount } from '#test-support/account/accountPage.tsx';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
@@ -166,6 +166,31 @@ describe('the trade panel', () => {
   });
 });
 
+describe('the account’s trade page', () => {
+  it('holds the panel with the swap first, and keeps the type the user picks', async () => {
+    const page = await mountTradingFrame({
+      partnerUrl: partner.url,
+      accounts: [ACCOUNT],
+      withAccountPages: true,
+      route: { name: 'wallet-trade', params: { symbol: 'btc', accountIndex: 0, accountType: 'normal' } },
+    });
+    page.dispatch(setDebugMode({ showDebugMenu: true }));
+    await eventually(() => byTestId(document.body, standInTestId('TradingExchangeFormPage')));
+    expect(isActiveTab('exchange')).toBe(true);
+    await browserPage.screenshot({ path: `${ARTEFACTS}/account-trade-page.png` });
+    expect(await seriousPageFindings()).toEqual([]);
+    await userEvent.click(byTestId(document.body, IDS.menuItem('buy')));
+    await eventually(() => byTestId(document.body, standInTestId('TradingBuyFormPage')));
+    expect(isActiveTab('buy')).toBe(true);
+    expect(
+      page.actions.filter(tradingActions.bindTradingAccount.match).map(({ payload }) => payload),
+    ).toEqual([
+      { type: 'exchange', accountKey: ACCOUNT.key },
+      { type: 'buy', accountKey: ACCOUNT.key },
+    ]);
+  });
+});
+
 describe('the disabled banner', () => {
   it.each([
     ['sell', undefined, 'Sell is not available at the moment. Please try again later.'],
@@ -263,34 +288,40 @@ describe('the buy confirmation', () => {
     expect(confirm?.isConfirmDisabled).toBe(true);
   });
 
-  it('sends the trade with the return address of its detail, opens the provider and then the detail', async () => {
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
-    const page = await mountTradingFrame({
-      partnerUrl: partner.url,
-      accounts: [ACCOUNT],
-      desktopApi: {
-        available: true,
-        getHttpReceiverAddress: async (route: string) => `http://127.0.0.1:21335${route}`,
-      } as never,
-      ui: <Confirm />,
-    });
-    page.dispatch(buyActions.setTradingAccountKey(ACCOUNT.key));
-    page.dispatch(buyActions.saveSelectedQuote(QUOTE));
-    page.dispatch(tradingActions.setVerifiedAddress({ address: 'bc1qreceive' }));
-    await page.navigate('wallet-trading-buy-confirm');
-    await eventually(() => expect(confirm?.isConfirmDisabled).toBe(false));
-    await confirm!.confirmTrade();
+  it.each([
+    ['the local receiver', 'http://127.0.0.1:21335/buy-redirect'],
+    ['the application’s own link (macOS and Windows)', 'quibexnorva://buy-redirect'],
+  ])(
+    'sends the trade with the return address of its detail through %s, opens the provider and then the detail',
+    async (_case, receiver) => {
+      const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+      const page = await mountTradingFrame({
+        partnerUrl: partner.url,
+        accounts: [ACCOUNT],
+        desktopApi: {
+          available: true,
+          getHttpReceiverAddress: async (route: string) => (route === '/buy-redirect' ? receiver : undefined),
+        } as never,
+        ui: <Confirm />,
+      });
+      page.dispatch(buyActions.setTradingAccountKey(ACCOUNT.key));
+      page.dispatch(buyActions.saveSelectedQuote(QUOTE));
+      page.dispatch(tradingActions.setVerifiedAddress({ address: 'bc1qreceive' }));
+      await page.navigate('wallet-trading-buy-confirm');
+      await eventually(() => expect(confirm?.isConfirmDisabled).toBe(false));
+      await confirm!.confirmTrade();
 
-    const [trade] = (await partner.requests()).filter((request) => request.path === '/buy/trade');
-    expect(trade?.body).toMatchObject({
-      receiveAddress: 'bc1qreceive',
-      returnUrl: `http://127.0.0.1:21335/buy-redirect?p=${encodeURIComponent('/market-redirect/detail/btc/normal/0/abc')}`,
-    });
-    expect(selectRouteName(page.store.getState())).toBe('wallet-trading-buy-detail');
-    const paymentId = page.store.getState().trading?.buy.transactionId;
-    expect(paymentId).toMatch(/^payment-/);
-    expect(opened).toHaveBeenCalledWith(`https://mercury.example/pay/${paymentId}`, '_blank');
-    expect(page.reports).toContainEqual({ type: 'trade/confirm', payload: { action: 'buy' } });
-    opened.mockRestore();
-  });
+      const [trade] = (await partner.requests()).filter((request) => request.path === '/buy/trade');
+      expect(trade?.body).toMatchObject({
+        receiveAddress: 'bc1qreceive',
+        returnUrl: `${receiver}?p=%2Fmarket-redirect%2Fdetail%2Fbtc%2Fnormal%2F0%2Fabc`,
+      });
+      expect(selectRouteName(page.store.getState())).toBe('wallet-trading-buy-detail');
+      const paymentId = page.store.getState().trading?.buy.transactionId;
+      expect(paymentId).toMatch(/^payment-/);
+      expect(opened).toHaveBeenCalledWith(`https://mercury.example/pay/${paymentId}`, '_blank');
+      expect(page.reports).toContainEqual({ type: 'trade/confirm', payload: { action: 'buy' } });
+      opened.mockRestore();
+    },
+  );
 });
