@@ -4,14 +4,15 @@
 import { act, useState } from 'react';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { selectRouteName, setDebugMode } from '#app/core/index.ts';
+import { selectRouteName, setDebugMode, type Message } from '#app/core/index.ts';
+import { featureMessageState } from '#test-support/message-system/featureMessageState.ts';
 import { ownAccount } from '#test-support/account/accountPage.tsx';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { drawnStandIns, standInTestId } from '#test-support/page-map/standInPages.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
 import { mountTradingFrame, TEST_LAYOUT_TITLE } from '#test-support/trading/tradingFramePage.tsx';
-import type { Account } from '#wallet-core/index.ts';
+import { startDiscovery, type Account } from '#wallet-core/index.ts';
 import { buyActions, sellActions, tradingActions } from '../tradingActions.ts';
 import type { TradingSection } from '../tradingTypes.ts';
 import { InfoIcon, List } from '#ui-kit/index.ts';
@@ -64,6 +65,12 @@ describe('the trading layout of a form route', () => {
     );
     await browserPage.screenshot({ path: `${ARTEFACTS}/buy-route.png` });
     expect(await seriousPageFindings()).toEqual([]);
+
+    expect(query(standInTestId('DiscoveryWarning'))).toBeNull();
+    page.dispatch(startDiscovery('1'));
+    await eventually(() =>
+      expect(drawnStandIns(byTestId(document.body, IDS.layout))[0]).toBe('DiscoveryWarning'),
+    );
 
     await userEvent.click(byTestId(document.body, IDS.transactions));
     await eventually(() =>
@@ -166,6 +173,51 @@ describe('the trade panel', () => {
   });
 });
 
+describe('the trade panel switched off', () => {
+  const switchMessage = (domain: string, content: string): Message => ({
+    id: `${domain}-off`,
+    priority: 1,
+    dismissible: false,
+    variant: 'warning',
+    category: 'feature',
+    content: { en: content },
+    feature: [{ domain, flag: false }],
+  });
+
+  it.each([
+    ['trading is hidden', switchMessage('trading', 'Trading is off')],
+    ['selling is switched off', switchMessage('trading.sell', 'Selling is paused')],
+  ])('shows nothing when %s', async (_case, message) => {
+    const page = await mountTradingFrame({
+      partnerUrl: partner.url,
+      accounts: [ACCOUNT],
+      ui: <TradePanel type="sell" account={ACCOUNT} onTypeChange={() => undefined} />,
+    });
+    await eventually(() => byTestId(document.body, standInTestId('TradingSellFormPage')));
+    page.setExtraState({ messageSystem: featureMessageState(message) });
+    await eventually(() => expect(query(IDS.menuItem('sell'))).toBeNull());
+    expect(drawnStandIns(document.body)).toEqual([]);
+  });
+
+  it('shows the menu and the disabled notice instead of the form where trading is restricted', async () => {
+    const page = await mountTradingFrame({
+      partnerUrl: partner.url,
+      accounts: [ACCOUNT],
+      ui: <TradePanel type="sell" account={ACCOUNT} onTypeChange={() => undefined} />,
+    });
+    page.dispatch(
+      buyActions.saveBuyInfo({
+        buyInfo: { country: 'KP', providers: [] },
+        providerInfos: {},
+        supportedFiatCurrencies: [],
+      }),
+    );
+    await eventually(() => byTestId(document.body, IDS.disabledBanner));
+    expect(query(IDS.menuItem('sell'))).not.toBeNull();
+    expect(query(standInTestId('TradingSellFormPage'))).toBeNull();
+  });
+});
+
 describe('the account’s trade page', () => {
   it('holds the panel with the swap first, and keeps the type the user picks', async () => {
     const page = await mountTradingFrame({
@@ -177,6 +229,10 @@ describe('the account’s trade page', () => {
     page.dispatch(setDebugMode({ showDebugMenu: true }));
     await eventually(() => byTestId(document.body, standInTestId('TradingExchangeFormPage')));
     expect(isActiveTab('exchange')).toBe(true);
+    // colours are measured once the page's transitions have ended
+    await eventually(() =>
+      expect(document.getAnimations().filter((a) => a.playState === 'running')).toEqual([]),
+    );
     await browserPage.screenshot({ path: `${ARTEFACTS}/account-trade-page.png` });
     expect(await seriousPageFindings()).toEqual([]);
     await userEvent.click(byTestId(document.body, IDS.menuItem('buy')));
