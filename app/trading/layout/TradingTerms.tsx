@@ -10,16 +10,15 @@ import { TRADING_LAYOUT_TEST_IDS as IDS } from './testIds.ts';
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The provider of the offer in force, as the trading state keeps it. */
-function selectCurrentProvider(state: Parameters<typeof selectTrading>[0]): TradingProviderInfo | undefined {
-  const metadata = selectTrading(state).currentProviderMetadata;
+function currentProvider(metadata: Record<string, unknown> | undefined): TradingProviderInfo | undefined {
   const companyName = text(metadata?.companyName);
   return companyName ? { companyName, termsUrl: text(metadata?.termsUrl) } : undefined;
 }
 
 /** Whose terms the trade is under, linked to them when the application may open their address. */
 export function TradingTerms({ provider }: { provider?: TradingProviderInfo | undefined }) {
-  const current = useAppSelector(selectCurrentProvider);
-  const { companyName, termsUrl } = provider ?? current ?? {};
+  const metadata = useAppSelector((state) => selectTrading(state).currentProviderMetadata);
+  const { companyName, termsUrl } = provider ?? currentProvider(metadata) ?? {};
   return (
     <Column margin={{ top: 48 }} gap={12} alignItems="center" data-testid={IDS.terms}>
       <Text typographyStyle="body-sm" priority="secondary" align="center">

@@ -17,6 +17,7 @@ import { buyActions, sellActions, tradingActions } from '../tradingActions.ts';
 import type { TradingSection } from '../tradingTypes.ts';
 import { InfoIcon, List } from '#ui-kit/index.ts';
 import { HOW_TRADING_WORKS_STEPS, HowTradingWorksStep } from './HowTradingWorks.tsx';
+import { submitPartnerFormThunk } from './submitPartnerForm.ts';
 import { TradePanel } from './TradePanel.tsx';
 import { TradingDisabledBanner } from './TradingDisabledBanner.tsx';
 import { TradingTerms } from './TradingTerms.tsx';
@@ -285,6 +286,20 @@ describe('the terms line', () => {
     expect(query(IDS.howItWorks)).not.toBeNull();
   });
 
+  it('without a provider given, names the provider of the offer in force', async () => {
+    const page = await mountTradingFrame({ partnerUrl: partner.url, ui: <TradingTerms /> });
+    page.dispatch(
+      tradingActions.setCurrentProviderMetadata({
+        companyName: 'Tidal Swap',
+        termsUrl: 'https://tidal.example/terms',
+      }),
+    );
+    await eventually(() =>
+      expect(query(IDS.termsLink)?.getAttribute('href')).toBe('https://tidal.example/terms'),
+    );
+    expect(query(IDS.terms)?.textContent).toContain('Your trade is with Tidal Swap.');
+  });
+
   it('opens how trading works and closes it with Got it', async () => {
     await mountTradingFrame({ partnerUrl: partner.url, ui: <TradingTerms /> });
     await userEvent.click(await eventually(() => byTestId(document.body, IDS.howItWorks)));
@@ -316,6 +331,48 @@ describe('a step of how trading works', () => {
     });
     await eventually(() => expect(document.body.textContent).toContain('Compare the offers'));
     expect(query(IDS.howItWorksStepLink(textId.id))?.getAttribute('href') ?? null).toBe(href);
+  });
+});
+
+describe('the partner’s form', () => {
+  it.each([
+    [
+      'a GET form',
+      { formMethod: 'GET', formAction: 'https://mercury.example/pay', fields: { id: 'p-1', amount: 100 } },
+      ['open https://mercury.example/pay?id=p-1&amount=100'],
+    ],
+    [
+      'a POST form',
+      { formMethod: 'post', formAction: 'https://mercury.example/login', fields: { token: 't 1' } },
+      ['post https://mercury.example/login _blank token=t+1'],
+    ],
+    [
+      'a page that is not https',
+      { formMethod: 'GET', formAction: 'http://mercury.example/pay', fields: {} },
+      [],
+    ],
+    ['a script address', { formMethod: 'POST', formAction: 'javascript:alert(1)', fields: {} }, []],
+  ])('opens %s as %s', async (_case, form, opened) => {
+    const seen: string[] = [];
+    const open = vi.spyOn(window, 'open').mockImplementation((url) => {
+      seen.push(`open ${String(url)}`);
+      return null;
+    });
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (
+      this: HTMLFormElement,
+    ) {
+      const fields = new URLSearchParams(new FormData(this) as unknown as Record<string, string>).toString();
+      seen.push(`${this.method} ${this.action} ${this.target} ${fields}`);
+    });
+    try {
+      const page = await mountTradingFrame({ partnerUrl: partner.url, ui: null });
+      await page.dispatch(submitPartnerFormThunk(form));
+      expect(seen).toEqual(opened);
+      expect(document.querySelector('form')).toBeNull();
+    } finally {
+      open.mockRestore();
+      submit.mockRestore();
+    }
   });
 });
 
