@@ -3,7 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import { tradingQueryKeys, usePageQueryClient, useServices } from '#app/core/index.ts';
 import type { OtcData } from '../api/tradingApi.ts';
 
-export type { OtcData };
 export type ConciergeProvider = OtcData['links'][number];
 
 export const WORLDWIDE = 'unknown';

@@ -21,7 +21,7 @@ interface MenuEntry {
   label: MessageDescriptor;
 }
 
-export const TRADING_MENU_ENTRIES: readonly MenuEntry[] = [
+const TRADING_MENU_ENTRIES: readonly MenuEntry[] = [
   { type: 'buy', icon: PlusIcon, label: M.QT_NAV_BUY },
   { type: 'sell', icon: SendIcon, label: M.QT_NAV_SELL },
   { type: 'exchange', icon: RefreshIcon, label: M.QT_TRADING_SWAP },

@@ -5,7 +5,7 @@ import { TradingMenu } from './TradingMenu.tsx';
 import { TRADING_TYPE_ROUTES, tradingTypeOfRoute } from './tradingPageRoutes.ts';
 
 /** The analytics event of a move between the trading types. */
-export const TRADE_NAVIGATE_EVENT = 'trade/navigate';
+const TRADE_NAVIGATE_EVENT = 'trade/navigate';
 
 /** The tabs of the trading pages: each trading type's form, the current route's marked. */
 export function TradingTypeTabs({ route }: { route: string | undefined }) {

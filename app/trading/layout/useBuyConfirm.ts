@@ -16,15 +16,15 @@ import {
 import { submitPartnerFormThunk } from './submitPartnerForm.ts';
 
 /** The analytics event of a trade confirmed with the partner. */
-export const TRADE_CONFIRM_EVENT = 'trade/confirm';
+const TRADE_CONFIRM_EVENT = 'trade/confirm';
 
 const RETURN_ROUTE = '/buy-redirect';
 
-export const buyDetailReturnPath = (account: Account, paymentId: string) =>
+const buyDetailReturnPath = (account: Account, paymentId: string) =>
   `detail/${account.symbol}/${account.accountType}/${account.index}/${paymentId}`;
 
 /** The address the partner sends the user back to: the host's receiver, or this page's return page. */
-export async function buyDetailReturnUrl(
+async function buyDetailReturnUrl(
   desktopApi: Pick<DesktopApi, 'available' | 'getHttpReceiverAddress'>,
   path: string,
 ): Promise<string | undefined> {
