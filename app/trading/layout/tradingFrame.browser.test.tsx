@@ -58,8 +58,9 @@ describe('the trading layout of a form route', () => {
     await eventually(() => byTestId(document.body, IDS.layout));
     expect(isActiveTab('buy')).toBe(true);
     expect(isActiveTab('sell')).toBe(false);
+    // the page publishes its title and header once it has drawn
+    await eventually(() => expect(query(IDS.title)?.textContent).toBe('Trade'));
     expect(query(TEST_LAYOUT_TITLE)?.textContent).toBe('Quibex Norva | Trade');
-    expect(query(IDS.title)?.textContent).toBe('Trade');
     expect(query(IDS.back)).toBeNull();
     expect(drawnStandIns(document.body)).toEqual(
       expect.arrayContaining(['ContextMessage', 'TradingFormFrame', 'TradingBuyFormPage']),
