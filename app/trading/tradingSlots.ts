@@ -6,7 +6,17 @@ import { selectTrading } from './tradingSelectors.ts';
 import { TRADING_REVIEW_OPERATIONS } from './exchange/tradingReviewOperations.ts';
 import { ExchangeToast } from './toast/ExchangeToast.tsx';
 import { BuyOfferConfirm } from './confirm/BuyOfferConfirm.tsx';
+import { TradeHistoryExportButton } from './history/TradeHistoryExportButton.tsx';
 import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
+import { TradePanel } from './layout/TradePanel.tsx';
+import { TradingDisabledBanner } from './layout/TradingDisabledBanner.tsx';
+import { TradingLayout } from './layout/TradingLayout.tsx';
+import { TradingTerms } from './layout/TradingTerms.tsx';
+import { selectIsTradingRestricted, useTradingAvailability } from './layout/tradingAvailability.ts';
+import { useBuyConfirm } from './layout/useBuyConfirm.ts';
+import { useTradingPageTitle } from './layout/useTradingPageTitle.tsx';
+import { TradingConciergeForm } from './concierge/TradingConciergeForm.tsx';
+import { TRADING_CONCIERGE_POINTS, TradingHowItWorksItem } from './concierge/TradingHowItWorksItem.tsx';
 
 // one view per section state and trade list, so that a page selecting it renders only on a change
 const VIEWS = new WeakMap<object, { trades: readonly TradeRecord[]; view: TradingSectionView }>();
@@ -49,4 +59,16 @@ export const TRADING_SLOTS = {
   ExchangeToast,
   tradingReview: TRADING_REVIEW_OPERATIONS,
   BuyOfferConfirm,
+  TradePanel,
+  TradingLayout,
+  TradingDisabledBanner,
+  useTradingAvailability,
+  selectIsTradingRestricted,
+  useTradingPageTitle,
+  useBuyConfirm,
+  TradingTerms,
+  TradingConciergeForm,
+  TradingConciergePoints: TRADING_CONCIERGE_POINTS,
+  TradingHowItWorksItem,
+  TradeHistoryExportButton,
 } satisfies Partial<FrameSlots>;

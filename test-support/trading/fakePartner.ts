@@ -8,6 +8,7 @@ import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
 import { simPaymentRequestMessage, type SimMemo } from '../sim-device/paymentRequests.ts';
 import { TEST_PARTNER_SECRET } from '../wallet/paymentRequestSigner.ts';
 import { createFakeSwaps, DEX_PROVIDER, SIGN_DATA_PROVIDER } from './fakeSwaps.ts';
+import { FAKE_OTC_DATA } from './fakeOtcData.ts';
 import {
   startRecordingHttpServer,
   type FakeReply,
@@ -293,6 +294,9 @@ export async function startFakePartner() {
       case '/exchange/quotes':
         await held.get(request.path);
         return quote(section, body);
+      case '/otc-data':
+        await held.get(request.path);
+        return { json: FAKE_OTC_DATA };
       case '/watch': {
         const { trade, refreshCount } = asRecord(body);
         const key = asRecord(trade).key;

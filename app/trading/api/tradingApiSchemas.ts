@@ -102,3 +102,15 @@ export const WatchAnswerSchema = Type.Object(
 );
 
 export type AnswerSchema = TSchema;
+
+/** The concierge providers with the countries each serves (none: everywhere) and the minimum amounts. */
+export const OtcDataSchema = Type.Object(
+  {
+    country: OptionalText,
+    links: Type.Array(
+      Type.Object({ name: Text, url: Text, countries: Type.Optional(Type.Array(Text)) }, Open),
+    ),
+    minFiatLimits: Type.Record(Type.String(), Type.Union([Type.Number(), Type.String()])),
+  },
+  Open,
+);
