@@ -1,11 +1,25 @@
-// The trading routes in the real window: the sections' accounts follow the route as the user moves in and
-// out of trading. No trading page asks the partner here, so nothing leaves the machine.
-import { describe, expect, it, vi } from 'vitest';
+// The trading routes in the real window, with the page's trading partner on a loopback fake: the sections'
+// accounts follow the route as the user moves in and out of trading, and the concierge page shows the
+// partner's providers.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { untilPage, WINDOW_WAIT } from '#test-support/device-setup/foregroundAppWindow.ts';
+import { startFakePartner } from '#test-support/trading/fakePartner.ts';
+import { CONCIERGE_TEST_IDS } from './concierge/testIds.ts';
 
 const suite = realWindowSuite();
+let partner: Awaited<ReturnType<typeof startFakePartner>>;
+beforeEach(async () => {
+  partner = await startFakePartner();
+});
+afterEach(() => partner.close());
+
+const openWindow = () =>
+  suite.open({
+    args: ['--expose-store'],
+    pageHosts: { ...suite.pageHosts, tradingPartnerUrl: partner.url },
+  });
 
 const state = (window: ShellWindow, path: string) => window.page.evaluate(`window.store.getState().${path}`);
 const dispatch = (window: ShellWindow, action: object) =>
@@ -23,7 +37,7 @@ async function open(window: ShellWindow, pathname: string, routeName: string) {
 
 describe('the trading routes in the window', () => {
   it('reuse the buy account for sell, and forget the opening account on leaving trading', async () => {
-    const { window } = await suite.open({ args: ['--expose-store'] });
+    const { window } = await openWindow();
     await untilPage(window, '!!window.store');
 
     await open(window, '/accounts/trading/buy', 'wallet-trading-buy');
@@ -40,5 +54,16 @@ describe('the trading routes in the window', () => {
     expect(await state(window, 'trading.buy.tradingAccountKey')).toBe('opening-account');
     await open(window, '/settings', 'settings-index');
     expect(await state(window, 'trading.prefilledFromAccount')).toEqual({});
+  }, 120_000);
+
+  it('shows the concierge providers of the country the partner suggests', async () => {
+    const { window } = await openWindow();
+    await untilPage(window, '!!window.store');
+    await open(window, '/accounts/trading/concierge', 'wallet-trading-concierge');
+    await untilPage(
+      window,
+      `document.querySelector('[data-testid="${CONCIERGE_TEST_IDS.providerValue}"]')?.textContent.includes('Vault Desk')`,
+    );
+    expect(partner.requestsTo('/otc-data').length).toBeGreaterThan(0);
   }, 120_000);
 });

@@ -12,6 +12,8 @@ export interface TestPageHosts {
   walletConnect?: WalletConnectSettings;
   /** The scan service of the test's fake; the release's unless given. */
   txScanUrl?: string;
+  /** The trading partner of the test's fake, as the page's only server; the release's unless given. */
+  tradingPartnerUrl?: string;
 }
 
 /** The global the test's bridge script sets. */

@@ -29,6 +29,7 @@ export type PageServiceHosts = Pick<
   | 'labelingProviders'
   | 'walletConnect'
   | 'txScanUrl'
+  | 'tradingServers'
 >;
 
 /** Wires the page's pieces that need no waiting; gives the start sequence in the root. */

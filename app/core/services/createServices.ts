@@ -87,5 +87,6 @@ export function createServices(input: ServicesInput): CreatedServices {
     },
     ...(input.labelingProviders && { labelingProviders: input.labelingProviders }),
     ...(input.walletConnect && { walletConnect: input.walletConnect }),
+    ...(input.tradingServers && { tradingServers: input.tradingServers }),
   };
 }

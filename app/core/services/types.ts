@@ -64,6 +64,8 @@ export interface ServicesInput {
   labelingProviders?: LabelingProviderSettings;
   /** The WalletConnect relay and project id; the release's own unless given. */
   walletConnect?: WalletConnectSettings;
+  /** The trading partner's servers by environment name; the release's own unless given. */
+  tradingServers?: Readonly<Record<string, string>>;
 }
 
 export interface QhpSettings {
@@ -119,6 +121,8 @@ export interface Services {
   isDeviceCheckPending?: (state: AppState, device: AppDevice) => boolean;
   /** The labeling storage providers' clients and addresses; the release's own unless given. */
   labelingProviders?: LabelingProviderSettings;
+  /** The trading partner's servers by environment name; the release's own unless given. */
+  tradingServers?: Readonly<Record<string, string>>;
   store: { dispatch: AppDispatch; getState: () => AppState };
   hydrateStore: () => Promise<StorageAction | undefined>;
 }

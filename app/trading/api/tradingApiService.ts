@@ -1,5 +1,5 @@
 // The partner client as one of the page's services, so that a test gives its own on its fake partner.
-import type { ThunkExtra } from '#app/core/index.ts';
+import type { FeatureServicesInput, ThunkExtra } from '#app/core/index.ts';
 import { TradingApi } from './tradingApi.ts';
 
 declare module '#app/core/index.ts' {
@@ -8,7 +8,9 @@ declare module '#app/core/index.ts' {
   }
 }
 
-export const createTradingServices = () => ({ tradingApi: new TradingApi() });
+export const createTradingServices = ({ core }: FeatureServicesInput) => ({
+  tradingApi: new TradingApi(core.tradingServers),
+});
 
 export function tradingApiOf(extra: ThunkExtra): TradingApi {
   const { tradingApi } = extra.services;

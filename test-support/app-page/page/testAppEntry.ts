@@ -18,5 +18,6 @@ runPage(
     ...(hosts.labelingProviders && { labelingProviders: hosts.labelingProviders }),
     ...(hosts.walletConnect && { walletConnect: hosts.walletConnect }),
     ...(hosts.txScanUrl && { txScanUrl: hosts.txScanUrl }),
+    ...(hosts.tradingPartnerUrl && { tradingServers: { production: hosts.tradingPartnerUrl } }),
   },
 );
