@@ -5,6 +5,8 @@ import { loadInitialDataThunk } from './loadInitialDataThunk.ts';
 import { selectTrading } from './tradingSelectors.ts';
 import { TRADING_REVIEW_OPERATIONS } from './exchange/tradingReviewOperations.ts';
 import { ExchangeToast } from './toast/ExchangeToast.tsx';
+import { TradingBuyFormPage } from './buy/TradingBuyFormPage.tsx';
+import { TradingFormFrame } from './form-root/TradingFormFrame.tsx';
 import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
 
 // one view per section state and trade list, so that a page selecting it renders only on a change
@@ -47,4 +49,6 @@ export const TRADING_SLOTS = {
   selectTradingProviderInfo,
   ExchangeToast,
   tradingReview: TRADING_REVIEW_OPERATIONS,
+  TradingFormFrame,
+  TradingBuyFormPage,
 } satisfies Partial<FrameSlots>;

@@ -61,6 +61,16 @@ export const FAKE_CATALOGUE = {
   platforms: { bitcoin: { nativeCoinSymbol: 'BTC' }, ethereum: { nativeCoinSymbol: 'ETH' } },
 };
 
+/** The concierge desks: one for two countries, one for a buyer whose country is unknown. */
+export const FAKE_CONCIERGE_DATA = {
+  country: 'CZ',
+  links: [
+    { name: 'Atlas Desk', url: 'https://atlas.example/otc', countries: ['CZ', 'DE'] },
+    { name: 'Harbour Desk', url: 'https://harbour.example/otc' },
+  ],
+  minFiatLimits: { eur: 10000, usd: '12000.50' },
+};
+
 const SECTION_INFO: Record<Section, unknown> = {
   buy: {
     buyInfo: { country: 'CZ', providers: [{ name: 'mercury' }] },
@@ -131,6 +141,7 @@ export async function startFakePartner() {
   const held = new Map<string, Promise<void>>();
   const requests: PartnerRequest[] = [];
   const swaps = createFakeSwaps();
+  let conciergeData: unknown = FAKE_CONCIERGE_DATA;
 
   function record(request: RecordedRequest, body: unknown) {
     const header = request.headers['x-api-key'];
@@ -282,6 +293,8 @@ export async function startFakePartner() {
       case '/exchange/quotes':
         await held.get(request.path);
         return quote(section, body);
+      case '/otc-data':
+        return { json: conciergeData };
       case '/watch':
         return watch(apiKey, body);
       case '/exchange/trade':
@@ -357,6 +370,10 @@ export async function startFakePartner() {
       response: Record<string, unknown> = {},
     ) {
       trades.set(key, { apiKey, statuses, data, response, watched: 0 });
+    },
+    /** The concierge data the partner answers from now on. */
+    setConciergeData(data: unknown) {
+      conciergeData = data;
     },
     /** Where the sell trades of bank-transfer providers take the coins from now on. */
     setSellDeposit(address: string, extraId?: string) {

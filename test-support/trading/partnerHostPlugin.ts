@@ -1,6 +1,7 @@
 // The fake trading partner for page tests, steered through the test page's server: "<id>/quotes" takes
 // {section, quotes}, "<id>/hold" holds the quote answers until "<id>/release", "<id>/requests" gives the log,
-// "<id>/script" takes {path, replies}: the next answers to that path.
+// "<id>/script" takes {path, replies}: the next answers to that path, "<id>/concierge" takes {data}: the
+// concierge data from then on.
 import { fakeServiceHostPlugin } from '../page/fakeServiceHost.ts';
 import type { FakeReply } from '../fiat-rates/recordingHttpServer.ts';
 import { startFakePartner, type FakePartner } from './fakePartner.ts';
@@ -19,4 +20,5 @@ export const partnerHostPlugin = () =>
     requests: (partner) => partner.requests,
     script: (partner, { path, replies }: { path: string; replies: FakeReply[] }) =>
       partner.script(path, ...replies),
+    concierge: (partner, { data }: { data: unknown }) => partner.setConciergeData(data),
   });

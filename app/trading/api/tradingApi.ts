@@ -19,6 +19,7 @@ import {
   ErrorAnswerSchema,
   ExchangeInfoSchema,
   InfoSchema,
+  OtcDataSchema,
   QuotesSchema,
   SellBankAccountAnswerSchema,
   SellInfoSchema,
@@ -52,6 +53,7 @@ export interface SignedTradeRequest {
 }
 
 export type BuySelectAnswer = Static<typeof BuySelectAnswerSchema>;
+export type OtcData = Static<typeof OtcDataSchema>;
 export type BuyTradeAnswer = Static<typeof BuyTradeAnswerSchema>;
 
 export type SellTradeAnswer = Static<typeof SellTradeAnswerSchema>;
@@ -132,6 +134,9 @@ export class TradingApi {
   getSellInfo = (): Promise<SellInfo | undefined> => this.readSectionInfo(SellInfoSchema, '/sell/info');
   getExchangeInfo = (): Promise<ExchangeInfo | undefined> =>
     this.readSectionInfo(ExchangeInfoSchema, '/exchange/info');
+
+  getOtcData = (): Promise<OtcData | undefined> =>
+    this.read(OtcDataSchema, { method: 'GET', path: '/otc-data' });
 
   getBuyQuotes = (request: object, signal?: AbortSignal) => this.quotes('/buy/quotes', request, signal);
   getSellQuotes = (request: object, signal?: AbortSignal) => this.quotes('/sell/quotes', request, signal);
