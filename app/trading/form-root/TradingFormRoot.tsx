@@ -55,6 +55,7 @@ export function TradingFormRoot({ children }: { children?: ReactNode }) {
       {environment && environment !== PRODUCTION && (
         <Banner
           intent="info"
+          width="auto"
           data-testid={IDS.environment}
           description={<Translation {...M.QT_TRADING_ENVIRONMENT} values={{ environment }} />}
         />

@@ -106,6 +106,7 @@ function OtcBanner({ form }: { form: BuyForm | SellForm }) {
     <Banner
       intent="info"
       icon
+      width="auto"
       data-testid={IDS.otcBanner}
       description={
         <Translation

@@ -39,6 +39,7 @@ export function TradingTorNoOffersWarning({
     <Banner
       intent="warning"
       icon
+      width="auto"
       data-testid={IDS.torWarning}
       description={<Translation {...warningText(tradingType, noOffer)} />}
       rightContent={
