@@ -6,13 +6,14 @@ import {
   setTorStatus,
   TOR_STATUS,
   type AppState,
+  type Services,
 } from '#app/core/index.ts';
 import { sendFeature } from '#app/send/feature.ts';
 import { shellFeature } from '#app/shell/feature.ts';
 import { TradingBuyFormPage } from '#app/trading/buy/TradingBuyFormPage.tsx';
 import { buyActions } from '#app/trading/tradingActions.ts';
 import type { Account } from '#wallet-core/accounts/account.ts';
-import { setLocalCurrency } from '#wallet-core/index.ts';
+import { setLocalCurrency, type NetworkSymbol } from '#wallet-core/index.ts';
 import { eventually } from '../page/mount.tsx';
 import { mountWithStore } from '../page/mountWithStore.tsx';
 import { createTradingStore } from './tradingStore.ts';
@@ -28,17 +29,30 @@ export interface BuyFormPageOptions {
   tradingAccount?: Account | undefined;
   isTorOn?: boolean;
   state?: Partial<AppState>;
+  /** The page's networks, Bitcoin and Ethereum unless given. */
+  networks?: readonly NetworkSymbol[];
+  /** Where the Stellar token definitions come from. */
+  tokenDefinitions?: Services['getTokenDefinitionsSource'];
 }
 
 export async function mountTradingBuyFormPage(
   partnerUrl: string,
-  { accounts = [], tradingAccount, isTorOn = false, state }: BuyFormPageOptions = {},
+  {
+    accounts = [],
+    tradingAccount,
+    isTorOn = false,
+    state,
+    networks,
+    tokenDefinitions,
+  }: BuyFormPageOptions = {},
 ) {
   const page = createTradingStore(partnerUrl, {
     accounts,
     ...(state && { state }),
+    ...(networks && { networks }),
     desktopApi: { available: true, getHttpReceiverAddress: async (route) => `${TEST_RECEIVER}${route}` },
   });
+  if (tokenDefinitions) page.services.getTokenDefinitionsSource = tokenDefinitions;
   page.store.dispatch(setLocalCurrency('eur'));
   if (tradingAccount) page.store.dispatch(buyActions.setTradingAccountKey(tradingAccount.key));
   if (isTorOn) page.store.dispatch(setTorStatus(TOR_STATUS.Enabled));
