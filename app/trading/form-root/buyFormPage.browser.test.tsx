@@ -3,7 +3,7 @@
 // notices of Tor, of a missing state and of a large amount.
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseTradingReturnPath, selectRouteName, type AppState } from '#app/core/index.ts';
+import { parseTradingReturnPath, selectRouteName, setDebugMode, type AppState } from '#app/core/index.ts';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountTradingBuyFormPage, TEST_RECEIVER } from '#test-support/trading/buyFormPage.tsx';
@@ -111,6 +111,16 @@ describe('the buy form page', () => {
         paymentMethod: 'creditCard',
       }),
     );
+  });
+
+  it('names the partner environment only when it is not production', async () => {
+    const { page } = await mountTradingBuyFormPage(partner.url);
+    expect(byId(IDS.environment)).toBeNull();
+    page.store.dispatch(setDebugMode({ tradeServerEnvironment: 'staging' }));
+    const notice = await eventually(() => byTestId(document.body, IDS.environment));
+    expect(notice.textContent).toBe('Trading partner environment: staging');
+    page.store.dispatch(setDebugMode({ tradeServerEnvironment: 'production' }));
+    await eventually(() => expect(byId(IDS.environment)).toBeNull());
   });
 
   it('asks where the coins go before the buy, with a continue that opens the receive-account modal', async () => {
