@@ -1,6 +1,6 @@
 // The user continues with a buy offer: the address the provider sends the user back to, the step
 // reported, and the offer handed to the buy section, which opens the confirmation.
-import { createThunk, goto } from '#app/core/index.ts';
+import { createThunk, goto, type AppState } from '#app/core/index.ts';
 import { cryptoIdToSymbolAndContractAddress } from '../helpers/cryptoIds.ts';
 import { text } from '../helpers/tradingFormState.ts';
 import { returnUrl } from '../exchange/offerReturnUrls.ts';
@@ -20,6 +20,13 @@ import { submitPartnerForm } from './partnerFormAddress.ts';
 /** The analytics record of each step of the buy flow. */
 export const TRADE_BUY_EVENT = 'trade/buy';
 
+/** The return path of an offer for the section's request and account; nothing without either. */
+export function selectBuyReturnPath(state: AppState, quote: TradeData) {
+  const request = selectBuyQuotesRequest(state);
+  const account = selectBuyReceiveAccount(state) ?? selectSectionTradingAccount(state, 'buy');
+  return request && account ? buildBuyReturnPath(account, request, text(quote.paymentMethod)) : undefined;
+}
+
 export const selectBuyQuoteThunk = createThunk<void, { quote: TradeData }, { rejectValue: string }>(
   '@trading-buy/selectBuyQuoteThunk',
   async ({ quote }, { dispatch, getState, extra, rejectWithValue }) => {
@@ -34,10 +41,10 @@ export const selectBuyQuoteThunk = createThunk<void, { quote: TradeData }, { rej
     if (!request || !provider || !receiveAddress || !tradingAccount) return;
 
     const paymentMethod = text(quote.paymentMethod);
-    const path = buildBuyReturnPath(selectBuyReceiveAccount(state) ?? tradingAccount, request, paymentMethod);
-    if (!path.success) {
-      console.warn(`The buy offer of ${exchange} cannot be continued: ${path.error}`);
-      return rejectWithValue(path.error);
+    const path = selectBuyReturnPath(state, quote);
+    if (!path?.success) {
+      console.warn(`The buy offer of ${exchange} cannot be continued: ${path?.error ?? 'no return path'}`);
+      return rejectWithValue(path?.error ?? 'no return path');
     }
     const url = await returnUrl(extra.services.desktopApi, '/buy-redirect', path.payload);
     if (!url) {

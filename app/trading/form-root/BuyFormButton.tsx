@@ -1,7 +1,7 @@
 // The continue area of the buy form: where the coins go first, a Stellar token's activation when the
 // receiving account lacks it, else the buy button that hands the offer on.
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
-import { selectBuyQuoteThunk } from '../buy/selectBuyQuoteThunk.ts';
+import { selectBuyQuoteThunk, selectBuyReturnPath } from '../buy/selectBuyQuoteThunk.ts';
 import { useStellarActivateTokenStep } from '../buy/stellarActivation.tsx';
 import { useTradingFormContext } from '../form/TradingFormContext.tsx';
 import { isBuyForm, type BuyForm } from '../form/tradingFormTypes.ts';
@@ -20,7 +20,11 @@ function BuyButtonArea({ form }: { form: BuyForm }) {
   const storedReceiveAccount = useAppSelector(selectBuyReceiveAccount);
   const { quote, selectedAssetCryptoId, isBaseButtonDisabled } = useTradingFormButtonState();
   const { receiveAddress, selectedAccount } = form.tradingReceiveAddress;
-  const isDisabled = isBaseButtonDisabled || form.form.state.isFormLoading;
+  // an offer whose return the partner could not hand back cannot go on
+  const isReturnBroken = useAppSelector(
+    (state) => quote !== undefined && selectBuyReturnPath(state, quote)?.success === false,
+  );
+  const isDisabled = isBaseButtonDisabled || form.form.state.isFormLoading || isReturnBroken;
   const { stellarActivateButton, stellarActivateModal } = useStellarActivateTokenStep({
     account: selectedAccount ?? storedReceiveAccount,
     receiveCryptoId: selectedAssetCryptoId,

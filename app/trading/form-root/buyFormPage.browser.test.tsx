@@ -113,6 +113,17 @@ describe('the buy form page', () => {
     );
   });
 
+  it('offers no buy for an offer whose payment method its return could not carry', async () => {
+    await partner.setQuotes('buy', [{ ...OFFERS[0], paymentMethod: 'card/visa' }]);
+    await mountTradingBuyFormPage(partner.url, { accounts: [btc], tradingAccount: btc });
+    await typeFiat('100');
+    const provider = await eventually(() => byTestId(document.body, '@trading/selected-offer-provider'));
+    // the offer is in and the form done loading
+    await eventually(() => expect(provider.textContent).toContain('Mercury Pay'));
+    expect(byId(IDS.buyButton)).toBeNull();
+    expect(continueButton()).toBeUndefined();
+  });
+
   it('names the partner environment only when it is not production', async () => {
     const { page } = await mountTradingBuyFormPage(partner.url);
     expect(byId(IDS.environment)).toBeNull();
