@@ -9,7 +9,8 @@ import { startPagePartner, type PagePartner } from '#test-support/trading/pagePa
 import { mountSendFormPage } from '#test-support/trading/tradingFormPages.tsx';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { SWAP_APPROVAL_TEST_IDS } from '../exchange/SwapApprovalStep.tsx';
-import { FIRST_OUTPUT_AMOUNT, fieldMethods } from '../fields/formFields.ts';
+import { FIRST_OUTPUT_AMOUNT, FIRST_OUTPUT_FIAT, fieldMethods } from '../fields/formFields.ts';
+import { TradingRegions } from '../regions/tradingRegions.ts';
 import { ReceiveModalsProvider } from '../receive/ReceiveModalsProvider.tsx';
 import { exchangeActions } from '../tradingActions.ts';
 import { SellFormButton } from './SellFormButton.tsx';
@@ -89,6 +90,24 @@ describe('the sell button', () => {
     const { sell: section } = page.store.getState().trading!;
     expect(section.selectedQuote).toEqual(SELL_OFFER);
     expect(section.formValues).toEqual(expect.objectContaining({ outputs: [output('0.01')] }));
+  });
+});
+
+describe('the concierge banner of the sell form', () => {
+  it('states the euro minimum for a dollar amount at the dollar limit, for a country that has a desk', async () => {
+    const { form } = await mountSendFormPage(partner.url, 'sell', <SellFormButton />, {
+      accounts: [payer],
+      tradingAccount: payer,
+      defaultValues: {
+        outputs: [{ ...output('0.01'), fiat: '12000.5', currency: { value: 'usd', label: 'USD' } }],
+        countrySelect: new TradingRegions().getCountryOptionWithWorldwideFallback('DE'),
+      },
+    });
+    const banner = await eventually(() => byTestId(document.body, IDS.otcBanner));
+    expect(banner.textContent).toContain('Selling for 10,000 EUR or more?');
+    expect(banner.textContent).toContain('Sell with a concierge');
+    fieldMethods(form()).setValue(FIRST_OUTPUT_FIAT, '12000.49');
+    await eventually(() => expect(byId(IDS.otcBanner)).toBeNull());
   });
 });
 
