@@ -7,6 +7,8 @@ import { TRADING_REVIEW_OPERATIONS } from './exchange/tradingReviewOperations.ts
 import { ExchangeToast } from './toast/ExchangeToast.tsx';
 import { BuyOfferConfirm } from './confirm/BuyOfferConfirm.tsx';
 import { TradeHistoryExportButton } from './history/TradeHistoryExportButton.tsx';
+import { TradingBuyFormPage } from './buy/TradingBuyFormPage.tsx';
+import { TradingFormFrame } from './form-root/TradingFormFrame.tsx';
 import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
 import { TradePanel } from './layout/TradePanel.tsx';
 import { TradingDisabledBanner } from './layout/TradingDisabledBanner.tsx';
@@ -71,4 +73,6 @@ export const TRADING_SLOTS = {
   TradingConciergePoints: TRADING_CONCIERGE_POINTS,
   TradingHowItWorksItem,
   TradeHistoryExportButton,
+  TradingFormFrame,
+  TradingBuyFormPage,
 } satisfies Partial<FrameSlots>;

@@ -7,5 +7,5 @@ export const FAKE_OTC_DATA = {
     { name: 'Rhein OTC', url: 'https://rhein-otc.example/start', countries: ['DE'] },
     { name: 'Globe Desk', url: 'https://globe-desk.example/' },
   ],
-  minFiatLimits: { eur: 50000, usd: '55000' },
+  minFiatLimits: { eur: 10000, usd: '12000.50' },
 };

@@ -143,6 +143,7 @@ export async function startFakePartner() {
   const watches: WatchRecord[] = [];
   let watchesInFlight = 0;
   const swaps = createFakeSwaps();
+  let conciergeData: unknown = FAKE_OTC_DATA;
 
   function record(request: RecordedRequest, body: unknown) {
     const header = request.headers['x-api-key'];
@@ -296,7 +297,7 @@ export async function startFakePartner() {
         return quote(section, body);
       case '/otc-data':
         await held.get(request.path);
-        return { json: FAKE_OTC_DATA };
+        return { json: conciergeData };
       case '/watch': {
         const { trade, refreshCount } = asRecord(body);
         const key = asRecord(trade).key;
@@ -388,6 +389,10 @@ export async function startFakePartner() {
       response: Record<string, unknown> = {},
     ) {
       trades.set(key, { apiKey, statuses, data, response, watched: 0 });
+    },
+    /** The concierge data the partner answers from now on. */
+    setConciergeData(data: unknown) {
+      conciergeData = data;
     },
     /** Where the sell trades of bank-transfer providers take the coins from now on. */
     setSellDeposit(address: string, extraId?: string) {

@@ -21,6 +21,8 @@ export interface PagePartner {
   requests(): Promise<PartnerRequest[]>;
   /** The next answers to a path, before the usual ones. */
   script(path: string, ...replies: FakeReply[]): Promise<void>;
+  /** The concierge data the partner answers from now on. */
+  setConciergeData(data: unknown): Promise<void>;
   stop(): Promise<void>;
   addTrade(trade: PartnerTrade): Promise<void>;
   /** Holds the watch answers until `release`. */
@@ -40,6 +42,7 @@ export async function startPagePartner(): Promise<PagePartner> {
     release: async () => void (await control(`${id}/release`)),
     requests: async () => (await control(`${id}/requests`)) as PartnerRequest[],
     script: async (path, ...replies) => void (await control(`${id}/script`, { path, replies })),
+    setConciergeData: async (data) => void (await control(`${id}/concierge`, { data })),
     stop: async () => void (await control(`${id}/stop`)),
     addTrade: async (trade) => void (await control(`${id}/trade`, trade)),
     holdWatches: async () => void (await control(`${id}/hold-watches`)),

@@ -3,6 +3,7 @@
 // "<id>/requests" gives the log, "<id>/script" takes {path, replies}: the next answers to that path;
 // "<id>/trade" takes a trade {key, apiKey, statuses, data} whose watches walk those statuses,
 // "<id>/hold-watches" holds the watch answers until "<id>/release", and "<id>/watches" gives the watch record.
+// "<id>/concierge" takes {data}: the concierge data from then on.
 import { fakeServiceHostPlugin } from '../page/fakeServiceHost.ts';
 import type { FakeReply } from '../fiat-rates/recordingHttpServer.ts';
 import { startFakePartner, type FakePartner } from './fakePartner.ts';
@@ -27,4 +28,5 @@ export const partnerHostPlugin = () =>
       partner.addTrade(trade.key, trade.apiKey, trade.statuses, trade.data),
     'hold-watches': (partner) => void partner.releases.push(partner.hold('/watch')),
     watches: (partner) => partner.watches,
+    concierge: (partner, { data }: { data: unknown }) => partner.setConciergeData(data),
   });

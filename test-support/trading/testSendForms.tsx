@@ -30,6 +30,10 @@ export interface TestSendFormOptions {
   composedLevels?: Record<string, unknown> | undefined;
   /** Receives the form object on every render. */
   onForm?: (form: SellForm | ExchangeForm) => void;
+  /** The swap's chosen receive address (none unless given). */
+  receiveAddress?: string;
+  /** The swap's confirmation of the selected offer (nothing unless given). */
+  confirmTrade?: () => Promise<void>;
   children?: ReactNode;
 }
 
@@ -88,8 +92,11 @@ export function TestSellForm(options: TestSendFormOptions) {
   return <TradingFormContext value={form}>{options.children}</TradingFormContext>;
 }
 
-const NO_RECEIVE_ADDRESS = (addressForm: TradingReceiveAddress['form']): TradingReceiveAddress => ({
-  receiveAddress: '',
+const RECEIVE_ADDRESS = (
+  addressForm: TradingReceiveAddress['form'],
+  receiveAddress = '',
+): TradingReceiveAddress => ({
+  receiveAddress,
   extraField: '',
   selectedAccount: null,
   norvaReceiveAccounts: [],
@@ -124,7 +131,7 @@ export function TestExchangeForm(options: TestSendFormOptions) {
     form: { state: formState, helpers },
     ...rest,
     network: getNetwork('btc')!,
-    tradingReceiveAddress: NO_RECEIVE_ADDRESS(addressForm),
+    tradingReceiveAddress: RECEIVE_ADDRESS(addressForm, options.receiveAddress),
     isComposing: false,
     feeInfo: undefined,
     changeFeeLevel: () => {},
@@ -137,7 +144,7 @@ export function TestExchangeForm(options: TestSendFormOptions) {
     setReceiveAccount: () => {},
     verifiedAddress: undefined,
     verifyAddress: async () => {},
-    confirmTrade: async () => {},
+    confirmTrade: options.confirmTrade ?? (async () => {}),
   };
   options.onForm?.(form);
   return <TradingFormContext value={form}>{options.children}</TradingFormContext>;

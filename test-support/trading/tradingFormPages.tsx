@@ -7,7 +7,7 @@ import { useBuyForm } from '#app/trading/buy/useBuyForm.ts';
 import { TradingFormContext } from '#app/trading/form/TradingFormContext.tsx';
 import type { BuyForm, ExchangeForm, SellForm } from '#app/trading/form/tradingFormTypes.ts';
 import { loadInitialDataThunk } from '#app/trading/loadInitialDataThunk.ts';
-import { exchangeActions, sellActions } from '#app/trading/tradingActions.ts';
+import { exchangeActions, sellActions, tradingActions } from '#app/trading/tradingActions.ts';
 import type { TradeData } from '#app/trading/tradingTypes.ts';
 import type { Account } from '#wallet-core/accounts/account.ts';
 import { setLocalCurrency } from '#wallet-core/index.ts';
@@ -84,9 +84,19 @@ export async function mountSendFormPage(
   partnerUrl: string,
   section: 'sell' | 'exchange',
   children: ReactNode,
-  options: Omit<TestSendFormOptions, 'calls' | 'children' | 'onForm'> = {},
+  {
+    accounts,
+    tradingAccount,
+    ...options
+  }: Omit<TestSendFormOptions, 'calls' | 'children' | 'onForm'> & {
+    accounts?: Account[];
+    /** The paying account of the section. */
+    tradingAccount?: Account;
+  } = {},
 ) {
-  const page = tradingPage(partnerUrl);
+  const page = tradingPage(partnerUrl, accounts);
+  if (tradingAccount)
+    page.store.dispatch(tradingActions.bindTradingAccount({ type: section, accountKey: tradingAccount.key }));
   await page.store.dispatch(loadInitialDataThunk({ activeSection: section }));
   const { request, quotes, save, Form } = SEND_SECTIONS[section];
   const refresh = async () => {

@@ -1,9 +1,14 @@
 // The trading routes of the core drawn on the real store with the trading feature and its partner client
-// on a page test's fake partner; the parts other slices build (the forms, the portfolio's context message,
-// earn's discovery warning) stand in until the trading feature fills them. The layout draws the header
-// and the title the page publishes.
+// on a page test's fake partner; the form pages, the portfolio's context message and earn's discovery
+// warning stand in. The layout draws the header and the title the page publishes.
 import type { ReactNode } from 'react';
-import { composeFeatures, PageFeaturesProvider, RouterOutlet, type FrameSlots } from '#app/core/index.ts';
+import {
+  composeFeatures,
+  PageFeaturesProvider,
+  RouterOutlet,
+  type FrameSlots,
+  type PageFeature,
+} from '#app/core/index.ts';
 import { accountFeature } from '#app/account/feature.ts';
 import { LayoutProvider, useLayoutValues } from '#app/shell/layout/LayoutContext.tsx';
 import { TradingApi } from '#app/trading/api/tradingApi.ts';
@@ -12,17 +17,24 @@ import { mountAccountPage, type AccountPageOptions } from '../account/accountPag
 import { standInFeature } from '../page-map/standInPages.tsx';
 import { FAKE_ENVIRONMENT } from './tradingStore.ts';
 
-const STANDING_IN: readonly (keyof FrameSlots)[] = [
-  'TradingFormFrame',
+// the form pages have tests of their own: the frame's tests see where they are drawn, not what they draw
+const FORM_PAGES: readonly (keyof FrameSlots)[] = [
   'TradingBuyFormPage',
   'TradingSellFormPage',
   'TradingExchangeFormPage',
+];
+const STANDING_IN: readonly (keyof FrameSlots)[] = [
+  'TradingFormFrame',
+  ...FORM_PAGES,
   'ContextMessage',
   'DiscoveryWarning',
-  'TradeHistoryExportButton',
 ];
 
-const unfilled = STANDING_IN.filter((name) => !(name in tradingFeature.slots));
+const frameSlots: Partial<FrameSlots> = Object.fromEntries(
+  Object.entries(tradingFeature.slots).filter(([name]) => !FORM_PAGES.includes(name as keyof FrameSlots)),
+);
+const frameTradingFeature: PageFeature = { ...tradingFeature, slots: frameSlots };
+const unfilled = STANDING_IN.filter((name) => !(name in frameSlots));
 
 export const TEST_LAYOUT_TITLE = '@test/layout-title';
 
@@ -56,7 +68,11 @@ export async function mountTradingFrame({
   withAccountPages = false,
   ...options
 }: TradingFrameOptions) {
-  const features = [tradingFeature, ...(withAccountPages ? [accountFeature] : []), standInFeature(unfilled)];
+  const features = [
+    frameTradingFeature,
+    ...(withAccountPages ? [accountFeature] : []),
+    standInFeature(unfilled),
+  ];
   return mountAccountPage(
     <PageFeaturesProvider features={composeFeatures(features)}>
       <LayoutProvider>

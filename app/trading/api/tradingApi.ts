@@ -52,8 +52,8 @@ export interface SignedTradeRequest {
   memoText?: string | undefined;
 }
 
-export type OtcData = Static<typeof OtcDataSchema>;
 export type BuySelectAnswer = Static<typeof BuySelectAnswerSchema>;
+export type OtcData = Static<typeof OtcDataSchema>;
 export type BuyTradeAnswer = Static<typeof BuyTradeAnswerSchema>;
 
 export type SellTradeAnswer = Static<typeof SellTradeAnswerSchema>;

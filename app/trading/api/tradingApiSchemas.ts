@@ -43,6 +43,18 @@ export const SellInfoSchema = Type.Object(
 
 export const ExchangeInfoSchema = Type.Object({ providerInfos: ProviderInfosSchema }, Open);
 
+/** The concierge data: its providers (with the countries each serves) and the minimum amount per fiat code. */
+export const OtcDataSchema = Type.Object(
+  {
+    country: OptionalText,
+    links: Type.Array(
+      Type.Object({ name: Text, url: Text, countries: Type.Optional(Type.Array(Text)) }, Open),
+    ),
+    minFiatLimits: Type.Record(Text, Type.Union([Type.Number(), Text])),
+  },
+  Open,
+);
+
 const QuoteSchema = Type.Object({ exchange: OptionalText, error: OptionalText }, Open);
 export const QuotesSchema = Type.Array(QuoteSchema);
 
@@ -102,15 +114,3 @@ export const WatchAnswerSchema = Type.Object(
 );
 
 export type AnswerSchema = TSchema;
-
-/** The concierge providers with the countries each serves (none: everywhere) and the minimum amounts. */
-export const OtcDataSchema = Type.Object(
-  {
-    country: OptionalText,
-    links: Type.Array(
-      Type.Object({ name: Text, url: Text, countries: Type.Optional(Type.Array(Text)) }, Open),
-    ),
-    minFiatLimits: Type.Record(Type.String(), Type.Union([Type.Number(), Type.String()])),
-  },
-  Open,
-);

@@ -8,12 +8,12 @@ import type { SellInfo, TradeData } from '../tradingTypes.ts';
 
 export type ReturnDesktopApi = Pick<DesktopApi, 'available' | 'getHttpReceiverAddress'>;
 
-type ReturnRoute = '/sell-redirect' | '/exchange-redirect';
+export type ReturnRoute = '/buy-redirect' | '/sell-redirect' | '/exchange-redirect';
 
 const RETURN_MARK = '/market-redirect/';
 
 /** The desktop application's local receiver, or the page's own return page on the web. */
-async function returnUrl(desktopApi: ReturnDesktopApi, route: ReturnRoute, path: string) {
+export async function returnUrl(desktopApi: ReturnDesktopApi, route: ReturnRoute, path: string) {
   if (!desktopApi.available) return `${window.location.origin}/market-redirect#${path}`;
   const receiver = await desktopApi.getHttpReceiverAddress(route);
   return receiver ? `${receiver}?p=${encodeURIComponent(`${RETURN_MARK}${path}`)}` : undefined;

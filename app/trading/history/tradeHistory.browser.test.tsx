@@ -3,22 +3,15 @@
 import Papa from 'papaparse';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
-import type { ReactNode } from 'react';
-import {
-  composeFeatures,
-  PageFeaturesProvider,
-  RouterOutlet,
-  selectRouteName,
-  type AppState,
-  type PageFeature,
-} from '#app/core/index.ts';
-import { mountAccountPage, ownAccount } from '#test-support/account/accountPage.tsx';
+import { selectRouteName, type AppState } from '#app/core/index.ts';
+import { ownAccount } from '#test-support/account/accountPage.tsx';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { withFakeClock } from '#test-support/page/fakeClock.ts';
 import { byTestId, eventually, eventuallyAtStillTime } from '#test-support/page/mount.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
 import { mountTradeHistory } from '#test-support/trading/tradeHistoryPage.tsx';
-import { tradingFeature } from '../feature.ts';
+import { mountTradingFrame } from '#test-support/trading/tradingFramePage.tsx';
+import { TRADING_LAYOUT_TEST_IDS } from '../layout/testIds.ts';
 import { tradingActions } from '../tradingActions.ts';
 import { selectTrading } from '../tradingSelectors.ts';
 import type { TradeRecord } from '../tradingTypes.ts';
@@ -418,28 +411,15 @@ describe('the history export', () => {
 
 describe('the history route', () => {
   it('is the page of "wallet-trading-transactions", drawn in the trading frame', async () => {
-    const frame: PageFeature = {
-      name: 'test-frame',
-      slots: {
-        TradingLayout: ({ children }: { children?: ReactNode }) => (
-          <main data-testid="@test/trading-layout">{children}</main>
-        ),
+    await mountTradingFrame({
+      partnerUrl: partner.url,
+      accounts: [btc],
+      route: {
+        name: 'wallet-trading-transactions',
+        params: { symbol: 'btc', accountIndex: 0, accountType: 'normal' },
       },
-    };
-    const page = await mountAccountPage(
-      <PageFeaturesProvider features={composeFeatures([tradingFeature, frame])}>
-        <RouterOutlet />
-      </PageFeaturesProvider>,
-      {
-        accounts: [btc],
-        features: [tradingFeature],
-        route: {
-          name: 'wallet-trading-transactions',
-          params: { symbol: 'btc', accountIndex: 0, accountType: 'normal' },
-        },
-      },
-    );
-    const layout = await eventually(() => byTestId(page.container, '@test/trading-layout'));
+    });
+    const layout = await eventually(() => byTestId(document.body, TRADING_LAYOUT_TEST_IDS.layout));
     expect(byTestId(layout, IDS.emptyState).textContent).toContain('No trades yet');
   });
 });

@@ -14,7 +14,8 @@ import { startPagePartner, type PagePartner } from '#test-support/trading/pagePa
 import { mountTradingFrame, TEST_LAYOUT_TITLE } from '#test-support/trading/tradingFramePage.tsx';
 import { startDiscovery, type Account } from '#wallet-core/index.ts';
 import { buyActions, sellActions, tradingActions } from '../tradingActions.ts';
-import type { TradingSection } from '../tradingTypes.ts';
+import { TRADE_HISTORY_TEST_IDS } from '../history/testIds.ts';
+import type { TradeRecord, TradingSection } from '../tradingTypes.ts';
 import { InfoIcon, List } from '#ui-kit/index.ts';
 import { HOW_TRADING_WORKS_STEPS, HowTradingWorksStep } from './HowTradingWorks.tsx';
 import { submitPartnerFormThunk } from './submitPartnerForm.ts';
@@ -39,6 +40,12 @@ afterEach(() => partner.stop());
 const query = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const isActiveTab = (type: string) => query(IDS.menuItem(type))?.getAttribute('aria-current') === 'true';
 const QUOTE = { paymentId: 'abc', exchange: 'mercury', fiatStringAmount: '100', receiveCurrency: 'bitcoin' };
+const STORED_TRADE: TradeRecord = {
+  tradeType: 'buy',
+  key: 'abc',
+  date: '2026-12-01T10:00:00.000Z',
+  data: { ...QUOTE, status: 'SUBMITTED' },
+};
 
 function HeaderOnly() {
   useTradingPageTitle();
@@ -122,8 +129,11 @@ describe('the trading page header', () => {
     await eventually(() => expect(query(IDS.title)?.textContent).toBe(title));
     expect(query(TEST_LAYOUT_TITLE)?.textContent).toBe(`Quibex Norva | ${title}`);
     expect(query(IDS.transactions)).toBeNull();
-    expect(query(standInTestId('TradeHistoryExportButton')) !== null).toBe(
-      route === 'wallet-trading-transactions',
+    page.dispatch(tradingActions.saveTrade(STORED_TRADE));
+    await eventually(() =>
+      expect(query(TRADE_HISTORY_TEST_IDS.exportButton) !== null).toBe(
+        route === 'wallet-trading-transactions',
+      ),
     );
     await userEvent.click(byTestId(document.body, IDS.back));
     await eventually(() => expect(selectRouteName(page.store.getState())).toBe(back));

@@ -1,0 +1,149 @@
+// The continue area of the swap form: where the coins go first, then the token allowance of an offer
+// that asks for one, a Stellar token's activation, and the swap button that confirms the offer.
+import { useCallback } from 'react';
+import { useWatch } from 'react-hook-form';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, type AppState } from '#app/core/index.ts';
+import { useStellarActivateTokenStep } from '../buy/stellarActivation.tsx';
+import { isApprovalStatus } from '../exchange/exchangeConfirmThunks.ts';
+import { SwapApproveModal, SwapRevokeModal } from '../exchange/SwapApprovalModals.tsx';
+import { SwapApprovalStep } from '../exchange/SwapApprovalStep.tsx';
+import { SwapApprovalContext, useSwapApprovalState, type SwapCryptoInfo } from '../exchange/swapApproval.ts';
+import { useTradingFormContext } from '../form/TradingFormContext.tsx';
+import {
+  isExchangeForm,
+  type ExchangeForm,
+  type ExchangeFormValues,
+  type SendCryptoOption,
+} from '../form/tradingFormTypes.ts';
+import { FIRST_OUTPUT_AMOUNT } from '../fields/formFields.ts';
+import type { TradeAssetOption } from '../helpers/tradeAssetOption.ts';
+import { useReceiveModals } from '../receive/receiveModalContext.ts';
+import { exchangeActions } from '../tradingActions.ts';
+import { selectExchangeSelectedQuote, selectSectionTradingAccount } from '../tradingSelectors.ts';
+import type { TradeData } from '../tradingTypes.ts';
+import { FORM_ROOT_MESSAGES as M } from './formRootMessages.ts';
+import { isSendAmountBlocked } from './sendAmountCheck.ts';
+import { exchangeSelectQuoteThunk, selectIsQuoteBlocked } from './selectQuoteActions.ts';
+import { FORM_ROOT_TEST_IDS as IDS } from './testIds.ts';
+import { ReceiveAddressContinue, TradingFormButton } from './TradingFormButton.tsx';
+import { useTradingFormButtonState } from './useTradingFormButtonState.ts';
+
+type WatchedValues = [
+  string | undefined,
+  string | null | undefined,
+  SendCryptoOption | undefined,
+  TradeAssetOption | undefined,
+  ExchangeFormValues['exchangeType'],
+  ExchangeFormValues['rateType'],
+];
+
+function SwapButtonArea({ form }: { form: ExchangeForm }) {
+  const dispatch = useAppDispatch();
+  const store = useStore<AppState>();
+  const { open } = useReceiveModals();
+  const account = useAppSelector((state) => selectSectionTradingAccount(state, 'exchange'));
+  const approval = useSwapApprovalState(account);
+  const { quote, selectedAssetCryptoId, isBaseButtonDisabled } = useTradingFormButtonState();
+  const isQuoteBlocked = useAppSelector((state) => selectIsQuoteBlocked(state, 'exchange', quote));
+  const [amount, token, sendCrypto, receiveCrypto, exchangeType, rateType] = useWatch({
+    control: form.control,
+    name: [
+      FIRST_OUTPUT_AMOUNT,
+      'outputs.0.token',
+      'sendCryptoSelect',
+      'receiveCryptoSelect',
+      'exchangeType',
+      'rateType',
+    ],
+  }) as WatchedValues;
+  const { receiveAddress } = form.tradingReceiveAddress;
+  const { fractionButton } = form.form.helpers;
+  const { isFormLoading, isFormInvalid } = form.form.state;
+
+  const isApprovalQuote = quote !== undefined && isApprovalStatus(quote.status);
+  const isSendMismatch = quote !== undefined && quote.send !== sendCrypto?.id;
+  const isPending = isFormLoading || form.isLoadingQuote || (isApprovalQuote && isSendMismatch);
+  const isAmountBlocked = isSendAmountBlocked({
+    amount,
+    contractAddress: token ?? undefined,
+    account,
+    areSatsUsed: form.shouldSendInSats,
+  });
+  const isDisabled =
+    !account || isBaseButtonDisabled || isAmountBlocked || isQuoteBlocked || form.isComposing || isPending;
+  const { stellarActivateButton, stellarActivateModal } = useStellarActivateTokenStep({
+    account: form.receiveAccount,
+    receiveCryptoId: selectedAssetCryptoId,
+  });
+
+  const selectSwap = useCallback(
+    (trade: TradeData) => {
+      dispatch(exchangeActions.saveFormValues({ ...form.getValues() }));
+      void dispatch(exchangeSelectQuoteThunk({ quote: trade, exchangeType, rateType, fractionButton }));
+    },
+    [dispatch, exchangeType, form, fractionButton, rateType],
+  );
+  const getCryptoInfo: SwapCryptoInfo = useCallback(
+    () => ({
+      sendCryptoNetworkSymbol: sendCrypto?.networkSymbol,
+      receiveCryptoNetworkSymbol: receiveCrypto?.networkSymbol,
+      sendCryptoContractAddress: sendCrypto?.contractAddress,
+      receiveCryptoContractAddress: receiveCrypto?.contractAddress,
+      exchangeName: typeof quote?.exchange === 'string' ? quote.exchange : undefined,
+      exchangeType,
+      rateType,
+    }),
+    [exchangeType, quote?.exchange, rateType, receiveCrypto, sendCrypto],
+  );
+  const onSwap = async () => {
+    if (!quote || !receiveAddress) return;
+    const before = selectExchangeSelectedQuote(store.getState());
+    try {
+      await form.confirmTrade();
+    } catch {
+      // the confirmation has told the user already
+      return;
+    }
+    const confirmed = selectExchangeSelectedQuote(store.getState()) as TradeData | undefined;
+    if (confirmed && confirmed !== before) selectSwap(confirmed);
+  };
+
+  let button = null;
+  if (quote && !receiveAddress) {
+    if (!isDisabled) button = <ReceiveAddressContinue onClick={() => open('accountModal')} />;
+  } else if (isApprovalQuote && !isPending)
+    button = (
+      <SwapApprovalStep
+        isComposing={form.isComposing}
+        isFormInvalid={isFormInvalid}
+        refreshQuotes={form.refreshQuotes}
+        onSwap={selectSwap}
+        getCryptoInfo={getCryptoInfo}
+      />
+    );
+  else if (stellarActivateButton) button = stellarActivateButton;
+  else if (!isDisabled)
+    button = (
+      <TradingFormButton
+        onClick={() => void onSwap()}
+        translationId={M.QT_TRADING_SWAP}
+        testId={IDS.exchangeButton}
+      />
+    );
+  return (
+    <SwapApprovalContext.Provider value={approval}>
+      {button}
+      {approval.state.isApproveModalOpen && (
+        <SwapApproveModal amount={amount ?? ''} getCryptoInfo={getCryptoInfo} />
+      )}
+      {approval.state.isRevokeModalOpen && <SwapRevokeModal getCryptoInfo={getCryptoInfo} />}
+      {stellarActivateModal}
+    </SwapApprovalContext.Provider>
+  );
+}
+
+export function SwapFormButton() {
+  const form = useTradingFormContext();
+  return isExchangeForm(form) ? <SwapButtonArea form={form} /> : null;
+}
