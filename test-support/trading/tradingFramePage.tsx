@@ -23,12 +23,7 @@ const FORM_PAGES: readonly (keyof FrameSlots)[] = [
   'TradingSellFormPage',
   'TradingExchangeFormPage',
 ];
-const STANDING_IN: readonly (keyof FrameSlots)[] = [
-  'TradingFormFrame',
-  ...FORM_PAGES,
-  'ContextMessage',
-  'DiscoveryWarning',
-];
+const STANDING_IN: readonly (keyof FrameSlots)[] = [...FORM_PAGES, 'ContextMessage', 'DiscoveryWarning'];
 
 const frameSlots: Partial<FrameSlots> = Object.fromEntries(
   Object.entries(tradingFeature.slots).filter(([name]) => !FORM_PAGES.includes(name as keyof FrameSlots)),

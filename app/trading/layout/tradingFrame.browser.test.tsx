@@ -70,7 +70,7 @@ describe('the trading layout of a form route', () => {
     expect(query(TEST_LAYOUT_TITLE)?.textContent).toBe('Quibex Norva | Trade');
     expect(query(IDS.back)).toBeNull();
     expect(drawnStandIns(document.body)).toEqual(
-      expect.arrayContaining(['ContextMessage', 'TradingFormFrame', 'TradingBuyFormPage']),
+      expect.arrayContaining(['ContextMessage', 'TradingBuyFormPage']),
     );
     await browserPage.screenshot({ path: `${ARTEFACTS}/buy-route.png` });
     expect(await seriousPageFindings()).toEqual([]);
