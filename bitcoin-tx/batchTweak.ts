@@ -34,24 +34,69 @@ const mul = (a: bigint, b: bigint) => {
   return product >= P ? product - P : product;
 };
 
+/**
+ * The affine sums `lefts[i] + rights[i]`, with one inversion for all. A pair of one point (the same
+ * object twice) is doubled; any other pair must differ in x, which the caller makes sure of.
+ */
+function sumsOf(lefts: readonly Affine[], rights: readonly Affine[]): Affine[] {
+  const count = lefts.length;
+  const denominators = new Array<bigint>(count);
+  const products = new Array<bigint>(count);
+  let product = 1n;
+  for (let i = 0; i < count; i++) {
+    const left = lefts[i] as Affine;
+    const right = rights[i] as Affine;
+    const denominator = left === right ? mul(2n, left.y) : sub(right.x, left.x);
+    denominators[i] = denominator;
+    products[i] = product;
+    product = mul(product, denominator);
+  }
+  const sums = new Array<Affine>(count);
+  let inverse = count ? Fp.inv(product) : 1n;
+  for (let i = count - 1; i >= 0; i--) {
+    const left = lefts[i] as Affine;
+    const right = rights[i] as Affine;
+    // the inverse of this denominator alone, then of the product of those before it
+    const own = mul(inverse, products[i] as bigint);
+    inverse = mul(inverse, denominators[i] as bigint);
+    const rise = left === right ? mul(3n, mul(left.x, left.x)) : sub(right.y, left.y);
+    const slope = mul(rise, own);
+    const x = sub(sub(mul(slope, slope), left.x), right.x);
+    sums[i] = { x, y: sub(mul(slope, sub(left.x, x)), left.y) };
+  }
+  return sums;
+}
+
 // Window w holds j⋅256^w⋅G for j from 1 to 128, in affine form; made on first use, for the process.
 let table: Affine[][] | undefined;
 
 function baseTable(): Affine[][] {
   if (table) return table;
-  const projective: CurvePoint[] = [];
+  const bases: CurvePoint[] = [];
   let base = Point.BASE;
   for (let window = 0; window < WINDOWS; window++) {
-    let multiple = base;
-    for (let j = 1; j <= HALF; j++) {
-      projective.push(multiple);
-      multiple = multiple.add(base);
-    }
-    // 256⋅base: the last multiple pushed (128⋅base), doubled
-    base = (projective.at(-1) as CurvePoint).double();
+    bases.push(base);
+    for (let bit = 0; bit < WINDOW_BITS; bit++) base = base.double();
   }
-  const affine = normalizeZ(Point, projective).map((point) => point.toAffine());
-  table = Array.from({ length: WINDOWS }, (_, window) => affine.slice(window * HALF, (window + 1) * HALF));
+  const windows = normalizeZ(Point, bases).map((point) => [point.toAffine()]);
+  // The multiples from known + 1 to twice known are those up to known plus known⋅base, the last one
+  // a doubling: every window grows at once, one inversion a level, seven levels in all.
+  for (let known = 1; known < HALF; known *= 2) {
+    const lefts: Affine[] = [];
+    const rights: Affine[] = [];
+    for (const multiples of windows) {
+      const top = multiples[known - 1] as Affine;
+      for (let j = 0; j < known; j++) {
+        lefts.push(multiples[j] as Affine);
+        rights.push(top);
+      }
+    }
+    const sums = sumsOf(lefts, rights);
+    windows.forEach((multiples, window) =>
+      multiples.push(...sums.slice(window * known, (window + 1) * known)),
+    );
+  }
+  table = windows;
   return table;
 }
 
@@ -81,39 +126,23 @@ function addPairs(lists: Affine[][], failed: boolean[]): void {
   const lefts: Affine[] = [];
   const rights: Affine[] = [];
   const owners: number[] = [];
-  const differences: bigint[] = [];
-  const products: bigint[] = [];
-  let product = 1n;
   lists.forEach((terms, owner) => {
     if (failed[owner]) return;
+    const start = lefts.length;
     for (let at = 0; at + 1 < terms.length; at += 2) {
       const left = terms[at] as Affine;
       const right = terms[at + 1] as Affine;
-      const difference = sub(right.x, left.x);
-      if (difference === 0n) {
+      if (left.x === right.x) {
         failed[owner] = true;
+        lefts.length = rights.length = owners.length = start;
         return;
       }
       lefts.push(left);
       rights.push(right);
       owners.push(owner);
-      differences.push(difference);
-      products.push(product);
-      product = mul(product, difference);
     }
   });
-  const sums = new Array<Affine>(lefts.length);
-  let inverse = Fp.inv(product);
-  for (let pair = lefts.length - 1; pair >= 0; pair--) {
-    const left = lefts[pair] as Affine;
-    const right = rights[pair] as Affine;
-    // the inverse of this difference alone, then of the product of those before it
-    const own = mul(inverse, products[pair] as bigint);
-    inverse = mul(inverse, differences[pair] as bigint);
-    const slope = mul(sub(right.y, left.y), own);
-    const x = sub(sub(mul(slope, slope), left.x), right.x);
-    sums[pair] = { x, y: sub(mul(slope, sub(left.x, x)), left.y) };
-  }
+  const sums = sumsOf(lefts, rights);
   // each list's sums in order, its odd term last, to be added at a later level
   const halved = lists.map((): Affine[] => []);
   sums.forEach((sum, pair) => (halved[owners[pair] as number] as Affine[]).push(sum));
