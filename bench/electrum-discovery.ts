@@ -2,7 +2,8 @@
 // the worker and its ChainRelay client on a fresh connection each round, counting socket writes,
 // beside the least a client must do: the same requests for the same scripthashes sent at once
 // over a raw socket (no derivation, no gap steps). The worker keeps derived addresses for the
-// process, so only the first discovery of an account derives them: that cost is shown apart.
+// process, so only the first discovery of an account derives them: that cost is shown apart, and so
+// is the process's very first discovery, which also makes the tables and code every later one reuses.
 import { connect } from 'node:net';
 
 import { addressScriptHash, BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
@@ -94,7 +95,8 @@ const raw = async () => {
 };
 
 await raw();
-await throughWorker();
+// The first discovery in the process makes the generator's table and compiles the code it runs.
+const coldMs = (await throughWorker()).ms;
 // What the first discovery of the account in a process derives: both chains to their gap.
 const derive = () => {
   const chains = new DerivedChains();
@@ -129,6 +131,9 @@ console.log(
 );
 console.log(`worker / raw: ${(workerMs / rawMs).toFixed(2)}x the time`);
 console.log(`first discovery in a process / raw: ${((workerMs + deriveMs) / rawMs).toFixed(2)}x the time`);
+console.log(
+  `the very first one, cold   ${coldMs.toFixed(1).padStart(7)} ms   ${(coldMs / rawMs).toFixed(2)}x raw (one sample)`,
+);
 if (mostWrites > WRITE_GOAL) process.exitCode = 1;
 
 await server.close();

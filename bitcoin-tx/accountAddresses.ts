@@ -93,19 +93,42 @@ export function parseAccountKey(descriptor: string, network: NetworkParams = DEF
   return { node, type, path: accountPath(type, node.index, network) };
 }
 
-// Straight from the key hash: the payment builders' checks would cost more than the derivation.
-const addressOf = (pubkey: Uint8Array, type: AccountScriptType, network: NetworkParams): string => {
+// Straight from the key hash: the payment builders' checks would cost more than the derivation. The
+// output script comes with the address, so that its scripthash needs no decoding of the address.
+const outputOf = (
+  pubkey: Uint8Array,
+  type: AccountScriptType,
+  network: NetworkParams,
+): { address: string; script: Uint8Array } => {
   switch (type) {
-    case 'p2pkh':
-      return encodeBase58Address(bitcoinCrypto.hash160(pubkey), network.pubKeyHash, network);
-    case 'p2sh-p2wpkh': {
-      const redeem = Uint8Array.of(0x00, 0x14, ...bitcoinCrypto.hash160(pubkey));
-      return encodeBase58Address(bitcoinCrypto.hash160(redeem), network.scriptHash, network);
+    case 'p2pkh': {
+      const hash = bitcoinCrypto.hash160(pubkey);
+      return {
+        address: encodeBase58Address(hash, network.pubKeyHash, network),
+        script: Uint8Array.of(0x76, 0xa9, 0x14, ...hash, 0x88, 0xac),
+      };
     }
-    case 'p2wpkh':
-      return encodeSegwitAddress(network.bech32, 0, bitcoinCrypto.hash160(pubkey));
-    case 'p2tr':
-      return encodeSegwitAddress(network.bech32, 1, tweakInternalKey(pubkey.slice(1)));
+    case 'p2sh-p2wpkh': {
+      const hash = bitcoinCrypto.hash160(Uint8Array.of(0x00, 0x14, ...bitcoinCrypto.hash160(pubkey)));
+      return {
+        address: encodeBase58Address(hash, network.scriptHash, network),
+        script: Uint8Array.of(0xa9, 0x14, ...hash, 0x87),
+      };
+    }
+    case 'p2wpkh': {
+      const hash = bitcoinCrypto.hash160(pubkey);
+      return {
+        address: encodeSegwitAddress(network.bech32, 0, hash),
+        script: Uint8Array.of(0x00, 0x14, ...hash),
+      };
+    }
+    case 'p2tr': {
+      const outputKey = tweakInternalKey(pubkey.slice(1));
+      return {
+        address: encodeSegwitAddress(network.bech32, 1, outputKey),
+        script: Uint8Array.of(0x51, 0x20, ...outputKey),
+      };
+    }
   }
 };
 
@@ -117,6 +140,28 @@ function chainNodeOf(account: Bip32Node, chainIndex: number): Bip32Node {
   return (chains[chainIndex] ??= account.derive(chainIndex));
 }
 
+/** A derived address with its output script. */
+export interface DerivedOutput extends DerivedAddress {
+  script: Uint8Array;
+}
+
+/** `count` addresses of one chain of the account from index `first`, each with its full path and output script. */
+export function deriveOutputs(
+  key: AccountKey,
+  chain: AddressChain,
+  first: number,
+  count: number,
+  network: NetworkParams = DEFAULT_NETWORK,
+): DerivedOutput[] {
+  const chainIndex = chain === 'receive' ? 0 : 1;
+  return chainNodeOf(key.node, chainIndex)
+    .childPublicKeys(first, count)
+    .map((pubkey, offset) => ({
+      ...outputOf(pubkey, key.type, network),
+      path: `${key.path}/${chainIndex}/${first + offset}`,
+    }));
+}
+
 /** `count` addresses of one chain of the account from index `first`, each with its full path. */
 export function deriveAddresses(
   descriptor: string | AccountKey,
@@ -126,13 +171,7 @@ export function deriveAddresses(
   network: NetworkParams = DEFAULT_NETWORK,
 ): DerivedAddress[] {
   const key = typeof descriptor === 'string' ? parseAccountKey(descriptor, network) : descriptor;
-  const chainIndex = chain === 'receive' ? 0 : 1;
-  return chainNodeOf(key.node, chainIndex)
-    .childPublicKeys(first, count)
-    .map((pubkey, offset) => ({
-      address: addressOf(pubkey, key.type, network),
-      path: `${key.path}/${chainIndex}/${first + offset}`,
-    }));
+  return deriveOutputs(key, chain, first, count, network).map(({ address, path }) => ({ address, path }));
 }
 
 /** Whether the text is an address of the network. */

@@ -40,6 +40,27 @@ describe('tweaks of one key added together', () => {
     expect(together(tweaks)).toEqual(oneByOne(tweaks));
   });
 
+  // a tweak of one byte from 1 to 128 at one position takes a single point of the table: all of them
+  it('give the keys of every single digit at every position', () => {
+    const tweaks = Array.from({ length: 32 * 128 }, (_, at) => {
+      const tweak = new Uint8Array(32);
+      tweak[31 - Math.floor(at / 128)] = (at % 128) + 1;
+      return tweak;
+    });
+    // 256^position⋅G and its multiples, one addition at a time
+    let step = Point.BASE;
+    let multiple = Point.ZERO;
+    const expected = tweaks.map((_, at) => {
+      if (at > 0 && at % 128 === 0) {
+        for (let bit = 0; bit < 8; bit++) step = step.double();
+        multiple = Point.ZERO;
+      }
+      multiple = multiple.add(step);
+      return hex(parent.add(multiple).toBytes(true));
+    });
+    expect(together(tweaks)).toEqual(expected);
+  });
+
   it('answers nothing for no tweaks', () => {
     expect(together([])).toEqual([]);
   });

@@ -18,6 +18,7 @@ export { type TypeKind } from './typeChecks.ts';
 export {
   addressScriptHash,
   deriveAddresses,
+  deriveOutputs,
   isNetworkAddress,
   parseAccountKey,
   scriptHashOf,
@@ -25,4 +26,5 @@ export {
   type AccountScriptType,
   type AddressChain,
   type DerivedAddress,
+  type DerivedOutput,
 } from './accountAddresses.ts';

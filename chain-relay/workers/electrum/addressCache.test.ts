@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { addressScriptHash, BITCOIN_NETWORKS, deriveAddresses } from '#bitcoin-tx/index.ts';
+import { mnemonicToSeedSync } from '@scure/bip39';
+
+import { addressScriptHash, BITCOIN_NETWORKS, deriveAddresses, nodeFromSeed } from '#bitcoin-tx/index.ts';
 import { zpubOf } from '#test-support/electrum/index.ts';
+import { TEST_MNEMONIC } from '#test-support/sim-device/features.ts';
 import { segwitAccount } from '#test-support/ravelix/index.ts';
 
 import { AddressCache, DerivedChains } from './addressCache.ts';
@@ -29,6 +32,25 @@ describe('address cache', () => {
     const again = next.get(first, 'receive', 0, 20);
     again.forEach((entry, index) => expect(entry).toBe(window[index]));
     expect(next.get(first, 'change', 0, 1)[0]?.path).toBe("m/84'/0'/0'/1/0");
+  });
+
+  // the scripthash is made from the output script beside the address, not from the address
+  it.each([
+    ['pkh', "m/44'/0'/0'"],
+    ['sh(wpkh', "m/49'/0'/0'"],
+    ['wpkh', "m/84'/0'/0'"],
+    ['tr', "m/86'/0'/0'"],
+  ])('gives each %s address the scripthash of its own output script', (fn, path) => {
+    const xpub = nodeFromSeed(mnemonicToSeedSync(TEST_MNEMONIC)).derivePath(path).neutered().toBase58();
+    const descriptor = `${fn}(${xpub})${fn === 'sh(wpkh' ? ')' : ''}`;
+    for (const chain of ['receive', 'change'] as const) {
+      const entries = new DerivedChains().addresses(network, descriptor, chain, 3);
+      expect(entries.map(({ address, path: own }) => ({ address, path: own }))).toEqual(
+        deriveAddresses(descriptor, chain, 0, 3, network),
+      );
+      for (const { address, scripthash } of entries)
+        expect(scripthash).toBe(addressScriptHash(address, network));
+    }
   });
 
   it('keeps only as many chains as it may, dropping the least recently used', () => {

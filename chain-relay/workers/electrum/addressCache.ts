@@ -2,9 +2,9 @@
 // again and discovery starts from what is known. The derivation itself is kept for the process:
 // an account seen again on a new connection takes its addresses and scripthashes from there.
 import {
-  addressScriptHash,
-  deriveAddresses,
+  deriveOutputs,
   parseAccountKey,
+  scriptHashOf,
   type AccountKey,
   type AddressChain,
   type DerivedAddress,
@@ -44,9 +44,9 @@ export class DerivedChains {
     if (this.#chains.size > this.#limit) this.#chains.delete(this.#chains.keys().next().value as string);
     const { key, addresses } = derived;
     if (count > addresses.length) {
-      const next = deriveAddresses(key, chain, addresses.length, count - addresses.length, network);
-      for (const entry of next)
-        addresses.push({ ...entry, scripthash: addressScriptHash(entry.address, network) });
+      const next = deriveOutputs(key, chain, addresses.length, count - addresses.length, network);
+      for (const { address, path, script } of next)
+        addresses.push({ address, path, scripthash: scriptHashOf(script) });
     }
     return addresses;
   }
