@@ -30,6 +30,6 @@ export const tronYieldFeature = {
     // the swap's allowance step draws the same approve and revoke modals
     ...lazySlots(['TokenApproveModal', 'TokenRevokeModal'], () => import('./approval/approvalSlots.ts')),
     ...lazySlots(['WrapNativePageLayout'], () => import('./yield/wrapNativeSlots.ts')),
-    ...lazySlots(['YieldDepositPage'], () => import('./yield/yieldVaultSlots.tsx')),
+    ...lazySlots(['YieldDepositPage', 'YieldWithdrawPage'], () => import('./yield/yieldVaultSlots.tsx')),
   },
 } as const satisfies PageFeature;

@@ -8,8 +8,10 @@ export const YIELD_VAULT_FORM_MESSAGES = defineMessages({
   QT_EARN_YIELD_STEP_WITHDRAW: 'Withdraw {tokenSymbol}',
   QT_EARN_YIELD_STEP_UNWRAP: 'Unwrap {tokenSymbol}',
   QT_EARN_NOT_AVAILABLE: 'Not available',
+  QT_EARN_YIELD_MAX_WITHDRAW_INFO: 'All your shares are redeemed: {amount} {symbol}.',
 });
 
 export const YIELD_VAULT_FORM_TEST_IDS = {
   unavailable: '@yield/form/unavailable',
+  maxWithdrawInfo: '@yield/form/max-withdraw-info',
 } as const;

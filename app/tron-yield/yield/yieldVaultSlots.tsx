@@ -2,6 +2,7 @@
 import type { YieldVault as RouteVault } from '#app/core/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { YieldDepositPage } from './YieldDepositPage.tsx';
+import { YieldWithdrawPage } from './YieldWithdrawPage.tsx';
 import type { YieldVault } from './yieldVaultAmounts.ts';
 
 interface RoutePageProps {
@@ -15,5 +16,8 @@ const serviceVault = (vault: RouteVault) => vault as YieldVault;
 export const SLOTS = {
   YieldDepositPage: ({ account, vault }: RoutePageProps) => (
     <YieldDepositPage account={account} vault={serviceVault(vault)} />
+  ),
+  YieldWithdrawPage: ({ account, vault }: RoutePageProps) => (
+    <YieldWithdrawPage account={account} vault={serviceVault(vault)} />
   ),
 };
