@@ -14,7 +14,7 @@ import {
 import { TEST_DEVICE_STATE, ownAccount } from '../account/accountPage.tsx';
 import { byTestId, eventually, unmountAll } from '../page/mount.tsx';
 import { makeAppDevice } from '../wallet/devices.ts';
-import { PAGE_CHAIN_FEES, PageVaultChain } from './pageVaultChain.ts';
+import { PAGE_CHAIN_FEES, PageVaultChain, type PageChainToken } from './pageVaultChain.ts';
 import { startPageEarnServices, type PageEarnServices } from './pageEarnServices.ts';
 import { loadSendNumberInput } from './yieldFormPage.tsx';
 import { confirmYieldModals, mountYieldRoute } from './yieldRoutePage.tsx';
@@ -47,7 +47,10 @@ const device: AppDevice = makeAppDevice({
 } as Partial<AppDevice>);
 
 export interface VaultRouteOptions {
-  routeName?: 'earn-yield-deposit' | 'earn-yield-withdraw';
+  /** The wrap routes name no vault. */
+  routeName?: 'earn-yield-deposit' | 'earn-yield-withdraw' | 'earn-yield-wrap' | 'earn-yield-unwrap';
+  /** The vault's token; the wrapped native token on the wrap routes. */
+  token?: PageChainToken;
   tokenBalance?: bigint;
   shareBalance?: bigint;
   ether?: bigint;
@@ -71,6 +74,7 @@ export function useVaultFormRoute() {
 
   return async function open({
     routeName = 'earn-yield-deposit',
+    token = USDC,
     tokenBalance = 250_000_000n,
     shareBalance = 0n,
     ether = 10n ** 18n,
@@ -80,7 +84,7 @@ export function useVaultFormRoute() {
     const chain = new PageVaultChain({
       owner: OWNER,
       ether,
-      token: USDC,
+      token,
       share: SHARE,
       tokenBalance,
       shareBalance,
@@ -95,13 +99,20 @@ export function useVaultFormRoute() {
       availableBalance: String(ether),
       formattedBalance: '1',
       tokens: [
-        { type: 'ERC20', name: 'USDC', ...USDC, balance: String(tokenBalance) },
+        { type: 'ERC20', name: token.symbol, ...token, balance: String(tokenBalance) },
         { type: 'ERC20', name: 'vUSDC', ...SHARE, balance: String(shareBalance) },
       ],
     });
     const mounted = await mountYieldRoute({
       routeName,
-      params: { symbol: 'eth', accountIndex: 0, accountType: 'normal', vaultAddress: SHARE.contract },
+      params: {
+        symbol: 'eth',
+        accountIndex: 0,
+        accountType: 'normal',
+        ...((routeName === 'earn-yield-deposit' || routeName === 'earn-yield-withdraw') && {
+          vaultAddress: SHARE.contract,
+        }),
+      },
       networks: ['eth'],
       accounts: [account],
       device,

@@ -9,6 +9,7 @@ import {
   type AppState,
   type PageFeature,
 } from '#app/core/index.ts';
+import { wrappedNativeTokens } from '#app/earn/dashboard/assetEarnAnswers.ts';
 import { sendFeature } from '#app/send/feature.ts';
 import { LayoutProvider, useLayoutValues } from '#app/shell/layout/LayoutContext.tsx';
 import { tronYieldFeature } from '#app/tron-yield/feature.ts';
@@ -23,7 +24,12 @@ const unfilled = (['YieldDepositPage', 'YieldWithdrawPage'] as const).filter(
 const features = [tronYieldFeature, standInFeature(unfilled)];
 const composed = composeFeatures(features);
 // a vault form draws the send feature's number input and the approval's fee section
-const formFeatures = [...features, sendFeature];
+// the wrap pages take their network's wrapped token from the earn feature's table
+const wrappedTokens: PageFeature = {
+  name: 'wrapped-native-tokens',
+  slots: { WrappedNativeTokens: wrappedNativeTokens },
+};
+const formFeatures = [...features, sendFeature, wrappedTokens];
 const composedForms = composeFeatures(formFeatures);
 
 function LayoutFrame({ children }: { children?: ReactNode }) {
