@@ -29,8 +29,8 @@ interface ChainTx {
   blockHeight?: number;
 }
 
-/** The network's fee levels, which the store must hold for an approval to compose its fee. */
-export const PAGE_CHAIN_FEES = {
+/** The network's fee levels the chain estimates. */
+const PAGE_CHAIN_FEES = {
   blockTime: 12,
   minFee: 1,
   maxFee: 1000,

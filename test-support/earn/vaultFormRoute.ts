@@ -4,17 +4,11 @@
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { Services } from '#app/core/index.ts';
-import {
-  feesActions,
-  fetchAndUpdateAccountThunk,
-  type Account,
-  type AppDevice,
-  type FeeInfo,
-} from '#wallet-core/index.ts';
+import { fetchAndUpdateAccountThunk, type Account, type AppDevice } from '#wallet-core/index.ts';
 import { TEST_DEVICE_STATE, ownAccount } from '../account/accountPage.tsx';
 import { byTestId, eventually, unmountAll } from '../page/mount.tsx';
 import { makeAppDevice } from '../wallet/devices.ts';
-import { PAGE_CHAIN_FEES, PageVaultChain, type PageChainToken } from './pageVaultChain.ts';
+import { PageVaultChain, type PageChainToken } from './pageVaultChain.ts';
 import { startPageEarnServices, type PageEarnServices } from './pageEarnServices.ts';
 import { loadSendNumberInput } from './yieldFormPage.tsx';
 import { confirmYieldModals, mountYieldRoute } from './yieldRoutePage.tsx';
@@ -122,9 +116,6 @@ export function useVaultFormRoute() {
         getDebugSettings: () => ({}),
       },
     });
-    mounted.store.dispatch(
-      feesActions.updateFeeInfo({ networkSymbol: 'eth', feeInfo: PAGE_CHAIN_FEES as FeeInfo }),
-    );
     const modals = confirmYieldModals(mounted.store);
     /** The chain mines what is pending and the account reads it, as its polling would. */
     const mine = async () => {

@@ -8,7 +8,7 @@ import { getNetworkOptional, type Account } from '#wallet-core/index.ts';
 import type { YieldFlowToken } from './resolveYieldFlowData.ts';
 import { selectYieldFlow, stablecoinYieldActions } from './stablecoinYieldSlice.ts';
 import { useDeviceReadyCheck } from './useDeviceReadyCheck.ts';
-import { isValidYieldAmount } from './useYieldForm.ts';
+import { isValidYieldAmount, useNetworkFeeInfo } from './useYieldForm.ts';
 import { useWrapNativeAnalytics } from './useWrapNativeAnalytics.ts';
 import { useYieldAmountCurrencyToggle } from './useYieldAmountCurrencyToggle.ts';
 import { useYieldPendingTransactionTracking } from './useYieldPendingTransactionTracking.ts';
@@ -53,6 +53,7 @@ export function useStandaloneConversion({
     networkSymbol: account.symbol,
   });
   const checkDevice = useDeviceReadyCheck();
+  useNetworkFeeInfo(account.symbol);
   const [isSubmitting, setSubmitting] = useState(false);
   const [convertedAmount, setConvertedAmount] = useState<string | undefined>(undefined);
 

@@ -1,11 +1,11 @@
 // The state of one vault form: the flow's tokens and key, the amount form with its fiat toggle, the flow's
 // step and transactions (watched until they settle), the fee reserve and the submit of the flow's action
 // after the device check.
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { modalActions, useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { getNetworkOptional, parseDecimal, type Account } from '#wallet-core/index.ts';
+import { getNetworkOptional, parseDecimal, updateFeeInfoThunk, type Account } from '#wallet-core/index.ts';
 import { getYieldFlowSteps, selectYieldFlow, type YieldFlowStep } from './stablecoinYieldSlice.ts';
 import type { YieldAmountFields } from './YieldAmountCard.tsx';
 import type { YieldActionFlowType } from './YieldActionForm.tsx';
@@ -29,6 +29,14 @@ export function isValidYieldAmount(amount: string, decimals: number) {
 export function nativeBalanceOf(account: Account) {
   const decimals = getNetworkOptional(account.symbol)?.decimals ?? 18;
   return new BigNumber(account.availableBalance || 0).shiftedBy(-decimals).toFixed();
+}
+
+/** The network's fee levels, fresh as the form opens: the approval's fee and the fee reserve need them. */
+export function useNetworkFeeInfo(networkSymbol: Account['symbol']) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    void dispatch(updateFeeInfoThunk({ networkSymbol }));
+  }, [dispatch, networkSymbol]);
 }
 
 export function useYieldForm({
@@ -69,6 +77,7 @@ export function useYieldForm({
     flowKey,
   );
   const checkDevice = useDeviceReadyCheck();
+  useNetworkFeeInfo(account.symbol);
 
   const setAmountInput = useCallback(
     (value: string) => methods.setValue('amountInput', value, VALIDATED),
