@@ -29,6 +29,10 @@ export const tronYieldFeature = {
     YieldRouteStatusView,
     // the swap's allowance step draws the same approve and revoke modals
     ...lazySlots(['TokenApproveModal', 'TokenRevokeModal'], () => import('./approval/approvalSlots.ts')),
-    ...lazySlots(['WrapNativePageLayout'], () => import('./yield/wrapNativeSlots.ts')),
+    ...lazySlots(
+      ['WrapNativePageLayout', 'WrapNativeForm', 'UnwrapNativeForm'],
+      () => import('./yield/wrapNativeSlots.ts'),
+    ),
+    ...lazySlots(['YieldDepositPage', 'YieldWithdrawPage'], () => import('./yield/yieldVaultSlots.tsx')),
   },
 } as const satisfies PageFeature;

@@ -1,7 +1,16 @@
 // A vault route of the core drawn on the page's real store with the yield feature's parts, under a layout
 // that draws the header the route publishes.
 import type { ReactNode } from 'react';
-import { composeFeatures, PageFeaturesProvider, RouterOutlet } from '#app/core/index.ts';
+import {
+  composeFeatures,
+  PageFeaturesProvider,
+  RouterOutlet,
+  resolveModalDecision,
+  type AppState,
+  type PageFeature,
+} from '#app/core/index.ts';
+import { wrappedNativeTokens } from '#app/earn/dashboard/assetEarnAnswers.ts';
+import { sendFeature } from '#app/send/feature.ts';
 import { LayoutProvider, useLayoutValues } from '#app/shell/layout/LayoutContext.tsx';
 import { tronYieldFeature } from '#app/tron-yield/feature.ts';
 import type { AccountRouteParams } from '#wallet-core/index.ts';
@@ -14,6 +23,14 @@ const unfilled = (['YieldDepositPage', 'YieldWithdrawPage'] as const).filter(
 );
 const features = [tronYieldFeature, standInFeature(unfilled)];
 const composed = composeFeatures(features);
+// a vault form draws the send feature's number input and the approval's fee section
+// the wrap pages take their network's wrapped token from the earn feature's table
+const wrappedTokens: PageFeature = {
+  name: 'wrapped-native-tokens',
+  slots: { WrappedNativeTokens: wrappedNativeTokens },
+};
+const formFeatures = [...features, sendFeature, wrappedTokens];
+const composedForms = composeFeatures(formFeatures);
 
 function LayoutFrame({ children }: { children?: ReactNode }) {
   const { title, layoutHeader } = useLayoutValues();
@@ -30,17 +47,48 @@ export interface YieldRouteOptions extends Omit<AccountPageOptions, 'route' | 'f
   routeName: string;
   /** The account and, on the deposit and withdraw routes, the vault. */
   params?: AccountRouteParams & { vaultAddress?: string };
+  /** With the send feature, which the vault forms draw from. */
+  withForms?: boolean;
 }
 
-export async function mountYieldRoute({ routeName, params, ...options }: YieldRouteOptions) {
+export async function mountYieldRoute({
+  routeName,
+  params,
+  withForms = false,
+  ...options
+}: YieldRouteOptions) {
+  const pageFeatures: readonly PageFeature[] = withForms ? formFeatures : features;
   return mountAccountPage(
-    <PageFeaturesProvider features={composed}>
+    <PageFeaturesProvider features={withForms ? composedForms : composed}>
       <LayoutProvider>
         <LayoutFrame>
           <RouterOutlet />
         </LayoutFrame>
       </LayoutProvider>
     </PageFeaturesProvider>,
-    { ...options, features, route: { name: routeName, ...(params && { params }) } },
+    { ...options, features: pageFeatures, route: { name: routeName, ...(params && { params }) } },
   );
+}
+
+/**
+ * Answers the simulation modal of each yield transaction with its confirm and each review with its
+ * approval, as the user would; the modals' types in the order they opened.
+ */
+export function confirmYieldModals(store: {
+  getState(): unknown;
+  subscribe(listener: () => void): () => void;
+}) {
+  const opened: string[] = [];
+  const seen = new Set<string>();
+  const stop = store.subscribe(() => {
+    const payload = (store.getState() as AppState).modal.payload as
+      { type?: string; id?: string } | undefined;
+    if (!payload?.id || seen.has(payload.id)) return;
+    seen.add(payload.id);
+    opened.push(payload.type ?? '');
+    if (payload.type === 'earn-yield-tx-simulation')
+      resolveModalDecision(payload.id, { value: true, selectedFeeLevel: 'normal', resolve: () => {} });
+    if (payload.type === 'review-transaction') resolveModalDecision(payload.id, true);
+  });
+  return { opened, stop };
 }

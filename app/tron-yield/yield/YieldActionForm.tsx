@@ -76,7 +76,7 @@ export function YieldActionForm({
         unitToggle={hasPending ? undefined : unitToggle}
         fiatToggle={hasPending ? undefined : fiatToggle}
         warning={warning}
-        isDisabled={hasPending || isDisabled}
+        isDisabled={hasPending}
       />
       <Button
         size="large"

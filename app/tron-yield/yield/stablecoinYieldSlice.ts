@@ -166,6 +166,11 @@ export const stablecoinYieldSlice = createSlice({
       const flow = existingFlow(state, payload);
       if (flow) flow.approvalModal = payload.modalState;
     },
+    /** The approval modal was left without an approval. */
+    closeApprovalModal(state, { payload }: PayloadAction<FlowRef>) {
+      const flow = existingFlow(state, payload);
+      if (flow) flow.approvalModal = null;
+    },
     /** The allowance covers the amount: the flow moves on to its action. */
     completeApproval(state, { payload }: PayloadAction<FlowRef & { amount: string }>) {
       const flow = existingFlow(state, payload);

@@ -10,4 +10,8 @@ export const WRAP_NATIVE_PAGE_MESSAGES = defineMessages({
   QT_EARN_YIELD_STATUS: 'Status',
   QT_EARN_YIELD_COMPLETED: 'Completed',
   QT_EARN_YIELD_BACK_TO_OVERVIEW: 'Back to overview',
+  QT_EARN_YIELD_WRAP_COMPLETE: '{amount} {nativeSymbol} wrapped',
+  QT_EARN_YIELD_WRAP_COMPLETE_DESCRIPTION: 'You received {amount} {tokenSymbol}.',
+  QT_EARN_YIELD_UNWRAP_COMPLETE: '{amount} {tokenSymbol} unwrapped',
+  QT_EARN_YIELD_UNWRAP_COMPLETE_DESCRIPTION: 'You received {amount} {nativeSymbol}.',
 });

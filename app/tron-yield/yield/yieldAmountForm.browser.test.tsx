@@ -147,6 +147,7 @@ describe('YieldActionForm', () => {
   it('disables only the submit with isDisabled', async () => {
     await mount(form({ isDisabled: true }));
     expect((byTestId(document.body, '@yield/form/deposit-button') as HTMLButtonElement).disabled).toBe(true);
+    expect((byTestId(document.body, '@yield/form/amount-input') as HTMLInputElement).disabled).toBe(false);
     expect(find('pending-card')).toBeNull();
   });
 });
