@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { outputFieldPath } from '#app/send/index.ts';
 import { TOAST_TEST_IDS } from '#app/shell/index.ts';
 import { SettingsAnchor } from '#app/settings/index.ts';
@@ -10,6 +10,7 @@ import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import { startTestHost, type TestHostFolders } from '#test-support/host/testHost.ts';
 import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';
+import { startFakePartner } from '#test-support/trading/fakePartner.ts';
 
 const suite = realWindowSuite();
 const WAIT = { timeout: 60_000 };
@@ -150,7 +151,13 @@ describe("the trading partner's return on Linux", () => {
     'reaches the page through the local receiver and restores the buy request',
     { timeout: 180_000 },
     async () => {
-      const { window } = await suite.open({ args: ['--expose-store'] });
+      // the buy form the return lands on asks the partner for its catalogue and offers
+      const partner = await startFakePartner();
+      onTestFinished(() => partner.close());
+      const { window } = await suite.open({
+        args: ['--expose-store'],
+        pageHosts: { ...suite.pageHosts, tradingPartnerUrl: partner.url },
+      });
       // the partner sends the user back long after the start: the page has drawn its first route
       await window.page.waitForSelector('[data-testid="@norva/app-root"]', WAIT);
       await window.page.waitForFunction(
