@@ -174,7 +174,8 @@ describe('forgetting the selected device, by how it is connected', () => {
       await eventually(() => expect(row.toasts()).toEqual(['device-forgotten']));
       expect(row.forgetCalls()).toEqual([forgotten]);
       expect(row.route()).toBe('norva-index');
-      expect(row.shown(IDS.confirmContent) || row.shown(IDS.unplugModal)).toBe(false);
+      // the last modal may still be on its way out when the toast shows
+      await eventually(() => expect(row.shown(IDS.confirmContent) || row.shown(IDS.unplugModal)).toBe(false));
     },
   );
 
