@@ -18,7 +18,7 @@ export type FormCall =
   | { call: 'setAmountLimits'; limits: TradingAmountLimits | undefined }
   | { call: 'onFiatCurrencyChange'; code: string }
   | { call: 'refreshQuotes' }
-  | { call: 'setFractionButton'; button: string | undefined }
+  | { call: 'setFractionButton'; button: number | undefined }
   | { call: 'setShowReserveBanner'; shown: boolean }
   | { call: 'composeRequest'; field: string | undefined };
 

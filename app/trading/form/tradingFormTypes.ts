@@ -82,8 +82,6 @@ export interface TradingReceiveAddress {
   hasFormError: boolean;
 }
 
-export type FractionButton = 'all' | '1/2' | '1/3' | '1/4' | (string & {});
-
 /** The amount functions of a form that pays from an account of the wallet. */
 export interface TradingAmountHelpers {
   isBalanceZero: boolean;
@@ -91,8 +89,9 @@ export interface TradingAmountHelpers {
   onCryptoCurrencyChange: (option: SendCryptoOption) => void;
   setRatioAmount: (divisor: number) => void;
   setAllAmount: () => void;
-  fractionButton: FractionButton | undefined;
-  setFractionButton: (button: FractionButton | undefined) => void;
+  /** The divisor of the fraction button used last: 4, 2, or 1 for all. */
+  fractionButton: number | undefined;
+  setFractionButton: (divisor: number | undefined) => void;
 }
 
 interface TradingFormCommon<Type extends string, Values extends FieldValues> extends UseFormReturn<Values> {
@@ -134,8 +133,9 @@ export interface ExchangeForm extends TradingFormCommon<'exchange', ExchangeForm
   receiveAccount: Account | undefined;
   setReceiveAccount: (account: Account | undefined) => void;
   verifiedAddress: string | undefined;
-  verifyAddress: () => Promise<void>;
-  confirmTrade: () => Promise<void>;
+  /** The on-device receive-address check and the trade confirmation, where the form's confirm step gives them. */
+  verifyAddress?: (() => Promise<void>) | undefined;
+  confirmTrade?: (() => Promise<void>) | undefined;
 }
 
 export type TradingForm = BuyForm | SellForm | ExchangeForm;
