@@ -1,8 +1,10 @@
 // The sell and swap form hooks on the real store against a page test's fake partner, with the wallet's
 // paying accounts: an Ethereum account holding USDC, a Bitcoin and a Solana account.
 import type { Action } from '@reduxjs/toolkit';
+import type { ReactNode } from 'react';
 import type { AppState } from '#app/core/index.ts';
 import { useSwapForm } from '#app/trading/exchange/useSwapForm.ts';
+import { TradingFormContext } from '#app/trading/form/TradingFormContext.tsx';
 import type { ExchangeForm, SellForm, SendCryptoOption } from '#app/trading/form/tradingFormTypes.ts';
 import { useSellForm } from '#app/trading/sell/useSellForm.ts';
 import { initialTradingState } from '#app/trading/tradingReducer.ts';
@@ -100,8 +102,14 @@ export async function mountPayingForm<Type extends 'sell' | 'exchange'>(
     payer = ethPayer,
     paying,
     before,
+    networks = ['btc', 'eth', 'sol'],
+    children,
   }: {
     payer?: Account;
+    /** The networks the wallet has enabled. */
+    networks?: NetworkSymbol[];
+    /** The parts under test, inside the form's context. */
+    children?: ReactNode;
     /** The asset the form pays with, as kept from before. */
     paying?: SendCryptoOption;
     /** Dispatches made before the form mounts. */
@@ -113,7 +121,7 @@ export async function mountPayingForm<Type extends 'sell' | 'exchange'>(
   if (paying) trading[type].formValues = keptValues(paying);
   const page = createTradingStore(partnerUrl, {
     accounts: [ethPayer, btcPayer, solPayer, emptyBtc],
-    networks: ['btc', 'eth', 'sol'],
+    networks,
     state: { trading } as Partial<AppState>,
   });
   before?.((action) => page.store.dispatch(action));
@@ -122,7 +130,7 @@ export async function mountPayingForm<Type extends 'sell' | 'exchange'>(
   const useForm = HOOKS[type] as () => Form;
   function Page() {
     form = useForm();
-    return null;
+    return <TradingFormContext value={form}>{children}</TradingFormContext>;
   }
   const mounted = await mountWithStore(page, <Page />);
   // the catalogue first: the form starts again from it
