@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { TradeAssetOption } from '../helpers/tradeAssetOption.ts';
-import { tokenCryptoId, tokenDisplayNames } from './useTradingTokenDisplayNames.ts';
+import { tokenCryptoId } from './tokenCryptoId.ts';
+import { tokenDisplayNames } from './useTradingTokenDisplayNames.ts';
 
 const option = (id: string, name: string, displaySymbolName: string): TradeAssetOption => ({
   isNativeToken: false,

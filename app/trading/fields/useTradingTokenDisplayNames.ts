@@ -1,19 +1,14 @@
 // The names the trading pickers show for the wallet's tokens: the catalogue's display name of each.
 import { useMemo } from 'react';
-import { getNetworkOptional, type TokenInfo } from '#wallet-core/index.ts';
+import type { TokenInfo } from '#wallet-core/index.ts';
 import type { TradeAssetOption } from '../helpers/tradeAssetOption.ts';
 import { useTradingAssetOptions } from '../helpers/useTradingAssets.ts';
 import type { CryptoId } from '../tradingTypes.ts';
+import { tokenCryptoId } from './tokenCryptoId.ts';
 
 export interface NetworkToken {
   networkSymbol: string;
   token: Pick<TokenInfo, 'contract'>;
-}
-
-/** The partner's id of a token: its network's and its contract, as the catalogue names tokens. */
-export function tokenCryptoId(networkSymbol: string, contract: string): CryptoId | undefined {
-  const coingeckoId = getNetworkOptional(networkSymbol)?.coingeckoId;
-  return coingeckoId ? `${coingeckoId}--${contract}` : undefined;
 }
 
 export function tokenDisplayNames(ids: ReadonlySet<CryptoId>, options: readonly TradeAssetOption[]) {

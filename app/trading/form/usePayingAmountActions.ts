@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { useWatch } from 'react-hook-form';
 import { useAppSelector, type ComposedTransactionInfo } from '#app/core/index.ts';
 import {
+  formatAmount,
   getNetwork,
   selectAccounts,
   selectAreSatsAmountUnit,
@@ -11,6 +12,7 @@ import {
   type Account,
   type FeeLevelLabel,
   type PrecomposedLevels,
+  type TokenInfo,
 } from '#wallet-core/index.ts';
 import { shouldSendInSatsOn } from '../buy/useBuyForm.ts';
 import type { TradingAmountLimits } from '../tradingTypes.ts';
@@ -37,6 +39,9 @@ export interface PayingAmountActionsInput {
 }
 
 const AMOUNT_FIELDS = ['outputs.0.fiat', 'outputs.0.amount'] as const;
+
+/** A token's balance, held in its smallest unit, in whole tokens. */
+const tokenUnits = (token: TokenInfo) => formatAmount(token.balance || '0', token.decimals);
 
 export function usePayingAmountActions({
   account,
@@ -91,7 +96,7 @@ export function usePayingAmountActions({
       methods.clearErrors([...AMOUNT_FIELDS]);
       const { cryptoInputValue, cryptoAmountWithReserve } = getFractionAmount({
         divisor,
-        balance: tokenData ? (tokenData.balance ?? '0') : account.formattedBalance,
+        balance: tokenData ? tokenUnits(tokenData) : account.formattedBalance,
         decimals: tokenData ? tokenData.decimals : network.decimals,
         networkDecimals: network.decimals,
         shouldSendInSats,
@@ -124,7 +129,7 @@ export function usePayingAmountActions({
   const setAllAmount = useCallback(() => {
     if (!account) return;
     // a coin's whole balance less the fee comes from the compose
-    if (tokenData) methods.setValue('outputs.0.amount', tokenData.balance ?? '0', DIRTY);
+    if (tokenData) methods.setValue('outputs.0.amount', tokenUnits(tokenData), DIRTY);
     methods.setValue('setMaxOutputId', 0, DIRTY);
     methods.clearErrors([...AMOUNT_FIELDS]);
     setFractionButton(1);
