@@ -1,7 +1,7 @@
 // Trading with the partner: the trading state with its stored trades and install salt, the partner client,
 // the catalogue and the trade watch, and the middleware that follows the trading routes.
 import type { Middleware } from '@reduxjs/toolkit';
-import type { PageFeature } from '#app/core/index.ts';
+import { lazySlots, type PageFeature } from '#app/core/index.ts';
 import { createTradingServices } from './api/tradingApiService.ts';
 import { tradingSlice } from './tradingReducer.ts';
 import { TRADING_SLOTS } from './tradingSlots.ts';
@@ -14,6 +14,9 @@ export const tradingFeature = {
   services: createTradingServices,
   slices: [tradingSlice],
   storage: [TRADING_STORAGE],
-  slots: TRADING_SLOTS,
+  slots: {
+    ...TRADING_SLOTS,
+    ...lazySlots(['TradingSellFormPage', 'TradingExchangeFormPage'], () => import('./formPageSlots.ts')),
+  },
   middlewares: () => [tradingRoutesMiddleware as Middleware],
 } as const satisfies PageFeature;
