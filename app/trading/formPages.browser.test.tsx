@@ -42,8 +42,8 @@ async function mountPage(type: 'sell' | 'exchange') {
     </WithSendAmountParts>,
   );
   await eventually(() => {
-    const section = page.store.getState().trading?.[type];
-    if (!section || !('sellInfo' in section ? section.sellInfo : section.exchangeInfo))
+    const trading = page.store.getState().trading;
+    if (!(type === 'sell' ? trading?.sell.sellInfo : trading?.exchange.exchangeInfo))
       throw new Error('no catalogue yet');
   });
   return { page, mounted };
