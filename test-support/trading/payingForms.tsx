@@ -30,7 +30,14 @@ export const ethPayer = makeAccount({
   availableBalance: '1000000000000000000',
   formattedBalance: '1',
   tokens: [
-    { type: 'ERC20', contract: USDC_CONTRACT, symbol: 'usdc', name: 'USD Coin', decimals: 6, balance: '100' },
+    {
+      type: 'ERC20',
+      contract: USDC_CONTRACT,
+      symbol: 'usdc',
+      name: 'USD Coin',
+      decimals: 6,
+      balance: '100000000',
+    },
   ],
 });
 export const btcPayer = makeAccount({ symbol: 'btc', balance: '100000000', formattedBalance: '1' });
