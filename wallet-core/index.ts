@@ -510,6 +510,7 @@ export {
   removeStellarContractTokenThunk,
 } from './families/stellar/trustline/stellarTokenThunks.ts';
 export { resolveStellarAssetContract } from './families/stellar/assetContracts.ts';
+export { isContractToken } from './families/stellar/send/stellarAssets.ts';
 export type { FamilyReviewRules, NamedAddressServices } from './families/networkFamily.ts';
 export { findNetworkFamily, getNetworkFamily } from './families/familyList.ts';
 export { findFamilyAddressRules } from './families/familyAddressRules.ts';

@@ -1,7 +1,7 @@
 // Trading with the partner: the trading state with its stored trades and install salt, the partner client,
 // the catalogue and the trade watch, and the middleware that follows the trading routes.
 import type { Middleware } from '@reduxjs/toolkit';
-import { lazyPages, type PageFeature } from '#app/core/index.ts';
+import { lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
 import { createTradingServices } from './api/tradingApiService.ts';
 import { tradingSlice } from './tradingReducer.ts';
 import { TRADING_SLOTS } from './tradingSlots.ts';
@@ -14,7 +14,10 @@ export const tradingFeature = {
   services: createTradingServices,
   slices: [tradingSlice],
   storage: [TRADING_STORAGE],
-  slots: TRADING_SLOTS,
+  slots: {
+    ...TRADING_SLOTS,
+    ...lazySlots(['TradingSellFormPage', 'TradingExchangeFormPage'], () => import('./formPageSlots.ts')),
+  },
   pages: {
     ...lazyPages(['wallet-trading-transactions'], () => import('./history/historyPages.ts')),
     ...lazyPages(['wallet-trading-buy-detail'], () => import('./detail/BuyDetailPage.tsx')),

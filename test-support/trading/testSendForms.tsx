@@ -18,7 +18,7 @@ export type FormCall =
   | { call: 'setAmountLimits'; limits: TradingAmountLimits | undefined }
   | { call: 'onFiatCurrencyChange'; code: string }
   | { call: 'refreshQuotes' }
-  | { call: 'setFractionButton'; button: string | undefined }
+  | { call: 'setFractionButton'; button: number | undefined }
   | { call: 'setShowReserveBanner'; shown: boolean }
   | { call: 'composeRequest'; field: string | undefined };
 
@@ -33,7 +33,7 @@ export interface TestSendFormOptions {
   /** The swap's chosen receive address (none unless given). */
   receiveAddress?: string;
   /** The swap's confirmation of the selected offer (nothing unless given). */
-  confirmTrade?: () => Promise<void>;
+  confirmTrade?: ExchangeForm['confirmTrade'];
   children?: ReactNode;
 }
 
@@ -143,8 +143,7 @@ export function TestExchangeForm(options: TestSendFormOptions) {
     receiveAccount: undefined,
     setReceiveAccount: () => {},
     verifiedAddress: undefined,
-    verifyAddress: async () => {},
-    confirmTrade: options.confirmTrade ?? (async () => {}),
+    confirmTrade: options.confirmTrade ?? (async () => undefined),
   };
   options.onForm?.(form);
   return <TradingFormContext value={form}>{options.children}</TradingFormContext>;

@@ -101,6 +101,7 @@ export const NorvaAnalyticsEventType = {
   StakingStakeFlow: 'staking/stake-flow',
   StakingUpdateProviderFlow: 'staking/update-provider-flow',
   TradeExchange: 'trade/exchange',
+  TradeFractionButton: 'trade/fraction-button',
 } as const;
 
 export type NorvaAnalyticsEventType = (typeof NorvaAnalyticsEventType)[keyof typeof NorvaAnalyticsEventType];

@@ -2,8 +2,7 @@
 // that asks for one, a Stellar token's activation, and the swap button that confirms the offer.
 import { useCallback } from 'react';
 import { useWatch } from 'react-hook-form';
-import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector, type AppState } from '#app/core/index.ts';
+import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { useStellarActivateTokenStep } from '../buy/stellarActivation.tsx';
 import { isApprovalStatus } from '../exchange/exchangeConfirmThunks.ts';
 import { SwapApproveModal, SwapRevokeModal } from '../exchange/SwapApprovalModals.tsx';
@@ -20,7 +19,7 @@ import { FIRST_OUTPUT_AMOUNT } from '../fields/formFields.ts';
 import type { TradeAssetOption } from '../helpers/tradeAssetOption.ts';
 import { useReceiveModals } from '../receive/receiveModalContext.ts';
 import { exchangeActions } from '../tradingActions.ts';
-import { selectExchangeSelectedQuote, selectSectionTradingAccount } from '../tradingSelectors.ts';
+import { selectSectionTradingAccount } from '../tradingSelectors.ts';
 import type { TradeData } from '../tradingTypes.ts';
 import { FORM_ROOT_MESSAGES as M } from './formRootMessages.ts';
 import { isSendAmountBlocked } from './sendAmountCheck.ts';
@@ -40,7 +39,6 @@ type WatchedValues = [
 
 function SwapButtonArea({ form }: { form: ExchangeForm }) {
   const dispatch = useAppDispatch();
-  const store = useStore<AppState>();
   const { open } = useReceiveModals();
   const account = useAppSelector((state) => selectSectionTradingAccount(state, 'exchange'));
   const approval = useSwapApprovalState(account);
@@ -98,15 +96,9 @@ function SwapButtonArea({ form }: { form: ExchangeForm }) {
   );
   const onSwap = async () => {
     if (!quote || !receiveAddress) return;
-    const before = selectExchangeSelectedQuote(store.getState());
-    try {
-      await form.confirmTrade();
-    } catch {
-      // the confirmation has told the user already
-      return;
-    }
-    const confirmed = selectExchangeSelectedQuote(store.getState()) as TradeData | undefined;
-    if (confirmed && confirmed !== before) selectSwap(confirmed);
+    // a failed confirmation has told the user already
+    const trade = await form.confirmTrade({ trade: quote, receiveAddress }).catch(() => undefined);
+    if (trade) selectSwap(trade);
   };
 
   let button = null;

@@ -1,11 +1,14 @@
 // The sell and swap forms continue with the chosen offer: it becomes the section's selected quote and
 // the section's confirmation opens; the swap reports the step with the offer's kind.
 import { createThunk, goto, type AppState } from '#app/core/index.ts';
-import type { ExchangeFormValues, FractionButton } from '../form/tradingFormTypes.ts';
+import type { ExchangeFormValues } from '../form/tradingFormTypes.ts';
 import { tradeExchangeEvent } from '../offers/tradeExchangeEvent.ts';
 import { exchangeActions, sellActions } from '../tradingActions.ts';
 import { selectTrading } from '../tradingSelectors.ts';
 import type { TradeData, TradingSection } from '../tradingTypes.ts';
+
+/** The fraction button a divisor stands for, as the analytics name it. */
+const fractionButtonLabel = (divisor: number) => (divisor === 1 ? 'max' : `${100 / divisor}%`);
 
 /** A quote that failed, or one the section is busy confirming, offers no continue. */
 export const selectIsQuoteBlocked = (
@@ -16,7 +19,7 @@ export const selectIsQuoteBlocked = (
 
 export const sellSelectQuoteThunk = createThunk<
   void,
-  { quote: TradeData; fractionButton: FractionButton | undefined }
+  { quote: TradeData; fractionButton: number | undefined }
 >('@trading-sell/selectQuoteThunk', ({ quote }, { dispatch }) => {
   dispatch(sellActions.saveSelectedQuote(quote));
   dispatch(goto({ routeName: 'wallet-trading-sell-confirm' }));
@@ -26,7 +29,7 @@ export interface ExchangeSelectQuoteOptions {
   quote: TradeData;
   exchangeType: ExchangeFormValues['exchangeType'];
   rateType: ExchangeFormValues['rateType'];
-  fractionButton: FractionButton | undefined;
+  fractionButton: number | undefined;
 }
 
 export const exchangeSelectQuoteThunk = createThunk<void, ExchangeSelectQuoteOptions>(
@@ -40,7 +43,7 @@ export const exchangeSelectQuoteThunk = createThunk<void, ExchangeSelectQuoteOpt
         ...(typeof quote.exchange === 'string' && { exchangeName: quote.exchange }),
         exchangeType,
         rateType,
-        ...(fractionButton && { fractionButton }),
+        ...(fractionButton !== undefined && { fractionButton: fractionButtonLabel(fractionButton) }),
       }),
     );
     dispatch(goto({ routeName: 'wallet-trading-exchange-confirm' }));

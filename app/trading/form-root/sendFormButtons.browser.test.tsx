@@ -10,9 +10,9 @@ import { mountSendFormPage } from '#test-support/trading/tradingFormPages.tsx';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { SWAP_APPROVAL_TEST_IDS } from '../exchange/SwapApprovalStep.tsx';
 import { FIRST_OUTPUT_AMOUNT, FIRST_OUTPUT_FIAT, fieldMethods } from '../fields/formFields.ts';
+import type { ExchangeForm } from '../form/tradingFormTypes.ts';
 import { TradingRegions } from '../regions/tradingRegions.ts';
 import { ReceiveModalsProvider } from '../receive/ReceiveModalsProvider.tsx';
-import { exchangeActions } from '../tradingActions.ts';
 import { SellFormButton } from './SellFormButton.tsx';
 import { SwapFormButton } from './SwapFormButton.tsx';
 import { FORM_ROOT_TEST_IDS as IDS } from './testIds.ts';
@@ -114,7 +114,7 @@ describe('the concierge banner of the sell form', () => {
 describe('the swap continue area', () => {
   const mountSwap = (
     offer: Record<string, unknown>,
-    options: { receiveAddress?: string; confirmTrade?: () => Promise<void> } = {},
+    options: { receiveAddress?: string; confirmTrade?: ExchangeForm['confirmTrade'] } = {},
   ) =>
     mountSendFormPage(
       partner.url,
@@ -171,7 +171,7 @@ describe('the swap continue area', () => {
       receiveAddress: '0xreceiver',
       confirmTrade: async () => {
         if (fails) throw new Error('refused');
-        page.store.dispatch(exchangeActions.saveSelectedQuote(confirmed));
+        return confirmed;
       },
     });
     const report = vi.spyOn(page.services.analytics, 'report');

@@ -4,7 +4,7 @@ import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import type { Account, FeeInfo, FeeLevelLabel, Network, SendFormState } from '#wallet-core/index.ts';
 import type { TradeAssetOption } from '../helpers/tradeAssetOption.ts';
 import type { TradingCountryOption } from '../regions/tradingRegions.ts';
-import type { TradingAmountLimits } from '../tradingTypes.ts';
+import type { TradeData, TradingAmountLimits } from '../tradingTypes.ts';
 
 /** The control that set the amount last; the quote analytics report it. */
 export type AmountInputSource = 'base-currency' | 'crypto' | 'fiat' | 'fraction';
@@ -82,8 +82,6 @@ export interface TradingReceiveAddress {
   hasFormError: boolean;
 }
 
-export type FractionButton = 'all' | '1/2' | '1/3' | '1/4' | (string & {});
-
 /** The amount functions of a form that pays from an account of the wallet. */
 export interface TradingAmountHelpers {
   isBalanceZero: boolean;
@@ -91,8 +89,9 @@ export interface TradingAmountHelpers {
   onCryptoCurrencyChange: (option: SendCryptoOption) => void;
   setRatioAmount: (divisor: number) => void;
   setAllAmount: () => void;
-  fractionButton: FractionButton | undefined;
-  setFractionButton: (button: FractionButton | undefined) => void;
+  /** The divisor of the fraction button used last: 4, 2, or 1 for all. */
+  fractionButton: number | undefined;
+  setFractionButton: (divisor: number | undefined) => void;
 }
 
 interface TradingFormCommon<Type extends string, Values extends FieldValues> extends UseFormReturn<Values> {
@@ -134,8 +133,12 @@ export interface ExchangeForm extends TradingFormCommon<'exchange', ExchangeForm
   receiveAccount: Account | undefined;
   setReceiveAccount: (account: Account | undefined) => void;
   verifiedAddress: string | undefined;
-  verifyAddress: () => Promise<void>;
-  confirmTrade: () => Promise<void>;
+  /** Confirms an offer with the partner; the partner's answer, or nothing when it could not be asked. */
+  confirmTrade: (options: {
+    receiveAddress: string;
+    trade: TradeData;
+    approvalFlow?: boolean;
+  }) => Promise<TradeData | undefined>;
 }
 
 export type TradingForm = BuyForm | SellForm | ExchangeForm;
