@@ -222,6 +222,10 @@ describe('a coinjoin session in the real window', () => {
       expect(new Set(registered().map(({ identity }) => identity)).size).toBe(registered().length);
       await openRoute(window, '/accounts/coinjoin');
       await window.page.waitForSelector(byId(IDS.sessionStatus), { visible: true, ...WAIT });
+      // the wheel's line tells the session's phase of the round
+      expect(await window.page.$eval(byId(IDS.sessionStatus), (node) => node.textContent)).toMatch(
+        /^(Looking for a round|Checking your accounts|Choosing the coins to mix|Registering your coins) · /,
+      );
       await screenshot(window, 'session-running');
 
       // unplugged, the session pauses; back, it goes on
