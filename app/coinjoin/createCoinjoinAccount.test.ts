@@ -10,6 +10,7 @@ import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import { rescanCoinjoinAccountThunk } from '#app/account/index.ts';
+import { modalActions, selectUserContextModalType } from '#app/core/index.ts';
 import { asNetworkSymbol, selectAccountTransactions, type AccountKey } from '#wallet-core/index.ts';
 import { selectCoinjoinAccountByKey, selectIsCreatingCoinjoinAccount } from './coinjoinSlice.ts';
 import { createCoinjoinAccountThunk } from './createCoinjoinAccount.ts';
@@ -30,14 +31,20 @@ afterEach(async () => {
 const REGTEST = asNetworkSymbol('regtest');
 const COINJOIN_TYPE = { accountType: 'coinjoin', bip43Path: "m/10025'/1'/i'/1'" } as const;
 
-/** The simulated device's wallet with two payments to its coinjoin account after the base block. */
-async function setUp(wrap: (connect: QuibexConnect) => QuibexConnect = (connect) => connect) {
+/**
+ * The simulated device's wallet with two payments to its coinjoin account after the base block and
+ * `emptyBlocks` blocks of nothing.
+ */
+async function setUp(
+  wrap: (connect: QuibexConnect) => QuibexConnect = (connect) => connect,
+  { emptyBlocks = 1 } = {},
+) {
   let firstPaymentHeight = 0;
   const bed = await startScannerPage({
     route,
     grow: (chain, keys) => {
       const base = chain.mine().height;
-      chain.mine();
+      for (let block = 0; block < emptyBlocks; block++) chain.mine();
       const pay = (index: number, value: bigint) =>
         transaction(chain, [
           { script: keys.receive(index).script, value },
@@ -97,7 +104,10 @@ describe('making a coinjoin account', () => {
 
   it('makes the account from the key the device unlocks, starts it where the indexer first saw it, and syncs it; a rescan finds the same', async () => {
     const bed = await setUp();
+    bed.page.store.dispatch(modalActions.openModal({ type: 'add-account' }));
     expect(await bed.create()).toBe(true);
+    // the modal it was added from leaves the new account's page free
+    expect(selectUserContextModalType(bed.state())).toBeUndefined();
     // every derivation under the coinjoin purpose ran with the unlock of "m/10025'"
     const unlocks = bed.device.sim.received('UnlockPath').map(({ message }) => message.address_n);
     expect(new Set(unlocks.map(String))).toEqual(new Set([String([0x80000000 + 10025])]));
@@ -132,6 +142,17 @@ describe('making a coinjoin account', () => {
     expect(bed.accounts()[0]).toMatchObject({ status: 'ready', balance: '110000' });
     expect(bed.accounts()[0]?.syncing).toBeUndefined();
     expect(selectAccountTransactions(bed.state(), key)).toHaveLength(2);
+  }, 60_000);
+
+  it('follows an account first paid in the block after the base block from the base block', async () => {
+    const bed = await setUp(undefined, { emptyBlocks: 0 });
+    expect(await bed.create()).toBe(true);
+    const created = bed.actions.find((action) => action.type === 'coinjoin/coinjoinAccountCreated')
+      ?.payload as { checkpoint?: unknown };
+    expect(created.checkpoint).toBeUndefined();
+    await vi.waitFor(() => expect(bed.accounts()[0]).toMatchObject({ status: 'ready', balance: '110000' }), {
+      timeout: 30_000,
+    });
   }, 60_000);
 
   it('leaves no account and no prepared coinjoin of the network when the device refuses the unlock', async () => {

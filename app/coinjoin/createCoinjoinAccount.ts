@@ -1,7 +1,13 @@
 // A wallet's coinjoin account: the device unlocks the coinjoin purpose and gives the account's key, the
 // scanner says from which block to follow it, and its first sync starts.
 import { isCoinjoinNetworkSupported } from '#coinjoin/config.ts';
-import { createThunk, goto, notificationsActions } from '#app/core/index.ts';
+import {
+  createThunk,
+  goto,
+  modalActions,
+  notificationsActions,
+  selectUserContextModalType,
+} from '#app/core/index.ts';
 import { errorMessage, isRecord } from '#foundation/utils/index.ts';
 import {
   accountsActions,
@@ -13,7 +19,12 @@ import {
 } from '#wallet-core/index.ts';
 import { callProxy } from './coinjoinService.ts';
 import type { CoinjoinCheckpoint } from './coinjoinTypes.ts';
-import { coinjoinAccountCreated, coinjoinAccountCreation, coinjoinClientFailed } from './coinjoinSlice.ts';
+import {
+  coinjoinAccountCreated,
+  coinjoinAccountCreation,
+  coinjoinClientFailed,
+  selectCoinjoinNetworkConfig,
+} from './coinjoinSlice.ts';
 import { initCoinjoinService } from './initCoinjoinService.ts';
 import { syncCoinjoinAccount } from './syncCoinjoinAccount.ts';
 
@@ -108,12 +119,17 @@ export const createCoinjoinAccountThunk = createThunk(
       ),
     ).payload.account;
     dispatch(accountsActions.updateAccount({ ...account, status: 'initial' }));
-    // without a checkpoint the first sync follows the account from the network's base block
-    const checkpoint = (await callProxy(instance.backend, 'getAccountCheckpoint', descriptor).catch(
+    // without a checkpoint the first sync follows the account from the network's base block; so does an
+    // account first paid right after it, whose checkpoint (the block before) the scanner refuses
+    const found = (await callProxy(instance.backend, 'getAccountCheckpoint', descriptor).catch(
       () => undefined,
     )) as CoinjoinCheckpoint | undefined;
+    const baseBlockHeight = selectCoinjoinNetworkConfig(getState(), symbol)?.baseBlockHeight ?? 0;
+    const checkpoint = found && found.blockHeight > baseBlockHeight ? found : undefined;
     dispatch(coinjoinAccountCreated({ accountKey: account.key, symbol, checkpoint }));
     dispatch(coinjoinAccountCreation(false));
+    // the modal the account was added from would stay over the new account's page
+    if (selectUserContextModalType(getState()) === 'add-account') dispatch(modalActions.onModalCancel());
     await dispatch(
       goto({ routeName: 'wallet-index', params: { symbol, accountType: 'coinjoin', accountIndex: 0 } }),
     );

@@ -12,3 +12,4 @@ export { SETTINGS_TEST_IDS } from './testIds.ts';
 export { AutoStartSetting } from './general/rows/AutoStartSetting.tsx';
 export { SETTINGS_GENERAL_TEST_IDS } from './general/testIds.ts';
 export { CONNECTED_APPS_TEST_IDS } from './connected-apps/testIds.ts';
+export { ADD_ACCOUNT_TEST_IDS } from './coins/add-account/testIds.ts';
