@@ -6,6 +6,8 @@ import { selectTrading } from './tradingSelectors.ts';
 import { TRADING_REVIEW_OPERATIONS } from './exchange/tradingReviewOperations.ts';
 import { ExchangeToast } from './toast/ExchangeToast.tsx';
 import { BuyOfferConfirm } from './confirm/BuyOfferConfirm.tsx';
+import { SellOfferConfirm } from './confirm/SellOfferConfirm.tsx';
+import { sellTradeRequestThunk } from './confirm/sellTradeRequestThunk.ts';
 import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
 
 // one view per section state and trade list, so that a page selecting it renders only on a change
@@ -49,4 +51,6 @@ export const TRADING_SLOTS = {
   ExchangeToast,
   tradingReview: TRADING_REVIEW_OPERATIONS,
   BuyOfferConfirm,
+  SellOfferConfirm,
+  sellTradeRequestThunk: (options) => sellTradeRequestThunk(options),
 } satisfies Partial<FrameSlots>;

@@ -7,6 +7,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
 import { simPaymentRequestMessage, type SimMemo } from '../sim-device/paymentRequests.ts';
 import { TEST_PARTNER_SECRET } from '../wallet/paymentRequestSigner.ts';
+import { FAKE_SELL_BANK_ACCOUNTS } from './sellBankAccounts.ts';
 import { createFakeSwaps, DEX_PROVIDER, SIGN_DATA_PROVIDER } from './fakeSwaps.ts';
 import {
   startRecordingHttpServer,
@@ -129,6 +130,7 @@ const asRecord = (value: unknown): Record<string, unknown> =>
 export async function startFakePartner() {
   const trades = new Map<string, FakeTrade>();
   let sellDeposit: { address: string; extraId?: string | undefined } = { address: FAKE_SELL_DEPOSIT_ADDRESS };
+  let sellBankAccounts: readonly unknown[] = FAKE_SELL_BANK_ACCOUNTS;
   // the ledger the sell confirmation checks the payment's txid against; none knows every txid
   let ledgerHas: (txid: string) => boolean = () => true;
   // the trades the partner signs payment requests for, by payment id (sell) or order id (exchange)
@@ -208,6 +210,9 @@ export async function startFakePartner() {
           },
         },
       };
+    // asked without a payout account, the provider lists those it knows of the user
+    if (bankAccount === undefined)
+      return { json: { trade: { ...quote, status: 'SITE_ACTION_REQUEST', bankAccounts: sellBankAccounts } } };
     return {
       json: {
         trade: {
@@ -388,6 +393,10 @@ export async function startFakePartner() {
     /** Where the sell trades of bank-transfer providers take the coins from now on. */
     setSellDeposit(address: string, extraId?: string) {
       sellDeposit = { address, extraId };
+    },
+    /** The payout accounts listed for a sell asked without one from now on. */
+    setSellBankAccounts(list: unknown[]) {
+      sellBankAccounts = list;
     },
     /** A trade whose payment request the partner signs, by its payment id (sell) or order id (exchange). */
     addSignableTrade(id: string, trade: Record<string, unknown>) {
