@@ -67,7 +67,7 @@ function SellConfirmRoute({
   );
 }
 
-async function mountCard(quote: TradeData) {
+async function mountCard(quote: TradeData, { formStep }: { formStep?: 'SEND_TRANSACTION' } = {}) {
   const trading = initialTradingState();
   trading.sell.tradingAccountKey = payer.key;
   trading.sell.quotesRequest = {
@@ -78,6 +78,7 @@ async function mountCard(quote: TradeData) {
     cryptoStringAmount: '0.01',
   };
   trading.sell.selectedQuote = quote;
+  trading.sell.formStep = formStep;
   const page = createTradingStore(partner.url, {
     accounts: [payer],
     state: { trading } as Partial<AppState>,
@@ -244,5 +245,20 @@ describe('the sell confirm card', () => {
     await click(BANK.add);
     await eventually(() => expect(opened).toHaveBeenCalledTimes(1));
     expect(opened.mock.calls[0]![0]).toBe('https://tidal.example/bank-account');
+  });
+
+  it('starts the payment of a trade with its address once, however often its button is pressed', async () => {
+    const trade = offer('tidal', { orderId: 'sell-order-3', destinationAddress: DEPOSIT_ADDRESS });
+    const { actions, store } = await mountCard(trade, { formStep: 'SEND_TRANSACTION' });
+    await eventually(() => expect(step()).toBe('send'));
+    const button = byTestId(document.body, SEND.confirmOnDevice);
+    await userEvent.dblClick(button);
+    const payments = () =>
+      actions.filter(({ type }) => type === '@trading-sell/sendTransactionThunk/pending');
+    expect(payments()).toHaveLength(1);
+    expect((byTestId(document.body, SEND.confirmOnDevice) as HTMLButtonElement).disabled).toBe(true);
+    // no device signs here: the failure is told as a toast, and nothing starts a second payment
+    await eventually(() => expect(selectNotifications(store.getState())).toHaveLength(1));
+    expect(payments()).toHaveLength(1);
   });
 });
