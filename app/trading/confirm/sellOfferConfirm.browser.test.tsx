@@ -261,4 +261,16 @@ describe('the sell confirm card', () => {
     await eventually(() => expect(selectNotifications(store.getState())).toHaveLength(1));
     expect(payments()).toHaveLength(1);
   });
+
+  it('offers no choice of a single listed account, and asks with it', async () => {
+    await partner.setSellBankAccounts([VERIFIED]);
+    const { sellTrades } = await mountCard(offer('tidal'));
+    await eventually(() => expect(shown(IDS.request)).not.toBeNull());
+    await click(IDS.request);
+    await eventually(() => expect(shown(BANK.row)?.textContent).toBe(VERIFIED.holder));
+    expect(shown(BANK.row)?.tagName).not.toBe('BUTTON');
+    await click(IDS.request);
+    await eventually(() => expect(step()).toBe('send'));
+    expect(((await sellTrades())[1]?.body as { bankAccount: unknown }).bankAccount).toEqual(VERIFIED);
+  });
 });

@@ -224,7 +224,9 @@ describe('the sell detail', () => {
         }),
       );
 
-      await userEvent.click(byTestId(document.body, button));
+      // reached and pressed from the keyboard
+      byTestId(document.body, button).focus();
+      await userEvent.keyboard('{Enter}');
       await eventually(() => expect(selectRouteName(store.getState())).toBe('wallet-trading-sell'));
       expect(store.getState().trading?.sell.quotesRequest).toBeUndefined();
     },
