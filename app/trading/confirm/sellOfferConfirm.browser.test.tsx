@@ -273,4 +273,21 @@ describe('the sell confirm card', () => {
     await eventually(() => expect(step()).toBe('send'));
     expect(((await sellTrades())[1]?.body as { bankAccount: unknown }).bankAccount).toEqual(VERIFIED);
   });
+
+  it("tells the user when the provider's page is not one the application may open, and opens nothing", async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    await partner.script('/sell/trade', {
+      json: { tradeForm: { form: { formMethod: 'GET', formAction: 'javascript:alert(1)', fields: {} } } },
+    });
+    const { store } = await mountCard(offer('mercury'));
+    await eventually(() => expect(shown(IDS.request)).not.toBeNull());
+    await click(IDS.request);
+    await eventually(() =>
+      expect(selectNotifications(store.getState())).toEqual([
+        expect.objectContaining({ type: 'error', error: 'The provider’s page cannot be opened' }),
+      ]),
+    );
+    expect(opened).not.toHaveBeenCalled();
+    expect(step()).toBe('request');
+  });
 });
