@@ -10,7 +10,13 @@ import { readBankAccounts } from '../detail/BankAccountRecords.ts';
  */
 export type SellConfirmStep = 'request' | 'bank-account' | 'waiting' | 'send';
 
+/**
+ * The section keeps its form step after a sale, so the step alone does not tell: only a trade of the
+ * partner (which has a status, as an offer has not) waits for its address.
+ */
 export function getSellConfirmStep(quote: TradeData, formStep: TradingFormStep | undefined): SellConfirmStep {
-  if (formStep === 'SEND_TRANSACTION') return text(quote.destinationAddress) ? 'send' : 'waiting';
-  return readBankAccounts(quote.bankAccounts) ? 'bank-account' : 'request';
+  const isPaying = formStep === 'SEND_TRANSACTION';
+  if (isPaying && text(quote.destinationAddress)) return 'send';
+  if (readBankAccounts(quote.bankAccounts)) return 'bank-account';
+  return isPaying && text(quote.status) ? 'waiting' : 'request';
 }
