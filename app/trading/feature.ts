@@ -21,6 +21,7 @@ export const tradingFeature = {
   pages: {
     ...lazyPages(['wallet-trading-transactions'], () => import('./history/historyPages.ts')),
     ...lazyPages(['wallet-trading-buy-detail'], () => import('./detail/BuyDetailPage.tsx')),
+    ...lazyPages(['wallet-trading-sell-detail'], () => import('./detail/SellDetailPage.tsx')),
   },
   middlewares: () => [tradingRoutesMiddleware as Middleware],
 } as const satisfies PageFeature;

@@ -9,6 +9,8 @@ import { BuyOfferConfirm } from './confirm/BuyOfferConfirm.tsx';
 import { TradeHistoryExportButton } from './history/TradeHistoryExportButton.tsx';
 import { TradingBuyFormPage } from './buy/TradingBuyFormPage.tsx';
 import { TradingFormFrame } from './form-root/TradingFormFrame.tsx';
+import { SellOfferConfirm } from './confirm/SellOfferConfirm.tsx';
+import { sellTradeRequestThunk } from './confirm/sellTradeRequestThunk.ts';
 import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
 import { TradePanel } from './layout/TradePanel.tsx';
 import { TradingDisabledBanner } from './layout/TradingDisabledBanner.tsx';
@@ -75,4 +77,6 @@ export const TRADING_SLOTS = {
   TradeHistoryExportButton,
   TradingFormFrame,
   TradingBuyFormPage,
+  SellOfferConfirm,
+  sellTradeRequestThunk: (options) => sellTradeRequestThunk(options),
 } satisfies Partial<FrameSlots>;

@@ -7,6 +7,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
 import { simPaymentRequestMessage, type SimMemo } from '../sim-device/paymentRequests.ts';
 import { TEST_PARTNER_SECRET } from '../wallet/paymentRequestSigner.ts';
+import { FAKE_SELL_BANK_ACCOUNTS } from './sellBankAccounts.ts';
 import { createFakeSwaps, DEX_PROVIDER, SIGN_DATA_PROVIDER } from './fakeSwaps.ts';
 import { FAKE_OTC_DATA } from './fakeOtcData.ts';
 import {
@@ -130,6 +131,9 @@ const asRecord = (value: unknown): Record<string, unknown> =>
 export async function startFakePartner() {
   const trades = new Map<string, FakeTrade>();
   let sellDeposit: { address: string; extraId?: string | undefined } = { address: FAKE_SELL_DEPOSIT_ADDRESS };
+  let sellBankAccounts: readonly unknown[] = FAKE_SELL_BANK_ACCOUNTS;
+  // what the watches of a confirmed sell answer in turn, after its "SUBMITTED"
+  let sellStatuses = ['PENDING', 'SUCCESS'];
   // the ledger the sell confirmation checks the payment's txid against; none knows every txid
   let ledgerHas: (txid: string) => boolean = () => true;
   // the trades the partner signs payment requests for, by payment id (sell) or order id (exchange)
@@ -210,6 +214,9 @@ export async function startFakePartner() {
           },
         },
       };
+    // asked without a payout account, the provider lists those it knows of the user
+    if (bankAccount === undefined)
+      return { json: { trade: { ...quote, status: 'SITE_ACTION_REQUEST', bankAccounts: sellBankAccounts } } };
     return {
       json: {
         trade: {
@@ -224,13 +231,16 @@ export async function startFakePartner() {
     };
   }
 
-  function sellConfirm(body: unknown): FakeReply {
+  function sellConfirm(body: unknown, apiKey: string | undefined): FakeReply {
     const trade = asRecord(body);
     const { txid, orderId } = trade;
     if (typeof txid !== 'string' || typeof orderId !== 'string')
       return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: ['txid', 'orderId'] });
     if (!ledgerHas(txid))
       return refusal(400, 'Transaction not found', { code: 'invalid_input', inputs: ['txid'] });
+    // the confirmed sale is watched under the key that confirmed it
+    if (apiKey !== undefined)
+      trades.set(orderId, { apiKey, statuses: sellStatuses, data: { ...trade }, response: {}, watched: 0 });
     return { json: { ...trade, status: 'SUBMITTED' } };
   }
 
@@ -326,7 +336,7 @@ export async function startFakePartner() {
       case '/signed-trade':
         return signedTrade(body);
       case '/sell/confirm':
-        return sellConfirm(body);
+        return sellConfirm(body, apiKey);
       case '/sell/bank-account':
         return {
           json: {
@@ -397,6 +407,14 @@ export async function startFakePartner() {
     /** Where the sell trades of bank-transfer providers take the coins from now on. */
     setSellDeposit(address: string, extraId?: string) {
       sellDeposit = { address, extraId };
+    },
+    /** What the watches of a sell confirmed from now on answer in turn (the last one repeats). */
+    setSellStatuses(statuses: string[]) {
+      sellStatuses = statuses;
+    },
+    /** The payout accounts listed for a sell asked without one from now on. */
+    setSellBankAccounts(list: unknown[]) {
+      sellBankAccounts = list;
     },
     /** A trade whose payment request the partner signs, by its payment id (sell) or order id (exchange). */
     addSignableTrade(id: string, trade: Record<string, unknown>) {

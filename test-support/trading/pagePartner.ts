@@ -29,6 +29,10 @@ export interface PagePartner {
   holdWatches(): Promise<void>;
   /** The watches in the order they came, each with whether it overlapped another. */
   watches(): Promise<WatchRecord[]>;
+  /** The payout accounts listed for a sell asked without one from now on. */
+  setSellBankAccounts(list: unknown[]): Promise<void>;
+  /** Where the sell trades of bank-transfer providers take the coins from now on. */
+  setSellDeposit(address: string, extraId?: string): Promise<void>;
 }
 
 const control = fakeServiceControl(FAKE_PARTNER_CONTROL, 'fake trading partner');
@@ -47,5 +51,8 @@ export async function startPagePartner(): Promise<PagePartner> {
     addTrade: async (trade) => void (await control(`${id}/trade`, trade)),
     holdWatches: async () => void (await control(`${id}/hold-watches`)),
     watches: async () => (await control(`${id}/watches`)) as WatchRecord[],
+    setSellBankAccounts: async (list) => void (await control(`${id}/sell-bank-accounts`, { list })),
+    setSellDeposit: async (address, extraId) =>
+      void (await control(`${id}/sell-deposit`, { address, extraId })),
   };
 }

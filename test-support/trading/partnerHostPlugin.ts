@@ -2,8 +2,9 @@
 // {section, quotes}, "<id>/hold" holds the quote answers (or those of the {paths} given) until "<id>/release",
 // "<id>/requests" gives the log, "<id>/script" takes {path, replies}: the next answers to that path;
 // "<id>/trade" takes a trade {key, apiKey, statuses, data} whose watches walk those statuses,
-// "<id>/hold-watches" holds the watch answers until "<id>/release", and "<id>/watches" gives the watch record.
-// "<id>/concierge" takes {data}: the concierge data from then on.
+// "<id>/hold-watches" holds the watch answers until "<id>/release", "<id>/watches" gives the watch record,
+// "<id>/concierge" takes {data}: the concierge data from then on, "<id>/sell-bank-accounts" takes {list}: the
+// payout accounts a sell lists, and "<id>/sell-deposit" takes {address, extraId}: where a sell's coins go.
 import { fakeServiceHostPlugin } from '../page/fakeServiceHost.ts';
 import type { FakeReply } from '../fiat-rates/recordingHttpServer.ts';
 import { startFakePartner, type FakePartner } from './fakePartner.ts';
@@ -29,4 +30,7 @@ export const partnerHostPlugin = () =>
     'hold-watches': (partner) => void partner.releases.push(partner.hold('/watch')),
     watches: (partner) => partner.watches,
     concierge: (partner, { data }: { data: unknown }) => partner.setConciergeData(data),
+    'sell-bank-accounts': (partner, { list }: { list: unknown[] }) => partner.setSellBankAccounts(list),
+    'sell-deposit': (partner, { address, extraId }: { address: string; extraId?: string }) =>
+      partner.setSellDeposit(address, extraId),
   });
