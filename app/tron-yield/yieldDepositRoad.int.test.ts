@@ -4,22 +4,26 @@
 // fee the modal chose, pushed and mined, the shares minted and the completion screen.
 import fs from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { decodeFunctionData, erc4626Abi, getAddress, parseTransaction, type Hex } from 'viem';
+import { decodeFunctionData, erc4626Abi, getAddress, parseTransaction } from 'viem';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { openAccountInWindow } from '#test-support/app-page/windowAccount.ts';
-import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
+import { typeInWindow } from '#test-support/app-page/windowInput.ts';
 import { screenshotBothThemes } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { startFakeEarnServices } from '#test-support/earn/fakeEarnServices.ts';
 import { buildEvmFixture } from '#test-support/evm-rpc/index.ts';
 import { RavelixEvmLedger, startFakeRavelixServer, type FakeErc20 } from '#test-support/ravelix/index.ts';
 import { FakeYieldVault } from '#test-support/ravelix/yieldVault.ts';
-import { evmScanAnswer, startFakeScanService } from '#test-support/tx-scan/index.ts';
+import {
+  WAIT,
+  byId,
+  clickWhenEnabled,
+  simulatedCalls,
+  startGasEstimatingScan,
+  textOf,
+} from '#test-support/earn/vaultWindow.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/yield-deposit-road', import.meta.url));
-const WAIT = { visible: true, timeout: 60_000 };
-const byId = (testId: string) => `[data-testid="${testId}"]`;
 const TOKEN = '0x00000000000000000000000000000000000000aa';
 const SHARE = '0x00000000000000000000000000000000000000bb';
 // the simulation's gas estimate, which the modal takes over the chain's estimate of 65000
@@ -40,15 +44,6 @@ const erc20 = (contract: string, symbol: string, balances: Record<string, bigint
   decimals: 6,
   balances,
 });
-
-const textOf = (window: ShellWindow, testId: string) =>
-  window.page.$eval(byId(testId), (element) => element.textContent);
-
-async function clickWhenEnabled(window: ShellWindow, testId: string) {
-  const selector = `${byId(testId)}:not([disabled])`;
-  await window.page.waitForSelector(selector, WAIT);
-  await clickInWindow(window, selector);
-}
 
 describe('a vault deposit in the real window', () => {
   it(
@@ -94,14 +89,8 @@ describe('a vault deposit in the real window', () => {
         ],
       });
       cleanup(() => earn.close());
-      const scan = await startFakeScanService();
+      const scan = await startGasEstimatingScan(SIMULATED_GAS);
       cleanup(() => scan.close());
-      scan.setMode('evm', {
-        json: {
-          ...evmScanAnswer('benign'),
-          gas_estimation: { status: 'Success', estimate: Number(SIMULATED_GAS) },
-        },
-      });
       for (const channel of ['develop', 'stable'])
         suite.dataService.setFile(
           `/${channel}/ethereum.coin.simple.definitions.v1.json`,
@@ -153,10 +142,9 @@ describe('a vault deposit in the real window', () => {
       await screenshotBothThemes(window, ARTEFACTS, 'deposit-step');
 
       // the deposit is simulated first: the scan service receives the vault call
-      await clickInWindow(window, `${byId('@yield/form/deposit-button')}:not([disabled])`);
+      await clickWhenEnabled(window, '@yield/form/deposit-button');
       await window.page.waitForSelector(byId('@tx-simulation-modal/simulation'), WAIT);
-      const [scanned] = scan.bodies('evm') as { data: { params: { to: string; data: Hex }[] } }[];
-      const [simulated] = scanned?.data.params ?? [];
+      const [simulated] = simulatedCalls(scan);
       expect(simulated?.to.toLowerCase()).toBe(SHARE);
       expect(decodeFunctionData({ abi: erc4626Abi, data: simulated!.data }).args).toEqual([
         100_000_000n,
