@@ -1,24 +1,34 @@
 // A vault deposit in the real window on firmware 2.12.2: the deposit route of a vault on the fake chain with
 // the vault's name and the account's balance, the approval of the exact amount typed, signed on the simulated
-// device, pushed and mined, after which the form stands at the deposit of that amount.
+// device, pushed and mined; then the deposit of that amount through the simulation modal, signed with the
+// fee the modal chose, pushed and mined, the shares minted and the completion screen.
 import fs from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { decodeFunctionData, erc4626Abi, getAddress, parseTransaction } from 'viem';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { openAccountInWindow } from '#test-support/app-page/windowAccount.ts';
-import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
+import { typeInWindow } from '#test-support/app-page/windowInput.ts';
 import { screenshotBothThemes } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { startFakeEarnServices } from '#test-support/earn/fakeEarnServices.ts';
 import { buildEvmFixture } from '#test-support/evm-rpc/index.ts';
 import { RavelixEvmLedger, startFakeRavelixServer, type FakeErc20 } from '#test-support/ravelix/index.ts';
 import { FakeYieldVault } from '#test-support/ravelix/yieldVault.ts';
+import {
+  WAIT,
+  byId,
+  clickWhenEnabled,
+  simulatedCalls,
+  startGasEstimatingScan,
+  textOf,
+} from '#test-support/earn/vaultWindow.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/yield-deposit-road', import.meta.url));
-const WAIT = { visible: true, timeout: 60_000 };
-const byId = (testId: string) => `[data-testid="${testId}"]`;
 const TOKEN = '0x00000000000000000000000000000000000000aa';
 const SHARE = '0x00000000000000000000000000000000000000bb';
+// the simulation's gas estimate, which the modal takes over the chain's estimate of 65000
+const SIMULATED_GAS = 70_000n;
+const GWEI = 10n ** 9n;
 
 const suite = realWindowSuite();
 const cleanups: (() => Promise<unknown>)[] = [];
@@ -35,19 +45,10 @@ const erc20 = (contract: string, symbol: string, balances: Record<string, bigint
   balances,
 });
 
-const textOf = (window: ShellWindow, testId: string) =>
-  window.page.$eval(byId(testId), (element) => element.textContent);
-
-async function clickWhenEnabled(window: ShellWindow, testId: string) {
-  const selector = `${byId(testId)}:not([disabled])`;
-  await window.page.waitForSelector(selector, WAIT);
-  await clickInWindow(window, selector);
-}
-
 describe('a vault deposit in the real window', () => {
   it(
-    'approves the exact amount typed on the device and moves on to its deposit once the approval is mined',
-    { timeout: 240_000 },
+    'approves the exact amount typed, then deposits it through the simulation modal with the fee the modal chose',
+    { timeout: 300_000 },
     async () => {
       await fs.mkdir(ARTEFACTS, { recursive: true });
       const fixture = await buildEvmFixture(1);
@@ -55,7 +56,12 @@ describe('a vault deposit in the real window', () => {
       const owner = fixture.owner.toLowerCase();
       const token = erc20(TOKEN, 'TUSD', { [owner]: 250_000_000n });
       const share = erc20(SHARE, 'vTUSD', {});
-      const vault = new FakeYieldVault({ token: TOKEN, vault: SHARE });
+      const vault = new FakeYieldVault({
+        token: TOKEN,
+        vault: SHARE,
+        // the vault mints 4 shares for 5 tokens, as its price per share of 1.25 says
+        ledger: { token, share, sharesPerToken: { numerator: 4n, denominator: 5n } },
+      });
       const indexer = await startFakeRavelixServer({
         evm: new RavelixEvmLedger(fixture.chain, [token, share], { yieldVault: vault, history: true }),
       });
@@ -83,6 +89,8 @@ describe('a vault deposit in the real window', () => {
         ],
       });
       cleanup(() => earn.close());
+      const scan = await startGasEstimatingScan(SIMULATED_GAS);
+      cleanup(() => scan.close());
       for (const channel of ['develop', 'stable'])
         suite.dataService.setFile(
           `/${channel}/ethereum.coin.simple.definitions.v1.json`,
@@ -94,6 +102,7 @@ describe('a vault deposit in the real window', () => {
         backend: { type: 'ravelix', url: indexer.url },
         cleanup,
         simFeatures: { major_version: 2, minor_version: 12, patch_version: 2 },
+        pageHosts: { ...suite.pageHosts, txScanUrl: scan.url },
         args: [
           `--state.norvaSettings.debug.earnStakingWorkerBaseUrl=${JSON.stringify(earn.stakingBaseUrl)}`,
           `--state.norvaSettings.debug.earnYieldWorkerBaseUrl=${JSON.stringify(earn.yieldBaseUrl)}`,
@@ -131,6 +140,55 @@ describe('a vault deposit in the real window', () => {
         ),
       ).toBe('100');
       await screenshotBothThemes(window, ARTEFACTS, 'deposit-step');
+
+      // the deposit is simulated first: the scan service receives the vault call
+      await clickWhenEnabled(window, '@yield/form/deposit-button');
+      await window.page.waitForSelector(byId('@tx-simulation-modal/simulation'), WAIT);
+      const [simulated] = simulatedCalls(scan);
+      expect(simulated?.to.toLowerCase()).toBe(SHARE);
+      expect(decodeFunctionData({ abi: erc4626Abi, data: simulated!.data }).args).toEqual([
+        100_000_000n,
+        getAddress(owner),
+      ]);
+      await screenshotBothThemes(window, ARTEFACTS, 'deposit-simulation');
+      expect(fixture.chain.pending).toEqual([]);
+      await clickWhenEnabled(window, '@tx-simulation-modal/confirm-button');
+
+      // signed on the device, reviewed and pushed
+      await clickWhenEnabled(window, '@modal/send');
+      await window.page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="@pending-transaction/txid/value"]').length > 0,
+        WAIT,
+      );
+      const [hash] = fixture.chain.pending;
+      const signed = parseTransaction(fixture.chain.transaction(hash!)!.raw);
+      expect(signed.to?.toLowerCase()).toBe(SHARE);
+      expect(decodeFunctionData({ abi: erc4626Abi, data: signed.data! })).toEqual({
+        functionName: 'deposit',
+        args: [100_000_000n, getAddress(owner)],
+      });
+      // the modal's fee: the simulated gas and the network's "normal" level over the chain's base fee
+      const baseFee = fixture.chain.blocks.at(-1)!.baseFeePerGas;
+      expect([signed.gas, signed.maxFeePerGas, signed.maxPriorityFeePerGas]).toEqual([
+        SIMULATED_GAS,
+        baseFee * 2n + 2n * GWEI,
+        2n * GWEI,
+      ]);
+
+      fixture.chain.mine();
+      expect(fixture.chain.transaction(hash!)?.receipt?.status).toBe(1);
+      expect(share.balances[owner]).toBe(80_000_000n);
+      expect(token.balances[owner]).toBe(150_000_000n);
+      await window.page.waitForSelector(byId('@yield/flow-complete/transfer/output'), {
+        ...WAIT,
+        timeout: 90_000,
+      });
+      expect(await textOf(window, '@yield/flow-complete/transfer/input')).toBe('100');
+      expect(await textOf(window, '@yield/flow-complete/transfer/output')).toBe('80');
+      expect(await textOf(window, '@yield/flow-complete/transfer')).toMatch(
+        /Deposited.*TUSD.*Received.*vTUSD/,
+      );
+      await screenshotBothThemes(window, ARTEFACTS, 'deposit-complete');
     },
   );
 });

@@ -19,6 +19,9 @@ export interface SignedCall {
   data?: string;
   value?: string;
   gasLimit?: string;
+  gasPrice?: string;
+  maxFeePerGas?: string;
+  maxPriorityFeePerGas?: string;
   nonce?: string | number;
 }
 

@@ -3,16 +3,26 @@
 // review are confirmed as the user would.
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { TX_SIMULATION_TEST_IDS } from '#app/connections/txSimulation/testIds.ts';
 import type { Services } from '#app/core/index.ts';
-import { fetchAndUpdateAccountThunk, type Account, type AppDevice } from '#wallet-core/index.ts';
+import {
+  createTxScanClient,
+  fetchAndUpdateAccountThunk,
+  type Account,
+  type AppDevice,
+} from '#wallet-core/index.ts';
 import { TEST_DEVICE_STATE, ownAccount } from '../account/accountPage.tsx';
 import { byTestId, eventually, unmountAll } from '../page/mount.tsx';
+import { startPageScanService, type PageScanService } from '../tx-scan/pageScanService.ts';
 import { makeAppDevice } from '../wallet/devices.ts';
 import { PageVaultChain, type PageChainToken } from './pageVaultChain.ts';
 import { startPageEarnServices, type PageEarnServices } from './pageEarnServices.ts';
 import { loadSendNumberInput } from './yieldFormPage.tsx';
 import { confirmYieldModals, mountYieldRoute } from './yieldRoutePage.tsx';
 import { resetYieldService, useFakeYieldService } from './yieldServiceUrl.ts';
+
+/** The test ids of the simulation modal a vault transaction passes. */
+export const SIMULATION_IDS = TX_SIMULATION_TEST_IDS;
 
 export const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 export const USDC = { contract: '0x00000000000000000000000000000000000c0de5', symbol: 'USDC', decimals: 6 };
@@ -49,11 +59,14 @@ export interface VaultRouteOptions {
   shareBalance?: bigint;
   ether?: bigint;
   vault?: Record<string, unknown>;
+  /** The real simulation modal against a fake scan service, answered by the test, not confirmed for it. */
+  withSimulationModal?: boolean;
 }
 
 /** Registers the fake services around each test; `open` then draws a vault route. */
 export function useVaultFormRoute() {
   let earn: PageEarnServices;
+  let scan: PageScanService | undefined;
   beforeAll(loadSendNumberInput);
   beforeEach(async () => {
     await browserPage.viewport(1024, 1000);
@@ -64,6 +77,8 @@ export function useVaultFormRoute() {
     await unmountAll();
     resetYieldService();
     await earn.stop();
+    await scan?.stop();
+    scan = undefined;
   });
 
   return async function open({
@@ -73,8 +88,10 @@ export function useVaultFormRoute() {
     shareBalance = 0n,
     ether = 10n ** 18n,
     vault = vaultRecord(),
+    withSimulationModal = false,
   }: VaultRouteOptions = {}) {
     await earn.serve({ vaults: [vault] });
+    if (withSimulationModal) scan = await startPageScanService();
     const chain = new PageVaultChain({
       owner: OWNER,
       ether,
@@ -111,18 +128,20 @@ export function useVaultFormRoute() {
       accounts: [account],
       device,
       withForms: true,
+      withSimulationModal,
       services: {
         getQuibexConnect: (() => chain.connect()) as unknown as Services['getQuibexConnect'],
         getDebugSettings: () => ({}),
+        ...(scan && { txScan: createTxScanClient({ baseUrl: scan.url }) }),
       },
     });
-    const modals = confirmYieldModals(mounted.store);
+    const modals = confirmYieldModals(mounted.store, { answerSimulation: !withSimulationModal });
     /** The chain mines what is pending and the account reads it, as its polling would. */
     const mine = async () => {
       chain.mine();
       await mounted.store.dispatch(fetchAndUpdateAccountThunk(account.key) as never);
     };
-    return { ...mounted, chain, account, modals, mine };
+    return { ...mounted, chain, account, modals, mine, scan };
   };
 }
 

@@ -1,11 +1,13 @@
 // A vault route of the core drawn on the page's real store with the yield feature's parts, under a layout
 // that draws the header the route publishes.
 import type { ReactNode } from 'react';
+import { connectionsFeature } from '#app/connections/feature.ts';
 import {
   composeFeatures,
   PageFeaturesProvider,
   RouterOutlet,
   resolveModalDecision,
+  UserModalOutlet,
   type AppState,
   type PageFeature,
 } from '#app/core/index.ts';
@@ -31,6 +33,9 @@ const wrappedTokens: PageFeature = {
 };
 const formFeatures = [...features, sendFeature, wrappedTokens];
 const composedForms = composeFeatures(formFeatures);
+// the simulation modal of a yield transaction is the connections feature's
+const reviewFeatures = [...formFeatures, connectionsFeature];
+const composedReviews = composeFeatures(reviewFeatures);
 
 function LayoutFrame({ children }: { children?: ReactNode }) {
   const { title, layoutHeader } = useLayoutValues();
@@ -49,35 +54,47 @@ export interface YieldRouteOptions extends Omit<AccountPageOptions, 'route' | 'f
   params?: AccountRouteParams & { vaultAddress?: string };
   /** With the send feature, which the vault forms draw from. */
   withForms?: boolean;
+  /** With the forms, the connections feature's simulation modal drawn in the page's modal outlet. */
+  withSimulationModal?: boolean;
 }
 
 export async function mountYieldRoute({
   routeName,
   params,
   withForms = false,
+  withSimulationModal = false,
   ...options
 }: YieldRouteOptions) {
-  const pageFeatures: readonly PageFeature[] = withForms ? formFeatures : features;
+  const [pageFeatures, composedFeatures] = withSimulationModal
+    ? [reviewFeatures, composedReviews]
+    : withForms
+      ? [formFeatures, composedForms]
+      : [features, composed];
   return mountAccountPage(
-    <PageFeaturesProvider features={withForms ? composedForms : composed}>
+    <PageFeaturesProvider features={composedFeatures}>
       <LayoutProvider>
         <LayoutFrame>
           <RouterOutlet />
         </LayoutFrame>
       </LayoutProvider>
+      {withSimulationModal && <UserModalOutlet />}
     </PageFeaturesProvider>,
     { ...options, features: pageFeatures, route: { name: routeName, ...(params && { params }) } },
   );
 }
 
 /**
- * Answers the simulation modal of each yield transaction with its confirm and each review with its
- * approval, as the user would; the modals' types in the order they opened.
+ * Answers the simulation modal of each yield transaction with its confirm (unless the page draws the real
+ * one, which the test answers) and each review with its approval, as the user would; the modals' types in
+ * the order they opened.
  */
-export function confirmYieldModals(store: {
-  getState(): unknown;
-  subscribe(listener: () => void): () => void;
-}) {
+export function confirmYieldModals(
+  store: {
+    getState(): unknown;
+    subscribe(listener: () => void): () => void;
+  },
+  { answerSimulation = true }: { answerSimulation?: boolean } = {},
+) {
   const opened: string[] = [];
   const seen = new Set<string>();
   const stop = store.subscribe(() => {
@@ -86,7 +103,7 @@ export function confirmYieldModals(store: {
     if (!payload?.id || seen.has(payload.id)) return;
     seen.add(payload.id);
     opened.push(payload.type ?? '');
-    if (payload.type === 'earn-yield-tx-simulation')
+    if (payload.type === 'earn-yield-tx-simulation' && answerSimulation)
       resolveModalDecision(payload.id, { value: true, selectedFeeLevel: 'normal', resolve: () => {} });
     if (payload.type === 'review-transaction') resolveModalDecision(payload.id, true);
   });

@@ -65,7 +65,8 @@ export class RavelixEvmLedger {
     this.chain = chain;
     this.tokens = wrappedNative ? [...tokens, wrappedNative.token] : tokens;
     this.wrappedNative = wrappedNative;
-    for (const contract of [wrappedNative, distributor]) if (contract) chain.executors.push(contract.execute);
+    for (const contract of [wrappedNative, distributor, yieldVault])
+      if (contract) chain.executors.push(contract.execute);
     this.stakingPool = stakingPool;
     this.network = network;
     this.history = history;

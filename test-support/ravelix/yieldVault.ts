@@ -1,14 +1,25 @@
 // An ERC-20 token's allowances and an ERC-4626 vault over it, as far as the yield flows read them from the
 // chain: `allowance(owner, spender)` answered from what the test sets or an accepted `approve` set, or never
-// answered while held.
+// answered while held; with the two tokens' ledgers, a mined `deposit(assets, receiver)` takes the assets
+// out of the allowance and the sender's balance and mints the receiver its shares.
 import {
   decodeFunctionData,
   encodeFunctionResult,
   erc20Abi,
+  erc4626Abi,
   parseTransaction,
   recoverTransactionAddress,
   type Hex,
 } from 'viem';
+import type { ContractExecutor } from '../evm-rpc/index.ts';
+import type { FakeErc20 } from './evmLedger.ts';
+
+/** The token and share balances a deposit moves, and the shares minted per token unit. */
+export interface YieldVaultLedger {
+  token: FakeErc20;
+  share: FakeErc20;
+  sharesPerToken: { numerator: bigint; denominator: bigint };
+}
 
 export class FakeYieldVault {
   readonly token: string;
@@ -20,10 +31,38 @@ export class FakeYieldVault {
   /** The allowance reads the chain received. */
   allowanceReads = 0;
 
-  constructor({ token, vault }: { token: string; vault: string }) {
+  readonly #ledger: YieldVaultLedger | undefined;
+
+  constructor({ token, vault, ledger }: { token: string; vault: string; ledger?: YieldVaultLedger }) {
     this.token = token.toLowerCase();
     this.vault = vault.toLowerCase();
+    this.#ledger = ledger;
   }
+
+  /** A mined deposit into the vault; one past the allowance or the balance reverts. Other calls are not modelled. */
+  readonly execute: ContractExecutor = (tx) => {
+    if (!this.#ledger || tx.to?.toLowerCase() !== this.vault) return undefined;
+    let call;
+    try {
+      call = decodeFunctionData({ abi: erc4626Abi, data: tx.input });
+    } catch {
+      return undefined;
+    }
+    if (call.functionName !== 'deposit') return undefined;
+    const [assets, receiver] = call.args;
+    const { token, share, sharesPerToken } = this.#ledger;
+    const owner = tx.from.toLowerCase();
+    const key = `${owner}:${this.vault}`;
+    const allowance = this.allowances.get(key) ?? 0n;
+    const balance = token.balances[owner] ?? 0n;
+    if (allowance < assets || balance < assets) return false;
+    this.allowances.set(key, allowance - assets);
+    token.balances[owner] = balance - assets;
+    const holder = receiver.toLowerCase();
+    share.balances[holder] =
+      (share.balances[holder] ?? 0n) + (assets * sharesPerToken.numerator) / sharesPerToken.denominator;
+    return true;
+  };
 
   setAllowance(owner: string, spender: string, amount: bigint) {
     this.allowances.set(`${owner.toLowerCase()}:${spender.toLowerCase()}`, amount);

@@ -28,7 +28,7 @@ export interface ClaimableReward {
   fiat?: { claimable?: number | string | null | undefined } | undefined;
 }
 
-/** The unsigned claim as the simulation modal reads it; fee fields are integer wei. */
+/** The unsigned claim as the simulation modal reads it; gas and fee fields are hexadecimal wei. */
 export interface UnsignedClaimTransaction {
   to: string;
   data: string;

@@ -65,10 +65,12 @@ async function start({ wrapped = 0n }: { wrapped?: bigint } = {}) {
   const simulation = { value: true as boolean | undefined };
   const modals = new Set<string>();
   wallet.store.subscribe(() => {
-    const payload = wallet.store.getState().modal.payload as { type?: string; id?: string } | undefined;
+    const payload = wallet.store.getState().modal.payload as
+      { type?: string; id?: string; data?: { flow?: string } } | undefined;
     if (!payload?.id || modals.has(payload.id)) return;
     modals.add(payload.id);
-    if (payload.type === 'earn-yield-tx-simulation')
+    // the modal reads the flow's transaction from its data, as the real one does
+    if (payload.type === 'earn-yield-tx-simulation' && payload.data?.flow)
       resolveModalDecision(
         payload.id,
         simulation.value === undefined

@@ -197,9 +197,7 @@ async function runConversion(
     const answer = await dispatch(
       openDeferredModal<SimulationAnswer>({
         type: YIELD_SIMULATION_MODAL,
-        flow: direction,
-        unsignedTx: prepared.unsignedTransaction,
-        account,
+        data: { flow: direction, account, unsignedTx: prepared.unsignedTransaction },
       }),
     );
     if (typeof answer !== 'object' || answer === null) return undefined;

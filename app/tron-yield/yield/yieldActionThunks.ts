@@ -143,9 +143,7 @@ async function runYieldAction(
     const answer = await run(
       openDeferredModal<SimulationAnswer>({
         type: YIELD_SIMULATION_MODAL,
-        flow: flowType,
-        unsignedTx: prepared.unsignedTransaction,
-        account,
+        data: { flow: flowType, account, unsignedTx: prepared.unsignedTransaction },
       }),
     );
     // a modal that shows nothing stops the flow, whichever way it answers

@@ -2,11 +2,11 @@
 // claim flow against the simulated device over UDP and the fake Ravelix chain with a rewards distributor
 // that pays each listed reward once.
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeFunctionData, parseAbi, parseTransaction, type Hex } from 'viem';
+import { decodeFunctionData, parseAbi, parseGwei, parseTransaction, type Hex } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 import '#chain-relay/workers/ravelix/index.ts';
 import { resolveModalDecision, type AnalyticsEvent, type AppState } from '#app/core/index.ts';
-import { deviceActions } from '#wallet-core/index.ts';
+import { deviceActions, selectFeeInfoForForm } from '#wallet-core/index.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import { ETHER, EvmChain, GWEI } from '#test-support/evm-rpc/index.ts';
 import {
@@ -265,11 +265,11 @@ async function start() {
   const simulation = { selectedFee: null as unknown };
   wallet.store.subscribe(() => {
     const payload = wallet.store.getState().modal.payload as
-      { type?: string; id?: string; unsignedTx?: unknown } | undefined;
+      { type?: string; id?: string; data?: { flow?: string; unsignedTx?: unknown } } | undefined;
     if (!payload?.id || modals.has(payload.id)) return;
     modals.add(payload.id);
-    if (payload.type === 'earn-yield-tx-simulation') {
-      seen.unsignedTx = payload.unsignedTx;
+    if (payload.type === 'earn-yield-tx-simulation' && payload.data?.flow === 'claim') {
+      seen.unsignedTx = payload.data.unsignedTx;
       resolveModalDecision(payload.id, {
         value: true,
         selectedFee: simulation.selectedFee,
@@ -293,7 +293,7 @@ async function start() {
 
 describe('yieldClaimRewardsThunk', () => {
   it('claims all rewards in one signed call that the distributor pays, and files the pending claim', async () => {
-    const { claim, chain, distributor, tokens, flow, seen, reports } = await start();
+    const { claim, chain, distributor, tokens, flow, seen, reports, store } = await start();
     const outcome = await claim();
     expect(outcome).toEqual({ value: { txid: expect.any(String) } });
     const txid = (outcome as { value: { txid: string } }).value.txid;
@@ -305,7 +305,22 @@ describe('yieldClaimRewardsThunk', () => {
       SENDER,
       SENDER,
     ]);
-    expect(seen.unsignedTx).toMatchObject({ to: DISTRIBUTOR, chainId: 1, nonce: '0', gasLimit: '65000' });
+    // the modal reads hexadecimal quantities; the device signs the call's own 65000 gas at the level's fee
+    const normal = selectFeeInfoForForm(store.getState(), 'eth')?.levels.find(
+      ({ label }) => label === 'normal',
+    );
+    expect(seen.unsignedTx).toMatchObject({
+      to: DISTRIBUTOR,
+      chainId: 1,
+      nonce: '0',
+      gasLimit: '0xfde8',
+      maxFeePerGas: `0x${parseGwei(normal!.maxFeePerGas!).toString(16)}`,
+    });
+    expect([signed.gas, signed.maxFeePerGas, signed.maxPriorityFeePerGas]).toEqual([
+      65_000n,
+      parseGwei(normal!.maxFeePerGas!),
+      parseGwei(normal!.maxPriorityFeePerGas!),
+    ]);
     expect(seen.reviewRewards).toEqual([
       { tokenAddress: ARB, tokenSymbol: 'ARB' },
       { tokenAddress: OP, tokenSymbol: 'OP' },

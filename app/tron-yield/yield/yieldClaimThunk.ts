@@ -120,9 +120,7 @@ async function claimRewards(
     const answer = await dispatch(
       openDeferredModal<SimulationAnswer>({
         type: YIELD_SIMULATION_MODAL,
-        flow: 'claim',
-        account,
-        unsignedTx,
+        data: { flow: 'claim', account, unsignedTx },
       }),
     );
     if (typeof answer !== 'object' || answer === null) return undefined;

@@ -2,11 +2,11 @@
 // token allowances and the fake yield service listing the vault: what the flow asks first (an approval or a
 // revoke), what it refuses, and the deposit the device signs, decoded by viem.
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeFunctionData, erc4626Abi, parseTransaction, type Hex } from 'viem';
+import { decodeFunctionData, erc4626Abi, parseGwei, parseTransaction, type Hex } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 import '#chain-relay/workers/ravelix/index.ts';
 import { resolveModalDecision, type AppState, type ThunkExtra } from '#app/core/index.ts';
-import { selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
+import { selectFeeInfoForForm, selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import { startFakeEarnServices, type FakeEarnServices } from '#test-support/earn/fakeEarnServices.ts';
 import { resetYieldService, useFakeYieldService } from '#test-support/earn/yieldServiceUrl.ts';
@@ -56,6 +56,12 @@ const vaultRecord = (token: string, fields: Partial<YieldVault> = {}): YieldVaul
   ...fields,
 });
 
+interface SimulationData {
+  flow: string;
+  account: { key: string };
+  unsignedTx: string;
+}
+
 async function start({
   token = TOKEN,
   listed = vaultRecord(token),
@@ -83,11 +89,15 @@ async function start({
     receiptToken: { networkSymbol: 'thod', symbol: 'vUSDC', decimals: 6, contractAddress: VAULT },
   });
   const modals: string[] = [];
+  const simulated: SimulationData[] = [];
   const stop = wallet.store.subscribe(() => {
-    const payload = wallet.store.getState().modal.payload as { type?: string; id?: string } | undefined;
+    const payload = wallet.store.getState().modal.payload as
+      { type?: string; id?: string; data?: SimulationData } | undefined;
     if (!payload?.id || modals.includes(payload.id)) return;
     modals.push(payload.id);
-    if (payload.type === 'earn-yield-tx-simulation')
+    // the modal reads its data, as the real one does
+    if (payload.type === 'earn-yield-tx-simulation' && payload.data) simulated.push(payload.data);
+    if (payload.type === 'earn-yield-tx-simulation' && payload.data)
       resolveModalDecision(payload.id, {
         value: simulationAnswer.value,
         selectedFee: null,
@@ -107,7 +117,18 @@ async function start({
     );
   const flow = (type: 'deposit' | 'withdraw' | 'redeem' = 'deposit') =>
     selectYieldFlow(wallet.store.getState() as AppState, type, FLOW_KEY);
-  return { ...wallet, chain, yieldVault, deposit, withdraw, flow, flowData, simulationAnswer, stop };
+  return {
+    ...wallet,
+    chain,
+    yieldVault,
+    deposit,
+    withdraw,
+    flow,
+    flowData,
+    simulationAnswer,
+    simulated,
+    stop,
+  };
 }
 
 describe('yieldDepositThunk', () => {
@@ -144,9 +165,22 @@ describe('yieldDepositThunk', () => {
   });
 
   it('deposits when the allowance is exactly the amount: the device signs deposit(assets, receiver) into the vault', async () => {
-    const { deposit, flow, yieldVault, chain, account } = await start();
+    const { deposit, flow, yieldVault, chain, account, simulated, store } = await start();
     yieldVault.setAllowance(owner.address, VAULT, 10_000_000n);
     await deposit('10');
+    const normal = selectFeeInfoForForm(store.getState(), 'thod')?.levels.find(
+      ({ label }) => label === 'normal',
+    );
+    const [maxFee, tip] = [parseGwei(normal!.maxFeePerGas!), parseGwei(normal!.maxPriorityFeePerGas!)];
+    // the modal's data holds the chain's estimate of 65000 gas and the level's fees in hexadecimal
+    expect(simulated).toHaveLength(1);
+    expect(simulated[0]).toMatchObject({ flow: 'deposit', account: { key: account().key } });
+    expect(JSON.parse(simulated[0]!.unsignedTx)).toMatchObject({
+      to: VAULT,
+      gasLimit: '0xfde8',
+      maxFeePerGas: `0x${maxFee.toString(16)}`,
+      maxPriorityFeePerGas: `0x${tip.toString(16)}`,
+    });
     const pending = flow()?.action.pendingTransaction;
     expect(flow()).toMatchObject({ isSubmitting: false, error: null, action: { pendingReceiptAmount: '8' } });
     expect(pending).toMatchObject({ type: 'deposit', amount: '10' });
@@ -156,6 +190,8 @@ describe('yieldDepositThunk', () => {
       functionName: 'deposit',
       args: [10_000_000n, owner.address],
     });
+    // signed with the transaction's own fee, each quantity read in its own base
+    expect([signed.gas, signed.maxFeePerGas, signed.maxPriorityFeePerGas]).toEqual([65_000n, maxFee, tip]);
     expect(pending!.fee).toBe(String((signed.gas ?? 0n) * (signed.maxFeePerGas ?? 0n)));
     expect(account().descriptor.toLowerCase()).toBe(owner.address.toLowerCase());
   });

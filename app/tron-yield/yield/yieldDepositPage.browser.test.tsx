@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import {
   OWNER,
   SHARE,
+  SIMULATION_IDS,
   amountInput,
   button,
   enabled,
@@ -19,6 +20,9 @@ import { APPROVAL_TEST_IDS } from '../approval/testIds.ts';
 
 const ARTEFACTS = '../../../.artifacts/yield-deposit';
 const openDeposit = useVaultFormRoute();
+
+/** The scan service's request of a transaction's simulation. */
+type ScanBody = { data: { params: { to: string; data: string }[] } };
 
 const decoded = (data: string | undefined, abi: typeof erc20Abi | typeof erc4626Abi) =>
   decodeFunctionData({ abi, data: data as Hex });
@@ -75,6 +79,37 @@ describe('the deposit page', () => {
     });
     expect(find('@yield/flow-complete/transfer')?.textContent).toMatch(/Deposited.*USDC.*Received.*vUSDC/);
     await browserPage.screenshot({ path: `${ARTEFACTS}/deposit-complete.png` });
+  });
+
+  it('deposits through the simulation modal, which reviews the transaction and the device signs its fee', async () => {
+    const page = await openDeposit({ withSimulationModal: true });
+    page.chain.vault.setAllowance(OWNER, SHARE.contract, 100_000_000n);
+    await typeAmount('100');
+    await userEvent.click(await enabled('@yield/form/deposit-button'));
+
+    const modal = await eventually(() => byTestId(document.body, SIMULATION_IDS.modal));
+    await eventually(() => byTestId(modal, SIMULATION_IDS.simulationCard));
+    const [scanned] = (await page.scan!.bodies('evm')) as ScanBody[];
+    const [call] = scanned?.data.params ?? [];
+    expect(call?.to.toLowerCase()).toBe(SHARE.contract);
+    expect(decoded(call?.data, erc4626Abi).args).toEqual([100_000_000n, OWNER]);
+    await browserPage.screenshot({ path: `${ARTEFACTS}/deposit-simulation.png` });
+    const confirm = await enabled(SIMULATION_IDS.confirm);
+    expect(page.chain.signed).toEqual([]);
+    await userEvent.click(confirm);
+
+    await eventually(() => expect(page.chain.signed).toHaveLength(1));
+    // the modal's fee: the chain's estimate of 60000 gas, and the "normal" level's 20 gwei as a gas price,
+    // since the level names no base fee
+    const [signed] = page.chain.signed;
+    expect(signed).toMatchObject({
+      to: SHARE.contract,
+      gasLimit: '0xea60',
+      gasPrice: '0x04a817c800',
+    });
+    expect([signed?.maxFeePerGas, signed?.maxPriorityFeePerGas]).toEqual([undefined, undefined]);
+    expect(decoded(page.chain.signed[0]?.data, erc4626Abi).args).toEqual([100_000_000n, OWNER]);
+    await eventually(() => expect(page.chain.txs).toHaveLength(1));
   });
 
   it('keeps the amount typed past a partial allowance and asks to increase it', async () => {

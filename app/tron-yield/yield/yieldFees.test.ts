@@ -12,19 +12,19 @@ const level = (fields: Partial<FeeLevel>): FeeLevel => ({
 describe('toEvmFeeFields', () => {
   it.each([
     [
-      'EIP-1559 gwei texts in integer wei',
+      'EIP-1559 gwei texts in hexadecimal wei',
       level({ maxFeePerGas: '30.5', maxPriorityFeePerGas: '1.25' }),
-      { gasLimit: '90000', maxFeePerGas: '30500000000', maxPriorityFeePerGas: '1250000000' },
+      { gasLimit: '0x15f90', maxFeePerGas: '0x719f11100', maxPriorityFeePerGas: '0x4a817c80' },
     ],
     [
       'a gas price without both EIP-1559 fields',
       level({ feePerUnit: '12', maxFeePerGas: '40' }),
-      { gasLimit: '90000', gasPrice: '12000000000' },
+      { gasLimit: '0x15f90', gasPrice: '0x2cb417800' },
     ],
     [
       'fractions of a wei dropped downwards',
       level({ feePerUnit: '0.0000000019' }),
-      { gasLimit: '90000', gasPrice: '1' },
+      { gasLimit: '0x15f90', gasPrice: '0x1' },
     ],
   ])('%s', (_case, feeLevel, expected) => {
     expect(toEvmFeeFields({ feeLevel, gasLimit: '90000' })).toEqual(expected);

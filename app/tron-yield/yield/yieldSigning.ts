@@ -5,7 +5,7 @@ import type { FeeLevelLabel, PrecomposedFinal, SendFormState } from '#wallet-cor
 import type { YieldFlowToken } from './resolveYieldFlowData.ts';
 import { FEE_INFORMATION_MISSING, GAS_PARAMETERS_MISSING } from './yieldErrors.ts';
 
-/** The unsigned EVM transaction the yield thunks build, as JSON text. Fee fields are integer wei. */
+/** The unsigned EVM transaction the yield thunks build, as JSON text. Gas and fee fields are hexadecimal wei. */
 export interface YieldUnsignedEvmTransaction {
   from: string;
   to: string;

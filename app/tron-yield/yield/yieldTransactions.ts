@@ -109,18 +109,22 @@ export async function estimateYieldTransactionFee(
     : err(FEE_ESTIMATION_FAILED);
 }
 
+/** A whole number as the provider's 0x-hexadecimal quantity, the one form the simulation and the signing both read. */
+const hexQuantity = (value: BigNumber) => `0x${value.toString(16)}`;
+
 const gweiToWei = (gwei: string | undefined) => {
   const value = gwei === undefined ? undefined : parseDecimal(gwei);
-  return value?.shiftedBy(9).integerValue(BigNumber.ROUND_DOWN).toFixed();
+  return value && hexQuantity(value.shiftedBy(9).integerValue(BigNumber.ROUND_DOWN));
 };
 
-/** A form level's gwei texts as integer wei, fractions of a wei dropped. */
+/** A form level's gwei texts and a decimal gas limit as hexadecimal wei, fractions of a wei dropped. */
 export function toEvmFeeFields({ feeLevel, gasLimit }: { feeLevel: FeeLevel; gasLimit: string }) {
+  const limit = hexQuantity(new BigNumber(gasLimit));
   const maxFeePerGas = gweiToWei(feeLevel.maxFeePerGas);
   const maxPriorityFeePerGas = gweiToWei(feeLevel.maxPriorityFeePerGas);
   if (maxFeePerGas !== undefined && maxPriorityFeePerGas !== undefined)
-    return { gasLimit, maxFeePerGas, maxPriorityFeePerGas };
-  return { gasLimit, gasPrice: gweiToWei(feeLevel.feePerUnit) ?? '0' };
+    return { gasLimit: limit, maxFeePerGas, maxPriorityFeePerGas };
+  return { gasLimit: limit, gasPrice: gweiToWei(feeLevel.feePerUnit) ?? '0x0' };
 }
 
 interface BuildArgs {
@@ -159,7 +163,9 @@ async function buildUnsignedTransaction(
     }),
   ]);
   const gasLimit = estimate.success ? estimate.payload.feeLimit : gasLimitFallback;
-  if (!gasLimit) return { type: 'error', reason: 'fee-estimation-failed' };
+  const gasUnits = gasLimit === undefined ? undefined : parseDecimal(gasLimit);
+  if (!gasLimit || !gasUnits?.isInteger() || !gasUnits.gt(0))
+    return { type: 'error', reason: 'fee-estimation-failed' };
   await run<Promise<unknown>>(updateFeeInfoThunk({ networkSymbol: account.symbol }));
   const levels = selectFeeInfoForForm(getState(), account.symbol)?.levels ?? [];
   const level = levels.find(({ label }) => label === 'normal') ?? levels[0];
