@@ -6,6 +6,7 @@ import { selectTrading } from './tradingSelectors.ts';
 import { TRADING_REVIEW_OPERATIONS } from './exchange/tradingReviewOperations.ts';
 import { ExchangeToast } from './toast/ExchangeToast.tsx';
 import { BuyOfferConfirm } from './confirm/BuyOfferConfirm.tsx';
+import { ExchangeOfferConfirm } from './confirm/ExchangeOfferConfirm.tsx';
 import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
 
 // one view per section state and trade list, so that a page selecting it renders only on a change
@@ -49,4 +50,5 @@ export const TRADING_SLOTS = {
   ExchangeToast,
   tradingReview: TRADING_REVIEW_OPERATIONS,
   BuyOfferConfirm,
+  ExchangeOfferConfirm,
 } satisfies Partial<FrameSlots>;
