@@ -18,6 +18,7 @@ export const tradingFeature = {
   pages: {
     ...lazyPages(['wallet-trading-transactions'], () => import('./history/historyPages.ts')),
     ...lazyPages(['wallet-trading-buy-detail'], () => import('./detail/BuyDetailPage.tsx')),
+    ...lazyPages(['wallet-trading-exchange-detail'], () => import('./detail/SwapDetailPage.tsx')),
   },
   middlewares: () => [tradingRoutesMiddleware as Middleware],
 } as const satisfies PageFeature;

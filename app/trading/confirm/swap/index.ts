@@ -12,4 +12,4 @@ export { SwapIssueBanner, type SwapIssueBannerProps } from './SwapIssueBanner.ts
 export { SwapSimulationSubtitle, type SwapSimulationSubtitleProps } from './SwapSimulationSubtitle.tsx';
 export { useSwapIssueAnalytics } from './useSwapIssueAnalytics.ts';
 export { swapIssueKey, type SwapRiskIssue } from './swapRiskIssue.ts';
-export { selectSwapReceiveAccountKey } from './swapAssets.ts';
+export { selectSwapReceiveAccountKey, useReceivedAsset } from './swapAssets.ts';
