@@ -43,6 +43,18 @@ function Card() {
 const byId = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const sendButton = () => byTestId(document.body, CARD.sendButton) as HTMLButtonElement;
 
+/** Tabs through the page until the element has the focus; the elements passed on the way, by test id. */
+async function tabTo(element: Element) {
+  const passed: string[] = [];
+  for (let step = 0; step < 30 && document.activeElement !== element; step++) {
+    await userEvent.tab();
+    const testId = document.activeElement?.getAttribute('data-testid');
+    if (testId) passed.push(testId);
+  }
+  expect(document.activeElement).toBe(element);
+  return passed;
+}
+
 interface CardOptions {
   quote: TradeData;
   formStep: 'SEND_TRANSACTION' | 'SIGN_DATA' | undefined;
@@ -157,7 +169,8 @@ describe('the swap confirm card paying a centralised swap', () => {
     expect(await seriousPageFindings()).toEqual([]);
     await browserPage.screenshot({ path: `${ARTIFACTS}/cex-ready.png` });
 
-    sendButton().focus();
+    // the fee row is reached on the way to the button, which the keyboard presses
+    expect(await tabTo(sendButton())).toContain(IDS.networkFee);
     await userEvent.keyboard('{Enter}');
     await eventually(() => expect(selectRouteName(page.state())).toBe('wallet-trading-exchange-detail'));
     expect(page.signed).toHaveLength(1);

@@ -255,7 +255,8 @@ describe('the swap detail', () => {
     page.store.dispatch(
       exchangeActions.saveQuoteRequest({ send: 'ethereum', receive: 'bitcoin', sendStringAmount: '0.01' }),
     );
-    byTestId(document.body, button).focus();
+    for (let step = 0; step < 20 && document.activeElement !== shown(button); step++) await userEvent.tab();
+    expect(document.activeElement).toBe(shown(button));
     await userEvent.keyboard('{Enter}');
     await eventually(() => expect(selectRouteName(page.store.getState())).toBe('wallet-trading-exchange'));
     expect(page.store.getState().trading?.exchange.quotesRequest).toBeUndefined();
