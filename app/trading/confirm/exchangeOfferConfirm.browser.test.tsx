@@ -117,6 +117,7 @@ async function mountCard({
         key: String(storedTrade.orderId),
         data: storedTrade,
         sendAccountKey: account.key,
+        apiKey: 'key-of-the-trade',
       }),
     );
     page.dispatch(exchangeActions.saveTransactionId(String(storedTrade.orderId)));
@@ -179,6 +180,8 @@ describe('the swap confirm card paying a centralised swap', () => {
     expect(BigInt(page.signed[0]?.value ?? '0')).toBe(10_000_000_000_000_000n);
     const stored = selectTrading(page.state()).trades.find(({ key }) => key === 'order-floaty');
     expect(stored?.sendTxid).toBe('0xapprovaltxid');
+    // the partner knows the trade by the key it was made under, which its watch must keep asking with
+    expect(stored?.apiKey).toBe('key-of-the-trade');
     expect(stored?.data.receiveTxHash).toBe('0xapprovaltxid');
     // paid: the fee is what was paid and the button sends nothing more
     await eventually(() => expect(byTestId(document.body, IDS.networkFee).tagName).not.toBe('BUTTON'));

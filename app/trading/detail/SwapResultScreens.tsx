@@ -31,7 +31,7 @@ function SwapResultLinks({ trade, account, receiveAccountKey, provider }: SwapRe
       trade={trade}
       account={account}
       receiveAccountKey={receiveAccountKey}
-      txId={text(trade.data.receiveTxHash)}
+      txId={text(trade.data.receiveTxHash) ?? trade.sendTxid}
     />
   );
 }

@@ -38,7 +38,8 @@ export function SwapTradeDetail() {
   const provider = exchange ? providerOf(info?.providerInfos, exchange) : undefined;
   const sendAccount = accounts.find((account) => account.key === trade.sendAccountKey);
   const receiveAccount = accounts.find((account) => account.key === receiveAccountKey);
-  const txId = text(data.receiveTxHash);
+  // the partner's news of the trade need not repeat the customer's payment, which the record keeps
+  const txId = text(data.receiveTxHash) ?? trade.sendTxid;
   const result = { trade, account: sendAccount, receiveAccountKey, provider };
 
   const screens: Partial<Record<NonNullable<typeof statusStep>, ReactNode>> = {
