@@ -182,6 +182,7 @@ describe('the swap confirm card paying a centralised swap', () => {
     expect(stored?.sendTxid).toBe('0xapprovaltxid');
     // the partner knows the trade by the key it was made under, which its watch must keep asking with
     expect(stored?.apiKey).toBe('key-of-the-trade');
+    expect(stored?.date).toBe('2027-01-02T10:00:00.000Z');
     expect(stored?.data.receiveTxHash).toBe('0xapprovaltxid');
     // paid: the fee is what was paid and the button sends nothing more
     await eventually(() => expect(byTestId(document.body, IDS.networkFee).tagName).not.toBe('BUTTON'));

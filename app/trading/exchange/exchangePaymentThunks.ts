@@ -99,12 +99,13 @@ export interface ExchangePaymentOptions extends ExchangeTradeCallbacks {
   signAndPushSendFormTransaction: SignAndPushCallback;
 }
 
-/** The paid trade as kept, with the payment's transaction id and the partner key it was made under. */
+/** The paid trade as kept, with the payment's transaction id; placed when and under the partner key it was made. */
 const paidTrade = (state: AppState, account: Account, orderId: string, data: TradeData, txid: string) => {
-  const apiKey = selectTrades(state).find(({ key }) => key === orderId)?.apiKey;
+  const placed = selectTrades(state).find(({ key }) => key === orderId);
+  const apiKey = placed?.apiKey;
   return tradingActions.saveTrade({
     tradeType: 'exchange',
-    date: new Date().toISOString(),
+    date: placed?.date ?? new Date().toISOString(),
     key: orderId,
     data,
     sendTxid: txid,
