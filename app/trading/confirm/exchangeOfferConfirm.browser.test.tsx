@@ -210,6 +210,20 @@ describe('the swap confirm card paying a centralised swap', () => {
     await eventually(() => expect(sendButton().textContent).toBe(label));
     expect(sendButton().disabled).toBe(isDisabled);
   });
+  it('signs the order of a sign-data offer from its button, never a payment', async () => {
+    const page = await mountCexCard(
+      cexTrade({ status: 'SIGN_DATA', sendAddress: undefined, signData: { data: {} } }),
+      'SIGN_DATA',
+    );
+    await eventually(() => expect(sendButton().disabled).toBe(false));
+    sendButton().click();
+    // the order is checked before the device is asked: this one is no typed data of the account
+    await eventually(() =>
+      expect(JSON.stringify(page.state().notifications)).toContain('Cannot sign data, unsupported network'),
+    );
+    expect(page.signed).toEqual([]);
+    expect(selectRouteName(page.state())).not.toBe('wallet-trading-exchange-detail');
+  });
 });
 
 describe('the swap confirm card with a risk', () => {
