@@ -175,6 +175,7 @@ export * from './flags/flagsSlice.ts';
 export * from './flags/discreetModeSlice.ts';
 export * from './flags/featureFeedbackSlice.ts';
 export * from './settings/settingsSelectors.ts';
+export { useDurationLocale } from './settings/durationLocale.ts';
 export {
   setAutodetect,
   setDebugMode,

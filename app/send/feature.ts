@@ -6,6 +6,7 @@ import { useFees } from './fees/useFees.ts';
 import { useStakeAmountRules } from './fields/stakeAmountRules.ts';
 import { TRADING_AMOUNT_RULE_SLOTS } from './fields/tradingAmountSlots.ts';
 import { REVIEW_MODAL_TYPES } from './review/reviewModalTypes.ts';
+import { useSwapRiskIssue } from './review/swapRiskIssueSlot.ts';
 
 export const sendFeature = {
   name: 'send',
@@ -43,6 +44,8 @@ export const sendFeature = {
       ['StakeFees', 'StakeNumberInput', 'InputErrorWithAction'],
       () => import('./fees/stakeFormSlots.ts'),
     ),
+    // the swap confirm step's risk banner
+    useSwapRiskIssue,
     useStakeFeeLevel: useFees as unknown as FrameSlots['useStakeFeeLevel'],
     useStakeAmountRules,
     // the trading forms' amount inputs

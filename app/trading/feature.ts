@@ -22,6 +22,7 @@ export const tradingFeature = {
     ...lazyPages(['wallet-trading-transactions'], () => import('./history/historyPages.ts')),
     ...lazyPages(['wallet-trading-buy-detail'], () => import('./detail/BuyDetailPage.tsx')),
     ...lazyPages(['wallet-trading-sell-detail'], () => import('./detail/SellDetailPage.tsx')),
+    ...lazyPages(['wallet-trading-exchange-detail'], () => import('./detail/SwapDetailPage.tsx')),
   },
   middlewares: () => [tradingRoutesMiddleware as Middleware],
 } as const satisfies PageFeature;

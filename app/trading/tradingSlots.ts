@@ -11,6 +11,7 @@ import { TradingBuyFormPage } from './buy/TradingBuyFormPage.tsx';
 import { TradingFormFrame } from './form-root/TradingFormFrame.tsx';
 import { SellOfferConfirm } from './confirm/SellOfferConfirm.tsx';
 import { sellTradeRequestThunk } from './confirm/sellTradeRequestThunk.ts';
+import { ExchangeOfferConfirm } from './confirm/ExchangeOfferConfirm.tsx';
 import type { TradeRecord, TradingProviderInfo, TradingSection } from './tradingTypes.ts';
 import { TradePanel } from './layout/TradePanel.tsx';
 import { TradingDisabledBanner } from './layout/TradingDisabledBanner.tsx';
@@ -79,4 +80,5 @@ export const TRADING_SLOTS = {
   TradingBuyFormPage,
   SellOfferConfirm,
   sellTradeRequestThunk: (options) => sellTradeRequestThunk(options),
+  ExchangeOfferConfirm,
 } satisfies Partial<FrameSlots>;

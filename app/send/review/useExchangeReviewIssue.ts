@@ -34,6 +34,7 @@ export function useExchangeReviewIssue(input: {
     isSimulationEnabled: simulation.isEnabled,
     isSimulationLoading: simulation.isLoading,
     isSimulation: !!simulation.data?.payload,
+    hasSimulationError: simulation.error !== null,
     issue: getExchangeReviewIssue(getTxSimulationRisk(simulation.data), deviation),
   };
 }

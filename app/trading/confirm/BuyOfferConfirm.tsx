@@ -1,6 +1,5 @@
 // The chosen buy offer before the user goes to the provider: what is paid and got, where the coins go,
 // how and through whom, and the one button that confirms the trade with the partner.
-import { useRef, useState } from 'react';
 import { styled } from 'styled-components';
 import { useAppSelector, type TradingQuote } from '#app/core/index.ts';
 import { Button, Column, ExternalLinkIcon, H3, Text, Translation } from '#ui-kit/index.ts';
@@ -11,30 +10,13 @@ import { getProviderDisplayName } from '../detail/tradeProvider.ts';
 import { getBuyQuoteAmounts } from '../detail/tradeQuoteAmounts.ts';
 import type { TradeData } from '../tradingTypes.ts';
 import { BUY_CONFIRM_MESSAGES as M } from './buyConfirmMessages.ts';
+import { useGuardedClick } from './useGuardedClick.ts';
 
 const Card = styled.div.withConfig({ displayName: 'BuyOfferConfirm__Card' })`
   max-width: 440px;
   margin: 0 auto;
   width: 100%;
 `;
-
-/** Runs the action once at a time: a click while it runs starts nothing. */
-function useGuardedClick() {
-  const isBusy = useRef(false);
-  const [isRunning, setIsRunning] = useState(false);
-  const handleClick = (action: () => Promise<unknown>) => {
-    if (isBusy.current) return;
-    isBusy.current = true;
-    setIsRunning(true);
-    void action()
-      .catch((error: unknown) => console.warn('The buy confirmation failed', error))
-      .finally(() => {
-        isBusy.current = false;
-        setIsRunning(false);
-      });
-  };
-  return { handleClick, isRunning };
-}
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -48,7 +30,7 @@ export function BuyOfferConfirm({ selectedQuote, isConfirmDisabled, confirmTrade
   const providers = useAppSelector(selectBuyInfo)?.providerInfos;
   const receiveAccount = useAppSelector(selectBuyReceiveAccount);
   const verifiedAddress = useAppSelector((state) => selectTrading(state).verifiedAddress?.address);
-  const { handleClick, isRunning } = useGuardedClick();
+  const { handleClick, isRunning } = useGuardedClick('The buy confirmation failed');
   // the core hands over the buy section's quote, which is the partner's buy quote
   const quote = selectedQuote as TradeData;
   const providerName = getProviderDisplayName(

@@ -123,14 +123,14 @@ describe('the sell detail', () => {
       '"SEND_CRYPTO": the payment is still being sent, the provider to come',
       'SEND_CRYPTO',
       ['active', 'pending'],
-      'Sending the transaction',
+      'Sending your transaction',
       'Send the coins of your sell',
     ],
     [
       '"SUBMITTED": the payment is still being sent',
       'SUBMITTED',
       ['active', 'pending'],
-      'Sending the transaction',
+      'Sending your transaction',
       'Send the coins of your sell',
     ],
     [
@@ -194,7 +194,7 @@ describe('the sell detail', () => {
     await openDetail(sellData('SEND_CRYPTO', { txid: undefined }));
     await eventually(() => expect(steps()).toHaveLength(2));
     expect(shown(IDS.txid)).toBeNull();
-    expect(steps()[0]?.text).toBe('Sending the transaction');
+    expect(steps()[0]?.text).toBe('Sending your transaction');
     await unmountAll();
 
     await openDetail(sellData('SUCCESS', { txid: undefined }));

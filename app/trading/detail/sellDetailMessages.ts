@@ -29,10 +29,3 @@ export const SELL_DETAIL_MESSAGES = defineMessages({
   QT_SELL_ADD_BANK_ACCOUNT: 'Add a bank account',
   QT_SELL_EDIT_BANK_ACCOUNT: 'Change the bank account of {holder}',
 });
-
-/** The texts of the step that follows the customer's own payment, in English. */
-export const TRADE_SENDING_STEP_MESSAGES = defineMessages({
-  QT_TRADING_DETAIL_SENDING_TRANSACTION: 'Sending the transaction',
-  QT_TRADING_DETAIL_TRANSACTION_SENT: 'Transaction sent',
-  QT_ESTIMATED_TIME: 'Estimated time',
-});

@@ -20,6 +20,7 @@ import {
   selectExchangeSelectedQuote,
   selectExchangeSelectedTrade,
   selectTrading,
+  selectTrades,
 } from '../tradingSelectors.ts';
 import type { TradeData } from '../tradingTypes.ts';
 import { confirmTradeThunk, type ExchangeTradeCallbacks } from './exchangeConfirmThunks.ts';
@@ -98,11 +99,13 @@ export interface ExchangePaymentOptions extends ExchangeTradeCallbacks {
   signAndPushSendFormTransaction: SignAndPushCallback;
 }
 
-/** The paid trade as kept, with the payment's transaction id. */
-const paidTrade = (state: AppState, account: Account, orderId: string, data: TradeData, txid: string) =>
-  tradingActions.saveTrade({
+/** The paid trade as kept, with the payment's transaction id; placed when and under the partner key it was made. */
+const paidTrade = (state: AppState, account: Account, orderId: string, data: TradeData, txid: string) => {
+  const placed = selectTrades(state).find(({ key }) => key === orderId);
+  const apiKey = placed?.apiKey;
+  return tradingActions.saveTrade({
     tradeType: 'exchange',
-    date: new Date().toISOString(),
+    date: placed?.date ?? new Date().toISOString(),
     key: orderId,
     data,
     sendTxid: txid,
@@ -110,7 +113,9 @@ const paidTrade = (state: AppState, account: Account, orderId: string, data: Tra
     receiveAccountKey:
       selectExchangeReceiveAccountKey(state) ??
       text(selectTrading(state).exchange.formValues?.receiveAccountKey),
+    ...(apiKey !== undefined && { apiKey }),
   });
+};
 
 const cannotSend = () => tradePaymentFailure('error', CANNOT_SEND_TRANSACTION);
 

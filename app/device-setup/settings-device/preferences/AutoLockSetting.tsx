@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
+import { useAppDispatch, useAppSelector, useDurationLocale, useServices } from '#app/core/index.ts';
 import { AnchoredSettingsRow, SettingsAnchor, SettingsRow } from '#app/settings/index.ts';
 import { formatDurationInWords, Translation, useTranslation } from '#ui-kit/index.ts';
 import { applySettingsThunk, selectSelectedDevice } from '#wallet-core/index.ts';
@@ -8,7 +8,6 @@ import { AUTO_LOCK_DELAY_OPTIONS, autoLockOptionOf } from '../deviceSettingsRule
 import { LockedTooltip, type DeviceRowProps } from '../LockedTooltip.tsx';
 import { SETTINGS_DEVICE_MESSAGES as M } from '../messages.ts';
 import { SETTINGS_DEVICE_TEST_IDS as IDS } from '../testIds.ts';
-import { useDurationLocale } from './durationLocale.ts';
 
 /** How long the device waits unused before it locks itself; shown for a device that reports its delay. */
 export function AutoLockSetting({ isDeviceLocked }: DeviceRowProps) {

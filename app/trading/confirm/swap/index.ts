@@ -11,4 +11,5 @@ export { selectQuoteNetworkFee } from './networkFee.ts';
 export { SwapIssueBanner, type SwapIssueBannerProps } from './SwapIssueBanner.tsx';
 export { SwapSimulationSubtitle, type SwapSimulationSubtitleProps } from './SwapSimulationSubtitle.tsx';
 export { useSwapIssueAnalytics } from './useSwapIssueAnalytics.ts';
-export type { SwapRiskIssue } from './swapRiskIssue.ts';
+export { swapIssueKey, type SwapRiskIssue } from './swapRiskIssue.ts';
+export { selectSwapReceiveAccountKey, useReceivedAsset } from './swapAssets.ts';

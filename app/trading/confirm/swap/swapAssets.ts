@@ -17,9 +17,11 @@ export const selectSwapReceiveAccountKey = (state: AppState) =>
 
 const NO_ACCOUNTS: never[] = [];
 
-export function useReceivedAsset(receive: CryptoId | undefined) {
+/** The received asset in the given receive account, else in the swap's. */
+export function useReceivedAsset(receive: CryptoId | undefined, receiveAccountKey?: string) {
   const accounts = useAppSelector((state) => state.wallet?.accounts ?? NO_ACCOUNTS);
-  const accountKey = useAppSelector(selectSwapReceiveAccountKey);
+  const swapAccountKey = useAppSelector(selectSwapReceiveAccountKey);
+  const accountKey = receiveAccountKey ?? swapAccountKey;
   const asset = cryptoIdToSymbolAndContractAddress(receive);
   // the amount names a network's coin by the network, a token by the catalogue's symbol for it
   const tokenSymbol = useAppSelector((state) =>

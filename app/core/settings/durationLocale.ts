@@ -2,7 +2,8 @@
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
-import { selectLanguage, useAppSelector } from '#app/core/index.ts';
+import { useAppSelector } from '../store/selectors.ts';
+import { selectLanguage } from './settingsSelectors.ts';
 import type { LanguageLocale } from '#wallet-core/index.ts';
 
 // each language's table is a chunk of its own, loaded only for a user of that language
