@@ -5,13 +5,7 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  goto,
-  RouterOutlet,
-  selectRouteName,
-  type PageFeature,
-  type TradingAvailability,
-} from '#app/core/index.ts';
+import { goto, RouterOutlet, selectRouteName, type PageFeature } from '#app/core/index.ts';
 import { mountApprovalPage } from '#test-support/earn/approvalModalPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
@@ -30,15 +24,10 @@ const ARTIFACTS = '../../.artifacts/swap-road';
 const DEPOSIT = '0x00000000219ab540356cBB839Cbe05303d7705Fa';
 const PAID_TXID = '0xapprovaltxid';
 
-// the trading frame's parts that no feature of this page gives
+// the trading frame's part that no feature of this page gives
 const frame: PageFeature = {
   name: 'test-trading-frame',
-  slots: {
-    useTradingPageTitle: () => undefined,
-    useTradingAvailability: (): TradingAvailability => ({ isDisabled: false }),
-    TradingTerms: () => null,
-    DiscoveryWarning: () => null,
-  },
+  slots: { DiscoveryWarning: () => null },
 };
 
 /** The provider's answer to the confirmed offer: 0.01 ETH awaited at its deposit address, for bitcoin. */

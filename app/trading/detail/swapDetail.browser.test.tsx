@@ -3,7 +3,6 @@
 // minimum received, the end screens' buttons and, on a fake clock, a swap walking to each of its ends.
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
 import {
   composeFeatures,
   onLocationChange,
@@ -11,7 +10,6 @@ import {
   RouterOutlet,
   selectRouteName,
   type AnalyticsEvent,
-  type PageFeature,
   type Services,
 } from '#app/core/index.ts';
 import { guideSlice, initialGuideState } from '#app/guide/index.ts';
@@ -27,6 +25,7 @@ import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import { deviceActions, feesActions, type FeeInfo } from '#wallet-core/index.ts';
 import { tradingFeature } from '../feature.ts';
+import { TRADING_LAYOUT_TEST_IDS } from '../layout/testIds.ts';
 import { exchangeActions, tradingActions } from '../tradingActions.ts';
 import type { TradeData } from '../tradingTypes.ts';
 import { SWAP_RESULT_TEST_IDS as RESULT } from './SwapResultScreens.tsx';
@@ -334,15 +333,7 @@ describe('a swap walking to its end on a fake clock', () => {
 
 describe('the swap detail route', () => {
   it('is the page of "wallet-trading-exchange-detail", drawn in the trading frame', async () => {
-    const frame: PageFeature = {
-      name: 'test-frame',
-      slots: {
-        TradingLayout: ({ children }: { children?: ReactNode }) => (
-          <main data-testid="@test/trading-layout">{children}</main>
-        ),
-      },
-    };
-    const features = [tradingFeature, frame];
+    const features = [tradingFeature];
     const record = swapTradeRecord({
       data: cexSwap({ status: 'CONVERTING' }),
       sendAccountKey: ethAccount.key,
@@ -359,7 +350,7 @@ describe('the swap detail route', () => {
         <RouterOutlet />
       </PageFeaturesProvider>,
     );
-    const layout = await eventually(() => byTestId(document.body, '@test/trading-layout'));
+    const layout = await eventually(() => byTestId(document.body, TRADING_LAYOUT_TEST_IDS.layout));
     await eventually(() => expect(layout.textContent).toContain('Transaction sent'));
     expect(byTestId(layout, IDS.statusCard)).toBeTruthy();
   });
