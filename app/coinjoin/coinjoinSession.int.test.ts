@@ -248,9 +248,11 @@ describe('a coinjoin session in the real window', () => {
       // a click on the running wheel outside a critical phase stops the session
       await clickInWindow(window, byId(IDS.wheel));
       await untilState(window, `${SESSION} === undefined`);
-      await waitFor(() => sim.coinjoinAuthorization === undefined);
-      expect(clientCalls('unregisterAccount')).toBe(2);
+      // the cancellation is what ends the device's authorisation; wait for it, not for the state it leaves
+      await waitFor(() => sim.received('CancelAuthorization').length > 0);
       expect(sim.received('CancelAuthorization')).toHaveLength(1);
+      expect(sim.coinjoinAuthorization).toBeUndefined();
+      expect(clientCalls('unregisterAccount')).toBe(2);
       expect(blocks.held).toBe(0);
       await screenshot(window, 'session-stopped');
     },
