@@ -1,9 +1,9 @@
 // The chosen buy offer before the user goes to the provider: what is paid and got, where the coins go,
 // how and through whom, and the one button that confirms the trade with the partner.
-import { useRef, useState } from 'react';
 import { styled } from 'styled-components';
 import { useAppSelector, type TradingQuote } from '#app/core/index.ts';
 import { Button, Column, ExternalLinkIcon, H3, Text, Translation } from '#ui-kit/index.ts';
+import { useGuardedClick } from '../helpers/useGuardedClick.ts';
 import { providerOf } from '../offers/offerSelectors.ts';
 import { selectBuyInfo, selectBuyReceiveAccount, selectTrading } from '../tradingSelectors.ts';
 import { TradeOfferInfo } from '../detail/TradeOfferInfo.tsx';
@@ -18,24 +18,6 @@ const Card = styled.div.withConfig({ displayName: 'BuyOfferConfirm__Card' })`
   width: 100%;
 `;
 
-/** Runs the action once at a time: a click while it runs starts nothing. */
-function useGuardedClick() {
-  const isBusy = useRef(false);
-  const [isRunning, setIsRunning] = useState(false);
-  const handleClick = (action: () => Promise<unknown>) => {
-    if (isBusy.current) return;
-    isBusy.current = true;
-    setIsRunning(true);
-    void action()
-      .catch((error: unknown) => console.warn('The buy confirmation failed', error))
-      .finally(() => {
-        isBusy.current = false;
-        setIsRunning(false);
-      });
-  };
-  return { handleClick, isRunning };
-}
-
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 export interface BuyOfferConfirmProps {
@@ -48,7 +30,8 @@ export function BuyOfferConfirm({ selectedQuote, isConfirmDisabled, confirmTrade
   const providers = useAppSelector(selectBuyInfo)?.providerInfos;
   const receiveAccount = useAppSelector(selectBuyReceiveAccount);
   const verifiedAddress = useAppSelector((state) => selectTrading(state).verifiedAddress?.address);
-  const { handleClick, isRunning } = useGuardedClick();
+  // the confirmation leads to the provider's page and the trade's detail, so it holds no longer than it runs
+  const { handleClick, isBusy } = useGuardedClick(0);
   // the core hands over the buy section's quote, which is the partner's buy quote
   const quote = selectedQuote as TradeData;
   const providerName = getProviderDisplayName(
@@ -80,8 +63,8 @@ export function BuyOfferConfirm({ selectedQuote, isConfirmDisabled, confirmTrade
           width="100%"
           margin={{ top: 24 }}
           iconRight={ExternalLinkIcon}
-          isDisabled={isConfirmDisabled || isRunning}
-          isLoading={isRunning}
+          isDisabled={isConfirmDisabled || isBusy}
+          isLoading={isBusy}
           onClick={() => handleClick(confirmTrade)}
           data-testid="@trading/offer/buy-button"
         >
