@@ -2,6 +2,7 @@
 // reported, and the offer handed to the buy section, which opens the confirmation.
 import { createThunk, goto, type AppState } from '#app/core/index.ts';
 import { cryptoIdToSymbolAndContractAddress } from '../helpers/cryptoIds.ts';
+import { openPartnerFormThunk } from '../helpers/partnerForm.ts';
 import { text } from '../helpers/tradingFormState.ts';
 import { returnUrl } from '../exchange/offerReturnUrls.ts';
 import {
@@ -15,7 +16,6 @@ import {
 import type { TradeData } from '../tradingTypes.ts';
 import { selectQuoteThunk } from './buyThunks.ts';
 import { buildBuyReturnPath } from './buyReturnPath.ts';
-import { submitPartnerForm } from './partnerFormAddress.ts';
 
 /** The analytics record of each step of the buy flow. */
 export const TRADE_BUY_EVENT = 'trade/buy';
@@ -73,7 +73,7 @@ export const selectBuyQuoteThunk = createThunk<void, { quote: TradeData }, { rej
       selectQuoteThunk({
         quote,
         returnUrl: url,
-        loginRequest: submitPartnerForm,
+        loginRequest: (form) => dispatch(openPartnerFormThunk({ form, tradingType: 'buy' })),
         nextStep: () => dispatch(goto({ routeName: 'wallet-trading-buy-confirm' })),
       }),
     );

@@ -3,6 +3,7 @@
 import { styled } from 'styled-components';
 import { useAppSelector, type TradingQuote } from '#app/core/index.ts';
 import { Button, Column, ExternalLinkIcon, H3, Text, Translation } from '#ui-kit/index.ts';
+import { useGuardedClick } from '../helpers/useGuardedClick.ts';
 import { providerOf } from '../offers/offerSelectors.ts';
 import { selectBuyInfo, selectBuyReceiveAccount, selectTrading } from '../tradingSelectors.ts';
 import { TradeOfferInfo } from '../detail/TradeOfferInfo.tsx';
@@ -10,7 +11,6 @@ import { getProviderDisplayName } from '../detail/tradeProvider.ts';
 import { getBuyQuoteAmounts } from '../detail/tradeQuoteAmounts.ts';
 import type { TradeData } from '../tradingTypes.ts';
 import { BUY_CONFIRM_MESSAGES as M } from './buyConfirmMessages.ts';
-import { useGuardedClick } from './useGuardedClick.ts';
 
 const Card = styled.div.withConfig({ displayName: 'BuyOfferConfirm__Card' })`
   max-width: 440px;
@@ -30,7 +30,8 @@ export function BuyOfferConfirm({ selectedQuote, isConfirmDisabled, confirmTrade
   const providers = useAppSelector(selectBuyInfo)?.providerInfos;
   const receiveAccount = useAppSelector(selectBuyReceiveAccount);
   const verifiedAddress = useAppSelector((state) => selectTrading(state).verifiedAddress?.address);
-  const { handleClick, isRunning } = useGuardedClick('The buy confirmation failed');
+  // the confirmation leads to the provider's page and the trade's detail, so it holds no longer than it runs
+  const { handleClick, isBusy } = useGuardedClick(0);
   // the core hands over the buy section's quote, which is the partner's buy quote
   const quote = selectedQuote as TradeData;
   const providerName = getProviderDisplayName(
@@ -62,8 +63,8 @@ export function BuyOfferConfirm({ selectedQuote, isConfirmDisabled, confirmTrade
           width="100%"
           margin={{ top: 24 }}
           iconRight={ExternalLinkIcon}
-          isDisabled={isConfirmDisabled || isRunning}
-          isLoading={isRunning}
+          isDisabled={isConfirmDisabled || isBusy}
+          isLoading={isBusy}
           onClick={() => handleClick(confirmTrade)}
           data-testid="@trading/offer/buy-button"
         >

@@ -26,7 +26,7 @@ import {
   type NetworkFeeEdit,
 } from './swap/index.ts';
 import { useSwapRisk } from './swapRiskSlot.ts';
-import { useGuardedClick } from './useGuardedClick.ts';
+import { useGuardedClick } from '../helpers/useGuardedClick.ts';
 
 export const EXCHANGE_CONFIRM_TEST_IDS = {
   card: '@trading/selected-offer',
@@ -57,7 +57,8 @@ export function ExchangeOfferConfirm({ selectedQuote }: ExchangeOfferConfirmProp
   const { feeInfo, composeFormState, applySelectedFee } = useSwapNetworkFeeEdit(account);
   // the issue the user went past; a different one stops the send button again
   const [passedIssue, setPassedIssue] = useState<string>();
-  const { handleClick, isRunning } = useGuardedClick('The swap payment failed');
+  // the payment's review holds the page while it runs: the guard need not outlast it
+  const { handleClick, isBusy } = useGuardedClick(0);
   if (!selectedQuote || !account) return null;
 
   // the core hands over the exchange section's quote, which is the partner's swap quote
@@ -70,10 +71,10 @@ export function ExchangeOfferConfirm({ selectedQuote }: ExchangeOfferConfirmProp
   const issueKey = swapIssueKey(risk.issue);
   const isHeldByIssue = issueKey !== undefined && issueKey !== passedIssue;
   const networkFeeEdit: NetworkFeeEdit | undefined =
-    !isPaymentSent && !isRunning && feeInfo && composeFormState
+    !isPaymentSent && !isBusy && feeInfo && composeFormState
       ? { account, feeInfo, composeFormState, onConfirm: applySelectedFee }
       : undefined;
-  const isSendDisabled = !isReady || isPaymentSent || isRunning || risk.isSimulationLoading || isHeldByIssue;
+  const isSendDisabled = !isReady || isPaymentSent || isBusy || risk.isSimulationLoading || isHeldByIssue;
   const send = () => handleClick(isSignData ? signDataAndConfirm : sendTransaction);
 
   return (
@@ -118,7 +119,7 @@ export function ExchangeOfferConfirm({ selectedQuote }: ExchangeOfferConfirmProp
           {risk.issue && isHeldByIssue && (
             <SwapIssueBanner
               issue={risk.issue}
-              isContinueDisabled={!isReady || isPaymentSent || isRunning}
+              isContinueDisabled={!isReady || isPaymentSent || isBusy}
               isContinueLoading={risk.isSimulationLoading}
               onContinueAnywayClick={() => setPassedIssue(issueKey)}
             />
@@ -127,7 +128,7 @@ export function ExchangeOfferConfirm({ selectedQuote }: ExchangeOfferConfirmProp
             size="large"
             width="100%"
             isDisabled={isSendDisabled}
-            isLoading={isRunning}
+            isLoading={isBusy}
             onClick={send}
             data-testid={EXCHANGE_CONFIRM_TEST_IDS.sendButton}
           >

@@ -1,19 +1,20 @@
 // The chosen sell offer on its way to a trade: the offer's rows with the payout bank account, the request
 // for the trade, then, once the provider gives its address, the payment signed on the device.
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { styled } from 'styled-components';
 import { useAppDispatch, useAppSelector, type TradingQuote } from '#app/core/index.ts';
 import { Button, Column, ExternalLinkIcon, H3, Text, Translation } from '#ui-kit/index.ts';
 import { BankAccountInfoRow } from '../detail/BankAccountInfoRow.tsx';
 import { BANK_ACCOUNT_TEST_IDS } from '../detail/BankAccountModal.tsx';
 import { readBankAccount, readBankAccounts, type TradingBankAccount } from '../detail/BankAccountRecords.ts';
-import { useGuardedClick } from '../detail/SellClickGuard.ts';
 import { SellConfirmOnDeviceButton, SellWaitingForSendNotice } from '../detail/SellSendParts.tsx';
 import { SELL_DETAIL_MESSAGES } from '../detail/sellDetailMessages.ts';
 import { getSellQuoteAmounts } from '../detail/sellStatus.ts';
 import { TradeOfferInfo } from '../detail/TradeOfferInfo.tsx';
 import { getProviderDisplayName } from '../detail/tradeProvider.ts';
 import { useSellSendTransaction } from '../exchange/useSellSendTransaction.ts';
+import { openPartnerFormThunk } from '../helpers/partnerForm.ts';
+import { GUARD_MS, useGuardedClick } from '../helpers/useGuardedClick.ts';
 import { text } from '../helpers/tradingFormState.ts';
 import { providerOf } from '../offers/offerSelectors.ts';
 import { sellActions } from '../tradingActions.ts';
@@ -21,7 +22,6 @@ import { selectSellInfo, selectTrading, selectTradingCoinSymbol } from '../tradi
 import type { TradeData } from '../tradingTypes.ts';
 import { getSellConfirmStep } from './sellConfirmStep.ts';
 import { SELL_CONFIRM_MESSAGES as M } from './sellConfirmMessages.ts';
-import { openPartnerForm } from './sellPartnerPage.ts';
 
 export const SELL_CONFIRM_TEST_IDS = {
   card: '@trading/selected-offer',
@@ -36,7 +36,7 @@ const Card = styled.div.withConfig({ displayName: 'SellOfferConfirm__Card' })`
 
 /** A button's own guard against repeated clicks. */
 function GuardedAction({ children }: { children: (guard: ReturnType<typeof useGuardedClick>) => ReactNode }) {
-  return children(useGuardedClick());
+  return children(useGuardedClick(GUARD_MS));
 }
 
 export interface SellOfferConfirmProps {
@@ -53,7 +53,11 @@ export function SellOfferConfirm({ selectedQuote, requestTrade, isRequestDisable
   const coinSymbol = useAppSelector((state) =>
     cryptoId === undefined ? undefined : selectTradingCoinSymbol(state, cryptoId),
   );
-  const { account, addBankAccount, sendTransaction } = useSellSendTransaction(openPartnerForm);
+  const openProviderPage = useCallback(
+    (form: unknown) => dispatch(openPartnerFormThunk({ form, tradingType: 'sell' })),
+    [dispatch],
+  );
+  const { account, addBankAccount, sendTransaction } = useSellSendTransaction(openProviderPage);
   if (!selectedQuote) return null;
 
   // the core hands over the sell section's quote, which is the partner's sell offer or trade

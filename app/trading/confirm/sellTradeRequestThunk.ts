@@ -6,6 +6,7 @@ import { NO_ANSWER } from '../buy/buyThunks.ts';
 import { readBankAccount, readBankAccounts, defaultBankAccount } from '../detail/BankAccountRecords.ts';
 import { getSellOfferReturnUrl } from '../exchange/offerReturnUrls.ts';
 import { notifyTradingError } from '../exchange/notifyTradingError.ts';
+import { openPartnerForm, UNOPENABLE_PARTNER_PAGE } from '../helpers/partnerForm.ts';
 import { text } from '../helpers/tradingFormState.ts';
 import { confirmTradeThunk } from '../sell/sellThunks.ts';
 import { sellActions } from '../tradingActions.ts';
@@ -17,13 +18,11 @@ import {
   selectSellSelectedQuote,
 } from '../tradingSelectors.ts';
 import type { TradeData } from '../tradingTypes.ts';
-import { openPartnerForm } from './sellPartnerPage.ts';
 
 export type SellTradeRequestOutcome = 'destination' | 'bank-accounts' | 'provider-page' | 'waiting';
 
 const NO_ACCOUNT = 'No account pays for this sale';
 const NO_RETURN_URL = 'The return address for the provider’s page could not be made';
-const UNOPENABLE_PAGE = 'The provider’s page cannot be opened';
 
 export const sellTradeRequestThunk = createThunk<
   SellTradeRequestOutcome,
@@ -63,7 +62,7 @@ export const sellTradeRequestThunk = createThunk<
       }),
     );
     if (!confirmTradeThunk.fulfilled.match(confirmed)) return fail(confirmed.payload ?? NO_ANSWER);
-    if (isPageOpened !== undefined) return isPageOpened ? 'provider-page' : fail(UNOPENABLE_PAGE);
+    if (isPageOpened !== undefined) return isPageOpened ? 'provider-page' : fail(UNOPENABLE_PARTNER_PAGE);
 
     const trade = (selectSellSelectedQuote(getState()) as TradeData | undefined) ?? offer;
     if (text(trade.destinationAddress)) {

@@ -14,7 +14,7 @@ import {
 } from '#ui-kit/index.ts';
 import { formatBankAccountNumber, type TradingBankAccount } from './BankAccountRecords.ts';
 import { SELL_DETAIL_MESSAGES as M } from './sellDetailMessages.ts';
-import { useGuardedClick } from './SellClickGuard.ts';
+import { GUARD_MS, useGuardedClick } from '../helpers/useGuardedClick.ts';
 
 export const BANK_ACCOUNT_TEST_IDS = {
   modal: '@trading/bank-account-modal',
@@ -55,7 +55,7 @@ export function BankAccountModal({
   onAdd,
   onClose,
 }: BankAccountModalProps) {
-  const { handleClick, isBusy } = useGuardedClick();
+  const { handleClick, isBusy } = useGuardedClick(GUARD_MS);
   return (
     <Modal
       width={400}

@@ -6,7 +6,7 @@ import { withFakeClock } from '#test-support/page/fakeClock.ts';
 import { KitTestRoot } from '#test-support/page/kitRoot.tsx';
 import { byTestId, mountInPage, unmountAll } from '#test-support/page/mount.tsx';
 import { BANK_ACCOUNT_TEST_IDS as IDS, BankAccountModal } from './BankAccountModal.tsx';
-import { GUARD_MS } from './SellClickGuard.ts';
+import { GUARD_MS } from '../helpers/useGuardedClick.ts';
 
 afterEach(() => unmountAll());
 

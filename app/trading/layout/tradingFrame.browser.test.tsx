@@ -14,11 +14,11 @@ import { startPagePartner, type PagePartner } from '#test-support/trading/pagePa
 import { mountTradingFrame, TEST_LAYOUT_TITLE } from '#test-support/trading/tradingFramePage.tsx';
 import { startDiscovery, type Account } from '#wallet-core/index.ts';
 import { buyActions, sellActions, tradingActions } from '../tradingActions.ts';
+import { openPartnerFormThunk, UNOPENABLE_PARTNER_PAGE } from '../helpers/partnerForm.ts';
 import { TRADE_HISTORY_TEST_IDS } from '../history/testIds.ts';
 import type { TradeRecord, TradingSection } from '../tradingTypes.ts';
 import { InfoIcon, List } from '#ui-kit/index.ts';
 import { HOW_TRADING_WORKS_STEPS, HowTradingWorksStep } from './HowTradingWorks.tsx';
-import { submitPartnerFormThunk } from './submitPartnerForm.ts';
 import { TradePanel } from './TradePanel.tsx';
 import { TradingDisabledBanner } from './TradingDisabledBanner.tsx';
 import { TradingTerms } from './TradingTerms.tsx';
@@ -351,19 +351,27 @@ describe('the partner’s form', () => {
       'a GET form',
       { formMethod: 'GET', formAction: 'https://mercury.example/pay', fields: { id: 'p-1', amount: 100 } },
       ['open https://mercury.example/pay?id=p-1&amount=100'],
+      [],
     ],
     [
       'a POST form',
       { formMethod: 'post', formAction: 'https://mercury.example/login', fields: { token: 't 1' } },
       ['post https://mercury.example/login _blank token=t+1'],
+      [],
     ],
     [
       'a page that is not https',
       { formMethod: 'GET', formAction: 'http://mercury.example/pay', fields: {} },
       [],
+      [UNOPENABLE_PARTNER_PAGE],
     ],
-    ['a script address', { formMethod: 'POST', formAction: 'javascript:alert(1)', fields: {} }, []],
-  ])('opens %s as %s', async (_case, form, opened) => {
+    [
+      'a script address',
+      { formMethod: 'POST', formAction: 'javascript:alert(1)', fields: {} },
+      [],
+      [UNOPENABLE_PARTNER_PAGE],
+    ],
+  ])('opens %s as %s, telling the user of one it does not open', async (_case, form, opened, told) => {
     const seen: string[] = [];
     const open = vi.spyOn(window, 'open').mockImplementation((url) => {
       seen.push(`open ${String(url)}`);
@@ -377,8 +385,9 @@ describe('the partner’s form', () => {
     });
     try {
       const page = await mountTradingFrame({ partnerUrl: partner.url, ui: null });
-      await page.dispatch(submitPartnerFormThunk(form));
+      await page.dispatch(openPartnerFormThunk({ form, tradingType: 'buy' }));
       expect(seen).toEqual(opened);
+      expect(page.store.getState().notifications.map(({ error }) => error)).toEqual(told);
       expect(document.querySelector('form')).toBeNull();
     } finally {
       open.mockRestore();
@@ -443,7 +452,7 @@ describe('the buy confirmation', () => {
       expect(selectRouteName(page.store.getState())).toBe('wallet-trading-buy-detail');
       const paymentId = page.store.getState().trading?.buy.transactionId;
       expect(paymentId).toMatch(/^payment-/);
-      expect(opened).toHaveBeenCalledWith(`https://mercury.example/pay/${paymentId}`, '_blank');
+      expect(opened).toHaveBeenCalledWith(`https://mercury.example/pay/${paymentId}`, '_blank', 'noopener');
       expect(page.reports).toContainEqual({ type: 'trade/confirm', payload: { action: 'buy' } });
       opened.mockRestore();
     },

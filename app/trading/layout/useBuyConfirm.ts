@@ -5,6 +5,7 @@ import { goto, useAppDispatch, useAppSelector, useServices } from '#app/core/ind
 import type { DesktopApi } from '#foundation/desktop-api/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { confirmTradeThunk } from '../buy/buyThunks.ts';
+import { openPartnerFormThunk } from '../helpers/partnerForm.ts';
 import { buyActions } from '../tradingActions.ts';
 import {
   selectBuyIsLoading,
@@ -13,7 +14,6 @@ import {
   selectSectionTradingAccount,
   selectTrading,
 } from '../tradingSelectors.ts';
-import { submitPartnerFormThunk } from './submitPartnerForm.ts';
 
 /** The analytics event of a trade confirmed with the partner. */
 const TRADE_CONFIRM_EVENT = 'trade/confirm';
@@ -65,7 +65,8 @@ export function useBuyConfirm() {
         returnUrl,
         account,
         processResponseData: (answer) => {
-          if (answer.tradeForm) void dispatch(submitPartnerFormThunk(answer.tradeForm.form));
+          if (answer.tradeForm)
+            void dispatch(openPartnerFormThunk({ form: answer.tradeForm.form, tradingType: 'buy' }));
           const paymentId = (answer.trade as { paymentId?: unknown } | undefined)?.paymentId;
           if (typeof paymentId === 'string') dispatch(buyActions.saveTransactionId(paymentId));
           return dispatch(goto({ routeName: 'wallet-trading-buy-detail' }));

@@ -1,8 +1,8 @@
 // A provider's logo and name, the logo in a box of fixed width so that names line up in a list.
 import type { ReactNode } from 'react';
 import { styled } from 'styled-components';
-import { useServices } from '#app/core/index.ts';
-import { Column, Image, Row, Text, Translation } from '#ui-kit/index.ts';
+import { Column, Row, Text, Translation } from '#ui-kit/index.ts';
+import { ProviderLogo } from '../detail/ProviderLogo.tsx';
 import { TRADING_OFFER_MESSAGES as M } from '../messages.ts';
 import type { TradingProviderInfo } from '../tradingTypes.ts';
 import { getProviderDisplayName, providerOf } from './offerSelectors.ts';
@@ -24,8 +24,6 @@ const LogoBox = styled.div.withConfig({ displayName: 'TradingProviderLabel__Logo
   width: ${({ $size }) => $size}px;
 `;
 
-const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
 export function TradingProviderLabel({
   exchange,
   providers,
@@ -33,10 +31,8 @@ export function TradingProviderLabel({
   iconMaxHeight = 24,
   gap = 12,
 }: TradingProviderLabelProps) {
-  const { tradingApi } = useServices();
   const info = providerOf(providers, exchange);
   const name = info ? getProviderDisplayName(info) : exchange;
-  const logo = textOf(info?.logo);
   const nameText = (
     <span data-testid="@trading/offers/quote/provider">
       {name || <Translation {...M.QT_TRADING_UNKNOWN_PROVIDER} />}
@@ -45,15 +41,7 @@ export function TradingProviderLabel({
   return (
     <Row gap={gap}>
       <LogoBox $size={iconMaxHeight}>
-        {logo && tradingApi && (
-          <Image
-            imageSrc={tradingApi.getProviderLogoUrl(logo)}
-            maxHeight={iconMaxHeight}
-            maxWidth={iconMaxHeight}
-            borderRadius={4}
-            alt=""
-          />
-        )}
+        <ProviderLogo provider={info} size={iconMaxHeight} />
       </LogoBox>
       {subtitle === undefined ? (
         nameText

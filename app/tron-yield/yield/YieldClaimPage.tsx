@@ -1,13 +1,14 @@
 // The page of route "earn-yield-claim": the route account's rewards with the claim's fee warning and the
 // claim of them all; once the claim is in a block and the rewards service no longer lists it, what it
 // collected.
-import { modalActions, useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { useMerklRewards, useYieldFeatureFlag } from '#app/earn/index.ts';
 import { Button, Column, Translation } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { claimableRewardsOf } from './claimableRewards.ts';
 import { selectYieldFlow } from './stablecoinYieldSlice.ts';
 import { useEarnRoute } from './useEarnRoute.ts';
+import { useOpenTransactionDetail } from './useOpenTransactionDetail.ts';
 import { useYieldFlowTransactionWatcher } from './useYieldFlowTransactionWatcher.ts';
 import { YIELD_CLAIM_PAGE_MESSAGES as M } from './yieldClaimPageMessages.ts';
 import { yieldClaimRewardsThunk } from './yieldClaimThunk.ts';
@@ -48,21 +49,11 @@ function YieldClaimBody({ account }: { account: Account }) {
     vault: NO_VAULT,
     waitForMerklToResolveClaim: merklRewardsQuery.waitForMerklToResolveClaim,
   });
+  const openTransaction = useOpenTransactionDetail(account);
 
   if (flow?.step === 'complete')
     return <YieldClaimComplete rewards={(flow.result.completedRewards ?? []).filter(isClaimedReward)} />;
 
-  const openTransaction = (txid: string) =>
-    dispatch(
-      modalActions.openModal({
-        type: 'transaction-detail',
-        txid,
-        descriptor: account.descriptor,
-        symbol: account.symbol,
-        deviceState: account.deviceState,
-        flow: 'detail',
-      }),
-    );
   const claim = () => {
     if (accountRewards)
       void dispatch(

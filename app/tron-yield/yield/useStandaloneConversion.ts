@@ -3,11 +3,12 @@
 // it converted once the transaction is in a block.
 import { useCallback, useEffect, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { modalActions, useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { getNetworkOptional, type Account } from '#wallet-core/index.ts';
 import type { YieldFlowToken } from './resolveYieldFlowData.ts';
 import { selectYieldFlow, stablecoinYieldActions } from './stablecoinYieldSlice.ts';
 import { useDeviceReadyCheck } from './useDeviceReadyCheck.ts';
+import { useOpenTransactionDetail } from './useOpenTransactionDetail.ts';
 import { isValidYieldAmount, useNetworkFeeInfo } from './useYieldForm.ts';
 import { useWrapNativeAnalytics } from './useWrapNativeAnalytics.ts';
 import { useYieldAmountCurrencyToggle } from './useYieldAmountCurrencyToggle.ts';
@@ -97,20 +98,7 @@ export function useStandaloneConversion({
     },
     [reportMaxClick, setMaxAmount],
   );
-  const openTransaction = useCallback(
-    (txid: string) =>
-      dispatch(
-        modalActions.openModal({
-          type: 'transaction-detail',
-          txid,
-          descriptor: account.descriptor,
-          symbol: account.symbol,
-          deviceState: account.deviceState,
-          flow: 'detail',
-        }),
-      ),
-    [dispatch, account],
-  );
+  const openTransaction = useOpenTransactionDetail(account);
   const network = getNetworkOptional(account.symbol);
   return {
     methods,

@@ -3,7 +3,7 @@
 // after the device check.
 import { useCallback, useEffect } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { modalActions, useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { getNetworkOptional, parseDecimal, updateFeeInfoThunk, type Account } from '#wallet-core/index.ts';
 import { getYieldFlowSteps, selectYieldFlow, type YieldFlowStep } from './stablecoinYieldSlice.ts';
@@ -11,6 +11,7 @@ import type { YieldAmountFields } from './YieldAmountCard.tsx';
 import type { YieldActionFlowType } from './YieldActionForm.tsx';
 import { yieldDepositThunk, yieldWithdrawThunk } from './yieldActionThunks.ts';
 import { useDeviceReadyCheck } from './useDeviceReadyCheck.ts';
+import { useOpenTransactionDetail } from './useOpenTransactionDetail.ts';
 import { useYieldAmountCurrencyToggle } from './useYieldAmountCurrencyToggle.ts';
 import { useYieldFlowTokens } from './useYieldFlowTokens.ts';
 import { useYieldFlowTransactionWatcher } from './useYieldFlowTransactionWatcher.ts';
@@ -94,20 +95,7 @@ export function useYieldForm({
     );
   }, [flowData, isAmountValid, checkDevice, flowKey, amount, dispatch, flowType]);
 
-  const openTransaction = useCallback(
-    (txid: string) =>
-      dispatch(
-        modalActions.openModal({
-          type: 'transaction-detail',
-          txid,
-          descriptor: account.descriptor,
-          symbol: account.symbol,
-          deviceState: account.deviceState,
-          flow: 'detail',
-        }),
-      ),
-    [dispatch, account],
-  );
+  const openTransaction = useOpenTransactionDetail(account);
 
   const hasTransactionActivity =
     flow !== undefined &&

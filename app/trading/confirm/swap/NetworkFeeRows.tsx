@@ -5,7 +5,6 @@ import {
   FiatValue,
   InfoItem,
   Text,
-  TextButton,
   Tooltip,
   Translation,
   type MessageDescriptor,
@@ -14,8 +13,8 @@ import { formatNetworkAmount, getNetwork, type Account, type NetworkSymbol } fro
 import { selectComposedTransactionInfo } from '../../tradingSelectors.ts';
 import type { NetworkFeeEdit } from './networkFeeEdit.ts';
 import { getFeeDescription } from './networkFee.ts';
+import { EditValueButton } from './EditValueButton.tsx';
 import { SWAP_CONFIRM_MESSAGES as M } from './swapConfirmMessages.ts';
-import { PencilIcon } from './swapGlyphs.tsx';
 import { SWAP_CONFIRM_TEST_IDS as IDS } from './testIds.ts';
 import { TradingNetworkFeeModal } from './TradingNetworkFeeModal.tsx';
 
@@ -56,16 +55,9 @@ export function NetworkFeeInfoRow({ amount, symbol, tooltipTextId, edit }: Netwo
       }
     >
       {edit ? (
-        <TextButton
-          size="small"
-          intent="brand"
-          isUnderlined
-          iconRight={PencilIcon}
-          onClick={() => setIsOpen(true)}
-          data-testid={IDS.networkFee}
-        >
+        <EditValueButton onClick={() => setIsOpen(true)} data-testid={IDS.networkFee}>
           {fiat}
-        </TextButton>
+        </EditValueButton>
       ) : (
         <Tooltip content={crypto} cursor="pointer">
           <Text typographyStyle="body-sm" data-testid={IDS.networkFee}>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
-import { InfoItem, Text, TextButton, Tooltip, Translation } from '#ui-kit/index.ts';
+import { InfoItem, Text, Tooltip, Translation } from '#ui-kit/index.ts';
 import type { TradeData } from '../../tradingTypes.ts';
 import { slippageFraction } from './slippage.ts';
 import { SlippageModal } from './SlippageModal.tsx';
+import { EditValueButton } from './EditValueButton.tsx';
 import { SWAP_CONFIRM_MESSAGES as M } from './swapConfirmMessages.ts';
-import { PencilIcon } from './swapGlyphs.tsx';
 import { SWAP_CONFIRM_TEST_IDS as IDS } from './testIds.ts';
 
 export interface SlippageInfoRowProps {
@@ -40,16 +40,9 @@ export function SlippageInfoRow({
       }
     >
       {isEditable ? (
-        <TextButton
-          size="small"
-          intent="brand"
-          isUnderlined
-          iconRight={PencilIcon}
-          onClick={() => setIsOpen(true)}
-          data-testid={IDS.slippageRow}
-        >
+        <EditValueButton onClick={() => setIsOpen(true)} data-testid={IDS.slippageRow}>
           {shown}
-        </TextButton>
+        </EditValueButton>
       ) : (
         <Text typographyStyle="body-sm" data-testid={IDS.slippageRow}>
           {shown}
