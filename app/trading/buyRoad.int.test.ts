@@ -1,0 +1,150 @@
+// The whole buy in the real window, with the page's trading partner on a loopback fake, the simulated
+// device and the fake indexer: the form of a Bitcoin account with its offers, the receive account
+// chosen and its address shown on the device, the confirmation with the return the partner was given.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { parseTradingReturnPath } from '#app/core/index.ts';
+import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
+import { untilPage, WINDOW_WAIT } from '#test-support/device-setup/foregroundAppWindow.ts';
+import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';
+import { startFakePartner } from '#test-support/trading/fakePartner.ts';
+import type { SimDeviceScreen } from '#test-support/sim-device/index.ts';
+import { FIELD_TEST_IDS } from './fields/testIds.ts';
+import { FORM_ROOT_TEST_IDS } from './form-root/testIds.ts';
+import { TRADING_LAYOUT_TEST_IDS } from './layout/testIds.ts';
+
+const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/trading-buy-road', import.meta.url));
+const WAIT = { timeout: 60_000 };
+
+const OFFERS = [
+  {
+    exchange: 'mercury',
+    paymentMethod: 'creditCard',
+    paymentMethodName: 'Card',
+    fiatStringAmount: '100',
+    fiatCurrency: 'EUR',
+    receiveCurrency: 'bitcoin',
+    receiveStringAmount: '0.0012',
+  },
+];
+
+const suite = realWindowSuite();
+const cleanups: (() => Promise<unknown>)[] = [];
+let partner: Awaited<ReturnType<typeof startFakePartner>>;
+
+beforeAll(() => fs.mkdir(ARTEFACTS, { recursive: true }));
+beforeEach(async () => {
+  partner = await startFakePartner();
+  partner.setQuotes('buy', OFFERS);
+});
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  await partner.close();
+});
+
+const byId = (testId: string) => `[data-testid="${testId}"]`;
+const shown = (window: ShellWindow, testId: string) =>
+  window.page.waitForSelector(byId(testId), { visible: true, ...WAIT });
+const click = (window: ShellWindow, testId: string) => clickInWindow(window, byId(testId));
+const shoot = (window: ShellWindow, name: string) =>
+  window.page.screenshot({ path: path.join(ARTEFACTS, `${name}.png`) });
+const state = (window: ShellWindow, expression: string) =>
+  window.page.evaluate(`window.store.getState().${expression}`);
+const routeIs = (window: ShellWindow, name: string) =>
+  vi.waitFor(async () => expect(await state(window, 'router.route?.name')).toBe(name), WINDOW_WAIT);
+const textOf = (window: ShellWindow, testId: string) =>
+  window.page.$eval(byId(testId), (element) => element.textContent ?? '');
+
+/** The next confirmation screen of the device, taken before the user confirms it. */
+function nextDeviceScreen(sim: Awaited<ReturnType<typeof openRealWallet>>['sim']) {
+  return new Promise<SimDeviceScreen>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The device showed nothing')), WAIT.timeout);
+    const onScreen = (screen: SimDeviceScreen) => {
+      if (screen.name !== 'confirm') return;
+      clearTimeout(timer);
+      sim.off('screen', onScreen);
+      resolve(screen);
+    };
+    sim.on('screen', onScreen);
+  });
+}
+
+async function openBuyForm() {
+  const opened = await openRealWallet(suite, cleanups, fundedChain(), {
+    pageHosts: { ...suite.pageHosts, tradingPartnerUrl: partner.url },
+    args: [`--state.wallet.settings.localCurrency=${JSON.stringify('eur')}`],
+  });
+  const { window } = opened;
+  await click(window, '@account-menu/btc/normal/0');
+  await shown(window, PAGE_HEADER_TEST_IDS.accountTitle);
+  await click(window, PAGE_HEADER_TEST_IDS.buy);
+  await routeIs(window, 'wallet-trading-buy');
+  return opened;
+}
+
+describe('the buy in the window', () => {
+  it('shows the offers of 100 EUR, takes the account whose address the device showed, and opens the confirmation', async () => {
+    const { window, sim } = await openBuyForm();
+    await shown(window, TRADING_LAYOUT_TEST_IDS.layout);
+    await shown(window, TRADING_LAYOUT_TEST_IDS.menuItem('buy'));
+    await shown(window, FORM_ROOT_TEST_IDS.form);
+    await shoot(window, '1-form');
+
+    await clickInWindow(window, `input${byId(FIELD_TEST_IDS.fiatInput)}`);
+    await window.page.keyboard.type('100');
+    await untilPage(
+      window,
+      `document.querySelector('[data-testid="@trading/selected-offer-provider"]')?.textContent.includes('Mercury Pay')`,
+    );
+    expect(await textOf(window, '@trading/form/payment-method-select')).toBe('Payment methodCard');
+    await shoot(window, '2-offers');
+
+    // the user picks the account and its fresh address where the coins go
+    await click(window, '@trading/receive-address-picker');
+    await click(window, '@trading/receive-account-modal/option/norva/normal/btc/0');
+    await clickInWindow(
+      window,
+      `${byId('@trading/bitcoin-receive-address-modal')} ${byId('@trading/bitcoin-receive-address-modal/option')}`,
+    );
+    await window.page.waitForSelector(byId('@trading/bitcoin-receive-address-modal'), {
+      hidden: true,
+      ...WAIT,
+    });
+    const formAddress = () => state(window, 'trading.buy.formValues?.receiveAddress');
+
+    const onDevice = nextDeviceScreen(sim);
+    await click(window, FORM_ROOT_TEST_IDS.buyButton);
+    const screen = await onDevice;
+    await shoot(window, '3-address-on-device');
+    expect(screen).toMatchObject({ code: 'ButtonRequest_Address', text: await formAddress() });
+    sim.confirm();
+    await routeIs(window, 'wallet-trading-buy-confirm');
+    await shown(window, '@trading/selected-offer');
+    expect(await state(window, 'trading.verifiedAddress')).toEqual({ address: await formAddress() });
+    expect(await state(window, 'trading.buy.formValues.fiatInput')).toBe('100');
+    await shown(window, TRADING_LAYOUT_TEST_IDS.terms);
+    await shoot(window, '4-confirm');
+
+    const [selected, ...more] = partner.requestsTo('/buy/select-quote');
+    expect(more).toEqual([]);
+    const returnUrl = new URL((selected?.body as { returnUrl: string }).returnUrl);
+    expect(returnUrl.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(returnUrl.pathname).toBe('/buy-redirect');
+    expect([...returnUrl.searchParams.keys()]).toEqual(['p']);
+    const returnPath = returnUrl.searchParams.get('p') ?? '';
+    expect(returnPath).toBe('/market-redirect/offers/btc/normal/0/qf/CZ/EUR/100/bitcoin/creditCard');
+    expect(parseTradingReturnPath(returnPath.slice('/market-redirect/'.length))).toEqual(
+      expect.objectContaining({
+        type: 'offers',
+        wantCrypto: false,
+        amount: '100',
+        paymentMethod: 'creditCard',
+      }),
+    );
+  }, 240_000);
+});
