@@ -16,6 +16,8 @@ import { startFakePartner } from '#test-support/trading/fakePartner.ts';
 import type { SimDeviceScreen } from '#test-support/sim-device/index.ts';
 import { FIELD_TEST_IDS } from './fields/testIds.ts';
 import { FORM_ROOT_TEST_IDS } from './form-root/testIds.ts';
+import { TRADE_DETAIL_TEST_IDS } from './detail/TradeStatusSteps.tsx';
+import { TRADE_HISTORY_TEST_IDS } from './history/testIds.ts';
 import { TRADING_LAYOUT_TEST_IDS } from './layout/testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/trading-buy-road', import.meta.url));
@@ -30,8 +32,12 @@ const OFFERS = [
     fiatCurrency: 'EUR',
     receiveCurrency: 'bitcoin',
     receiveStringAmount: '0.0012',
+    paymentId: 'mercury-payment-1',
   },
 ];
+
+// a buy has no order id, so its history row has no test id of its own
+const HISTORY_ROW = `[data-testid="${TRADE_HISTORY_TEST_IDS.list}"] [data-component="Card"]`;
 
 const suite = realWindowSuite();
 const cleanups: (() => Promise<unknown>)[] = [];
@@ -87,6 +93,27 @@ async function openBuyForm() {
   return opened;
 }
 
+/** Types the amount and waits for the offer of the fake's provider. */
+async function offersOf100(window: ShellWindow) {
+  await clickInWindow(window, `input${byId(FIELD_TEST_IDS.fiatInput)}`);
+  await window.page.keyboard.type('100');
+  await untilPage(
+    window,
+    `document.querySelector('[data-testid="@trading/selected-offer-provider"]')?.textContent.includes('Mercury Pay')`,
+  );
+}
+
+/** The form's continue, the address confirmed on the device, and the confirmation page. */
+async function continueOnDevice(window: ShellWindow, sim: Awaited<ReturnType<typeof openRealWallet>>['sim']) {
+  const onDevice = nextDeviceScreen(sim);
+  await click(window, FORM_ROOT_TEST_IDS.buyButton);
+  const screen = await onDevice;
+  sim.confirm();
+  await routeIs(window, 'wallet-trading-buy-confirm');
+  await shown(window, '@trading/selected-offer');
+  return screen;
+}
+
 describe('the buy in the window', () => {
   it('shows the offers of 100 EUR, takes the account whose address the device showed, and opens the confirmation', async () => {
     const { window, sim } = await openBuyForm();
@@ -95,12 +122,7 @@ describe('the buy in the window', () => {
     await shown(window, FORM_ROOT_TEST_IDS.form);
     await shoot(window, '1-form');
 
-    await clickInWindow(window, `input${byId(FIELD_TEST_IDS.fiatInput)}`);
-    await window.page.keyboard.type('100');
-    await untilPage(
-      window,
-      `document.querySelector('[data-testid="@trading/selected-offer-provider"]')?.textContent.includes('Mercury Pay')`,
-    );
+    await offersOf100(window);
     expect(await textOf(window, '@trading/form/payment-method-select')).toBe('Payment methodCard');
     await shoot(window, '2-offers');
 
@@ -115,20 +137,14 @@ describe('the buy in the window', () => {
       hidden: true,
       ...WAIT,
     });
-    const formAddress = () => state(window, 'trading.buy.formValues?.receiveAddress');
 
-    const onDevice = nextDeviceScreen(sim);
-    await click(window, FORM_ROOT_TEST_IDS.buyButton);
-    const screen = await onDevice;
-    await shoot(window, '3-address-on-device');
-    expect(screen).toMatchObject({ code: 'ButtonRequest_Address', text: await formAddress() });
-    sim.confirm();
-    await routeIs(window, 'wallet-trading-buy-confirm');
-    await shown(window, '@trading/selected-offer');
-    expect(await state(window, 'trading.verifiedAddress')).toEqual({ address: await formAddress() });
+    const screen = await continueOnDevice(window, sim);
+    const formAddress = await state(window, 'trading.buy.formValues?.receiveAddress');
+    expect(screen).toMatchObject({ code: 'ButtonRequest_Address', text: formAddress });
+    expect(await state(window, 'trading.verifiedAddress')).toEqual({ address: formAddress });
     expect(await state(window, 'trading.buy.formValues.fiatInput')).toBe('100');
     await shown(window, TRADING_LAYOUT_TEST_IDS.terms);
-    await shoot(window, '4-confirm');
+    await shoot(window, '3-confirm');
 
     const [selected, ...more] = partner.requestsTo('/buy/select-quote');
     expect(more).toEqual([]);
@@ -146,5 +162,90 @@ describe('the buy in the window', () => {
         paymentMethod: 'creditCard',
       }),
     );
+  }, 240_000);
+
+  it('confirms the offer once, opens the provider through the host, and follows the trade to its end', async () => {
+    // each stop at the detail or the history asks the partner once
+    partner.walkBuyTrades(['SUBMITTED', 'APPROVAL_PENDING', 'APPROVAL_PENDING', 'SUCCESS']);
+    const { host, window, sim } = await openBuyForm();
+    const opened = vi
+      .spyOn(host.shell, 'openExternal')
+      .mockResolvedValue({ success: true, payload: undefined });
+    await offersOf100(window);
+    await continueOnDevice(window, sim);
+
+    await click(window, '@trading/offer/buy-button');
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledOnce(), WINDOW_WAIT);
+    await routeIs(window, 'wallet-trading-buy-detail');
+    const [trade, ...moreTrades] = partner.requestsTo('/buy/trade');
+    expect(moreTrades).toEqual([]);
+    const providerPage = new URL(opened.mock.calls[0]![0]);
+    expect(`${providerPage.origin}${providerPage.pathname}`).toBe(`${partner.url}/provider/mercury/pay`);
+    const paymentId = providerPage.searchParams.get('paymentId') ?? '';
+    expect(trade?.body).toMatchObject({
+      receiveAddress: await state(window, 'trading.verifiedAddress.address'),
+      returnUrl: providerPage.searchParams.get('returnUrl'),
+    });
+
+    // the provider sends the browser back through the host's receiver to this trade's detail
+    const back = await fetch(providerPage);
+    const landed = new URL(back.url);
+    expect(landed.pathname).toBe('/buy-redirect');
+    expect(landed.searchParams.get('p')).toBe(`/market-redirect/detail/btc/normal/0/${paymentId}`);
+    await routeIs(window, 'wallet-trading-buy-detail');
+
+    const historyRows = () =>
+      window.page.$$eval(HISTORY_ROW, (rows) => rows.map((row) => row.textContent ?? ''));
+    const stored = () =>
+      state(window, `trading.trades.find((trade) => trade.key === ${JSON.stringify(paymentId)})`);
+    const until = (status: string) =>
+      vi.waitFor(async () => expect(await stored()).toMatchObject({ data: { status } }), WINDOW_WAIT);
+    const { apiKey, date } = (await stored()) as { apiKey: string; date: string };
+    expect(apiKey).toEqual(expect.any(String));
+
+    await until('SUBMITTED');
+    await untilPage(
+      window,
+      `document.querySelector('[data-testid="@trading/transaction/detail/customer-text"]')?.textContent === 'Finish the payment on the page of Mercury Pay.'`,
+    );
+    await shoot(window, '4-detail-waiting');
+
+    // back to the history, which asks about the trade too, and into the trade again
+    await click(window, TRADING_LAYOUT_TEST_IDS.back);
+    await routeIs(window, 'wallet-trading-transactions');
+    await shown(window, TRADE_HISTORY_TEST_IDS.list);
+    expect(await historyRows()).toEqual([expect.stringContaining('0.0012 BTC')]);
+    await until('APPROVAL_PENDING');
+    await clickInWindow(window, HISTORY_ROW);
+    await routeIs(window, 'wallet-trading-buy-detail');
+    await vi.waitFor(() => expect(partner.watches).toHaveLength(3), WINDOW_WAIT);
+    await untilPage(
+      window,
+      `document.querySelector('[data-testid="${TRADE_DETAIL_TEST_IDS.status}"]')?.textContent.includes('Mercury Pay is processing your')`,
+    );
+    expect(await textOf(window, TRADE_DETAIL_TEST_IDS.statusCard)).toContain('Payment successful');
+    await shoot(window, '5-detail-processing');
+
+    await click(window, TRADING_LAYOUT_TEST_IDS.back);
+    await until('SUCCESS');
+    await shoot(window, '6-history');
+    await clickInWindow(window, HISTORY_ROW);
+    await shown(window, '@trading/transaction/detail/complete-button');
+    await shoot(window, '7-complete');
+    // a final trade is not asked about again
+    expect(partner.watches).toHaveLength(4);
+    expect(await stored()).toMatchObject({ apiKey, date });
+
+    // buying more starts over from the partner's offers, not the finished trade's
+    const quoteRequests = partner.requestsTo('/buy/quotes').length;
+    await click(window, '@trading/transaction/detail/complete-button');
+    await routeIs(window, 'wallet-trading-buy');
+    await shown(window, FORM_ROOT_TEST_IDS.form);
+    await vi.waitFor(
+      () => expect(partner.requestsTo('/buy/quotes').length).toBeGreaterThan(quoteRequests),
+      WINDOW_WAIT,
+    );
+    await shown(window, FORM_ROOT_TEST_IDS.buyButton);
+    await shoot(window, '8-fresh-form');
   }, 240_000);
 });
