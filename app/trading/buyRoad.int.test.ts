@@ -1,6 +1,8 @@
 // The whole buy in the real window, with the page's trading partner on a loopback fake, the simulated
-// device and the fake indexer: the form of a Bitcoin account with its offers, the receive account
-// chosen and its address shown on the device, the confirmation with the return the partner was given.
+// device and the fake indexer: the form of a Bitcoin account with its offers, the receive account chosen
+// and its address shown on the device, the confirmation with the return the partner was given, the
+// provider's page opened through the host and its way back through the receiver, the detail following
+// the trade to its end, the history, and the next buy; the form and confirmation reached by keyboard.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -103,10 +105,24 @@ async function offersOf100(window: ShellWindow) {
   );
 }
 
+/** Moves the focus from `from` with the Tab key until it reaches the control, and presses Enter on it. */
+async function pressByKeyboard(window: ShellWindow, from: string, testId: string) {
+  await window.page.focus(from);
+  const isReached = () =>
+    window.page.evaluate((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
+  for (let tab = 0; tab < 40 && !(await isReached()); tab += 1) await window.page.keyboard.press('Tab');
+  expect(await isReached()).toBe(true);
+  await window.page.keyboard.press('Enter');
+}
+
 /** The form's continue, the address confirmed on the device, and the confirmation page. */
-async function continueOnDevice(window: ShellWindow, sim: Awaited<ReturnType<typeof openRealWallet>>['sim']) {
+async function continueOnDevice(
+  window: ShellWindow,
+  sim: Awaited<ReturnType<typeof openRealWallet>>['sim'],
+  press: () => Promise<void> = () => click(window, FORM_ROOT_TEST_IDS.buyButton),
+) {
   const onDevice = nextDeviceScreen(sim);
-  await click(window, FORM_ROOT_TEST_IDS.buyButton);
+  await press();
   const screen = await onDevice;
   sim.confirm();
   await routeIs(window, 'wallet-trading-buy-confirm');
@@ -171,10 +187,20 @@ describe('the buy in the window', () => {
     const opened = vi
       .spyOn(host.shell, 'openExternal')
       .mockResolvedValue({ success: true, payload: undefined });
+    // both steps are reached with the keyboard alone
     await offersOf100(window);
-    await continueOnDevice(window, sim);
-
-    await click(window, '@trading/offer/buy-button');
+    await continueOnDevice(window, sim, () =>
+      pressByKeyboard(window, `input${byId(FIELD_TEST_IDS.fiatInput)}`, FORM_ROOT_TEST_IDS.buyButton),
+    );
+    // a second press while the partner answers starts no second trade
+    const release = partner.hold('/buy/trade');
+    await pressByKeyboard(window, byId(TRADING_LAYOUT_TEST_IDS.back), '@trading/offer/buy-button');
+    await vi.waitFor(() => expect(partner.requestsTo('/buy/trade')).toHaveLength(1), WINDOW_WAIT);
+    await window.page.keyboard.press('Enter');
+    expect(
+      await window.page.$eval(byId('@trading/offer/buy-button'), (button) => button.matches(':disabled')),
+    ).toBe(true);
+    release();
     await vi.waitFor(() => expect(opened).toHaveBeenCalledOnce(), WINDOW_WAIT);
     await routeIs(window, 'wallet-trading-buy-detail');
     const [trade, ...moreTrades] = partner.requestsTo('/buy/trade');
