@@ -178,6 +178,19 @@ describe('the buy in the window', () => {
         paymentMethod: 'creditCard',
       }),
     );
+
+    // the address is the host's receiver: coming back through it opens the form on the same request
+    const request = await state(window, 'trading.buy.quotesRequest');
+    await window.page.evaluate(
+      `window.store.dispatch({ type: '@trading-buy/clear-quote-request' }), undefined`,
+    );
+    expect(await state(window, 'router.route?.name')).toBe('wallet-trading-buy-confirm');
+    expect((await fetch(returnUrl)).ok).toBe(true);
+    await routeIs(window, 'wallet-trading-buy');
+    await vi.waitFor(
+      async () => expect(await state(window, 'trading.buy.quotesRequest')).toMatchObject(request as object),
+      WINDOW_WAIT,
+    );
   }, 240_000);
 
   it('confirms the offer once, opens the provider through the host, and follows the trade to its end', async () => {
