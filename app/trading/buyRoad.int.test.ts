@@ -287,4 +287,31 @@ describe('the buy in the window', () => {
     await shown(window, FORM_ROOT_TEST_IDS.buyButton);
     await shoot(window, '8-fresh-form');
   }, 240_000);
+  it('hands a partner form sent by POST to the host’s forwarding page, which posts its fields from the browser', async () => {
+    const { host, window, sim } = await openBuyForm();
+    const opened = vi
+      .spyOn(host.shell, 'openExternal')
+      .mockResolvedValue({ success: true, payload: undefined });
+    await offersOf100(window);
+    await continueOnDevice(window, sim);
+    // a page of the partner's own domain, which the forwarding page posts to
+    const action = 'https://pay.ovanti.com/checkout';
+    partner.script('/buy/trade', {
+      json: {
+        trade: { ...OFFERS[0], status: 'SUBMITTED' },
+        tradeForm: { form: { formMethod: 'POST', formAction: action, fields: { token: 'abc 1' } } },
+      },
+    });
+    await click(window, '@trading/offer/buy-button');
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledOnce(), WINDOW_WAIT);
+    const forwarding = new URL(opened.mock.calls[0]![0]);
+    expect(`${forwarding.origin}${forwarding.pathname}`).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/buy-post$/);
+    expect([...forwarding.searchParams]).toEqual([
+      ['a', action],
+      ['token', 'abc 1'],
+    ]);
+    const page = await (await fetch(forwarding)).text();
+    expect(page).toContain(`<form id="buy-form" method="POST" action="${action}">`);
+    expect(page).toContain('<input type="hidden" name="token" value="abc 1">');
+  }, 240_000);
 });

@@ -189,10 +189,11 @@ export async function startFakePartner() {
     const missing = [trade ? [] : ['trade'], receiveAddress ? [] : ['receiveAddress']].flat();
     if (missing.length > 0)
       return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: missing });
-    const quoted = asRecord(trade).paymentId;
-    // the partner's quote names the payment; one the test left without an id gets one here
-    const paymentId = typeof quoted === 'string' ? quoted : `payment-${requests.length}`;
+    let paymentId = `payment-${requests.length}`;
     if (buyTradeStatuses && apiKey !== undefined) {
+      // the kept trade is the payment the partner's quote named
+      const quoted = asRecord(trade).paymentId;
+      if (typeof quoted === 'string') paymentId = quoted;
       const provider = String(asRecord(trade).exchange);
       const kept = {
         ...asRecord(trade),
