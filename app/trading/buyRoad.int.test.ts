@@ -226,13 +226,6 @@ describe('the buy in the window', () => {
       returnUrl: providerPage.searchParams.get('returnUrl'),
     });
 
-    // the provider sends the browser back through the host's receiver to this trade's detail
-    const back = await fetch(providerPage);
-    const landed = new URL(back.url);
-    expect(landed.pathname).toBe('/buy-redirect');
-    expect(landed.searchParams.get('p')).toBe(`/market-redirect/detail/btc/normal/0/${paymentId}`);
-    await routeIs(window, 'wallet-trading-buy-detail');
-
     const historyRows = () =>
       window.page.$$eval(HISTORY_ROW, (rows) => rows.map((row) => row.textContent ?? ''));
     const stored = () =>
@@ -271,6 +264,18 @@ describe('the buy in the window', () => {
     await clickInWindow(window, HISTORY_ROW);
     await shown(window, '@trading/transaction/detail/complete-button');
     await shoot(window, '7-complete');
+    // the provider sends the browser back through the host's receiver, which brings the window from the
+    // history to this trade's detail (followed once the trade is final: opening a trade's detail asks
+    // the partner about it)
+    await click(window, TRADING_LAYOUT_TEST_IDS.back);
+    await routeIs(window, 'wallet-trading-transactions');
+    const back = await fetch(providerPage);
+    const landed = new URL(back.url);
+    expect(landed.pathname).toBe('/buy-redirect');
+    expect(landed.searchParams.get('p')).toBe(`/market-redirect/detail/btc/normal/0/${paymentId}`);
+    await routeIs(window, 'wallet-trading-buy-detail');
+
+    await shown(window, '@trading/transaction/detail/complete-button');
     // a final trade is not asked about again
     expect(partner.watches).toHaveLength(4);
     expect(await stored()).toMatchObject({ apiKey, date });
