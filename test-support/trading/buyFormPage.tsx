@@ -13,7 +13,8 @@ import { shellFeature } from '#app/shell/feature.ts';
 import { TradingBuyFormPage } from '#app/trading/buy/TradingBuyFormPage.tsx';
 import { buyActions } from '#app/trading/tradingActions.ts';
 import type { Account } from '#wallet-core/accounts/account.ts';
-import { setLocalCurrency, type NetworkSymbol } from '#wallet-core/index.ts';
+import { deviceActions, setLocalCurrency, type NetworkSymbol } from '#wallet-core/index.ts';
+import { makeAppDevice } from '../wallet/devices.ts';
 import { eventually } from '../page/mount.tsx';
 import { mountWithStore } from '../page/mountWithStore.tsx';
 import { createTradingStore } from './tradingStore.ts';
@@ -33,6 +34,11 @@ export interface BuyFormPageOptions {
   networks?: readonly NetworkSymbol[];
   /** Where the Stellar token definitions come from. */
   tokenDefinitions?: Services['getTokenDefinitionsSource'];
+  /**
+   * The device's answer to showing an address, for a device of the trading account selected and
+   * connected; no device unless given.
+   */
+  showAddress?: (params: { path: string; address?: string }) => Promise<unknown>;
 }
 
 export async function mountTradingBuyFormPage(
@@ -44,6 +50,7 @@ export async function mountTradingBuyFormPage(
     state,
     networks,
     tokenDefinitions,
+    showAddress,
   }: BuyFormPageOptions = {},
 ) {
   const page = createTradingStore(partnerUrl, {
@@ -53,6 +60,18 @@ export async function mountTradingBuyFormPage(
     desktopApi: { available: true, getHttpReceiverAddress: async (route) => `${TEST_RECEIVER}${route}` },
   });
   if (tokenDefinitions) page.services.getTokenDefinitionsSource = tokenDefinitions;
+  if (showAddress && tradingAccount) {
+    page.services.getQuibexConnect = () => ({ getAddress: showAddress }) as never;
+    page.store.dispatch(
+      deviceActions.selectDevice(
+        makeAppDevice({
+          state: { staticSessionId: tradingAccount.deviceState } as NonNullable<
+            ReturnType<typeof makeAppDevice>['state']
+          >,
+        }),
+      ),
+    );
+  }
   page.store.dispatch(setLocalCurrency('eur'));
   if (tradingAccount) page.store.dispatch(buyActions.setTradingAccountKey(tradingAccount.key));
   if (isTorOn) page.store.dispatch(setTorStatus(TOR_STATUS.Enabled));

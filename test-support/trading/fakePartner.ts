@@ -2,7 +2,9 @@
 // scripts (accepted, refused, or held until the test releases them), buy trades with the provider's payment
 // form, and trades kept per API key that walk the statuses the test scripts, one per watch (held, when the
 // test says so, until it releases them). It records every request with its key, and each watch with
-// whether another was still unanswered when it came.
+// whether another was still unanswered when it came. When the test asks, a buy trade is kept under its
+// payment id and walks statuses too, its form leads to the provider's page on this fake, which sends the
+// user back to the return address it was given, and one provider gives a status page of the trade.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
 import { simPaymentRequestMessage, type SimMemo } from '../sim-device/paymentRequests.ts';
@@ -52,6 +54,9 @@ export const FAKE_SWAP_PROVIDERS: Record<string, FakeProvider> = {
   [DEX_PROVIDER]: { companyName: 'Dexy', logo: 'dexy.svg', kycPolicyType: 'no-KYC' },
   [SIGN_DATA_PROVIDER]: { companyName: 'Orderly', logo: 'orderly.svg', kycPolicyType: 'no-KYC' },
 };
+
+/** The providers whose buy trades name a status page of their own. */
+const BUY_STATUS_PAGE_PROVIDERS: ReadonlySet<string> = new Set(['mercury']);
 
 /** Where the fake's bank-transfer providers take the coins of a sell. */
 export const FAKE_SELL_DEPOSIT_ADDRESS = 'bc1qfakeselldeposit0000000000000000000000';
@@ -148,6 +153,9 @@ export async function startFakePartner() {
   let watchesInFlight = 0;
   const swaps = createFakeSwaps();
   let conciergeData: unknown = FAKE_OTC_DATA;
+  // the statuses each new buy trade walks; none keeps no buy trade, with the form on the provider's host
+  let buyTradeStatuses: string[] | undefined;
+  let baseUrl = '';
 
   function record(request: RecordedRequest, body: unknown) {
     const header = request.headers['x-api-key'];
@@ -180,12 +188,39 @@ export async function startFakePartner() {
     return { json: quotes[section] };
   }
 
-  function buyTrade(body: unknown): FakeReply {
-    const { trade, receiveAddress } = asRecord(body);
+  function buyTrade(body: unknown, apiKey: string | undefined): FakeReply {
+    const { trade, receiveAddress, returnUrl } = asRecord(body);
     const missing = [trade ? [] : ['trade'], receiveAddress ? [] : ['receiveAddress']].flat();
     if (missing.length > 0)
       return refusal(400, 'Invalid request data', { code: 'invalid_input', inputs: missing });
-    const paymentId = `payment-${requests.length}`;
+    let paymentId = `payment-${requests.length}`;
+    if (buyTradeStatuses && apiKey !== undefined) {
+      // the kept trade is the payment the partner's quote named
+      const quoted = asRecord(trade).paymentId;
+      if (typeof quoted === 'string') paymentId = quoted;
+      const provider = String(asRecord(trade).exchange);
+      const kept = {
+        ...asRecord(trade),
+        receiveAddress,
+        paymentId,
+        ...(BUY_STATUS_PAGE_PROVIDERS.has(provider) && {
+          statusUrl: `${baseUrl}/provider/${provider}/status/${paymentId}`,
+        }),
+      };
+      trades.set(paymentId, { apiKey, statuses: buyTradeStatuses, data: kept, response: {}, watched: 0 });
+      return {
+        json: {
+          trade: { ...kept, status: 'SUBMITTED' },
+          tradeForm: {
+            form: {
+              formMethod: 'GET',
+              formAction: `${baseUrl}/provider/${provider}/pay`,
+              fields: { paymentId, returnUrl: String(returnUrl) },
+            },
+          },
+        },
+      };
+    }
     return {
       json: {
         trade: { ...asRecord(trade), receiveAddress, status: 'SUBMITTED', paymentId },
@@ -330,7 +365,7 @@ export async function startFakePartner() {
         return { json: { quote: asRecord(body).quote } };
       case '/buy/trade':
         await held.get(request.path);
-        return buyTrade(body);
+        return buyTrade(body, apiKey);
       case '/sell/trade':
         return sellTrade(body);
       case '/signed-trade':
@@ -346,8 +381,16 @@ export async function startFakePartner() {
           },
         };
       default:
-        return refusal(404, 'Not found');
+        return providerPage(request) ?? refusal(404, 'Not found');
     }
+  }
+
+  // the provider's payment page takes the user back to where the wallet asked
+  function providerPage(request: RecordedRequest): FakeReply | undefined {
+    if (!/^\/provider\/[^/]+\/pay$/.test(request.path)) return undefined;
+    const returnUrl = request.query.get('returnUrl');
+    if (returnUrl === null) return refusal(400, 'No return address');
+    return { status: 302, headers: { location: returnUrl }, text: '' };
   }
 
   const server = await startRecordingHttpServer(async (request) => {
@@ -355,6 +398,7 @@ export async function startFakePartner() {
     const reply = await answer(request);
     return typeof reply === 'string' ? reply : { ...reply, headers: { ...CORS, ...reply.headers } };
   });
+  baseUrl = server.url;
 
   return {
     url: server.url,
@@ -399,6 +443,13 @@ export async function startFakePartner() {
       response: Record<string, unknown> = {},
     ) {
       trades.set(key, { apiKey, statuses, data, response, watched: 0 });
+    },
+    /**
+     * Each buy trade from now on is kept under its payment id for the key it was made with and walks
+     * these statuses, one per watch; its form is the provider's page on this fake.
+     */
+    walkBuyTrades(statuses: string[]) {
+      buyTradeStatuses = statuses;
     },
     /** The concierge data the partner answers from now on. */
     setConciergeData(data: unknown) {

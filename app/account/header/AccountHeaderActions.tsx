@@ -5,6 +5,7 @@ import { selectAccountRouteParams, selectSelectedAccount } from '../accountSelec
 import { ACCOUNT_MESSAGES as M, BACKEND_BANNER_MESSAGES } from '../messages.ts';
 import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
 import { useAccountNavigate } from '../useAccountNavigate.ts';
+import { buildTradingPrefill } from '../tradingPrefill.ts';
 import { TradingButtons } from './TradingButtons.tsx';
 import { UnavailableWhileLoadingTooltip } from './UnavailableWhileLoadingTooltip.tsx';
 import { WalletExtraDropdown } from './WalletExtraDropdown.tsx';
@@ -32,6 +33,7 @@ export function AccountHeaderActions() {
             account ? { from: 'account/header', networkSymbol: account.symbol } : { from: 'dashboard/header' }
           }
           isDisabled={isLoading}
+          prefill={account && buildTradingPrefill(account)}
         />
       )}
       <UnavailableWhileLoadingTooltip>

@@ -2,6 +2,7 @@ import { useDispatch } from 'react-redux';
 import {
   goto,
   ScreenNotBuiltTooltip,
+  tradingActions,
   useIsRouteAvailable,
   useServices,
   type AppDispatch,
@@ -9,6 +10,7 @@ import {
 import { ButtonGroup, MinusIcon, PlusIcon } from '#ui-kit/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
+import type { TradingPrefill } from '../tradingPrefill.ts';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
 import { UnavailableWhileLoadingTooltip } from './UnavailableWhileLoadingTooltip.tsx';
@@ -25,12 +27,20 @@ export interface TradingButtonsProps {
   isDisabled?: boolean | undefined;
   canBuy?: boolean | undefined;
   canSell?: boolean | undefined;
+  /** The account the trading pages trade with, when opened from one. */
+  prefill?: TradingPrefill | undefined;
 }
 
 type TradeType = 'buy' | 'sell';
 
 /** Buy and sell, each opening its trading page; the trading screens preset the account they come with. */
-export function TradingButtons({ source, isDisabled, canBuy = true, canSell = true }: TradingButtonsProps) {
+export function TradingButtons({
+  source,
+  isDisabled,
+  canBuy = true,
+  canSell = true,
+  prefill,
+}: TradingButtonsProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { analytics } = useServices();
   // until the trading screens are built, their buttons stay in place, disabled, and say why
@@ -39,6 +49,7 @@ export function TradingButtons({ source, isDisabled, canBuy = true, canSell = tr
   if (!canBuy && !canSell) return null;
   const isAnyUnbuilt = (canBuy && !isBuyBuilt) || (canSell && !isSellBuilt);
   const open = (type: TradeType) => {
+    if (prefill) dispatch(tradingActions.setTradingFromPrefilledAccount(prefill));
     void dispatch(goto({ routeName: `wallet-trading-${type}`, preserveParams: false }));
     analytics.report({
       type: TRADING_NAVIGATION_EVENT.name,

@@ -3,6 +3,7 @@ import { IconEmptyState } from '#app/portfolio/index.ts';
 import { ReceiveIcon, Translation, PlusIcon } from '#ui-kit/index.ts';
 import { getNetwork, getNetworkFeatures, type Account } from '#wallet-core/index.ts';
 import { RECEIVE_NAVIGATION_EVENT, TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
+import { presetTradingTo } from '../tradingPrefill.ts';
 import { ACCOUNT_OVERVIEW_MESSAGES as M } from './messages.ts';
 import { ACCOUNT_OVERVIEW_TEST_IDS as IDS } from './testIds.ts';
 
@@ -25,6 +26,7 @@ export function AccountEmpty({ account }: { account: Account }) {
       : M.QT_ACCOUNT_IS_EMPTY_RECEIVE_DESCRIPTION;
 
   const buy = () => {
+    dispatch(presetTradingTo(account));
     void dispatch(goto({ routeName: 'wallet-trading-buy', preserveParams: false }));
     analytics.report({
       type: TRADING_NAVIGATION_EVENT.name,

@@ -28,6 +28,7 @@ import {
 } from '#wallet-core/index.ts';
 import type { ReactNode } from 'react';
 import { EARN_NAVIGATION_EVENT, TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
+import { presetTradingTo } from '../tradingPrefill.ts';
 import { ACCOUNT_MESSAGES } from '../messages.ts';
 import { AssetLinkRow } from './AssetLinkRow.tsx';
 import { ACCOUNT_OVERVIEW_MESSAGES as M } from './messages.ts';
@@ -104,6 +105,7 @@ function TradeBoxButton({
       });
       return;
     }
+    dispatch(presetTradingTo(account));
     void dispatch(goto({ routeName, preserveParams: false }));
     analytics.report({
       type: TRADING_NAVIGATION_EVENT.name,

@@ -196,6 +196,25 @@ describe('the account overview', () => {
     expect(empty.textContent).toContain('Receive BTC from another wallet to get started.');
   });
 
+  it.each([
+    ['the trade box', used('btc'), IDS.tradeButton('buy')],
+    ['the empty account', ownAccount({ symbol: 'btc', empty: true }), IDS.emptyAccountBuy],
+  ])('presets the trading pages to the account before %s opens the buy', async (_, account, button) => {
+    const page = await mountOverview(account);
+    byTestId(page.container, button).click();
+    await eventually(() =>
+      expect(selectRouter(page.store.getState() as AppState).route?.name).toBe('wallet-trading-buy'),
+    );
+    const types = page.actions.map(({ type }) => type);
+    expect(page.actions).toContainEqual({
+      type: '@trading/set-from-prefilled-account',
+      payload: { key: page.store.getState().wallet.accounts[0]!.key, cryptoId: 'bitcoin' },
+    });
+    expect(types.indexOf('@trading/set-from-prefilled-account')).toBeLessThan(
+      types.lastIndexOf('@router/location-change'),
+    );
+  });
+
   it('opens the earn page from the trade box and reports where from', async () => {
     const page = await mountOverview(used('sol'));
     byTestId(page.container, IDS.tradeButton('earn')).click();

@@ -50,19 +50,20 @@ export const sellTradeRequestThunk = createThunk<
     });
     if (!returnUrl) return fail(NO_RETURN_URL);
 
-    let isPageOpened: boolean | undefined;
+    let pageOpened: Promise<boolean> | undefined;
     const confirmed = await dispatch(
       confirmTradeThunk({
         account,
         bankAccount: readBankAccount(offer.bankAccount),
         returnUrl,
         processResponseData: (answer) => {
-          if (answer.tradeForm) isPageOpened = openPartnerForm(answer.tradeForm.form);
+          if (answer.tradeForm)
+            pageOpened = openPartnerForm(answer.tradeForm.form, extra.services.desktopApi);
         },
       }),
     );
     if (!confirmTradeThunk.fulfilled.match(confirmed)) return fail(confirmed.payload ?? NO_ANSWER);
-    if (isPageOpened !== undefined) return isPageOpened ? 'provider-page' : fail(UNOPENABLE_PARTNER_PAGE);
+    if (pageOpened !== undefined) return (await pageOpened) ? 'provider-page' : fail(UNOPENABLE_PARTNER_PAGE);
 
     const trade = (selectSellSelectedQuote(getState()) as TradeData | undefined) ?? offer;
     if (text(trade.destinationAddress)) {

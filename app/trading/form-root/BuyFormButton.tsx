@@ -1,11 +1,13 @@
 // The continue area of the buy form: where the coins go first, a Stellar token's activation when the
 // receiving account lacks it, else the buy button that hands the offer on.
+import { useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { selectBuyQuoteThunk, selectBuyReturnPath } from '../buy/selectBuyQuoteThunk.ts';
 import { useStellarActivateTokenStep } from '../buy/stellarActivation.tsx';
 import { useTradingFormContext } from '../form/TradingFormContext.tsx';
 import { isBuyForm, type BuyForm } from '../form/tradingFormTypes.ts';
 import { useReceiveModals } from '../receive/receiveModalContext.ts';
+import { verifyReceiveAddressThunk } from '../receive/verifyReceiveAddressThunk.ts';
 import { buyActions } from '../tradingActions.ts';
 import { selectBuyReceiveAccount } from '../tradingSelectors.ts';
 import { FORM_ROOT_MESSAGES as M } from './formRootMessages.ts';
@@ -30,10 +32,24 @@ function BuyButtonArea({ form }: { form: BuyForm }) {
     receiveCryptoId: selectedAssetCryptoId,
   });
 
-  const onBuy = () => {
-    if (!quote) return;
+  // the device shows the address once per click; a click while it does starts nothing
+  const isVerifying = useRef(false);
+  const onBuy = async () => {
+    if (!quote || isVerifying.current) return;
     dispatch(buyActions.saveFormValues({ ...form.getValues() }));
-    void dispatch(selectBuyQuoteThunk({ quote }));
+    isVerifying.current = true;
+    const isVerified = await dispatch(
+      verifyReceiveAddressThunk({ account: selectedAccount, address: receiveAddress }),
+    )
+      .unwrap()
+      .catch((error: unknown) => {
+        console.warn('The receive address could not be shown on the device', error);
+        return false;
+      })
+      .finally(() => {
+        isVerifying.current = false;
+      });
+    if (isVerified) await dispatch(selectBuyQuoteThunk({ quote }));
   };
 
   let button = null;
@@ -41,7 +57,9 @@ function BuyButtonArea({ form }: { form: BuyForm }) {
     if (!isDisabled) button = <ReceiveAddressContinue onClick={() => open('accountModal')} />;
   } else if (stellarActivateButton) button = stellarActivateButton;
   else if (!isDisabled)
-    button = <TradingFormButton onClick={onBuy} translationId={M.QT_CONTINUE} testId={IDS.buyButton} />;
+    button = (
+      <TradingFormButton onClick={() => void onBuy()} translationId={M.QT_CONTINUE} testId={IDS.buyButton} />
+    );
   return (
     <>
       {button}

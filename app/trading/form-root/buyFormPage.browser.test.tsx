@@ -76,8 +76,13 @@ const continueButton = () =>
   );
 
 describe('the buy form page', () => {
-  it('shows the offers of 100 EUR, and its buy button saves the form and opens the confirmation with a return that reads back', async () => {
-    const { page } = await mountTradingBuyFormPage(partner.url, { accounts: [btc], tradingAccount: btc });
+  it('shows the offers of 100 EUR, and its buy button saves the form, shows the address on the device and opens the confirmation with a return that reads back', async () => {
+    const showAddress = vi.fn(async () => ({ success: true, payload: { address: 'bc1qbuyerfresh0' } }));
+    const { page } = await mountTradingBuyFormPage(partner.url, {
+      accounts: [btc],
+      tradingAccount: btc,
+      showAddress,
+    });
     await typeFiat('100');
     const provider = await eventually(() => byTestId(document.body, '@trading/selected-offer-provider'));
     await eventually(() => expect(provider.textContent).toContain('Mercury Pay'));
@@ -96,6 +101,11 @@ describe('the buy form page', () => {
     await userEvent.keyboard('{Enter}');
 
     await eventually(() => expect(selectRouteName(page.store.getState())).toBe('wallet-trading-buy-confirm'));
+    expect(showAddress).toHaveBeenCalledOnce();
+    expect(showAddress).toHaveBeenCalledWith(
+      expect.objectContaining({ path: "m/84'/0'/0'/0/0", address: 'bc1qbuyerfresh0', showOnQuibex: true }),
+    );
+    expect(page.store.getState().trading?.verifiedAddress).toEqual({ address: 'bc1qbuyerfresh0' });
     const saved = page.store.getState().trading?.buy.formValues;
     expect(saved).toEqual(expect.objectContaining({ fiatInput: '100', receiveAddress: 'bc1qbuyerfresh0' }));
     const [selected] = (await partner.requests()).filter(({ path }) => path === '/buy/select-quote');
@@ -111,6 +121,27 @@ describe('the buy form page', () => {
         paymentMethod: 'creditCard',
       }),
     );
+  });
+
+  it('stays on the form, with no address verified and nothing asked of the partner, when the device does not confirm the address', async () => {
+    const { page } = await mountTradingBuyFormPage(partner.url, {
+      accounts: [btc],
+      tradingAccount: btc,
+      showAddress: async () => ({
+        success: false,
+        error: { code: 'Failure_DataError', message: 'The device derived another address' },
+      }),
+    });
+    await typeFiat('100');
+    await userEvent.click(await eventually(() => byTestId(document.body, IDS.buyButton)));
+    await eventually(() =>
+      expect(page.store.getState().notifications).toContainEqual(
+        expect.objectContaining({ type: 'verify-address-error' }),
+      ),
+    );
+    expect(selectRouteName(page.store.getState())).not.toBe('wallet-trading-buy-confirm');
+    expect(page.store.getState().trading?.verifiedAddress).toBeUndefined();
+    expect((await partner.requests()).some(({ path }) => path === '/buy/select-quote')).toBe(false);
   });
 
   it('offers no buy for an offer whose payment method its return could not carry', async () => {

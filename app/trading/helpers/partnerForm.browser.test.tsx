@@ -17,14 +17,14 @@ describe("opening the provider's page of a partner form", () => {
       { formAction: 'https://tidal.example/bank-account' },
       'https://tidal.example/bank-account?session=s+1%262&step=3',
     ],
-  ])('opens a GET form at %s with the fields added, in a new window', (_case, form, address) => {
+  ])('opens a GET form at %s with the fields added, in a new window', async (_case, form, address) => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     const fields = { session: 's 1&2', step: 3, ignored: { nested: true } };
-    expect(openPartnerForm({ ...form, fields })).toBe(true);
+    expect(await openPartnerForm({ ...form, fields })).toBe(true);
     expect(opened.mock.calls).toEqual([[address, '_blank', 'noopener']]);
   });
 
-  it('submits a POST form with its fields as hidden inputs into a new window, and leaves no form behind', () => {
+  it('submits a POST form with its fields as hidden inputs into a new window, and leaves no form behind', async () => {
     const submitted: { action: string; method: string; target: string; fields: [string, string][] }[] = [];
     vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
       submitted.push({
@@ -39,7 +39,7 @@ describe("opening the provider's page of a partner form", () => {
       formAction: 'https://mercury.example/sell',
       fields: { token: 'a&b', step: 2, ignored: null },
     };
-    expect(openPartnerForm(form)).toBe(true);
+    expect(await openPartnerForm(form)).toBe(true);
     expect(submitted).toEqual([
       {
         action: 'https://mercury.example/sell',
@@ -59,11 +59,11 @@ describe("opening the provider's page of a partner form", () => {
     ['plain http beyond this machine', { formAction: 'http://tidal.example/bank-account' }],
     ['no address', {}],
     ['no form at all', undefined],
-  ])('opens nothing for %s', (_case, form) => {
+  ])('opens nothing for %s', async (_case, form) => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     const submit = vi.spyOn(HTMLFormElement.prototype, 'submit');
     for (const formMethod of ['GET', 'POST'])
-      expect(openPartnerForm(form && { ...form, formMethod, fields: {} })).toBe(false);
+      expect(await openPartnerForm(form && { ...form, formMethod, fields: {} })).toBe(false);
     expect(opened).not.toHaveBeenCalled();
     expect(submit).not.toHaveBeenCalled();
   });

@@ -1,7 +1,9 @@
 // The provider's page that a partner's form leads to, opened outside the application: a GET form as its
 // address with the fields in the query, a POST form submitted into a new window (the host opens both in
-// the user's browser). Only https, or http on this machine, opens; the user is told of any other.
-import { createThunk } from '#app/core/index.ts';
+// the user's browser). The desktop application hands the browser an address only, so there a POST form
+// goes through the host's forwarding page, which posts the fields from the browser. Only https, or http
+// on this machine, opens; the user is told of any other.
+import { createThunk, type DesktopApi } from '#app/core/index.ts';
 import { isOpenablePartnerUrl } from '../api/partnerUrls.ts';
 import { notifyTradingError } from '../exchange/notifyTradingError.ts';
 import type { TradingSection } from '../tradingTypes.ts';
@@ -35,12 +37,31 @@ function submitInNewWindow(action: string, fields: [string, string][]) {
   element.remove();
 }
 
-/** Opens the page of the form; false when the form names no address the application may open. */
-export function openPartnerForm(form: unknown): boolean {
+const FORWARDING_ROUTE = '/buy-post';
+// the forwarding page's own parameter: the address it posts the other ones to
+const FORWARD_TARGET = 'a';
+
+type ForwardingHost = Pick<DesktopApi, 'available' | 'getHttpReceiverAddress'>;
+
+async function postThroughHost(host: ForwardingHost, action: string, fields: [string, string][]) {
+  // the forwarding page would take such a field for its own and drop it
+  if (fields.some(([name]) => name === FORWARD_TARGET)) return false;
+  const forwarding = await host.getHttpReceiverAddress(FORWARDING_ROUTE);
+  if (!forwarding) return false;
+  const url = new URL(forwarding);
+  url.searchParams.set(FORWARD_TARGET, action);
+  for (const [name, value] of fields) url.searchParams.append(name, value);
+  window.open(url.href, '_blank', 'noopener');
+  return true;
+}
+
+/** Opens the page of the form; false when it cannot be opened as the partner gave it. */
+export async function openPartnerForm(form: unknown, host?: ForwardingHost): Promise<boolean> {
   const { formMethod, formAction, fields } = asRecord(form);
   if (!isOpenablePartnerUrl(formAction)) return false;
   const values = fieldsOf(fields);
   if (typeof formMethod === 'string' && formMethod.toUpperCase() === 'POST') {
+    if (host?.available) return postThroughHost(host, formAction, values);
     submitInNewWindow(formAction, values);
     return true;
   }
@@ -58,8 +79,8 @@ export interface OpenPartnerFormOptions {
 /** Opens the page of the form, or tells the user that it cannot be opened. */
 export const openPartnerFormThunk = createThunk<boolean, OpenPartnerFormOptions>(
   '@trading/openPartnerFormThunk',
-  ({ form, tradingType }, { dispatch }) => {
-    if (openPartnerForm(form)) return true;
+  async ({ form, tradingType }, { dispatch, extra }) => {
+    if (await openPartnerForm(form, extra.services.desktopApi)) return true;
     void dispatch(notifyTradingError({ errorMessage: UNOPENABLE_PARTNER_PAGE, tradingType }));
     return false;
   },

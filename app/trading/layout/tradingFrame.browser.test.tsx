@@ -396,6 +396,42 @@ describe('the partner’s form', () => {
   });
 });
 
+describe('the partner’s POST form in the desktop application', () => {
+  // the host opens a new window's address in the browser, without a body: the fields go through its page
+  it.each([
+    [
+      'goes through the host’s forwarding page with its fields',
+      { token: 't 1', amount: 100 },
+      ['http://127.0.0.1:21335/buy-post?a=https%3A%2F%2Fmercury.example%2Flogin&token=t+1&amount=100'],
+    ],
+    ['is not opened with a field the forwarding takes for its own', { a: 'x', token: 't' }, []],
+  ])('%s', async (_case, fields, opened) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => undefined);
+    try {
+      const page = await mountTradingFrame({
+        partnerUrl: partner.url,
+        ui: null,
+        desktopApi: {
+          available: true,
+          getHttpReceiverAddress: async (route) => `http://127.0.0.1:21335${route}`,
+        },
+      });
+      await page.dispatch(
+        openPartnerFormThunk({
+          form: { formMethod: 'POST', formAction: 'https://mercury.example/login', fields },
+          tradingType: 'buy',
+        }),
+      );
+      expect(open.mock.calls.map(([url]) => String(url))).toEqual(opened);
+      expect(submit).not.toHaveBeenCalled();
+    } finally {
+      open.mockRestore();
+      submit.mockRestore();
+    }
+  });
+});
+
 describe('the buy confirmation', () => {
   let confirm: ReturnType<typeof useBuyConfirm> | undefined;
   function Confirm() {
