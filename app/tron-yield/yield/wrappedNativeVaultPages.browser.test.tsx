@@ -65,6 +65,7 @@ describe('a vault of the wrapped native token', () => {
     await eventually(() => expect(find('@yield/page-header/title')?.textContent).toBe('Steady WETH'));
     await eventually(() => expect(stepList()).toEqual(['wrap: active', 'approve', 'action']));
     await typeAmount('0.5');
+    expect(find('@yield/form/wrap-receiving-amount-with-symbol')?.textContent).toBe(`0.5 ${WETH.symbol}`);
     await userEvent.click(await enabled('@yield/form/wrap-button'));
     await confirmSimulation();
     await eventually(() => expect(page.chain.txs).toHaveLength(1));
