@@ -55,6 +55,8 @@ export interface VaultRouteOptions {
   routeName?: 'earn-yield-deposit' | 'earn-yield-withdraw' | 'earn-yield-wrap' | 'earn-yield-unwrap';
   /** The vault's token; the wrapped native token on the wrap routes. */
   token?: PageChainToken;
+  /** The vault's shares; the wrapped native token's vault counts them in its token's decimals. */
+  share?: PageChainToken;
   tokenBalance?: bigint;
   shareBalance?: bigint;
   ether?: bigint;
@@ -84,6 +86,7 @@ export function useVaultFormRoute() {
   return async function open({
     routeName = 'earn-yield-deposit',
     token = USDC,
+    share = SHARE,
     tokenBalance = 250_000_000n,
     shareBalance = 0n,
     ether = 10n ** 18n,
@@ -96,7 +99,7 @@ export function useVaultFormRoute() {
       owner: OWNER,
       ether,
       token,
-      share: SHARE,
+      share,
       tokenBalance,
       shareBalance,
       sharesPerToken: { numerator: 4n, denominator: 5n },
@@ -111,7 +114,7 @@ export function useVaultFormRoute() {
       formattedBalance: '1',
       tokens: [
         { type: 'ERC20', name: token.symbol, ...token, balance: String(tokenBalance) },
-        { type: 'ERC20', name: 'vUSDC', ...SHARE, balance: String(shareBalance) },
+        { type: 'ERC20', name: share.symbol, ...share, balance: String(shareBalance) },
       ],
     });
     const mounted = await mountYieldRoute({
@@ -121,7 +124,7 @@ export function useVaultFormRoute() {
         accountIndex: 0,
         accountType: 'normal',
         ...((routeName === 'earn-yield-deposit' || routeName === 'earn-yield-withdraw') && {
-          vaultAddress: SHARE.contract,
+          vaultAddress: share.contract,
         }),
       },
       networks: ['eth'],

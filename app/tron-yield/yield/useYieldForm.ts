@@ -89,11 +89,11 @@ export function useYieldForm({
   /** The flow's own action for the typed amount, once the device may sign. */
   const submit = useCallback(async () => {
     if (!flowData || !isAmountValid || !(await checkDevice())) return;
-    const args = { flowKey, flowData, amount };
+    const args = { flowKey, flowData, amount, isWrappedNativeVault };
     await dispatch(
       flowType === 'deposit' ? yieldDepositThunk(args) : yieldWithdrawThunk({ ...args, flowType }),
     );
-  }, [flowData, isAmountValid, checkDevice, flowKey, amount, dispatch, flowType]);
+  }, [flowData, isAmountValid, checkDevice, flowKey, amount, isWrappedNativeVault, dispatch, flowType]);
 
   const openTransaction = useOpenTransactionDetail(account);
 

@@ -89,10 +89,18 @@ interface ActionArgs {
   flowKey: string;
   flowData: YieldFlowData;
   amount: string;
+  /** A flow the action creates keeps the vault's wrap or unwrap step. */
+  isWrappedNativeVault?: boolean;
 }
 
 async function runYieldAction(
-  { flowKey, flowData, amount, flowType }: ActionArgs & { flowType: ActionFlowType },
+  {
+    flowKey,
+    flowData,
+    amount,
+    flowType,
+    isWrappedNativeVault = false,
+  }: ActionArgs & { flowType: ActionFlowType },
   { dispatch, getState, extra }: { dispatch: AppDispatch; getState: AppGetState; extra: ThunkExtra },
 ) {
   const { account, vault } = flowData;
@@ -109,7 +117,9 @@ async function runYieldAction(
   try {
     if (account.networkType !== 'ethereum')
       throw new Error('Yield actions currently support only EVM accounts.');
-    dispatch(stablecoinYieldActions.startSubmittingAction({ flowType, flowKey, amount }));
+    dispatch(
+      stablecoinYieldActions.startSubmittingAction({ flowType, flowKey, amount, isWrappedNativeVault }),
+    );
     const prepared: YieldPreparedAction = await run(
       flowType === 'deposit'
         ? prepareYieldDepositThunk({ flowData, amount })

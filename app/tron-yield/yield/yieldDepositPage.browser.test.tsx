@@ -1,5 +1,6 @@
 // The deposit route with the vault chain in the page: the approval asked while the allowance is below the
-// amount, the deposit of the typed amount, the completion with the shares the chain minted, and the refusals.
+// amount, the deposit of the typed amount, the completion with the shares the chain minted and the way out
+// to the dashboard reported as finished, and the refusals.
 import { decodeFunctionData, erc20Abi, erc4626Abi, type Hex } from 'viem';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { describe, expect, it } from 'vitest';
@@ -15,7 +16,7 @@ import {
   useVaultFormRoute,
   vaultRecord,
 } from '#test-support/earn/vaultFormRoute.ts';
-import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
 import { APPROVAL_TEST_IDS } from '../approval/testIds.ts';
 
 const ARTEFACTS = '../../../.artifacts/yield-deposit';
@@ -79,6 +80,20 @@ describe('the deposit page', () => {
     });
     expect(find('@yield/flow-complete/transfer')?.textContent).toMatch(/Deposited.*USDC.*Received.*vUSDC/);
     await browserPage.screenshot({ path: `${ARTEFACTS}/deposit-complete.png` });
+
+    await userEvent.click(await button('@account-subpage/back'));
+    await unmountAll();
+    expect(
+      page.reports.filter(({ type }) => type === 'yield/navigate').map(({ payload }) => payload),
+    ).toEqual([
+      {
+        action: 'continue',
+        from: 'deposit-form',
+        to: 'earn-dashboard',
+        networkSymbol: 'eth',
+        vaultId: 'eth-usdc-vault',
+      },
+    ]);
   });
 
   it('deposits through the simulation modal, which reviews the transaction and the device signs its fee', async () => {

@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { selectRouter } from '#app/core/index.ts';
@@ -7,6 +8,7 @@ import { mountYieldRoute } from '#test-support/earn/yieldRoutePage.tsx';
 import { resetYieldService, useFakeYieldService } from '#test-support/earn/yieldServiceUrl.ts';
 import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
+import { InfoIcon, WarningIcon, type IconComponent } from '#ui-kit/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { YIELD_PAGE_TEST_IDS as IDS } from './yieldPageMessages.ts';
 
@@ -38,6 +40,11 @@ const deviceOn = (major: number, minor: number): AppDevice =>
     state: { staticSessionId: TEST_DEVICE_STATE } as NonNullable<AppDevice['state']>,
     features: { ...makeAppDevice().features, major_version: major, minor_version: minor, patch_version: 0 },
   });
+/** The path an icon draws, to tell which icon a card shows. */
+const pathOf = (Icon: IconComponent) => /\sd="([^"]+)"/.exec(renderToStaticMarkup(<Icon />))?.[1];
+const iconPath = (card: HTMLElement) =>
+  card.querySelector('[data-component="IconCircle"] path')?.getAttribute('d') ?? undefined;
+
 const routeOf = (accountIndex = 0, vaultAddress: string | null = SHARE) => ({
   symbol: 'eth' as const,
   accountIndex,
@@ -58,12 +65,12 @@ afterEach(async () => {
 });
 
 async function open(
-  params: ReturnType<typeof routeOf>,
+  params: ReturnType<typeof routeOf> | undefined,
   { device = deviceOn(2, 12), routeName = 'earn-yield-deposit' } = {},
 ) {
   const mounted = await mountYieldRoute({
     routeName,
-    params,
+    ...(params && { params }),
     networks: ['eth'],
     accounts: [account],
     device,
@@ -87,6 +94,8 @@ describe('the vault routes', () => {
 
   it.each([
     ['without a vault', routeOf(0, null), deviceOn(2, 12)],
+    // the router gives no parameters for a vault segment that does not decode
+    ['without route parameters', undefined, deviceOn(2, 12)],
     ['on a firmware that cannot sign the vault calls', routeOf(), deviceOn(2, 10)],
   ])('leave for the earn dashboard %s', async (_case, params, device) => {
     await earn.serve({ vaults: [vault()] });
@@ -95,21 +104,43 @@ describe('the vault routes', () => {
   });
 
   it.each([
-    ['an account the wallet lacks', routeOf(7), [vault()], 'This account does not exist'],
-    ['a vault the service does not know', routeOf(), [], 'This vault does not exist'],
-    [
-      "a vault whose token is not on the account's network",
-      routeOf(),
-      [vault({ token: token(USDC, 'USDC', 6, 'polygon') })],
-      'This token does not exist on this network',
-    ],
-  ])('refuse %s, with the fallback title and the way back', async (_case, params, vaults, title) => {
+    {
+      case: 'an account the wallet lacks',
+      params: routeOf(7),
+      title: 'This account does not exist',
+      icon: InfoIcon,
+    },
+    {
+      case: 'a vault the service does not know',
+      params: routeOf(),
+      vaults: [],
+      title: 'This vault does not exist',
+    },
+    {
+      // past the service's own filter, which drops a vault of another network
+      case: "a vault the service answers on another network than the account's",
+      params: routeOf(),
+      answered: [vault({ network: 'polygon' })],
+      title: 'This vault is not available on this network',
+    },
+    {
+      case: "a vault whose token is not on the account's network",
+      params: routeOf(),
+      vaults: [vault({ token: token(USDC, 'USDC', 6, 'polygon') })],
+      title: 'This token does not exist on this network',
+    },
+  ])('refuse $case, with the fallback title, its icon and the way back', async (row) => {
+    const { params, title, icon = WarningIcon, answered } = row;
+    const vaults = row.vaults ?? [vault()];
     await earn.serve({ vaults });
+    if (answered) await earn.setFault('/yield/yields', { body: { items: answered } });
     const { container, routeName } = await open(params);
     await eventually(() => expect(byTestId(container, IDS.refused).textContent).toContain(title));
+    expect(iconPath(byTestId(container, IDS.refused))).toBe(pathOf(icon));
+    expect(byTestId(container, IDS.backToEarn).textContent).toBe('Back to overview');
     await eventually(() => expect(byTestId(container, IDS.title).textContent).toBe('Deposit'));
     await browserPage.screenshot({
-      path: `${ARTEFACTS}/refused-${vaults.length}-${params.accountIndex}.png`,
+      path: `${ARTEFACTS}/refused-${row.case.replace(/[^a-z]+/gi, '-')}.png`,
     });
     expect(container.querySelector(`[data-testid="${IDS.howItWorks}"]`)).toBeNull();
     expect(container.querySelector(`[data-testid="${IDS.balance}"]`)).toBeNull();
@@ -121,7 +152,8 @@ describe('the vault routes', () => {
     await earn.serve({ vaults: [vault()] });
     await earn.setFault('/yield/yields', 'hold');
     const held = await open(routeOf());
-    await eventually(() => byTestId(held.container, IDS.loading));
+    const spinner = await eventually(() => byTestId(byTestId(held.container, IDS.loading), '@spinner'));
+    expect(spinner.getBoundingClientRect()).toMatchObject({ width: 48, height: 48 });
     await browserPage.screenshot({ path: `${ARTEFACTS}/loading.png` });
     unmountAll();
     await earn.setFault('/yield/yields', { status: 500 });
@@ -130,5 +162,6 @@ describe('the vault routes', () => {
       expect(byTestId(container, IDS.refused).textContent).toContain('The vaults could not be loaded'),
     );
     expect(byTestId(container, IDS.title).textContent).toBe('Withdraw');
+    expect(byTestId(container, IDS.backToEarn).textContent).toBe('Back to overview');
   });
 });
