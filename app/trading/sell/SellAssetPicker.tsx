@@ -11,6 +11,7 @@ import {
   Text,
   Translation,
   useFormatters,
+  VirtualizedList,
   type MessageDescriptor,
 } from '#ui-kit/index.ts';
 import {
@@ -36,6 +37,22 @@ export interface SellAssetPickerProps {
   closeModal: () => void;
   onAssetSelect: (option: SendCryptoOption) => void;
 }
+
+const LIST_HEIGHT = 530;
+const ROW_HEIGHT = 56;
+const GROUP_HEADER_HEIGHT = 36;
+
+// a first guess at a row's height; the list measures what it draws
+function estimatedHeight(row: SellPickerRow) {
+  if (row.type !== 'asset-groups') return ROW_HEIGHT;
+  return row.groups.reduce(
+    (sum, group) => sum + GROUP_HEADER_HEIGHT + (group.expanded ? group.items.length * ROW_HEIGHT : 0),
+    0,
+  );
+}
+
+const pickerRowKey = (row: SellPickerRow) =>
+  row.type === 'asset-groups' ? `${row.account.key}:groups` : rowTestId(row as SellAssetRow);
 
 export const sellAccountTestId = (row: SellAssetRow) =>
   `@trading/sell/asset-picker/account/${row.account.symbol}/${row.account.index}`;
@@ -119,6 +136,7 @@ export function SellAssetPicker({ heading, closeModal, onAssetSelect }: SellAsse
     [named, text],
   );
   const grouped = useSellAssetGroups(filtered, tradableIds, expandedKeys);
+  const sized = useMemo(() => grouped.map((row) => ({ row, height: estimatedHeight(row) })), [grouped]);
   const { createAssetOptionFromCryptoId, resolveAssetTokenOption } = useTradingAssetOptions();
 
   const choose = (row: SellAssetRow) => {
@@ -198,20 +216,27 @@ export function SellAssetPicker({ heading, closeModal, onAssetSelect }: SellAsse
             autoFocus
           />
         </Column>
-        <Column alignItems="stretch" gap={0} height={530} overflow="auto">
-          {grouped.length === 0 ? (
-            <Column padding={16} gap={4}>
-              <Text typographyStyle="body-md-strong">
-                <Translation {...FIELD_MESSAGES.QT_ASSET_PICKER_SEARCH_NO_RESULTS} />
-              </Text>
-              <Text typographyStyle="body-sm" priority="secondary">
-                <Translation {...FIELD_MESSAGES.QT_ASSET_PICKER_SEARCH_NO_RESULTS_DESCRIPTION} />
-              </Text>
-            </Column>
-          ) : (
-            grouped.map(renderItem)
-          )}
-        </Column>
+        {grouped.length === 0 ? (
+          <Column padding={16} gap={4} height={LIST_HEIGHT}>
+            <Text typographyStyle="body-md-strong">
+              <Translation {...FIELD_MESSAGES.QT_ASSET_PICKER_SEARCH_NO_RESULTS} />
+            </Text>
+            <Text typographyStyle="body-sm" priority="secondary">
+              <Translation {...FIELD_MESSAGES.QT_ASSET_PICKER_SEARCH_NO_RESULTS_DESCRIPTION} />
+            </Text>
+          </Column>
+        ) : (
+          // ten thousand tokens draw only the rows in view
+          <VirtualizedList
+            items={sized}
+            renderItem={({ row }) => renderItem(row)}
+            getItemKey={({ row }) => pickerRowKey(row)}
+            listHeight={LIST_HEIGHT}
+            measureItems
+            resetScrollOnItemsChange={false}
+            resetItemHeightsOnItemsChange
+          />
+        )}
       </Column>
     </SheetModal>
   );

@@ -9,7 +9,8 @@ import { seededRate } from '#test-support/portfolio/dashboardPage.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
 import { btcPayer, emptyBtc, ethPayer, solPayer, USDC_CONTRACT } from '#test-support/trading/payingForms.tsx';
 import { createTradingStore } from '#test-support/trading/tradingStore.ts';
-import { getFiatRateKey } from '#wallet-core/index.ts';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { getFiatRateKey, type Account } from '#wallet-core/index.ts';
 import { TradingAssetPickerContext } from '../fields/tradingAssetPickerContext.ts';
 import type { SendCryptoOption } from '../form/tradingFormTypes.ts';
 import { SellAssetPicker } from './SellAssetPicker.tsx';
@@ -32,8 +33,10 @@ beforeEach(async () => {
 });
 afterEach(() => partner.stop());
 
-async function mountPicker({ withRates = true } = {}) {
-  const accounts = [ethPayer, btcPayer, solPayer, emptyBtc];
+async function mountPicker({
+  withRates = true,
+  accounts = [ethPayer, btcPayer, solPayer, emptyBtc],
+}: { withRates?: boolean; accounts?: Account[] } = {}) {
   const base = createTradingStore(partner.url, {
     accounts,
     networks: ['btc', 'eth', 'sol'],
@@ -99,5 +102,23 @@ describe('the sell picker', () => {
     await eventually(() => expect(has(`${ACCOUNT}/eth/0`)).toBe(false));
     expect(has(`${ACCOUNT}/eth/0/non-tradable`)).toBe(true);
     expect(has(`${ACCOUNT}/btc/0`)).toBe(false);
+  });
+
+  it('draws only the rows in view of a wallet of many accounts', async () => {
+    const accounts = Array.from({ length: 300 }, (_, index) =>
+      makeAccount({
+        symbol: 'eth',
+        index,
+        descriptor: `0x${index.toString(16).padStart(40, '0')}` as Account['descriptor'],
+        balance: '1000000000000000000',
+        formattedBalance: '1',
+      }),
+    );
+    const { has } = await mountPicker({ accounts });
+    await eventually(() => expect(has(`${ACCOUNT}/eth/0`)).toBe(true));
+    const drawn = document.querySelectorAll(`[data-testid^="${ACCOUNT}/eth/"]`).length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(50);
+    expect(has(`${ACCOUNT}/eth/299`)).toBe(false);
   });
 });
