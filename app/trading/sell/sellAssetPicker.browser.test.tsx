@@ -8,6 +8,7 @@ import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
 import { seededRate } from '#test-support/portfolio/dashboardPage.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
 import { btcPayer, emptyBtc, ethPayer, solPayer, USDC_CONTRACT } from '#test-support/trading/payingForms.tsx';
+import { WithStoreRates } from '#test-support/trading/storeRates.tsx';
 import { createTradingStore } from '#test-support/trading/tradingStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { getFiatRateKey, type Account } from '#wallet-core/index.ts';
@@ -58,13 +59,15 @@ async function mountPicker({
   const mounted = await mountWithStore(
     page,
     // the partner trades the three coins, not the token
-    <TradingAssetPickerContext.Provider value={{ includedCryptoIds: ['bitcoin', 'ethereum', 'solana'] }}>
-      <SellAssetPicker
-        heading={M.QT_TRADING_YOU_SELL}
-        closeModal={() => (closed += 1)}
-        onAssetSelect={(option) => chosen.push(option)}
-      />
-    </TradingAssetPickerContext.Provider>,
+    <WithStoreRates>
+      <TradingAssetPickerContext.Provider value={{ includedCryptoIds: ['bitcoin', 'ethereum', 'solana'] }}>
+        <SellAssetPicker
+          heading={M.QT_TRADING_YOU_SELL}
+          closeModal={() => (closed += 1)}
+          onAssetSelect={(option) => chosen.push(option)}
+        />
+      </TradingAssetPickerContext.Provider>
+    </WithStoreRates>,
   );
   const has = (testId: string) => document.querySelector(`[data-testid="${testId}"]`) !== null;
   return { mounted, chosen, closed: () => closed, has };
@@ -81,6 +84,9 @@ describe('the sell picker', () => {
     const { has, chosen, closed } = await mountPicker();
     await eventually(() => expect(has(`${ACCOUNT}/eth/0`)).toBe(true));
     expect(has(`${ACCOUNT}/btc/0`)).toBe(true);
+    // each row tells its worth at the wallet's rate
+    expect(byTestId(document.body, `${ACCOUNT}/btc/0`).textContent).toContain('$40,000');
+    expect(byTestId(document.body, `${ACCOUNT}/eth/0`).textContent).toContain('$2,000');
     // the empty account is no row; the groups start collapsed
     expect(has(`${ACCOUNT}/btc/2`)).toBe(false);
     expect(has(`${ACCOUNT}/eth/0/token/usdc`)).toBe(false);
