@@ -1,6 +1,7 @@
 // The sell form's asset picker: the wallet's accounts and tokens that hold something, account by account,
 // with the low-balance and untradable assets folded into groups under each account.
 import { useMemo, useState } from 'react';
+import { useAppSelector } from '#app/core/index.ts';
 import {
   AccountLabel,
   AssetLogo,
@@ -19,6 +20,7 @@ import {
   getNetwork,
   isTokenMatchingSearch,
   matchAccountSearch,
+  selectAccountLabelsByKey,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
 import { AssetPickerSearchHeader } from '../fields/AssetPickerSearchHeader.tsx';
@@ -59,8 +61,10 @@ export const sellAccountTestId = (row: SellAssetRow) =>
 const rowTestId = (row: SellAssetRow) =>
   row.type === 'token' ? `${sellAccountTestId(row)}/token/${row.token.symbol ?? ''}` : sellAccountTestId(row);
 
-function matchesSearch(row: SellAssetRow, text: string) {
-  if (matchAccountSearch(row.account, text, { tokensMatch: false })) return true;
+// an account the search names, by its label too, keeps all its rows
+function matchesSearch(row: SellAssetRow, text: string, accountLabel: string | undefined) {
+  if (matchAccountSearch(row.account, text, { tokensMatch: false, ...(accountLabel && { accountLabel }) }))
+    return true;
   return row.type === 'token' && isTokenMatchingSearch(row.token, text);
 }
 
@@ -125,15 +129,17 @@ export function SellAssetPicker({ heading, closeModal, onAssetSelect }: SellAsse
   const { assetRows, networks } = useSellAssetRows(networkFilter);
   const named = useAssetRowsWithDisplayNames(assetRows);
   const text = throttledSearch.trim().toLowerCase();
+  const labels = useAppSelector(selectAccountLabelsByKey);
   const filtered = useMemo(
     () =>
       text
         ? named.filter(
             (row): row is SellAssetRow =>
-              row.type !== 'asset-groups' && matchesSearch(row as SellAssetRow, text),
+              row.type !== 'asset-groups' &&
+              matchesSearch(row as SellAssetRow, text, labels[row.account.key]),
           )
         : named,
-    [named, text],
+    [labels, named, text],
   );
   const grouped = useSellAssetGroups(filtered, tradableIds, expandedKeys);
   const sized = useMemo(() => grouped.map((row) => ({ row, height: estimatedHeight(row) })), [grouped]);

@@ -110,6 +110,18 @@ describe('the sell picker', () => {
     expect(has(`${ACCOUNT}/btc/0`)).toBe(false);
   });
 
+  it('keeps all the rows of an account its label search names', async () => {
+    const savings = { ...ethPayer, accountLabel: 'Savings' };
+    const { has } = await mountPicker({ accounts: [savings, btcPayer, solPayer] });
+    await eventually(() => expect(has(`${ACCOUNT}/btc/0`)).toBe(true));
+    await userEvent.fill(byTestId(document.body, '@asset-picker/search/input'), 'savings');
+    await eventually(() => expect(has(`${ACCOUNT}/btc/0`)).toBe(false));
+    expect(has(`${ACCOUNT}/eth/0`)).toBe(true);
+    // the token folded under the account stays with it
+    expect(has(`${ACCOUNT}/eth/0/non-tradable`)).toBe(true);
+    expect(has(`${ACCOUNT}/sol/0`)).toBe(false);
+  });
+
   it('draws only the rows in view of a wallet of many accounts', async () => {
     const accounts = Array.from({ length: 300 }, (_, index) =>
       makeAccount({
