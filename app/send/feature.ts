@@ -50,6 +50,7 @@ export const sendFeature = {
     useStakeAmountRules,
     // the trading forms' amount inputs
     ...lazySlots(['TradingNumberInput'], () => import('./fields/tradingNumberInputSlots.ts')),
+    ...lazySlots(['TradingReserveBanner'], () => import('./fields/tradingReserveBannerSlots.ts')),
     ...TRADING_AMOUNT_RULE_SLOTS,
   },
 } as const satisfies PageFeature;

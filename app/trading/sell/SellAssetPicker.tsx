@@ -1,6 +1,7 @@
 // The sell form's asset picker: the wallet's accounts and tokens that hold something, account by account,
 // with the low-balance and untradable assets folded into groups under each account.
 import { useMemo, useState } from 'react';
+import { useAppSelector } from '#app/core/index.ts';
 import {
   AccountLabel,
   AssetLogo,
@@ -11,6 +12,7 @@ import {
   Text,
   Translation,
   useFormatters,
+  VirtualizedList,
   type MessageDescriptor,
 } from '#ui-kit/index.ts';
 import {
@@ -18,6 +20,7 @@ import {
   getNetwork,
   isTokenMatchingSearch,
   matchAccountSearch,
+  selectAccountLabelsByKey,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
 import { AssetPickerSearchHeader } from '../fields/AssetPickerSearchHeader.tsx';
@@ -37,13 +40,31 @@ export interface SellAssetPickerProps {
   onAssetSelect: (option: SendCryptoOption) => void;
 }
 
+const LIST_HEIGHT = 530;
+const ROW_HEIGHT = 56;
+const GROUP_HEADER_HEIGHT = 36;
+
+// a first guess at a row's height; the list measures what it draws
+function estimatedHeight(row: SellPickerRow) {
+  if (row.type !== 'asset-groups') return ROW_HEIGHT;
+  return row.groups.reduce(
+    (sum, group) => sum + GROUP_HEADER_HEIGHT + (group.expanded ? group.items.length * ROW_HEIGHT : 0),
+    0,
+  );
+}
+
+const pickerRowKey = (row: SellPickerRow) =>
+  row.type === 'asset-groups' ? `${row.account.key}:groups` : rowTestId(row as SellAssetRow);
+
 export const sellAccountTestId = (row: SellAssetRow) =>
   `@trading/sell/asset-picker/account/${row.account.symbol}/${row.account.index}`;
 const rowTestId = (row: SellAssetRow) =>
   row.type === 'token' ? `${sellAccountTestId(row)}/token/${row.token.symbol ?? ''}` : sellAccountTestId(row);
 
-function matchesSearch(row: SellAssetRow, text: string) {
-  if (matchAccountSearch(row.account, text, { tokensMatch: false })) return true;
+// an account the search names, by its label too, keeps all its rows
+function matchesSearch(row: SellAssetRow, text: string, accountLabel: string | undefined) {
+  if (matchAccountSearch(row.account, text, { tokensMatch: false, ...(accountLabel && { accountLabel }) }))
+    return true;
   return row.type === 'token' && isTokenMatchingSearch(row.token, text);
 }
 
@@ -108,17 +129,20 @@ export function SellAssetPicker({ heading, closeModal, onAssetSelect }: SellAsse
   const { assetRows, networks } = useSellAssetRows(networkFilter);
   const named = useAssetRowsWithDisplayNames(assetRows);
   const text = throttledSearch.trim().toLowerCase();
+  const labels = useAppSelector(selectAccountLabelsByKey);
   const filtered = useMemo(
     () =>
       text
         ? named.filter(
             (row): row is SellAssetRow =>
-              row.type !== 'asset-groups' && matchesSearch(row as SellAssetRow, text),
+              row.type !== 'asset-groups' &&
+              matchesSearch(row as SellAssetRow, text, labels[row.account.key]),
           )
         : named,
-    [named, text],
+    [labels, named, text],
   );
   const grouped = useSellAssetGroups(filtered, tradableIds, expandedKeys);
+  const sized = useMemo(() => grouped.map((row) => ({ row, height: estimatedHeight(row) })), [grouped]);
   const { createAssetOptionFromCryptoId, resolveAssetTokenOption } = useTradingAssetOptions();
 
   const choose = (row: SellAssetRow) => {
@@ -198,20 +222,27 @@ export function SellAssetPicker({ heading, closeModal, onAssetSelect }: SellAsse
             autoFocus
           />
         </Column>
-        <Column alignItems="stretch" gap={0} height={530} overflow="auto">
-          {grouped.length === 0 ? (
-            <Column padding={16} gap={4}>
-              <Text typographyStyle="body-md-strong">
-                <Translation {...FIELD_MESSAGES.QT_ASSET_PICKER_SEARCH_NO_RESULTS} />
-              </Text>
-              <Text typographyStyle="body-sm" priority="secondary">
-                <Translation {...FIELD_MESSAGES.QT_ASSET_PICKER_SEARCH_NO_RESULTS_DESCRIPTION} />
-              </Text>
-            </Column>
-          ) : (
-            grouped.map(renderItem)
-          )}
-        </Column>
+        {grouped.length === 0 ? (
+          <Column padding={16} gap={4} height={LIST_HEIGHT}>
+            <Text typographyStyle="body-md-strong">
+              <Translation {...FIELD_MESSAGES.QT_ASSET_PICKER_SEARCH_NO_RESULTS} />
+            </Text>
+            <Text typographyStyle="body-sm" priority="secondary">
+              <Translation {...FIELD_MESSAGES.QT_ASSET_PICKER_SEARCH_NO_RESULTS_DESCRIPTION} />
+            </Text>
+          </Column>
+        ) : (
+          // ten thousand tokens draw only the rows in view
+          <VirtualizedList
+            items={sized}
+            renderItem={({ row }) => renderItem(row)}
+            getItemKey={({ row }) => pickerRowKey(row)}
+            listHeight={LIST_HEIGHT}
+            measureItems
+            resetScrollOnItemsChange={false}
+            resetItemHeightsOnItemsChange
+          />
+        )}
       </Column>
     </SheetModal>
   );

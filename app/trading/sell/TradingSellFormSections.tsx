@@ -12,6 +12,7 @@ import { TradingFiatInput } from '../fields/TradingFiatInput.tsx';
 import { TradingFormCountrySelect } from '../fields/TradingFormCountrySelect.tsx';
 import { useTradingFormContext } from '../form/TradingFormContext.tsx';
 import { TradingFractionButtons } from '../form/TradingFractionButtons.tsx';
+import { useTradingReserveBanner } from '../form/reserveBannerSlot.ts';
 import { isSellForm, type SellForm, type SendCryptoOption } from '../form/tradingFormTypes.ts';
 import { useTradingAssetDecimals } from '../helpers/useTradingAssets.ts';
 import { TradingFormSection } from '../offers/TradingFormSection.tsx';
@@ -47,6 +48,7 @@ export function TradingPayingAmountRows({ assetSelect }: { assetSelect: ReactNod
   ];
   const account = useAppSelector((state) => selectSectionTradingAccount(state, form.type));
   const { getAssetDecimals } = useTradingAssetDecimals();
+  const ReserveBanner = useTradingReserveBanner();
   const tokenData = token ? account?.tokens.find((entry) => entry.contract === token) : undefined;
   const decimals = getAssetDecimals({
     accountKey: sendCryptoSelect?.accountKey,
@@ -89,6 +91,9 @@ export function TradingPayingAmountRows({ assetSelect }: { assetSelect: ReactNod
             </Column>
           )}
         </Row>
+        {form.showReserveBanner && account && (
+          <ReserveBanner symbol={account.symbol} contractAddress={token} />
+        )}
       </Column>
     </TradingFormSection>
   );

@@ -8,8 +8,10 @@ import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
 import { seededRate } from '#test-support/portfolio/dashboardPage.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
 import { btcPayer, emptyBtc, ethPayer, solPayer, USDC_CONTRACT } from '#test-support/trading/payingForms.tsx';
+import { WithStoreRates } from '#test-support/trading/storeRates.tsx';
 import { createTradingStore } from '#test-support/trading/tradingStore.ts';
-import { getFiatRateKey } from '#wallet-core/index.ts';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { getFiatRateKey, type Account } from '#wallet-core/index.ts';
 import { TradingAssetPickerContext } from '../fields/tradingAssetPickerContext.ts';
 import type { SendCryptoOption } from '../form/tradingFormTypes.ts';
 import { SellAssetPicker } from './SellAssetPicker.tsx';
@@ -32,8 +34,10 @@ beforeEach(async () => {
 });
 afterEach(() => partner.stop());
 
-async function mountPicker({ withRates = true } = {}) {
-  const accounts = [ethPayer, btcPayer, solPayer, emptyBtc];
+async function mountPicker({
+  withRates = true,
+  accounts = [ethPayer, btcPayer, solPayer, emptyBtc],
+}: { withRates?: boolean; accounts?: Account[] } = {}) {
   const base = createTradingStore(partner.url, {
     accounts,
     networks: ['btc', 'eth', 'sol'],
@@ -55,13 +59,15 @@ async function mountPicker({ withRates = true } = {}) {
   const mounted = await mountWithStore(
     page,
     // the partner trades the three coins, not the token
-    <TradingAssetPickerContext.Provider value={{ includedCryptoIds: ['bitcoin', 'ethereum', 'solana'] }}>
-      <SellAssetPicker
-        heading={M.QT_TRADING_YOU_SELL}
-        closeModal={() => (closed += 1)}
-        onAssetSelect={(option) => chosen.push(option)}
-      />
-    </TradingAssetPickerContext.Provider>,
+    <WithStoreRates>
+      <TradingAssetPickerContext.Provider value={{ includedCryptoIds: ['bitcoin', 'ethereum', 'solana'] }}>
+        <SellAssetPicker
+          heading={M.QT_TRADING_YOU_SELL}
+          closeModal={() => (closed += 1)}
+          onAssetSelect={(option) => chosen.push(option)}
+        />
+      </TradingAssetPickerContext.Provider>
+    </WithStoreRates>,
   );
   const has = (testId: string) => document.querySelector(`[data-testid="${testId}"]`) !== null;
   return { mounted, chosen, closed: () => closed, has };
@@ -78,6 +84,9 @@ describe('the sell picker', () => {
     const { has, chosen, closed } = await mountPicker();
     await eventually(() => expect(has(`${ACCOUNT}/eth/0`)).toBe(true));
     expect(has(`${ACCOUNT}/btc/0`)).toBe(true);
+    // each row tells its worth at the wallet's rate
+    expect(byTestId(document.body, `${ACCOUNT}/btc/0`).textContent).toContain('$40,000');
+    expect(byTestId(document.body, `${ACCOUNT}/eth/0`).textContent).toContain('$2,000');
     // the empty account is no row; the groups start collapsed
     expect(has(`${ACCOUNT}/btc/2`)).toBe(false);
     expect(has(`${ACCOUNT}/eth/0/token/usdc`)).toBe(false);
@@ -99,5 +108,35 @@ describe('the sell picker', () => {
     await eventually(() => expect(has(`${ACCOUNT}/eth/0`)).toBe(false));
     expect(has(`${ACCOUNT}/eth/0/non-tradable`)).toBe(true);
     expect(has(`${ACCOUNT}/btc/0`)).toBe(false);
+  });
+
+  it('keeps all the rows of an account its label search names', async () => {
+    const savings = { ...ethPayer, accountLabel: 'Savings' };
+    const { has } = await mountPicker({ accounts: [savings, btcPayer, solPayer] });
+    await eventually(() => expect(has(`${ACCOUNT}/btc/0`)).toBe(true));
+    await userEvent.fill(byTestId(document.body, '@asset-picker/search/input'), 'savings');
+    await eventually(() => expect(has(`${ACCOUNT}/btc/0`)).toBe(false));
+    expect(has(`${ACCOUNT}/eth/0`)).toBe(true);
+    // the token folded under the account stays with it
+    expect(has(`${ACCOUNT}/eth/0/non-tradable`)).toBe(true);
+    expect(has(`${ACCOUNT}/sol/0`)).toBe(false);
+  });
+
+  it('draws only the rows in view of a wallet of many accounts', async () => {
+    const accounts = Array.from({ length: 300 }, (_, index) =>
+      makeAccount({
+        symbol: 'eth',
+        index,
+        descriptor: `0x${index.toString(16).padStart(40, '0')}` as Account['descriptor'],
+        balance: '1000000000000000000',
+        formattedBalance: '1',
+      }),
+    );
+    const { has } = await mountPicker({ accounts });
+    await eventually(() => expect(has(`${ACCOUNT}/eth/0`)).toBe(true));
+    const drawn = document.querySelectorAll(`[data-testid^="${ACCOUNT}/eth/"]`).length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(50);
+    expect(has(`${ACCOUNT}/eth/299`)).toBe(false);
   });
 });

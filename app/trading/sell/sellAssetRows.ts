@@ -15,6 +15,7 @@ import {
 } from '#wallet-core/index.ts';
 import { tokenCryptoId } from '../fields/tokenCryptoId.ts';
 import type { CryptoId } from '../tradingTypes.ts';
+import { tokenFiatValue } from './tokenFiatValue.ts';
 
 export type SellToken = TokenInfo & { fiatRate?: number | undefined; fiatValue?: string | undefined };
 
@@ -36,6 +37,13 @@ export type SellPickerRow =
   | { type: 'asset-groups'; account: Account; groups: SellAssetGroup[] };
 
 const isPositive = (amount: string | undefined) => new BigNumber(amount || '0').isGreaterThan(0);
+
+// Doubles that differ order their decimals the same way, so BigNumber is read only on a tie.
+function compareDecimals(a: string, b: string) {
+  const difference = Number(a) - Number(b);
+  if (difference !== 0 && !Number.isNaN(difference)) return Math.sign(difference);
+  return new BigNumber(a).comparedTo(b) ?? 0;
+}
 
 /** An account the partner may buy from: shown, not a coinjoin account, on a network it trades. */
 export const isSellAccount = (account: Account) =>
@@ -61,14 +69,13 @@ function candidateTokens(account: Account, tokenDefinitions: TokenDefinition | u
 function withFiat(account: Account, token: TokenInfo, rates: FiatRatesMap, currency: string): SellToken {
   const fiatRate = rates[getFiatRateKey(account.symbol, currency, token.contract)]?.rate;
   if (fiatRate === undefined) return token;
-  const whole = new BigNumber(token.balance || '0').shiftedBy(-token.decimals);
-  return { ...token, fiatRate, fiatValue: whole.times(fiatRate).toFixed() };
+  return { ...token, fiatRate, fiatValue: tokenFiatValue(token.balance, token.decimals, fiatRate) };
 }
 
 /** Tokens with a value first, the largest first; the others by name. */
 function byFiatValue(a: SellToken, b: SellToken) {
   if (a.fiatValue !== undefined && b.fiatValue !== undefined)
-    return new BigNumber(b.fiatValue).comparedTo(a.fiatValue) ?? 0;
+    return compareDecimals(b.fiatValue, a.fiatValue);
   if (a.fiatValue !== undefined) return -1;
   if (b.fiatValue !== undefined) return 1;
   return (a.name ?? a.symbol ?? '').localeCompare(b.name ?? b.symbol ?? '');
@@ -186,7 +193,7 @@ export function groupSellAssetRows({
       }
       const fiat = rowFiat(row, rates, baseCurrency);
       // without a value a row cannot show it is worth selling; at the threshold it is still low
-      const isLow = threshold !== undefined && (fiat === undefined || new BigNumber(fiat).lte(threshold));
+      const isLow = threshold !== undefined && (fiat === undefined || compareDecimals(fiat, threshold) <= 0);
       (isLow ? low : main).push(row);
     }
     output.push(...main);
