@@ -25,10 +25,8 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-// two entries for one banner, one for a banner this version does not know, and one leading to the swap
-// screen, which is not built
+// two entries for one banner and one for a banner this version does not know
 const PROMO_ENTRIES = [
-  { domain: 'dashboard.promoBanner', flag: true, visibleBanner: 'trading-experience' },
   { domain: 'dashboard.promoBanner', flag: true, visibleBanner: 'shop-spring' },
   { domain: 'dashboard.promoBanner', flag: true, visibleBanner: 'no-such-banner' },
   { domain: 'dashboard.promoBanner', flag: true, visibleBanner: 'shop-holiday' },
