@@ -47,6 +47,7 @@ export const sendFeature = {
     useStakeAmountRules,
     // the trading forms' amount inputs
     ...lazySlots(['TradingNumberInput'], () => import('./fields/tradingNumberInputSlots.ts')),
+    ...lazySlots(['TradingFeeRefresher'], () => import('./fee-form/tradingFeeRefreshSlots.tsx')),
     ...TRADING_AMOUNT_RULE_SLOTS,
   },
 } as const satisfies PageFeature;
