@@ -19,7 +19,10 @@ import { sellRoadChain } from '#test-support/trading/sellRoadChain.ts';
 import { FAKE_SELL_BANK_ACCOUNTS } from '#test-support/trading/sellBankAccounts.ts';
 import { SELL_CONFIRM_TEST_IDS } from './confirm/SellOfferConfirm.tsx';
 import { BANK_ACCOUNT_TEST_IDS } from './detail/BankAccountModal.tsx';
+import { SELL_DETAIL_TEST_IDS } from './detail/SellDetailParts.tsx';
 import { SELL_SEND_TEST_IDS } from './detail/SellSendParts.tsx';
+import { TRADE_DETAIL_TEST_IDS } from './detail/TradeStatusSteps.tsx';
+import { TRADE_HISTORY_TEST_IDS } from './history/testIds.ts';
 import { FIELD_TEST_IDS } from './fields/testIds.ts';
 import { FORM_ROOT_TEST_IDS } from './form-root/testIds.ts';
 
@@ -83,8 +86,8 @@ async function openSellRoad() {
 
 describe('the whole sell in the window', () => {
   it(
-    'sells 0.01 BTC for euros to the verified bank account and pays the deposit address of the trade',
-    { timeout: 240_000 },
+    "sells 0.01 BTC for euros to the verified bank account, pays the trade's deposit address and follows the sale to its end",
+    { timeout: 280_000 },
     async () => {
       const { window, deposit, indexer } = await openSellRoad();
       const [, verified] = FAKE_SELL_BANK_ACCOUNTS;
@@ -141,11 +144,45 @@ describe('the whole sell in the window', () => {
         { address: deposit, value: 1_000_000 },
       ]);
       await untilState(window, `s.router.route?.name === 'wallet-trading-sell-detail'`);
+      const orderId = String(
+        await state(window, 's.trading.sell.selectedQuote?.orderId ?? s.trading.trades[0]?.key'),
+      );
       expect(partner.requestsTo('/sell/confirm')[0]?.body).toMatchObject({
         txid,
         destinationAddress: deposit,
       });
-      await shoot(window, '6-detail-sending-done');
+
+      // the coins are sent and the provider is at work: the first watch answers "PENDING"
+      await shown(window, byId(TRADE_DETAIL_TEST_IDS.txid));
+      const steps = () =>
+        window.page.$$eval(`${byId(TRADE_DETAIL_TEST_IDS.frame)} li[data-state]`, (items) =>
+          items.map((item) => item.getAttribute('data-state')),
+        );
+      await untilState(window, `s.trading.trades[0]?.data.status === 'PENDING'`);
+      expect(await steps()).toEqual(['done', 'active']);
+      expect(await window.page.$eval(byId(TRADE_DETAIL_TEST_IDS.txid), (node) => node.textContent)).toContain(
+        txid.slice(0, 8),
+      );
+      await shoot(window, '6-detail-provider-active');
+
+      // the next watch, an interval later, answers "SUCCESS"
+      await shown(window, byId(SELL_DETAIL_TEST_IDS.completeButton));
+      await shoot(window, '7-sell-complete');
+      expect(partner.watches.map(({ key }) => key)).toEqual(partner.watches.map(() => orderId));
+      await click(window, SELL_DETAIL_TEST_IDS.completeButton);
+      await untilState(window, `s.router.route?.name === 'wallet-trading-sell'`);
+      await shown(window, byId(FIELD_TEST_IDS.cryptoInput));
+      expect(
+        await window.page.$eval(byId(FIELD_TEST_IDS.cryptoInput), (node) => (node as HTMLInputElement).value),
+      ).toBe('');
+      expect(await state(window, 's.trading.sell.selectedQuote')).toBeUndefined();
+      await shoot(window, '8-fresh-sell-form');
+
+      await window.page.evaluate(
+        `history.pushState(null, '', '/accounts/trading/transactions'); dispatchEvent(new PopStateEvent('popstate'))`,
+      );
+      await shown(window, byId(TRADE_HISTORY_TEST_IDS.trade(orderId)));
+      await shoot(window, '9-history');
     },
   );
 });
