@@ -61,6 +61,17 @@ const state = (window: ShellWindow, expression: string) =>
 const untilState = (window: ShellWindow, expression: string) =>
   window.page.waitForFunction(`(() => { const s = window.store.getState(); return ${expression}; })()`, WAIT);
 
+/** Moves the focus with Tab, as a keyboard user does, until it rests on the element. */
+async function tabTo(window: ShellWindow, selector: string) {
+  await shown(window, selector);
+  for (let presses = 0; presses < 40; presses += 1) {
+    if (await window.page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector))
+      return;
+    await window.page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
 async function openSellRoad() {
   partner = await startFakePartner();
   cleanups.push(() => partner.close());
@@ -113,13 +124,16 @@ describe('the whole sell in the window', () => {
       await click(window, SELL_CONFIRM_TEST_IDS.request);
       await shown(window, byId(BANK_ACCOUNT_TEST_IDS.row));
       await shoot(window, '2-bank-accounts');
-      // the user looks at both payout accounts and keeps the verified one
-      await click(window, BANK_ACCOUNT_TEST_IDS.row);
+      // the user looks at both payout accounts and keeps the verified one, all from the keyboard
+      await tabTo(window, byId(BANK_ACCOUNT_TEST_IDS.row));
+      await window.page.keyboard.press('Enter');
       await shown(window, byId(BANK_ACCOUNT_TEST_IDS.modal));
       await shoot(window, '3-bank-account-modal');
-      await clickInWindow(window, `${byId(BANK_ACCOUNT_TEST_IDS.account)}:nth-child(2)`);
+      await tabTo(window, `${byId(BANK_ACCOUNT_TEST_IDS.account)}:nth-child(2)`);
+      await window.page.keyboard.press('Enter');
       await window.page.waitForSelector(byId(BANK_ACCOUNT_TEST_IDS.modal), { hidden: true, ...WAIT });
-      await click(window, SELL_CONFIRM_TEST_IDS.request);
+      await tabTo(window, byId(SELL_CONFIRM_TEST_IDS.request));
+      await window.page.keyboard.press('Enter');
       await shown(window, `${byId(SELL_SEND_TEST_IDS.confirmOnDevice)}:not([disabled])`);
       await shoot(window, '4-send-step');
       expect(
