@@ -16,6 +16,7 @@ import { segwitAccount } from '#test-support/ravelix/index.ts';
 import type { SimDeviceScreen } from '#test-support/sim-device/index.ts';
 import { startFakePartner, type FakePartner } from '#test-support/trading/fakePartner.ts';
 import { sellRoadChain } from '#test-support/trading/sellRoadChain.ts';
+import { TEST_PARTNER_PUBLIC_KEY } from '#test-support/wallet/paymentRequestSigner.ts';
 import { FAKE_SELL_BANK_ACCOUNTS } from '#test-support/trading/sellBankAccounts.ts';
 import { SELL_CONFIRM_TEST_IDS } from './confirm/SellOfferConfirm.tsx';
 import { BANK_ACCOUNT_TEST_IDS } from './detail/BankAccountModal.tsx';
@@ -80,9 +81,17 @@ async function openSellRoad() {
   partner.setSellDeposit(deposit);
   partner.setLedger((txid) => chain.indexerTx(txid) !== undefined);
   partner.setQuotes('sell', [SELL_OFFER]);
+  // the device is asked to check the partner's payment request, which the page trusts from the test partner
   const opened = await openRealWallet(suite, cleanups, chain, {
-    pageHosts: { ...suite.pageHosts, tradingPartnerUrl: partner.url },
+    args: ['--state.norvaSettings.experimental=["qxep24"]'],
+    pageHosts: {
+      ...suite.pageHosts,
+      tradingPartnerUrl: partner.url,
+      trustedPaymentRequestKeys: [TEST_PARTNER_PUBLIC_KEY],
+    },
   });
+  // the refund goes to the account's first unused address
+  partner.signSellPayments(segwitAccount(0).receive(1).address);
   const logs: string[] = [];
   opened.window.page.on('console', (message) => void logs.push(message.text()));
   cleanups.push(() => fs.writeFile(path.join(ARTEFACTS, 'console.txt'), logs.join('\n')));
@@ -100,7 +109,7 @@ describe('the whole sell in the window', () => {
     "sells 0.01 BTC for euros to the verified bank account, pays the trade's deposit address and follows the sale to its end",
     { timeout: 280_000 },
     async () => {
-      const { window, deposit, indexer } = await openSellRoad();
+      const { window, deposit, indexer, screens } = await openSellRoad();
       const [, verified] = FAKE_SELL_BANK_ACCOUNTS;
 
       await window.page.evaluate(
@@ -144,6 +153,11 @@ describe('the whole sell in the window', () => {
       await click(window, SELL_SEND_TEST_IDS.confirmOnDevice);
       await shown(window, `${byId(REVIEW_TEST_IDS.send)}:not([disabled])`);
       await shoot(window, '5-review-signed');
+      // the device shows the provider and the deal the partner signed in place of a bare address
+      expect(screens.map(({ title, text }) => ({ title, text }))).toContainEqual({
+        title: 'Payment request',
+        text: 'Tidal Swap\nSelling 0.01 BTC for 400 EUR\nAmount 1000000',
+      });
       await click(window, REVIEW_TEST_IDS.send);
       await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
       const [hex] = indexer
