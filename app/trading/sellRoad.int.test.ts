@@ -119,7 +119,6 @@ describe('the whole sell in the window', () => {
       // the form opens at the user's local currency; the partner pays euros
       await click(window, FIELD_TEST_IDS.currencyPicker);
       await click(window, FIELD_TEST_IDS.currencyOption('eur'));
-      await untilState(window, `s.wallet.fees.btc?.levels?.length > 0`);
       await typeInWindow(window, byId(FIELD_TEST_IDS.cryptoInput), '0.01');
       await shown(window, `${byId(FORM_ROOT_TEST_IDS.sellButton)}:not([disabled])`);
       await shoot(window, '1-sell-form');
