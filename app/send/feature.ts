@@ -51,6 +51,7 @@ export const sendFeature = {
     // the trading forms' amount inputs
     ...lazySlots(['TradingNumberInput'], () => import('./fields/tradingNumberInputSlots.ts')),
     ...lazySlots(['TradingReserveBanner'], () => import('./fields/tradingReserveBannerSlots.ts')),
+    ...lazySlots(['TradingFeeRefresher'], () => import('./fee-form/tradingFeeRefreshSlots.tsx')),
     ...TRADING_AMOUNT_RULE_SLOTS,
   },
 } as const satisfies PageFeature;

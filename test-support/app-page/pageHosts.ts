@@ -14,6 +14,8 @@ export interface TestPageHosts {
   txScanUrl?: string;
   /** The trading partner of the test's fake, as the page's only server; the release's unless given. */
   tradingPartnerUrl?: string;
+  /** The keys the page trusts a payment request from; the release's unless given. */
+  trustedPaymentRequestKeys?: readonly string[];
 }
 
 /** The global the test's bridge script sets. */

@@ -137,6 +137,8 @@ export async function startFakePartner() {
   const trades = new Map<string, FakeTrade>();
   let sellDeposit: { address: string; extraId?: string | undefined } = { address: FAKE_SELL_DEPOSIT_ADDRESS };
   let sellBankAccounts: readonly unknown[] = FAKE_SELL_BANK_ACCOUNTS;
+  // the refund address of the sells whose payment requests the partner signs; none unless set
+  let signedSellRefund: string | undefined;
   // what the watches of a confirmed sell answer in turn, after its "SUBMITTED"
   let sellStatuses = ['PENDING', 'SUCCESS'];
   // the ledger the sell confirmation checks the payment's txid against; none knows every txid
@@ -252,18 +254,18 @@ export async function startFakePartner() {
     // asked without a payout account, the provider lists those it knows of the user
     if (bankAccount === undefined)
       return { json: { trade: { ...quote, status: 'SITE_ACTION_REQUEST', bankAccounts: sellBankAccounts } } };
-    return {
-      json: {
-        trade: {
-          ...quote,
-          bankAccount,
-          orderId,
-          status: 'SEND_CRYPTO',
-          destinationAddress: sellDeposit.address,
-          ...(sellDeposit.extraId !== undefined && { destinationPaymentExtraId: sellDeposit.extraId }),
-        },
-      },
+    const sold = {
+      ...quote,
+      bankAccount,
+      orderId,
+      status: 'SEND_CRYPTO',
+      destinationAddress: sellDeposit.address,
+      ...(sellDeposit.extraId !== undefined && { destinationPaymentExtraId: sellDeposit.extraId }),
     };
+    if (signedSellRefund === undefined) return { json: { trade: sold } };
+    const paymentId = `payment-${orderId}`;
+    signable.set(paymentId, { ...sold, paymentId, refundAddress: signedSellRefund });
+    return { json: { trade: { ...sold, paymentId } } };
   }
 
   function sellConfirm(body: unknown, apiKey: string | undefined): FakeReply {
@@ -466,6 +468,10 @@ export async function startFakePartner() {
     /** The payout accounts listed for a sell asked without one from now on. */
     setSellBankAccounts(list: unknown[]) {
       sellBankAccounts = list;
+    },
+    /** The sells given an address from now on carry a payment id whose request the partner signs. */
+    signSellPayments(refundAddress: string) {
+      signedSellRefund = refundAddress;
     },
     /** A trade whose payment request the partner signs, by its payment id (sell) or order id (exchange). */
     addSignableTrade(id: string, trade: Record<string, unknown>) {

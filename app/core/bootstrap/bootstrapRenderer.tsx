@@ -30,6 +30,7 @@ export type PageServiceHosts = Pick<
   | 'walletConnect'
   | 'txScanUrl'
   | 'tradingServers'
+  | 'trustedPaymentRequestKeys'
 >;
 
 /** Wires the page's pieces that need no waiting; gives the start sequence in the root. */

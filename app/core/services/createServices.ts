@@ -88,5 +88,6 @@ export function createServices(input: ServicesInput): CreatedServices {
     ...(input.labelingProviders && { labelingProviders: input.labelingProviders }),
     ...(input.walletConnect && { walletConnect: input.walletConnect }),
     ...(input.tradingServers && { tradingServers: input.tradingServers }),
+    ...(input.trustedPaymentRequestKeys && { trustedPaymentRequestKeys: input.trustedPaymentRequestKeys }),
   };
 }

@@ -66,6 +66,8 @@ export interface ServicesInput {
   walletConnect?: WalletConnectSettings;
   /** The trading partner's servers by environment name; the release's own unless given. */
   tradingServers?: Readonly<Record<string, string>>;
+  /** The keys a payment request must be signed with; the release's own unless given. */
+  trustedPaymentRequestKeys?: readonly string[];
 }
 
 export interface QhpSettings {
@@ -123,6 +125,8 @@ export interface Services {
   labelingProviders?: LabelingProviderSettings;
   /** The trading partner's servers by environment name; the release's own unless given. */
   tradingServers?: Readonly<Record<string, string>>;
+  /** The keys a payment request must be signed with; the release's own unless given. */
+  trustedPaymentRequestKeys?: readonly string[];
   store: { dispatch: AppDispatch; getState: () => AppState };
   hydrateStore: () => Promise<StorageAction | undefined>;
 }

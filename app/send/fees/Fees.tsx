@@ -31,7 +31,7 @@ export interface FeesProps {
 }
 
 /** The fees under review stay as they were reviewed: no refresh while a transaction is under review. */
-const useIsFeeRefetchDisabled = () =>
+export const useIsFeeRefetchDisabled = () =>
   useSelector((state: AppState) => state.wallet.send.precomposedTx !== undefined);
 
 function FeesCollapsibleHeader({

@@ -3,6 +3,7 @@ import { goto, useAppDispatch } from '#app/core/index.ts';
 import { Button, Card, Column, Illustration, Translation } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { clearQuotesAndParamsByTradingTypeThunk } from '../clearQuotesThunk.ts';
+import { sellActions } from '../tradingActions.ts';
 import { TRADING_OFFER_MESSAGES } from '../messages.ts';
 import type { TradeRecord, TradingProviderInfo } from '../tradingTypes.ts';
 import { TRADE_DETAIL_MESSAGES as D } from './detailMessages.ts';
@@ -32,6 +33,9 @@ function useStartNewSell() {
   const dispatch = useAppDispatch();
   return async () => {
     await dispatch(clearQuotesAndParamsByTradingTypeThunk({ tradingType: 'sell' }));
+    // the form would otherwise open again with the finished sale's amount and offer
+    dispatch(sellActions.saveFormValues(undefined));
+    dispatch(sellActions.saveSelectedQuote(undefined));
     void dispatch(goto({ routeName: 'wallet-trading-sell' }));
   };
 }

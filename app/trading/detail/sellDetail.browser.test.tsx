@@ -223,12 +223,19 @@ describe('the sell detail', () => {
           cryptoCurrency: 'bitcoin',
         }),
       );
+      store.dispatch(sellActions.saveFormValues({ outputs: [{ amount: '0.01' }] }));
+      store.dispatch(sellActions.saveSelectedQuote({ exchange: 'tidal' }));
 
       // reached and pressed from the keyboard
       byTestId(document.body, button).focus();
       await userEvent.keyboard('{Enter}');
       await eventually(() => expect(selectRouteName(store.getState())).toBe('wallet-trading-sell'));
-      expect(store.getState().trading?.sell.quotesRequest).toBeUndefined();
+      const { quotesRequest, formValues, selectedQuote } = store.getState().trading!.sell;
+      expect({ quotesRequest, formValues, selectedQuote }).toEqual({
+        quotesRequest: undefined,
+        formValues: undefined,
+        selectedQuote: undefined,
+      });
     },
   );
 

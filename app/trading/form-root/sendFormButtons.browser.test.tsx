@@ -52,6 +52,11 @@ const SWAP_OFFER = {
   quoteId: 'q-1',
 };
 
+// the payment at the normal fee, as the form composed it
+const COMPOSED = {
+  normal: { type: 'final', fee: '212', feePerByte: '1.5', totalSpent: '1000212', inputs: [], outputs: [] },
+};
+
 let partner: PagePartner;
 beforeEach(async () => {
   await browserPage.viewport(700, 500);
@@ -75,6 +80,7 @@ describe('the sell button', () => {
       accounts: [payer],
       tradingAccount: payer,
       defaultValues: { outputs: [output('0.02')] },
+      composedLevels: COMPOSED,
     });
     // more than the account holds
     await eventually(() => expect(page.store.getState().trading?.sell.quotes).toHaveLength(1));
@@ -87,9 +93,29 @@ describe('the sell button', () => {
     await eventually(() =>
       expect(selectRouteName(page.store.getState())).toBe('wallet-trading-sell-confirm'),
     );
-    const { sell: section } = page.store.getState().trading!;
+    const { sell: section, composedTransactionInfo } = page.store.getState().trading!;
     expect(section.selectedQuote).toEqual(SELL_OFFER);
     expect(section.formValues).toEqual(expect.objectContaining({ outputs: [output('0.01')] }));
+    // the confirmation pays at the fee the form composed
+    expect(composedTransactionInfo).toEqual({
+      selectedFee: 'normal',
+      composed: { fee: '212', feePerByte: '1.5' },
+    });
+  });
+
+  it.each([
+    ['while the payment is still composing', undefined],
+    ['when the payment cannot be composed', { normal: { type: 'error', error: 'NOT-ENOUGH-FUNDS' } }],
+  ])('is not offered %s', async (_case, composedLevels) => {
+    await partner.setQuotes('sell', [SELL_OFFER]);
+    const { page } = await mountSendFormPage(partner.url, 'sell', <SellFormButton />, {
+      accounts: [payer],
+      tradingAccount: payer,
+      defaultValues: { outputs: [output('0.01')] },
+      composedLevels,
+    });
+    await eventually(() => expect(page.store.getState().trading?.sell.quotes).toHaveLength(1));
+    expect(byId(IDS.sellButton)).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import { TradingCryptoInput } from '../fields/TradingCryptoInput.tsx';
 import { TradingFiatCurrencySelect } from '../fields/TradingFiatCurrencySelect.tsx';
 import { TradingFiatInput } from '../fields/TradingFiatInput.tsx';
 import { TradingFormCountrySelect } from '../fields/TradingFormCountrySelect.tsx';
+import { TradingFeeRefresh } from '../form/feeRefreshSlot.ts';
 import { useTradingFormContext } from '../form/TradingFormContext.tsx';
 import { TradingFractionButtons } from '../form/TradingFractionButtons.tsx';
 import { useTradingReserveBanner } from '../form/reserveBannerSlot.ts';
@@ -111,6 +112,7 @@ export function TradingSellFormSections() {
   const errors = form.formState.errors;
   return (
     <Column gap={16} alignItems="stretch">
+      <TradingFeeRefresh networkSymbol={account?.symbol} />
       <Card paddingType="none">
         <TradingPayingAmountRows
           assetSelect={

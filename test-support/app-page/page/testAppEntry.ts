@@ -19,5 +19,6 @@ runPage(
     ...(hosts.walletConnect && { walletConnect: hosts.walletConnect }),
     ...(hosts.txScanUrl && { txScanUrl: hosts.txScanUrl }),
     ...(hosts.tradingPartnerUrl && { tradingServers: { production: hosts.tradingPartnerUrl } }),
+    ...(hosts.trustedPaymentRequestKeys && { trustedPaymentRequestKeys: hosts.trustedPaymentRequestKeys }),
   },
 );

@@ -16,6 +16,7 @@ import {
 import { shouldSendInSatsOn } from '../../buy/useBuyForm.ts';
 import { composeTradeFeeLevelsThunk } from '../../exchange/composeTradeFeeLevelsThunk.ts';
 import { getTradeRecomposeInputs } from '../../exchange/exchangePaymentThunks.ts';
+import { composedTransactionInfoOf } from '../../form/composedTransactionInfo.ts';
 import { getAssetDecimals } from '../../helpers/assetLookups.ts';
 import { getNetworkByCryptoId } from '../../helpers/cryptoIds.ts';
 import { getTradingFormState, text } from '../../helpers/tradingFormState.ts';
@@ -39,18 +40,6 @@ export const isSignDataTrade = (trade: TradeData) =>
 
 /** The fees under review stay as they were reviewed. */
 const selectIsReviewOpen = (state: AppState) => state.wallet?.send?.precomposedTx !== undefined;
-
-/** The chosen level's result as the trade keeps it. */
-const keptComposed = (composed: PrecomposedFinal) => ({
-  fee: composed.fee,
-  feePerByte: composed.feePerByte,
-  ...(composed.feeLimit !== undefined && { feeLimit: composed.feeLimit }),
-  ...(composed.estimatedFeeLimit !== undefined && { estimatedFeeLimit: composed.estimatedFeeLimit }),
-  ...(composed.maxFeePerGas !== undefined && { maxFeePerGas: composed.maxFeePerGas }),
-  ...(composed.maxPriorityFeePerGas !== undefined && { maxPriorityFeePerGas: composed.maxPriorityFeePerGas }),
-  ...(composed.token && { token: composed.token.contract }),
-  ...(composed.accountActivationFee !== undefined && { accountActivationFee: composed.accountActivationFee }),
-});
 
 export function useSwapNetworkFeeEdit(account: Account | undefined) {
   const dispatch = useAppDispatch();
@@ -142,7 +131,7 @@ export function useSwapNetworkFeeEdit(account: Account | undefined) {
   const applySelectedFee = useCallback(
     ({ selectedFee, composed }: { selectedFee: FeeLevelLabel; composed: PrecomposedFinal }) => {
       if (!account) return;
-      dispatch(tradingActions.saveComposedTransactionInfo({ selectedFee, composed: keptComposed(composed) }));
+      dispatch(tradingActions.saveComposedTransactionInfo(composedTransactionInfoOf(selectedFee, composed)));
       recompose();
     },
     [account, dispatch, recompose],

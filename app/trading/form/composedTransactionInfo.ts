@@ -1,0 +1,25 @@
+// The fee choice a trade payment keeps between the form and the payment: the level and what its composed
+// transaction needs to be composed again.
+import type { ComposedTransactionInfo } from '#app/core/index.ts';
+import type { PrecomposedFinal } from '#wallet-core/index.ts';
+
+export const composedTransactionInfoOf = (
+  selectedFee: string,
+  composed: PrecomposedFinal,
+): ComposedTransactionInfo => ({
+  selectedFee,
+  composed: {
+    fee: composed.fee,
+    feePerByte: composed.feePerByte,
+    ...(composed.feeLimit !== undefined && { feeLimit: composed.feeLimit }),
+    ...(composed.estimatedFeeLimit !== undefined && { estimatedFeeLimit: composed.estimatedFeeLimit }),
+    ...(composed.maxFeePerGas !== undefined && { maxFeePerGas: composed.maxFeePerGas }),
+    ...(composed.maxPriorityFeePerGas !== undefined && {
+      maxPriorityFeePerGas: composed.maxPriorityFeePerGas,
+    }),
+    ...(composed.token && { token: composed.token.contract }),
+    ...(composed.accountActivationFee !== undefined && {
+      accountActivationFee: composed.accountActivationFee,
+    }),
+  },
+});
