@@ -122,7 +122,8 @@ export const pushSendFormTransactionThunk = createAsyncThunk<
           ...shown,
         }),
       );
-    } else if (precomposedForm?.trading) {
+    } else if (precomposedForm?.trading?.activeSection === 'exchange') {
+      // a swap names both its sides; a sell's other side is a bank account, so it gets the plain toast
       const send = isRecord(precomposedForm.trading.send) ? precomposedForm.trading.send : undefined;
       api.dispatch(
         api.extra.actions.addToast({

@@ -215,6 +215,8 @@ describe('paying a sell trade with a payment request', () => {
     // the send form carries the deal that the review shows
     const sold = store.getState().trading?.trades[0];
     expect(sold).toMatchObject({ key: 'sell-order-7', sendAccountKey: account().key });
+    // a sale pays a deposit address for a bank account: the toast says what was sent, not a swap of sides
+    expect(store.getState().notifications.map(({ type }) => type)).toEqual(['tx-sent']);
   });
 
   it('names the amount actually sent when a send-max payment has one output', async () => {
