@@ -71,6 +71,8 @@ async function open(
   const mounted = await mountYieldRoute({
     routeName,
     ...(params && { params }),
+    // a valid route goes on to draw its form, which needs the send feature's inputs
+    withForms: true,
     networks: ['eth'],
     accounts: [account],
     device,
