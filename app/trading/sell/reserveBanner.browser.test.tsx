@@ -13,6 +13,7 @@ import { setLocalCurrency, setNetworkReserve } from '#wallet-core/index.ts';
 import { TradingExchangeFormPage } from '../exchange/TradingExchangeFormPage.tsx';
 import { FIRST_OUTPUT_AMOUNT } from '../fields/formFields.ts';
 import { initialTradingState } from '../tradingReducer.ts';
+import { selectExchangeProviders, selectSellProviders } from '../tradingSelectors.ts';
 import { TradingSellFormPage } from './TradingSellFormPage.tsx';
 
 const ARTIFACTS = '../../../.artifacts/trading-form-pages';
@@ -43,6 +44,11 @@ async function mountPage(type: 'sell' | 'exchange', reserve: boolean) {
       </div>
     </WithSendAmountParts>,
   );
+  // the form takes its defaults again once the partner's providers arrive: a fraction before would be lost
+  const selectProviders = type === 'sell' ? selectSellProviders : selectExchangeProviders;
+  await eventually(() => {
+    if (!selectProviders(page.store.getState())) throw new Error('no providers yet');
+  });
   return mounted.container;
 }
 
