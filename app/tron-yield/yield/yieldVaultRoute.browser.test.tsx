@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { selectRouter } from '#app/core/index.ts';
+import { selectRouter, type Services } from '#app/core/index.ts';
 import { TEST_DEVICE_STATE, ownAccount } from '#test-support/account/accountPage.tsx';
 import { startPageEarnServices, type PageEarnServices } from '#test-support/earn/pageEarnServices.ts';
 import { mountYieldRoute } from '#test-support/earn/yieldRoutePage.tsx';
@@ -64,6 +64,11 @@ afterEach(async () => {
   await earn.stop();
 });
 
+const FAILING_LIBRARY = new Proxy({} as Services['getQuibexConnect'] extends () => infer L ? L : never, {
+  get: (_target, name) =>
+    name === 'then' ? undefined : async () => ({ success: false, payload: { error: 'not in this test' } }),
+});
+
 async function open(
   params: ReturnType<typeof routeOf> | undefined,
   { device = deviceOn(2, 12), routeName = 'earn-yield-deposit' } = {},
@@ -71,8 +76,10 @@ async function open(
   const mounted = await mountYieldRoute({
     routeName,
     ...(params && { params }),
-    // a valid route goes on to draw its form, which needs the send feature's inputs
+    // a valid route goes on to draw its form, which needs the send feature's inputs and asks the device
+    // library for the allowance: here every call answers that it failed
     withForms: true,
+    services: { getQuibexConnect: () => FAILING_LIBRARY },
     networks: ['eth'],
     accounts: [account],
     device,
