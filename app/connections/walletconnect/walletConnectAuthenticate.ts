@@ -6,6 +6,7 @@ import { selectDeviceSupportedNonFailedAccounts } from '#wallet-core/discovery/d
 import { runWalletConnectCall, successPayload, walletConnectCallSource } from './walletConnectCall.ts';
 import { buildWalletConnectNamespaces } from './walletConnectNamespaces.ts';
 import { loadWalletConnectKit, toWalletConnectSession } from './walletConnectClient.ts';
+import { runSessionApproval } from './walletConnectSessionApprovals.ts';
 import { walletConnectActions } from './walletConnectSlice.ts';
 import type { WalletConnectAuthenticateEvent } from './walletConnectTypes.ts';
 
@@ -40,14 +41,17 @@ export const walletConnectSessionAuthenticateThunk = createThunk(
       );
       if (!signed) throw new Error('Sign message error');
       const auth = utils.buildAuthObject(request, { t: 'eip191', s: `0x${String(signed.signature)}` }, iss);
-      const { session } = await kit.approveSessionAuthenticate({ id: event.id, auths: [auth] });
-      if (session) {
-        dispatch(
-          walletConnectActions.saveSession(
-            toWalletConnectSession(session, { validation: event.verifyContext.verified.validation }),
-          ),
-        );
-      }
+      await runSessionApproval(
+        extra.services,
+        kit.approveSessionAuthenticate({ id: event.id, auths: [auth] }).then(({ session }) => {
+          if (!session) return;
+          dispatch(
+            walletConnectActions.saveSession(
+              toWalletConnectSession(session, { validation: event.verifyContext.verified.validation }),
+            ),
+          );
+        }),
+      );
     } catch (error) {
       dispatch(notificationsActions.addToast({ type: 'error', error: errorMessage(error) }));
       await kit.rejectSessionAuthenticate({ id: event.id, reason: utils.getSdkError('USER_REJECTED') });

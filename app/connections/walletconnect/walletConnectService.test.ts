@@ -20,7 +20,7 @@ import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { asAccountDescriptor } from '#wallet-core/amounts/valueKinds.ts';
 import type { Services } from '#app/core/index.ts';
 import { connectionsFeature } from '../feature.ts';
-import { closeWalletConnectKit } from './walletConnectClient.ts';
+import { closeWalletConnectKit, loadWalletConnectKit } from './walletConnectClient.ts';
 import { walletConnectUpdateSessionAccountsThunk } from './walletConnectUpdateSessionAccounts.ts';
 import {
   INVALID_PAIRING_URI,
@@ -160,6 +160,28 @@ describe('the WalletConnect service', () => {
     await expect(
       fakeDapp.request(session.topic, 'eip155:1', 'wallet_switchEthereumChain', [{ chainId: '0x1' }]),
     ).resolves.toEqual({ chainId: '0x1' });
+  });
+
+  it('serves a request that the dapp sends before the approval here has stored its session', async () => {
+    const { page, dapp: fakeDapp } = await setup();
+    const { proposal, approval } = await proposeAndWait(page, fakeDapp);
+    const { kit } = await loadWalletConnectKit(page.services, page.store.dispatch);
+    const approve = kit.approveSession.bind(kit);
+    // the approval here returns only once the dapp's request has come in
+    const requestArrived = until(() =>
+      page.actions.some(({ type }) => type === '@walletconnect/session-request/pending'),
+    );
+    vi.spyOn(kit, 'approveSession').mockImplementation(async (params) => {
+      const session = await approve(params);
+      await requestArrived;
+      return session;
+    });
+    const approved = page.store.dispatch(walletConnectApproveProposalThunk({ proposal, accounts: [SECOND] }));
+    const session = await approval;
+    await expect(
+      fakeDapp.request(session.topic, 'eip155:1', 'wallet_switchEthereumChain', [{ chainId: '0x1' }]),
+    ).resolves.toEqual({ chainId: '0x1' });
+    await approved.unwrap();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { WALLETCONNECT_ADAPTERS } from './walletConnectAdapters.ts';
 import { loadWalletConnectKit, toWalletConnectSession } from './walletConnectClient.ts';
 import { buildWalletConnectNamespaces, namespaceOfChain } from './walletConnectNamespaces.ts';
 import { getWalletConnectRequestRefusal } from './walletConnectScope.ts';
+import { runSessionApproval, sessionApprovalsSettled } from './walletConnectSessionApprovals.ts';
 import {
   selectWalletConnectSessionByTopic,
   walletConnectActions,
@@ -87,14 +88,18 @@ export const walletConnectApproveProposalThunk = createThunk(
       supportedNamespaces: buildWalletConnectNamespaces(accounts),
     });
     dispatch(walletConnectActions.clearSessionProposal({ id: proposal.id }));
-    const session = await kit.approveSession({ id: proposal.id, namespaces });
-    dispatch(
-      walletConnectActions.saveSession(
-        toWalletConnectSession(session, {
-          validation: proposal.validation,
-          ...(accounts[0] && { lastAccount: accounts[0] }),
-        }),
-      ),
+    await runSessionApproval(
+      extra.services,
+      kit.approveSession({ id: proposal.id, namespaces }).then((session) => {
+        dispatch(
+          walletConnectActions.saveSession(
+            toWalletConnectSession(session, {
+              validation: proposal.validation,
+              ...(accounts[0] && { lastAccount: accounts[0] }),
+            }),
+          ),
+        );
+      }),
     );
   },
 );
@@ -120,6 +125,9 @@ export const walletConnectSessionRequestThunk = createThunk(
         response: { id: event.id, jsonrpc: '2.0', ...answer },
       });
     const { chainId, request } = event.params;
+    if (!selectWalletConnectSessionByTopic(getState(), event.topic)) {
+      await sessionApprovalsSettled(extra.services);
+    }
     const session = selectWalletConnectSessionByTopic(getState(), event.topic);
     const refusal = session && getWalletConnectRequestRefusal(session, chainId, request.method);
     const adapter = WALLETCONNECT_ADAPTERS.find((entry) => entry.namespaceId === namespaceOfChain(chainId));
