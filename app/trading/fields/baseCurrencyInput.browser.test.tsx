@@ -13,6 +13,7 @@ import { loadFiatRatesForTickersThunk, setLocalCurrency, type NetworkSymbol } fr
 import { useBuyForm } from '../buy/useBuyForm.ts';
 import type { BuyForm } from '../form/tradingFormTypes.ts';
 import { TradingFormContext } from '../form/TradingFormContext.tsx';
+import { selectBuyInfo } from '../tradingSelectors.ts';
 import { FIELD_TEST_IDS as IDS } from './testIds.ts';
 import { TradingBaseCurrencyInput } from './TradingBaseCurrencyInput.tsx';
 
@@ -70,6 +71,8 @@ async function mountBaseCurrency(asset: Asset) {
   );
   const mounted = await mountWithStore(page, ui(asset));
   await eventually(() => expect(inputOf(IDS.baseCurrencyInput)).not.toBeNull());
+  // the form takes its defaults again once the partner's catalogue arrives: an amount typed before is lost
+  await eventually(() => expect(selectBuyInfo(page.store.getState())).toBeDefined());
   return { form: () => form!, rerender: (next: Asset) => mounted.rerender(ui(next)), mounted };
 }
 
