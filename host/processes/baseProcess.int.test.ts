@@ -133,20 +133,20 @@ describe('BaseProcess', () => {
     const made = await makeCompanion({});
     useFakeTimers();
     await made.start([companion]);
-    await until(() => made.starts().length === 1, 10_000);
+    await until(() => made.starts().length === 1);
     made.process!.kill('SIGKILL');
-    await until(() => made.texts().includes('Exited, code: N/A (Stopped: No)'), 10_000);
+    await until(() => made.texts().includes('Exited, code: N/A (Stopped: No)'));
     await vi.advanceTimersByTimeAsync(1999);
     expect(made.starts()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => made.starts().length === 2, 10_000);
+    await until(() => made.starts().length === 2);
     expect(made.starts()[1]!.pid).not.toBe(made.starts()[0]!.pid);
 
     const again = await makeCompanion({});
     await again.start([companion]);
-    await until(() => again.starts().length === 1, 10_000);
+    await until(() => again.starts().length === 1);
     const stopping = again.stop();
-    await until(() => again.texts().some((text) => text.startsWith('Exited')), 10_000);
+    await until(() => again.texts().some((text) => text.startsWith('Exited')));
     await vi.advanceTimersByTimeAsync(1000);
     await stopping;
     await vi.advanceTimersByTimeAsync(5000);
