@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { clickInWindow } from '#test-support/app-page/windowInput.ts';
+import { clickInWindow, hoverInWindow } from '#test-support/app-page/windowInput.ts';
 import { startOwnKeyring } from '#test-support/desktop/privateBus.ts';
 import { untilPage } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
@@ -116,7 +116,7 @@ describe('a label edited in the real window', () => {
 
       await clickInWindow(window, byId('@account-menu/btc/normal/0'));
       await window.page.waitForSelector(LABEL, { visible: true, timeout: WAIT.timeout });
-      await window.page.hover(LABEL);
+      await hoverInWindow(window, LABEL);
       // the device shows the label key prompt, which the user confirms
       sim.scriptUserActions('confirm');
       await clickInWindow(window, `${LABEL} ${byId('@metadata/edit')}`);
@@ -203,7 +203,7 @@ describe('a label edited in the real window', () => {
       await clickInWindow(window, byId('@account-menu/btc/normal/0'));
       // the header draws its title anew as the page settles, and a prompt open in the old one goes with it
       await untilLabelStill(window);
-      await window.page.hover(LABEL);
+      await hoverInWindow(window, LABEL);
       await clickInWindow(window, `${LABEL} ${byId('@metadata/edit')}`);
       await clickInWindow(window, byId('@modal/norva-sync-turn-on/confirm'));
       await window.page.waitForSelector(byId('@modal/norva-sync-turn-on'), {

@@ -8,7 +8,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { QUICK_ACTIONS_TEST_IDS } from '#app/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { clickInWindow } from '#test-support/app-page/windowInput.ts';
+import { clickInWindow, hoverInWindow } from '#test-support/app-page/windowInput.ts';
 import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/discreet-mode', import.meta.url));
@@ -61,7 +61,7 @@ describe('discreet mode in the real window', () => {
       expect(blurred).toBe(true);
 
       // the pointer over the account's amount of coins shows that amount, and not its value
-      await window.page.hover(`${ACCOUNT_ITEM} [data-testid="@wallet/coin-balance/value-btc"]`);
+      await hoverInWindow(window, `${ACCOUNT_ITEM} [data-testid="@wallet/coin-balance/value-btc"]`);
       await window.page.waitForFunction(
         (selector: string, balance: string) =>
           document.querySelector(selector)?.textContent?.includes(balance),
