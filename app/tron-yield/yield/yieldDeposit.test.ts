@@ -246,7 +246,16 @@ describe('yieldDepositThunk', () => {
       vaultRecord(TOKEN, { chainId: 10 }),
       '10',
       'vault-chain-mismatch',
-      1,
+      0,
+    ],
+    // no approval is asked for a spender of another chain
+    [
+      'a vault listed on another chain before its approval',
+      { allowance: 0n },
+      vaultRecord(TOKEN, { chainId: 10 }),
+      '10',
+      'vault-chain-mismatch',
+      0,
     ],
     [
       'a vault whose listed contract is another',
@@ -262,11 +271,20 @@ describe('yieldDepositThunk', () => {
     // the generic error, unlike a withdraw's
     ['no fee level of the network', { withFees: false }, vaultRecord(TOKEN), '10', 'missing-fee-level', 1],
   ])('refuses %s with the generic error', async (_case, options, listed, amount, reason, allowanceReads) => {
-    const { deposit, flow, yieldVault, chain, store, reported } = await start({ listed, ...options });
+    const { allowance = 10_000_000n, withFees } = options as { allowance?: bigint; withFees?: boolean };
+    const { deposit, flow, yieldVault, chain, store, reported } = await start({
+      listed,
+      ...(withFees !== undefined && { withFees }),
+    });
     if (reason === 'missing-fee-level') withoutNetworkFeeLevels(store);
-    yieldVault.setAllowance(owner.address, VAULT, 10_000_000n);
+    yieldVault.setAllowance(owner.address, VAULT, allowance);
     await deposit(amount);
-    expect(flow()).toMatchObject({ isSubmitting: false, error: 'QT_EARN_YIELD_ERROR_GENERIC' });
+    expect(flow()).toMatchObject({
+      isSubmitting: false,
+      error: 'QT_EARN_YIELD_ERROR_GENERIC',
+      isModifyMode: false,
+      approvalModal: null,
+    });
     expect(reported('yield/deposit')).toEqual([
       {
         type: 'error',
