@@ -26,7 +26,7 @@ import { FakeYieldVault } from '#test-support/ravelix/yieldVault.ts';
 import { TEST_MNEMONIC } from '#test-support/sim-device/features.ts';
 import { settleThroughBackend, settleWithFakeTime } from '#test-support/waiting/index.ts';
 import { startAccountWallet, startAccountWalletWithFees } from '#test-support/wallet/accountWallet.ts';
-import { earnFeature } from '#app/earn/feature.ts';
+import { earnFeature } from '#test-support/earn/earnFeature.ts';
 import { tronYieldFeature } from '../feature.ts';
 import type { YieldFlowData } from './resolveYieldFlowData.ts';
 import { selectYieldFlow } from './stablecoinYieldSlice.ts';
