@@ -14,6 +14,7 @@ import { startFakeEarnServices } from '#test-support/earn/fakeEarnServices.ts';
 import { buildEvmFixture } from '#test-support/evm-rpc/index.ts';
 import { RavelixEvmLedger, startFakeRavelixServer, type FakeErc20 } from '#test-support/ravelix/index.ts';
 import { FakeYieldVault } from '#test-support/ravelix/yieldVault.ts';
+import { formatAddress } from '#ui-kit/index.ts';
 import {
   WAIT,
   byId,
@@ -163,6 +164,12 @@ describe('a vault deposit in the real window', () => {
       const [hash] = fixture.chain.pending;
       const signed = parseTransaction(fixture.chain.transaction(hash!)!.raw);
       expect(signed.to?.toLowerCase()).toBe(SHARE);
+      // the account's next transaction after its mined approval, on the network's chain
+      expect([signed.chainId, signed.nonce]).toEqual([1, fixture.chain.nonceOf(owner)]);
+      // the flow follows the transaction the chain holds
+      expect(await textOf(window, '@pending-transaction/txid/value')).toBe(
+        formatAddress(hash!, { format: 'long', isChunked: false }),
+      );
       expect(decodeFunctionData({ abi: erc4626Abi, data: signed.data! })).toEqual({
         functionName: 'deposit',
         args: [100_000_000n, getAddress(owner)],

@@ -42,6 +42,10 @@ export class RavelixEvmLedger {
   holdTokenBalances = false;
   /** While set, fee estimates fail. */
   failEstimates = false;
+  /** While set, estimates of a call answer no gas limit. */
+  withholdGasLimit = false;
+  /** The EIP-1559 levels the estimates answer; none answers a legacy estimate with a gas price only. */
+  eip1559Levels: readonly (keyof typeof PRIORITY)[] = ['low', 'medium', 'high'];
 
   constructor(
     chain: EvmChain,
@@ -159,15 +163,11 @@ export class RavelixEvmLedger {
       maxFeePerGas: (baseFee * 2n + priority).toString(),
       maxPriorityFeePerGas: priority.toString(),
     });
+    const levels = Object.fromEntries(this.eip1559Levels.map((level) => [level, entry(PRIORITY[level])]));
     return blocks.map(() => ({
       feePerUnit: (baseFee + PRIORITY.medium).toString(),
-      ...(typeof specific.to === 'string' && { feeLimit: String(feeLimit) }),
-      eip1559: {
-        baseFeePerGas: baseFee.toString(),
-        low: entry(PRIORITY.low),
-        medium: entry(PRIORITY.medium),
-        high: entry(PRIORITY.high),
-      },
+      ...(typeof specific.to === 'string' && !this.withholdGasLimit && { feeLimit: String(feeLimit) }),
+      ...(this.eip1559Levels.length > 0 && { eip1559: { baseFeePerGas: baseFee.toString(), ...levels } }),
     }));
   }
 

@@ -90,4 +90,24 @@ describe('the device check before a vault transaction', () => {
       expect.objectContaining({ error: 'Something went wrong with the transaction. Please try again.' }),
     ]);
   });
+
+  it('shows a toast without asking the device when the wallet has lost its session', async () => {
+    const result = await check(makeAppDevice({ state: {} as NonNullable<AppDevice['state']> }));
+    expect(result).toMatchObject({ ready: 'false', asked: [] });
+    expect(result.toasts).toEqual([
+      expect.objectContaining({ error: 'Something went wrong with the transaction. Please try again.' }),
+    ]);
+  });
+
+  it.each(['Method_Cancel', 'Failure_ActionCancelled', 'Device_CallInProgress'])(
+    'answers false without a toast for the device failure %s',
+    async (code) => {
+      const result = await check(makeAppDevice({ state: session }), {
+        success: false,
+        error: { message: 'stopped', code },
+      });
+      expect(result).toMatchObject({ ready: 'false', toasts: [] });
+      expect(result.asked).toHaveLength(1);
+    },
+  );
 });

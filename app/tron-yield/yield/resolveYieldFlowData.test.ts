@@ -110,8 +110,25 @@ describe('resolveYieldFlowData', () => {
     [0.04567, 4.57],
     [0.1, 10],
     [Number.NaN, null],
+    [undefined, null],
   ])('a total rate of %s is an apy of %s', (total, apy) => {
-    expect(resolveYieldFlowData({ account, vault: vault({ rewardRate: { total } }) }).apy).toBe(apy);
+    const rewardRate = { total } as YieldVault['rewardRate'];
+    expect(resolveYieldFlowData({ account, vault: vault({ rewardRate }) }).apy).toBe(apy);
+  });
+
+  it.each([
+    ['a vault token in upper case', `0x${USDC.slice(2).toUpperCase()}`, USDC],
+    ['an account token in upper case', USDC.toLowerCase(), `0x${USDC.slice(2).toUpperCase()}`],
+  ])('finds the balance of %s', (_case, vaultToken, accountToken) => {
+    const holder = {
+      ...account,
+      tokens: [{ type: 'ERC20', contract: accountToken, symbol: 'usdc', decimals: 6, balance: '7000000' }],
+    };
+    const tokenVault = vault({ token: { ...vault().token, address: vaultToken } });
+    expect(resolveYieldFlowData({ account: holder, vault: tokenVault }).token).toMatchObject({
+      balance: '7',
+      contractAddress: USDC.toLowerCase(),
+    });
   });
 
   it('gives each token the user came with its own flow key into one vault', () => {

@@ -19,7 +19,7 @@ import {
   type ThunkExtra,
 } from '#app/core/index.ts';
 import { selectTransactionReviewAccount } from '#app/earn/index.ts';
-import { selectAccountTransactions } from '#wallet-core/index.ts';
+import { deviceActions, selectAccountTransactions } from '#wallet-core/index.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import { ETHER, EvmChain, GWEI } from '#test-support/evm-rpc/index.ts';
 import {
@@ -203,6 +203,64 @@ describe('signAndPushYieldTransaction', () => {
       gasPrice: 20n * GWEI,
       chainId: THOD_CHAIN_ID,
     });
+  });
+
+  it('signs the nonce 26 as 0x1a and keeps it in decimal for the review', async () => {
+    const { store, account } = await start();
+    const shown = answerReview(store, false);
+    const result = await settleThroughBackend(
+      runSignAndPush(
+        {
+          account: account(),
+          amount: '10',
+          token: USDC,
+          unsignedTransaction: unsigned({ nonce: 26 }),
+          ...FLOW,
+          selectedFee: null,
+        },
+        store,
+      ),
+    );
+    expect(result).toEqual({ status: 'cancelled', stage: 'review' });
+    expect(shown.review?.precomposedForm?.ethereumNonce).toBe('26');
+    expect(parseTransaction(shown.review!.serializedTx!.tx as Hex).nonce).toBe(26);
+  });
+
+  it.each([
+    ['no selected device', { deselect: true }, 'Device not found.'],
+    [
+      'an account on another family',
+      { account: { networkType: 'bitcoin' } },
+      'Yield actions currently support only EVM accounts.',
+    ],
+    [
+      'a chosen fee that is no fee record',
+      { selectedFee: { type: 'eip1559', gasLimit: '0x1' } },
+      'Fee information is missing for the transaction.',
+    ],
+    [
+      'a transaction without fee fields',
+      { unsigned: { type: undefined, maxFeePerGas: undefined, maxPriorityFeePerGas: undefined } },
+      'Yield transaction gas parameters are missing.',
+    ],
+  ] as const)('throws on %s before the device is asked', async (_case, input, message) => {
+    const { store, chain, account } = await start();
+    if ('deselect' in input) store.dispatch(deviceActions.selectDevice());
+    const run = runSignAndPush(
+      {
+        account: { ...account(), ...('account' in input && input.account) },
+        amount: '10',
+        token: USDC,
+        unsignedTransaction: unsigned('unsigned' in input ? input.unsigned : {}),
+        ...FLOW,
+        selectedFee: 'selectedFee' in input ? input.selectedFee : null,
+      },
+      store,
+    );
+    await expect(settleThroughBackend(run)).rejects.toThrow(message);
+    expect(store.getState().modal.payload).toBeFalsy();
+    expect(selectYieldTxReview(store.getState())).toBeNull();
+    expect(chain.nonceOf(owner.address, true)).toBe(0);
   });
 
   it.each([

@@ -110,7 +110,12 @@ async function runYieldAction(
   const report = (payload: Record<string, unknown>) =>
     analytics.report({
       type: eventType,
-      payload: { networkSymbol: account.symbol, vaultId: vault.id, ...payload },
+      payload: {
+        networkSymbol: account.symbol,
+        vaultId: vault.id,
+        ...(flowType !== 'deposit' && { operation: flowType }),
+        ...payload,
+      },
     });
   const broadcastFlow = `yield-${flowType}`;
   const run = dispatch;

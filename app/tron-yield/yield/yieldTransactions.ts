@@ -230,6 +230,10 @@ export const prepareYieldDepositThunk = createThunk<
   const callData = vault && calldataFlowData(flowData, vault.address);
   if (!needed || !token.contractAddress || !vault || !callData)
     return { type: 'error', reason: 'missing-deposit-params' };
+  // a vault of another chain is no spender of this one: asked before any approval
+  const chainId = getNetworkOptional(account.symbol)?.chainId;
+  if (chainId === undefined || chainId !== vault.chainId)
+    return { type: 'error', reason: 'vault-chain-mismatch' };
   const spender = vault.address;
   const allowance = await fetchTokenAllowance(api.extra.services.getQuibexConnect(), {
     owner: account.descriptor,
@@ -241,9 +245,6 @@ export const prepareYieldDepositThunk = createThunk<
     return allowance.gt(0) && !canChangeAllowanceDirectly(token.contractAddress)
       ? { type: 'revoke-required', spender }
       : { type: 'approval-required', spender };
-  const chainId = getNetworkOptional(account.symbol)?.chainId;
-  if (chainId === undefined || chainId !== vault.chainId)
-    return { type: 'error', reason: 'vault-chain-mismatch' };
   const data = encodeVaultDepositCalldata({
     amount,
     flowData: callData,
