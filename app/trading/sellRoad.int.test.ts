@@ -216,6 +216,18 @@ describe('the whole sell in the window', () => {
       );
       await shown(window, byId(TRADE_HISTORY_TEST_IDS.trade(orderId)));
       await shoot(window, '9-history');
+
+      // a return address naming this paid sale, which any site can make up, does not offer to pay it again
+      const { returnUrl } = partner.requestsTo('/sell/trade')[0]?.body as { returnUrl: string };
+      const madeUp = new URL(returnUrl);
+      madeUp.search = new URLSearchParams({
+        p: `/market-redirect/sell-offers/btc/normal/0/p-qc/CZ/EUR/0.01/bitcoin/bankTransfer/${orderId}`,
+      }).toString();
+      expect((await fetch(madeUp)).ok).toBe(true);
+      await untilState(window, `s.router.route?.name === 'wallet-trading-sell-confirm'`);
+      await untilState(window, `s.trading.sell.isFromRedirect === false`);
+      expect(await state(window, 's.trading.sell.selectedQuote')).toBeUndefined();
+      expect(await window.page.$(byId(SELL_SEND_TEST_IDS.confirmOnDevice))).toBeNull();
     },
   );
   it(
