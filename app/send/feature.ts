@@ -44,6 +44,11 @@ export const sendFeature = {
       ['StakeFees', 'StakeNumberInput', 'InputErrorWithAction'],
       () => import('./fees/stakeFormSlots.ts'),
     ),
+    // the fee levels and fee of a trade's fee modal
+    ...lazySlots(
+      ['TradingFeeOptions', 'TradingFeeLabel', 'TradingMaxFeeAmount', 'TradingTronFeeAmount'],
+      () => import('./fees/tradingFeeSlots.tsx'),
+    ),
     // the swap confirm step's risk banner
     useSwapRiskIssue,
     useStakeFeeLevel: useFees as unknown as FrameSlots['useStakeFeeLevel'],

@@ -1,12 +1,13 @@
 // The whole sell as a user makes it in the real window: the offers of the fake partner on loopback for a
 // hundredth of a bitcoin, the confirmation with the verified payout account, the trade's deposit address,
 // the payment signed on the simulated device and pushed to the fake indexer, and the partner's statuses
-// on the detail page until the sale is complete.
+// on the detail page until the sale is complete; and a sell with no bank account on file, whose provider
+// page adds one and sends the user back to the sell, which then pays out to that account.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Transaction, address as bitcoinAddress, networks } from 'bitcoinjs-lib';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
@@ -104,6 +105,19 @@ async function openSellRoad() {
   return { ...opened, chain, deposit, screens };
 }
 
+/** The sell form's offer of the fake partner for 0.01 BTC in euros, ready to be taken. */
+async function offerSaleOf001(window: ShellWindow) {
+  await window.page.evaluate(
+    `history.pushState(null, '', '/accounts/trading/sell'); dispatchEvent(new PopStateEvent('popstate'))`,
+  );
+  await untilState(window, `s.router.route?.name === 'wallet-trading-sell'`);
+  // the form opens at the user's local currency; the partner pays euros
+  await click(window, FIELD_TEST_IDS.currencyPicker);
+  await click(window, FIELD_TEST_IDS.currencyOption('eur'));
+  await typeInWindow(window, byId(FIELD_TEST_IDS.cryptoInput), '0.01');
+  await shown(window, `${byId(FORM_ROOT_TEST_IDS.sellButton)}:not([disabled])`);
+}
+
 describe('the whole sell in the window', () => {
   it(
     "sells 0.01 BTC for euros to the verified bank account, pays the trade's deposit address and follows the sale to its end",
@@ -112,15 +126,7 @@ describe('the whole sell in the window', () => {
       const { window, deposit, indexer, screens } = await openSellRoad();
       const [, verified] = FAKE_SELL_BANK_ACCOUNTS;
 
-      await window.page.evaluate(
-        `history.pushState(null, '', '/accounts/trading/sell'); dispatchEvent(new PopStateEvent('popstate'))`,
-      );
-      await untilState(window, `s.router.route?.name === 'wallet-trading-sell'`);
-      // the form opens at the user's local currency; the partner pays euros
-      await click(window, FIELD_TEST_IDS.currencyPicker);
-      await click(window, FIELD_TEST_IDS.currencyOption('eur'));
-      await typeInWindow(window, byId(FIELD_TEST_IDS.cryptoInput), '0.01');
-      await shown(window, `${byId(FORM_ROOT_TEST_IDS.sellButton)}:not([disabled])`);
+      await offerSaleOf001(window);
       await shoot(window, '1-sell-form');
       expect(partner.requestsTo('/sell/quotes').at(-1)?.body).toMatchObject({
         cryptoCurrency: 'bitcoin',
@@ -210,6 +216,98 @@ describe('the whole sell in the window', () => {
       );
       await shown(window, byId(TRADE_HISTORY_TEST_IDS.trade(orderId)));
       await shoot(window, '9-history');
+
+      // a return address naming this paid sale, which any site can make up, does not offer to pay it again
+      const { returnUrl } = partner.requestsTo('/sell/trade')[0]?.body as { returnUrl: string };
+      const madeUp = new URL(returnUrl);
+      madeUp.search = new URLSearchParams({
+        p: `/market-redirect/sell-offers/btc/normal/0/p-qc/CZ/EUR/0.01/bitcoin/bankTransfer/${orderId}`,
+      }).toString();
+      expect((await fetch(madeUp)).ok).toBe(true);
+      await untilState(window, `s.router.route?.name === 'wallet-trading-sell-confirm'`);
+      await untilState(window, `s.trading.sell.isFromRedirect === false`);
+      expect(await state(window, 's.trading.sell.selectedQuote')).toBeUndefined();
+      expect(await window.page.$(byId(SELL_SEND_TEST_IDS.confirmOnDevice))).toBeNull();
+    },
+  );
+  it(
+    "adds a bank account on the provider's page when none is on file, comes back to the sell and sells to that account",
+    { timeout: 280_000 },
+    async () => {
+      const { host, window, deposit } = await openSellRoad();
+      partner.setSellBankAccounts([]);
+      partner.addBankAccountsAtProvider();
+      const opened = vi
+        .spyOn(host.shell, 'openExternal')
+        .mockResolvedValue({ success: true, payload: undefined });
+      const routeIs = (name: string) => untilState(window, `s.router.route?.name === '${name}'`);
+
+      await offerSaleOf001(window);
+      await click(window, FORM_ROOT_TEST_IDS.sellButton);
+      await routeIs('wallet-trading-sell-confirm');
+      await click(window, SELL_CONFIRM_TEST_IDS.request);
+      await vi.waitFor(() => expect(opened).toHaveBeenCalledOnce(), WAIT);
+      const providerPage = new URL(opened.mock.calls[0]![0]);
+      expect(`${providerPage.origin}${providerPage.pathname}`).toBe(
+        `${partner.url}/provider/tidal/bank-account`,
+      );
+      const [asked] = partner.requestsTo('/sell/trade');
+      const { returnUrl } = asked?.body as { returnUrl: string };
+      expect(new URL(returnUrl).pathname).toBe('/sell-redirect');
+
+      // the user's browser loads the provider's page and posts its form
+      const page = await (await fetch(providerPage)).text();
+      expect(page).toContain('<form method="POST" action="/provider/tidal/bank-account">');
+      const orderId = /name="orderId" value="([^"]+)"/.exec(page)?.[1] ?? '';
+      expect(orderId).not.toBe('');
+      const holder = 'Jana Nováková';
+      const post = (fields: Record<string, string>, origin: string) =>
+        fetch(new URL('/provider/tidal/bank-account', partner.url), {
+          method: 'POST',
+          redirect: 'manual',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
+          body: new URLSearchParams(fields),
+        });
+      const account = { holder, bankAccount: 'CZ55 0800 0000 0012 3456 7899' };
+      // the provider takes the account from its own page only, and for the sale it was opened for
+      expect((await post({ orderId, ...account }, 'https://elsewhere.example')).status).toBe(403);
+      expect((await post({ orderId: `${orderId}-1`, ...account }, partner.url)).status).toBe(404);
+      expect(partner.sellBankAccounts()).toEqual([]);
+      // the window's return address refuses a request that another site makes
+      expect((await fetch(returnUrl, { headers: { origin: 'https://elsewhere.example' } })).status).toBe(403);
+      expect(await state(window, 's.router.route?.name')).toBe('wallet-trading-sell-confirm');
+
+      const added = await post({ orderId, ...account }, partner.url);
+      expect(added.status).toBe(303);
+      expect(added.headers.get('location')).toBe(returnUrl);
+      // the browser follows the provider back to the window, which opens the sell on the same request
+      expect((await fetch(returnUrl)).ok).toBe(true);
+      await routeIs('wallet-trading-sell');
+      expect(await state(window, 's.trading.sell.quotesRequest')).toMatchObject({
+        cryptoStringAmount: '0.01',
+        fiatCurrency: 'EUR',
+        cryptoCurrency: 'bitcoin',
+      });
+      await shown(window, `${byId(FORM_ROOT_TEST_IDS.sellButton)}:not([disabled])`);
+      await shoot(window, 'b1-back-from-provider');
+
+      await click(window, FORM_ROOT_TEST_IDS.sellButton);
+      await routeIs('wallet-trading-sell-confirm');
+      await click(window, SELL_CONFIRM_TEST_IDS.request);
+      await shown(window, byId(BANK_ACCOUNT_TEST_IDS.row));
+      expect(await window.page.$eval(byId(BANK_ACCOUNT_TEST_IDS.row), (node) => node.textContent)).toContain(
+        holder,
+      );
+      await shoot(window, 'b2-new-bank-account');
+      await click(window, SELL_CONFIRM_TEST_IDS.request);
+      await shown(window, `${byId(SELL_SEND_TEST_IDS.confirmOnDevice)}:not([disabled])`);
+      await shoot(window, 'b3-send-step');
+      const newAccount = { bankAccount: 'CZ5508000000001234567899', holder, verified: true };
+      expect(
+        partner.requestsTo('/sell/trade').map(({ body }) => (body as { bankAccount?: unknown }).bankAccount),
+      ).toEqual([undefined, undefined, newAccount]);
+      expect(await state(window, 's.trading.sell.selectedQuote.destinationAddress')).toBe(deposit);
+      expect(opened).toHaveBeenCalledOnce();
     },
   );
 });

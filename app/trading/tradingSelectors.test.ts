@@ -61,7 +61,7 @@ describe('the section state the core’s trading pages read', () => {
       tradeType: 'sell',
       date: 'd',
       key: 'o1',
-      data: { orderId: 'o1' },
+      data: { orderId: 'o1', status: 'SUBMITTED' },
       sendAccountKey: 'a',
     } as const;
     dispatch(tradingActions.saveTrade(trade));
@@ -71,11 +71,35 @@ describe('the section state the core’s trading pages read', () => {
     expect(view).toMatchObject({ transactionId: 'o1', isFromRedirect: true, trade, isLoading: false });
     dispatch(tradingActions.setModalAccountKey('x'));
     expect(TRADING_SLOTS.selectTradingSectionState(store.getState(), 'sell')).toBe(view);
-    dispatch(tradingActions.saveTrade({ ...trade, data: { orderId: 'o1', status: 'SUCCESS' } }));
+    dispatch(tradingActions.saveTrade({ ...trade, data: { orderId: 'o1', status: 'SEND_CRYPTO' } }));
     expect(TRADING_SLOTS.selectTradingSectionState(store.getState(), 'sell').trade?.data).toEqual({
       orderId: 'o1',
-      status: 'SUCCESS',
+      status: 'SEND_CRYPTO',
     });
+  });
+
+  // a return or the history continues a sale at its payment: one the user has paid is not paid again
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['waits for the coins', { status: 'SEND_CRYPTO' }, true],
+    ['is placed and waits for the coins', { status: 'SUBMITTED' }, true],
+    ['has the payment', { status: 'SUBMITTED', txid: 'paid-tx' }, false],
+    ['is at the provider', { status: 'PENDING', txid: 'paid-tx' }, false],
+    ['is complete', { status: 'SUCCESS', txid: 'paid-tx' }, false],
+    ['has no status', {}, false],
+  ])('continues a sale at its payment only while it is unpaid: one that %s', (_case, fields, continues) => {
+    const { store, dispatch } = createTradingStore('http://127.0.0.1:9');
+    const trade = {
+      tradeType: 'sell',
+      date: 'd',
+      key: 'o1',
+      data: { orderId: 'o1', destinationAddress: 'bc1qdeposit', ...fields },
+    } as const;
+    dispatch(tradingActions.saveTrade(trade));
+    dispatch(sellActions.saveTransactionId('o1'));
+    dispatch(sellActions.setIsFromRedirect(true));
+    const view = TRADING_SLOTS.selectTradingSectionState(store.getState(), 'sell');
+    expect(view.transactionId).toBe('o1');
+    expect(view.trade).toEqual(continues ? trade : undefined);
   });
 
   it('gives a section’s provider by its name', () => {

@@ -5,6 +5,7 @@ import { loadInitialDataThunk } from './loadInitialDataThunk.ts';
 import { selectTrading } from './tradingSelectors.ts';
 import { TRADING_REVIEW_OPERATIONS } from './exchange/tradingReviewOperations.ts';
 import { ExchangeToast } from './toast/ExchangeToast.tsx';
+import { SELL_AWAITS_PAYMENT } from './history/openHistoryTrade.ts';
 import { BuyOfferConfirm } from './confirm/BuyOfferConfirm.tsx';
 import { TradeHistoryExportButton } from './history/TradeHistoryExportButton.tsx';
 import { TradingBuyFormPage } from './buy/TradingBuyFormPage.tsx';
@@ -23,6 +24,14 @@ import { useTradingPageTitle } from './layout/useTradingPageTitle.tsx';
 import { TradingConciergeForm } from './concierge/TradingConciergeForm.tsx';
 import { TRADING_CONCIERGE_POINTS, TradingHowItWorksItem } from './concierge/TradingHowItWorksItem.tsx';
 
+/**
+ * Whether the confirm page may continue a stored trade at its payment. A return from the partner names its
+ * trade in the address, which any site can make up: a sale is continued only while it waits for coins
+ * the user has not sent, so that a paid or finished one is never paid again.
+ */
+const isContinuable = (section: TradingSection, { data }: TradeRecord) =>
+  section !== 'sell' || (SELL_AWAITS_PAYMENT.has(data.status ?? '') && data.txid === undefined);
+
 // one view per section state and trade list, so that a page selecting it renders only on a change
 const VIEWS = new WeakMap<object, { trades: readonly TradeRecord[]; view: TradingSectionView }>();
 
@@ -35,7 +44,10 @@ function selectTradingSectionState(state: AppState, section: TradingSection): Tr
     quoteRequest: sectionState.quotesRequest,
     isFromRedirect: 'isFromRedirect' in sectionState && sectionState.isFromRedirect,
     transactionId,
-    trade: transactionId === undefined ? undefined : trades.find((trade) => trade.key === transactionId),
+    trade:
+      transactionId === undefined
+        ? undefined
+        : trades.find((trade) => trade.key === transactionId && isContinuable(section, trade)),
     selectedQuote: sectionState.selectedQuote,
     isLoading: sectionState.isLoading,
   };

@@ -4,7 +4,10 @@
 // test says so, until it releases them). It records every request with its key, and each watch with
 // whether another was still unanswered when it came. When the test asks, a buy trade is kept under its
 // payment id and walks statuses too, its form leads to the provider's page on this fake, which sends the
-// user back to the return address it was given, and one provider gives a status page of the trade.
+// user back to the return address it was given, and one provider gives a status page of the trade. When
+// the test asks, a sell asked while no bank account is on file leads to the provider's page for adding
+// one, whose form, posted from that page for that trade, puts a verified account on file and sends the
+// user back to the sell's return address.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/hex.ts';
 import { simPaymentRequestMessage, type SimMemo } from '../sim-device/paymentRequests.ts';
@@ -133,6 +136,28 @@ const parseBody = (request: RecordedRequest): unknown => {
 const asRecord = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+const htmlPage = (status: number, body: string): FakeReply => ({
+  status,
+  headers: { 'content-type': 'text/html; charset=utf-8' },
+  text: `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Add a bank account</title></head><body>${body}</body></html>`,
+});
+
+/** The provider's form for a payout account of one sale. */
+function bankAccountFormHtml(provider: string, orderId: string) {
+  const name = escapeHtml(FAKE_PROVIDERS[provider]?.companyName ?? provider);
+  return [
+    `<h1>${name}: add a bank account</h1>`,
+    `<form method="POST" action="/provider/${escapeHtml(provider)}/bank-account">`,
+    `<input type="hidden" name="orderId" value="${escapeHtml(orderId)}">`,
+    '<label>Account holder <input name="holder" required></label>',
+    '<label>IBAN <input name="bankAccount" required></label>',
+    '<button type="submit">Add the account</button>',
+    '</form>',
+  ].join('');
+}
+
 export async function startFakePartner() {
   const trades = new Map<string, FakeTrade>();
   let sellDeposit: { address: string; extraId?: string | undefined } = { address: FAKE_SELL_DEPOSIT_ADDRESS };
@@ -158,6 +183,10 @@ export async function startFakePartner() {
   // the statuses each new buy trade walks; none keeps no buy trade, with the form on the provider's host
   let buyTradeStatuses: string[] | undefined;
   let baseUrl = '';
+  // whether a sell asked while no bank account is on file leads to the provider's page for adding one
+  let bankAccountPage = false;
+  // the sells whose bank account page is open, by order id, with the return address each request carried
+  const bankAccountReturns = new Map<string, string>();
 
   function record(request: RecordedRequest, body: unknown) {
     const header = request.headers['x-api-key'];
@@ -251,6 +280,8 @@ export async function startFakePartner() {
           },
         },
       };
+    if (bankAccount === undefined && bankAccountPage && sellBankAccounts.length === 0 && provider)
+      return bankAccountForm(String(quote.exchange), { ...quote, orderId }, String(returnUrl));
     // asked without a payout account, the provider lists those it knows of the user
     if (bankAccount === undefined)
       return { json: { trade: { ...quote, status: 'SITE_ACTION_REQUEST', bankAccounts: sellBankAccounts } } };
@@ -266,6 +297,45 @@ export async function startFakePartner() {
     const paymentId = `payment-${orderId}`;
     signable.set(paymentId, { ...sold, paymentId, refundAddress: signedSellRefund });
     return { json: { trade: { ...sold, paymentId } } };
+  }
+
+  function bankAccountForm(provider: string, trade: Record<string, unknown>, returnUrl: string): FakeReply {
+    const orderId = String(trade.orderId);
+    bankAccountReturns.set(orderId, returnUrl);
+    return {
+      json: {
+        trade: { ...trade, status: 'SITE_ACTION_REQUEST' },
+        tradeForm: {
+          form: {
+            formMethod: 'GET',
+            formAction: `${baseUrl}/provider/${provider}/bank-account`,
+            fields: { orderId },
+          },
+        },
+      },
+    };
+  }
+
+  // the page takes a new account only from its own form, for a trade it was opened for, and sends the
+  // user back to the return address of that trade's request, never to one the form names
+  function bankAccountPageReply(request: RecordedRequest, provider: string): FakeReply {
+    if (request.method === 'GET') {
+      const orderId = request.query.get('orderId') ?? '';
+      if (!bankAccountReturns.has(orderId)) return htmlPage(404, '<p>No such sale</p>');
+      return htmlPage(200, bankAccountFormHtml(provider, orderId));
+    }
+    if (request.method !== 'POST') return htmlPage(405, '<p>Method not allowed</p>');
+    if (request.headers.origin !== baseUrl) return htmlPage(403, '<p>Forbidden</p>');
+    const fields = new URLSearchParams(request.body);
+    const orderId = fields.get('orderId') ?? '';
+    const returnUrl = bankAccountReturns.get(orderId);
+    if (returnUrl === undefined) return htmlPage(404, '<p>No such sale</p>');
+    const holder = fields.get('holder')?.trim() ?? '';
+    const number = fields.get('bankAccount')?.replace(/\s+/g, '') ?? '';
+    if (!holder || !number) return htmlPage(400, bankAccountFormHtml(provider, orderId));
+    bankAccountReturns.delete(orderId);
+    sellBankAccounts = [...sellBankAccounts, { bankAccount: number, holder, verified: true }];
+    return { status: 303, headers: { location: returnUrl }, text: '' };
   }
 
   function sellConfirm(body: unknown, apiKey: string | undefined): FakeReply {
@@ -389,6 +459,9 @@ export async function startFakePartner() {
 
   // the provider's payment page takes the user back to where the wallet asked
   function providerPage(request: RecordedRequest): FakeReply | undefined {
+    const bankAccountProvider = /^\/provider\/([^/]+)\/bank-account$/.exec(request.path)?.[1];
+    if (bankAccountProvider !== undefined && Object.hasOwn(FAKE_PROVIDERS, bankAccountProvider))
+      return bankAccountPageReply(request, bankAccountProvider);
     if (!/^\/provider\/[^/]+\/pay$/.test(request.path)) return undefined;
     const returnUrl = request.query.get('returnUrl');
     if (returnUrl === null) return refusal(400, 'No return address');
@@ -469,6 +542,15 @@ export async function startFakePartner() {
     setSellBankAccounts(list: unknown[]) {
       sellBankAccounts = list;
     },
+    /**
+     * A sell asked from now on without a bank account while none is on file leads to the provider's
+     * page for adding one.
+     */
+    addBankAccountsAtProvider() {
+      bankAccountPage = true;
+    },
+    /** The payout accounts on file now: those listed for a sell asked without one. */
+    sellBankAccounts: () => sellBankAccounts,
     /** The sells given an address from now on carry a payment id whose request the partner signs. */
     signSellPayments(refundAddress: string) {
       signedSellRefund = refundAddress;

@@ -62,7 +62,7 @@ const standard = {
   contentButtonAccentVioletPrimary: '#FFFFFF',
 
   elementFillBrandBold: '#0B7A55',
-  elementFillBrandSoft: '#CDEFDF',
+  elementFillBrandSoft: '#D9F4E7',
   elementFillBrandSofter: '#E9F8F1',
   elementFillInfoBold: '#1E5FD6',
   elementFillInfoSoft: '#D6E4FB',

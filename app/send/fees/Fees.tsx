@@ -1,22 +1,16 @@
 // The fee section of a transaction form: the fee of the chosen level, and the levels to choose from.
-import { useFormContext } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import type { AppState } from '#app/core/index.ts';
-import { FeesContext, useFeesContext, type FeesContextValue } from '../fee-form/FeesContext.tsx';
+import { FeesContext, useFeesContext } from '../fee-form/FeesContext.tsx';
 import { FeeRatesRefetcher } from '../fee-form/feeRefresh.tsx';
 import { Collapsible, Row, type MessageDescriptor, type TypographyStyle } from '#ui-kit/index.ts';
-import type {
-  Account,
-  FeeInfo,
-  FeeLevelLabel,
-  PrecomposedLevels,
-  SendFormState,
-} from '#wallet-core/index.ts';
+import type { Account, FeeInfo, FeeLevelLabel, PrecomposedLevels } from '#wallet-core/index.ts';
 import { getSendFamily } from '../families/sendFamilies.ts';
 import { FEE_TEST_IDS } from '../testIds.ts';
 import { FeeLabel } from './FeeLabel.tsx';
 import { FeeOptions } from './FeeOptions.tsx';
 import { useFeeSectionInfo } from './useFeeSectionInfo.ts';
+import { useFeesContextValue } from './useFeesContextValue.ts';
 
 export interface FeesProps {
   account: Account;
@@ -90,20 +84,8 @@ export function Fees({
   isComposing = false,
   ...rest
 }: FeesProps) {
-  const { watch } = useFormContext<SendFormState>();
   const isRefetchDisabled = useIsFeeRefetchDisabled();
-  const selectedFee = watch('selectedFee') || 'normal';
-  const value: FeesContextValue = {
-    networkSymbol: account.symbol,
-    networkType: account.networkType,
-    feeInfo,
-    composedLevels,
-    changeFeeLevel,
-    selectedFee,
-    selectedFeeLevel: feeInfo.levels.find((level) => level.label === selectedFee),
-    tronResources: (account.misc as { tronResources?: unknown } | undefined)?.tronResources,
-    isComposing,
-  };
+  const value = useFeesContextValue({ account, feeInfo, composedLevels, changeFeeLevel, isComposing });
   return (
     <FeesContext.Provider value={value}>
       <FeeRatesRefetcher networkSymbol={account.symbol} isRefetchDisabled={isRefetchDisabled} />

@@ -135,14 +135,7 @@ describe('the sell confirm card', () => {
     expect(cards.map((card) => card.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
     // the modal fades in; its colours count once it stands
     await eventually(() => expect(document.getAnimations()).toEqual([]));
-    // the kit's small brand badge draws its text at 4.3:1 on its fill; nothing else may be found
-    expect(await seriousPageFindings()).toEqual([
-      { id: 'color-contrast', impact: 'serious', targets: [expect.any(String)] },
-    ]);
-    const [finding] = await seriousPageFindings();
-    expect(
-      document.querySelector(finding!.targets[0]!)?.closest('[data-component="Badge"]')?.textContent,
-    ).toBe('Verified');
+    expect(await seriousPageFindings()).toEqual([]);
     await browserPage.screenshot({ path: `${ARTIFACTS}/3-bank-account-modal.png` });
 
     await userEvent.click(cards[0]!);

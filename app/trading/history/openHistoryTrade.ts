@@ -5,7 +5,7 @@ import { buyActions, exchangeActions, sellActions, tradingActions } from '../tra
 import type { TradeRecord } from '../tradingTypes.ts';
 
 // the partner waits for the customer's payment in these
-const SELL_AWAITS_PAYMENT: ReadonlySet<string> = new Set(['SUBMITTED', 'SEND_CRYPTO']);
+export const SELL_AWAITS_PAYMENT: ReadonlySet<string> = new Set(['SUBMITTED', 'SEND_CRYPTO']);
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 

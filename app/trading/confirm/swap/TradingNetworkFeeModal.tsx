@@ -13,6 +13,7 @@ import type { NetworkFeeEdit } from './networkFeeEdit.ts';
 import { usableComposedLevel } from './networkFee.ts';
 import { SWAP_CONFIRM_MESSAGES as M } from './swapConfirmMessages.ts';
 import { SWAP_CONFIRM_TEST_IDS as IDS } from './testIds.ts';
+import { TradingNetworkFeeTotal } from './TradingNetworkFeeTotal.tsx';
 
 export interface TradingNetworkFeeModalProps extends Omit<NetworkFeeEdit, 'onConfirm'> {
   onConfirm: NetworkFeeEdit['onConfirm'];
@@ -29,8 +30,8 @@ export function TradingNetworkFeeModal({
   onClose,
 }: TradingNetworkFeeModalProps) {
   const dispatch = useAppDispatch();
-  // the send feature's fee section and level state, which it gives every feature that composes a payment
-  const { StakeFees: FeeSection, useStakeFeeLevel } = usePageFeatures().slots;
+  // the send feature's fee options and level state, which it gives every feature that composes a payment
+  const { TradingFeeOptions: FeeOptions, useStakeFeeLevel } = usePageFeatures().slots;
   const form = useForm<SendFormState>({ mode: 'onChange', defaultValues: composeFormState });
   const [composedLevels, setComposedLevels] = useState<PrecomposedLevels>();
   const [isComposing, setIsComposing] = useState(false);
@@ -94,15 +95,19 @@ export function TradingNetworkFeeModal({
     >
       <FormProvider {...form}>
         <Column gap={16} alignItems="stretch">
-          {FeeSection && level && (
-            <FeeSection
+          {FeeOptions && level && (
+            <FeeOptions
               account={account}
               feeInfo={feeInfo}
               composedLevels={composedLevels}
               changeFeeLevel={level.changeFeeLevel}
               isComposing={isComposing}
-              headerTypographyStyle="body-md"
-            />
+            >
+              {({ networkType, isTrc20Transfer, txMaxFee }) =>
+                // a token transfer on Tron has only its fee limit, which the options already show
+                !isTrc20Transfer && <TradingNetworkFeeTotal networkType={networkType} txMaxFee={txMaxFee} />
+              }
+            </FeeOptions>
           )}
           {cannotPay && (
             <Banner

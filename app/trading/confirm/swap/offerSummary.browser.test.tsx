@@ -1,19 +1,28 @@
 // The swap offer summary on the real store with the send feature's fee section: which rows a centralised,
 // a decentralised and a sign-data offer show, the minimum received, and the fee modal composing the
-// swap's payment at every level of the network, refusing a level the account cannot pay.
+// swap's payment at every level of the network, refusing a level the account cannot pay, with the total
+// of the chosen level, the Tron fee of a TRX payment and none for a Tron token payment.
 import { MotionGlobalConfig } from 'motion/react';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAppSelector, type Services } from '#app/core/index.ts';
+import { useAppSelector, type ComposedTransactionInfo, type Services } from '#app/core/index.ts';
 import { tokenAccount } from '#test-support/earn/approvalModalPage.tsx';
 import { mountApprovalPage } from '#test-support/earn/approvalModalPage.tsx';
 import { loadSendNumberInput } from '#test-support/earn/yieldFormPage.tsx';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
-import { SWAP_PAYER, SWAP_RECEIVER, USDT_ID } from '#test-support/trading/swapConfirmPage.tsx';
-import { FAKE_ENVIRONMENT } from '#test-support/trading/tradingStore.ts';
+import { ownAccount } from '#test-support/account/accountPage.tsx';
 import {
+  mountSwapConfirmPage,
+  SWAP_PAYER,
+  SWAP_RECEIVER,
+  USDT_ID,
+} from '#test-support/trading/swapConfirmPage.tsx';
+import { FAKE_ENVIRONMENT } from '#test-support/trading/tradingStore.ts';
+import { sendFeature } from '#test-support/trading/sendFeature.ts';
+import {
+  asAccountDescriptor,
   feesActions,
   sendFormActions,
   setMevProtection,
@@ -263,28 +272,17 @@ describe('the network fee modal', () => {
   const composeRuns = (page: Awaited<ReturnType<typeof mountSummary>>) =>
     page.actions.filter(({ type }) => type === '@trading-exchange/composeTradeFeeLevelsThunk/pending').length;
 
-  async function openFeeModal() {
+  async function openEthFeeModal() {
     const page = await mountSummary(dexQuote());
-    const feeButton = await eventually(() => {
-      const button = byTestId(document.body, IDS.networkFee);
-      if (button.tagName !== 'BUTTON') throw new Error('the fee is not editable yet');
-      return button;
-    });
-    // reached by keyboard like every row that opens a modal
-    feeButton.focus();
-    await userEvent.keyboard('{Enter}');
-    await eventually(() => expect(byId(IDS.networkFeeModal)).not.toBeNull());
-    // the send feature's fee section loads with its chunk
-    await userEvent.click(
-      await eventually(() => byTestId(document.body, '@wallet/fees/collapsible-fees-toggle')),
-    );
+    await openFeeModal();
+    // the send feature's fee options load with their chunk
     await eventually(() => expect(byId('@fee-card/high-card')).not.toBeNull());
     return page;
   }
   const confirm = () => byTestId(document.body, IDS.networkFeeConfirm) as HTMLButtonElement;
 
   it('refuses a level the account cannot pay and stores the level it can, composing the trade once more', async () => {
-    const page = await openFeeModal();
+    const page = await openEthFeeModal();
     await eventually(() => expect(confirm().disabled).toBe(false));
 
     await userEvent.click(byTestId(document.body, '@fee-card/high-card'));
@@ -317,7 +315,7 @@ describe('the network fee modal', () => {
   });
 
   it('closes when the fee stops being editable, and stays closed when it is again', async () => {
-    const page = await openFeeModal();
+    const page = await openEthFeeModal();
     page.dispatch(
       exchangeActions.saveSelectedQuote(dexQuote({ status: 'SIGN_DATA', signData: { data: {} } })),
     );
@@ -328,12 +326,156 @@ describe('the network fee modal', () => {
   });
 
   it('leaves the stored choice alone when cancelled', async () => {
-    const page = await openFeeModal();
+    const page = await openEthFeeModal();
     const before = page.state().trading?.composedTransactionInfo;
     await userEvent.click(byTestId(document.body, '@fee-card/economy-card'));
     await userEvent.click(byTestId(document.body, IDS.networkFeeCancel));
     await eventually(() => expect(byId(IDS.networkFeeModal)).toBeNull());
     expect(page.state().trading?.composedTransactionInfo).toBe(before);
+  });
+});
+
+const TRON_PAYER = 'TJCnKsPa7y5okkXvQAidZBzqx3QyQ6sxMW';
+const TRON_DEPOSIT = 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf';
+const TRON_USDT = {
+  type: 'TRC20',
+  contract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t',
+  symbol: 'usdt',
+  name: 'Tether USD',
+  decimals: 6,
+  balance: '50000000',
+};
+const TRON_FEES: FeeInfo = {
+  blockTime: 3,
+  minFee: 1,
+  maxFee: 1000,
+  blockHeight: 1,
+  levels: [{ label: 'normal', feePerUnit: '1000', blocks: 1 }],
+};
+// 600 free bandwidth a day covers the 250 bytes of a transfer; the token transfer's 65000 energy at
+// 420 sun is not covered: 27.3 TRX
+const TRON_TRANSFER_BYTES = 250;
+const TRON_TOKEN_FEE_SUN = '27300000';
+
+/** A centralised swap paid from a Tron account to the provider's deposit address, in TRX or a token. */
+async function mountTronSummary(
+  send: 'tron' | `tron--${string}`,
+  composed: ComposedTransactionInfo['composed'],
+) {
+  const balance = '100000000';
+  const account = ownAccount({
+    symbol: 'trx',
+    networkType: 'tron',
+    descriptor: asAccountDescriptor(TRON_PAYER),
+    balance,
+    availableBalance: balance,
+    formattedBalance: '100',
+    tokens: [TRON_USDT],
+    misc: { tronResources: { availableFreeBandwidth: 600 } },
+  });
+  const quote: TradeData = {
+    ...cexQuote('floaty'),
+    orderId: 'order-tron',
+    send,
+    sendStringAmount: '10',
+    sendAddress: TRON_DEPOSIT,
+  };
+  const connect = {
+    blockchainEstimateFee: async (params: { request?: { specific?: { data?: string } } }) => ({
+      success: true,
+      payload: params.request?.specific?.data
+        ? { levels: [{ feePerTx: TRON_TOKEN_FEE_SUN, feePerUnit: '420', blocks: 1 }] }
+        : TRON_FEES,
+    }),
+    tronComposeTransaction: async () => ({ success: true, payload: { bandwidth: TRON_TRANSFER_BYTES } }),
+    getAccountInfo: async () => ({
+      success: true,
+      payload: { empty: false, misc: { tronResources: { totalFreeBandwidth: 600 } } },
+    }),
+  };
+  const page = await mountSwapConfirmPage({
+    partnerUrl: partner.url,
+    quote,
+    providers: PROVIDERS,
+    account,
+    features: [sendFeature],
+    services: { getQuibexConnect: (() => connect) as unknown as Services['getQuibexConnect'] },
+    ui: <Summary />,
+    prepare: async (dispatch) => {
+      dispatch(feesActions.updateFeeInfo({ networkSymbol: 'trx', feeInfo: TRON_FEES }));
+      dispatch(tradingActions.saveComposedTransactionInfo({ selectedFee: 'normal', composed }));
+    },
+  });
+  await openFeeModal();
+  return page;
+}
+
+async function openFeeModal() {
+  const feeButton = await eventually(() => {
+    const button = byTestId(document.body, IDS.networkFee);
+    if (button.tagName !== 'BUTTON') throw new Error('the fee is not editable yet');
+    return button;
+  });
+  // reached by keyboard like every row that opens a modal
+  feeButton.focus();
+  await userEvent.keyboard('{Enter}');
+  await eventually(() => expect(byId(IDS.networkFeeModal)).not.toBeNull());
+}
+
+const total = () => byId(IDS.networkFeeTotal);
+const totalAmount = () =>
+  byId(IDS.networkFeeTotal)?.querySelector('[data-testid="@trading/quote/maximum-fee-amount"]')?.textContent;
+
+describe("the network fee modal's total", () => {
+  it('shows the fee of the chosen level, once, and follows the level', async () => {
+    await mountSummary(dexQuote());
+    await openFeeModal();
+    await eventually(() => expect(totalAmount()).toBe('0.001875'));
+    expect(total()?.textContent).toMatch(/^Total/);
+    // the options carry no header of their own that repeats the fee
+    expect(byId('@wallet/fees/collapsible-fees')).toBeNull();
+    expect(document.querySelectorAll('[data-testid="@trading/quote/maximum-fee-amount"]')).toHaveLength(1);
+
+    await userEvent.click(byTestId(document.body, '@fee-card/economy-card'));
+    await eventually(() => expect(totalAmount()).toBe('0.00075'));
+    await transitionsEnded();
+    await browserPage.screenshot({ path: `${ARTIFACTS}/network-fee-modal-total.png` });
+    expect(await seriousPageFindings()).toEqual([]);
+    // from the levels the keyboard goes on past the total to the modal's buttons
+    const focused: string[] = [];
+    for (let step = 0; step < 6 && !focused.includes(IDS.networkFeeConfirm); step += 1) {
+      await userEvent.keyboard('{Tab}');
+      focused.push(document.activeElement?.getAttribute('data-testid') ?? '');
+    }
+    expect(focused.filter(Boolean)).toEqual([
+      '@wallet/fees/select-custom-fee',
+      IDS.networkFeeCancel,
+      IDS.networkFeeConfirm,
+    ]);
+
+    await userEvent.click(byTestId(document.body, '@fee-card/high-card'));
+    await eventually(() => expect(byId(IDS.networkFeeNotEnoughFunds)).not.toBeNull());
+    expect(total()?.textContent).toBe('TotalTo be calculated');
+  });
+
+  it('shows the Tron fee of a TRX payment, as the resources it takes', async () => {
+    await mountTronSummary('tron', { fee: '0', feePerByte: '1000' });
+    await eventually(() => expect(total()?.textContent).toBe(`Total${TRON_TRANSFER_BYTES} bandwidth`));
+    await browserPage.screenshot({ path: `${ARTIFACTS}/network-fee-modal-tron.png` });
+    expect(await seriousPageFindings()).toEqual([]);
+  });
+
+  it('leaves out the total of a TRC-20 payment, whose fee is its limit', async () => {
+    await mountTronSummary(`tron--${TRON_USDT.contract}`, {
+      fee: TRON_TOKEN_FEE_SUN,
+      feePerByte: '420',
+      feeLimit: TRON_TOKEN_FEE_SUN,
+      token: TRON_USDT.contract,
+    });
+    await eventually(() => expect(byId('feeLimit')).not.toBeNull());
+    expect(total()).toBeNull();
+    await browserPage.screenshot({ path: `${ARTIFACTS}/network-fee-modal-trc20.png` });
+    expect(await seriousPageFindings()).toEqual([]);
   });
 });
 

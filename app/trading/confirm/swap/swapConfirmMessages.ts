@@ -4,6 +4,7 @@ import { defineMessages } from '#ui-kit/index.ts';
 export const SWAP_CONFIRM_MESSAGES = defineMessages({
   QT_CONFIRM: 'Confirm',
   QT_CANCEL: 'Cancel',
+  QT_TOTAL: 'Total',
   QT_LEARN_MORE: 'Learn more',
 
   QT_EXCHANGE_SWAP_SLIPPAGE_AMOUNT: 'Slippage',

@@ -17,6 +17,7 @@ export const SWAP_CONFIRM_TEST_IDS = {
   networkFeeConfirm: '@trading/network-fee-modal/confirm',
   networkFeeCancel: '@trading/network-fee-modal/cancel',
   networkFeeNotEnoughFunds: '@trading/network-fee-modal/not-enough-funds',
+  networkFeeTotal: '@trading/network-fee-modal/total',
   issueBanner: '@trading/offer/issue-banner',
   continueAnyway: '@trading/offer/continue-anyway',
   simulationSubtitle: '@trading/offer/simulation-subtitle',
