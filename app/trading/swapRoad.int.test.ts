@@ -220,6 +220,12 @@ describe('the whole swap in the window', () => {
       );
       await untilState(window, `s.trading.trades[0]?.data.status === 'CONVERTING'`);
       await untilText(window, byId(DETAIL.status), 'processing your swap');
+      expect(
+        await window.page.$$eval(`${byId(DETAIL.frame)} li[data-state]`, (items) =>
+          items.map((item) => item.getAttribute('data-state')),
+        ),
+      ).toEqual(['done', 'active']);
+      await shown(window, byId(`${DETAIL.txid}/open`));
       await shoot(window, '4-cex-detail-converting');
       await tabTo(window, byId(SWAP_RESULT_TEST_IDS.completeButton));
       await shoot(window, '5-cex-complete');
