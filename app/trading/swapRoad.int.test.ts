@@ -185,7 +185,10 @@ describe('the whole swap in the window', () => {
 
       // the summary names the token bought and the fee the form composed the payment at
       await shown(window, `${byId(CARD.sendButton)}:not([disabled])`);
-      expect(await textOf(window, byId('@trading/detail/receive-info'))).toContain('1,000 USDC');
+      const receiveSide = await textOf(window, byId('@trading/detail/receive-info'));
+      expect(receiveSide).toContain('1,000 USDC');
+      // the coins come back to the account chosen, named as such
+      expect(receiveSide).toContain('Ethereum #1');
       expect(await textOf(window, byId(SWAP_CONFIRM_TEST_IDS.networkFee))).not.toMatch(/^≈ \$0\.00$/);
       const composedFee = BigInt(
         String(await state(window, 's.trading.composedTransactionInfo.composed.fee')),
@@ -213,6 +216,9 @@ describe('the whole swap in the window', () => {
 
       // the detail: the payment's step, then the provider converting, then the end
       await untilState(window, `s.router.route?.name === 'wallet-trading-exchange-detail'`);
+      expect(await state(window, 's.trading.trades[0].receiveAccountKey')).toBe(
+        await state(window, 's.trading.trades[0].sendAccountKey'),
+      );
       await shown(window, byId(DETAIL.txid));
       await untilText(window, byId(DETAIL.frame), 'Transaction sent');
       expect(await textOf(window, byId(DETAIL.txid))).toContain(

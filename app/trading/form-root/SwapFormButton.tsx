@@ -84,7 +84,9 @@ function SwapButtonArea({ form }: { form: ExchangeForm }) {
 
   const selectSwap = useCallback(
     (trade: TradeData) => {
-      dispatch(exchangeActions.saveFormValues({ ...form.getValues() }));
+      // the account the coins come back to, which the stored trade and its detail name
+      const receiveAccountKey = form.tradingReceiveAddress.selectedAccount?.key;
+      dispatch(exchangeActions.saveFormValues({ ...form.getValues(), receiveAccountKey }));
       // the payment on the confirmation is composed again at the fee the user saw here, to the
       // deposit address the trade gives
       if (composed && composed.type !== 'error')
