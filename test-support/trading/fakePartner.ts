@@ -180,6 +180,8 @@ export async function startFakePartner() {
   let watchesInFlight = 0;
   const swaps = createFakeSwaps();
   let conciergeData: unknown = FAKE_OTC_DATA;
+  // the coins and tokens a test lists beside the catalogue's own
+  let extraCoins: Record<string, { symbol: string; name: string }> = {};
   // the statuses each new buy trade walks; none keeps no buy trade, with the form on the provider's host
   let buyTradeStatuses: string[] | undefined;
   let baseUrl = '';
@@ -401,7 +403,9 @@ export async function startFakePartner() {
     switch (request.path) {
       case '/info':
         await held.get(request.path);
-        return missingInfo.has('info') ? refusal(500, 'down') : { json: FAKE_CATALOGUE };
+        return missingInfo.has('info')
+          ? refusal(500, 'down')
+          : { json: { ...FAKE_CATALOGUE, coins: { ...FAKE_CATALOGUE.coins, ...extraCoins } } };
       case '/buy/info':
       case '/sell/info':
       case '/exchange/info':
@@ -525,6 +529,10 @@ export async function startFakePartner() {
      */
     walkBuyTrades(statuses: string[]) {
       buyTradeStatuses = statuses;
+    },
+    /** Coins or tokens the catalogue lists from now on beside its own, by crypto id. */
+    listCoins(coins: Record<string, { symbol: string; name: string }>) {
+      extraCoins = { ...extraCoins, ...coins };
     },
     /** The concierge data the partner answers from now on. */
     setConciergeData(data: unknown) {

@@ -325,6 +325,8 @@ describe('the swap confirm card with a risk', () => {
   it('offers the button at once for a sound swap, with the simulation line above it', async () => {
     await mountRiskCard(receiving('990000000'));
     expect(byId(IDS.issueBanner)).toBeNull();
+    // the amount bought names the token, not the network it lives on
+    expect(byId('@trading/detail/receive-info')?.textContent).toContain('1,000 USDC');
     await eventually(() => expect(sendButton().disabled).toBe(false));
     // the button's colours move from the held to the offered look before they are judged
     await eventually(() =>

@@ -5,6 +5,7 @@ import type { Account } from '#wallet-core/index.ts';
 import { isOpenablePartnerUrl } from '../api/partnerUrls.ts';
 import { clearQuotesAndParamsByTradingTypeThunk } from '../clearQuotesThunk.ts';
 import { text } from '../helpers/tradingFormState.ts';
+import { exchangeActions } from '../tradingActions.ts';
 import type { TradeRecord, TradingProviderInfo } from '../tradingTypes.ts';
 import { SWAP_DETAIL_MESSAGES as M } from './swapDetailMessages.ts';
 import { TradeOutcome, TradeOutcomeDetails } from './TradeOutcome.tsx';
@@ -72,6 +73,9 @@ function useStartNewSwap() {
   const dispatch = useAppDispatch();
   return async () => {
     await dispatch(clearQuotesAndParamsByTradingTypeThunk({ tradingType: 'exchange' }));
+    // the form would otherwise open again with the finished swap's amount and offer
+    dispatch(exchangeActions.saveFormValues(undefined));
+    dispatch(exchangeActions.saveSelectedQuote(undefined));
     void dispatch(goto({ routeName: 'wallet-trading-exchange' }));
   };
 }

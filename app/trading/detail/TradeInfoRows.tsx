@@ -139,7 +139,8 @@ export function TradeCryptoAmount({ amount, cryptoId, displayLogo, testId }: Tra
       {logo}
       <CryptoAmount
         value={amount}
-        symbol={symbol}
+        // a token's amount names the token, not the network it lives on
+        symbol={contractAddress ? displaySymbol : symbol}
         contractAddress={contractAddress}
         data-testid={testId ?? '@trading/offers/quote/crypto-amount'}
       />

@@ -254,11 +254,18 @@ describe('the swap detail', () => {
     page.store.dispatch(
       exchangeActions.saveQuoteRequest({ send: 'ethereum', receive: 'bitcoin', sendStringAmount: '0.01' }),
     );
+    page.store.dispatch(exchangeActions.saveFormValues({ outputs: [{ amount: '0.01' }] }));
+    page.store.dispatch(exchangeActions.saveSelectedQuote({ exchange: 'floaty' }));
     for (let step = 0; step < 20 && document.activeElement !== shown(button); step++) await userEvent.tab();
     expect(document.activeElement).toBe(shown(button));
     await userEvent.keyboard('{Enter}');
     await eventually(() => expect(selectRouteName(page.store.getState())).toBe('wallet-trading-exchange'));
-    expect(page.store.getState().trading?.exchange.quotesRequest).toBeUndefined();
+    const { quotesRequest, formValues, selectedQuote } = page.store.getState().trading!.exchange;
+    expect({ quotesRequest, formValues, selectedQuote }).toEqual({
+      quotesRequest: undefined,
+      formValues: undefined,
+      selectedQuote: undefined,
+    });
     // a final swap is not asked about
     expect(await page.watches()).toEqual([]);
   });

@@ -3,11 +3,13 @@
 import { useCallback } from 'react';
 import { useWatch } from 'react-hook-form';
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import type { FeeLevelLabel, PrecomposedTransaction } from '#wallet-core/index.ts';
 import { useStellarActivateTokenStep } from '../buy/stellarActivation.tsx';
 import { isApprovalStatus } from '../exchange/exchangeConfirmThunks.ts';
 import { SwapApproveModal, SwapRevokeModal } from '../exchange/SwapApprovalModals.tsx';
 import { SwapApprovalStep } from '../exchange/SwapApprovalStep.tsx';
 import { SwapApprovalContext, useSwapApprovalState, type SwapCryptoInfo } from '../exchange/swapApproval.ts';
+import { composedTransactionInfoOf } from '../form/composedTransactionInfo.ts';
 import { useTradingFormContext } from '../form/TradingFormContext.tsx';
 import {
   isExchangeForm,
@@ -18,7 +20,7 @@ import {
 import { FIRST_OUTPUT_AMOUNT } from '../fields/formFields.ts';
 import type { TradeAssetOption } from '../helpers/tradeAssetOption.ts';
 import { useReceiveModals } from '../receive/receiveModalContext.ts';
-import { exchangeActions } from '../tradingActions.ts';
+import { exchangeActions, tradingActions } from '../tradingActions.ts';
 import { selectSectionTradingAccount } from '../tradingSelectors.ts';
 import type { TradeData } from '../tradingTypes.ts';
 import { FORM_ROOT_MESSAGES as M } from './formRootMessages.ts';
@@ -35,6 +37,7 @@ type WatchedValues = [
   TradeAssetOption | undefined,
   ExchangeFormValues['exchangeType'],
   ExchangeFormValues['rateType'],
+  FeeLevelLabel | undefined,
 ];
 
 function SwapButtonArea({ form }: { form: ExchangeForm }) {
@@ -44,17 +47,21 @@ function SwapButtonArea({ form }: { form: ExchangeForm }) {
   const approval = useSwapApprovalState(account);
   const { quote, selectedAssetCryptoId, isBaseButtonDisabled } = useTradingFormButtonState();
   const isQuoteBlocked = useAppSelector((state) => selectIsQuoteBlocked(state, 'exchange', quote));
-  const [amount, token, sendCrypto, receiveCrypto, exchangeType, rateType] = useWatch({
-    control: form.control,
-    name: [
-      FIRST_OUTPUT_AMOUNT,
-      'outputs.0.token',
-      'sendCryptoSelect',
-      'receiveCryptoSelect',
-      'exchangeType',
-      'rateType',
-    ],
-  }) as WatchedValues;
+  const [amount, token, sendCrypto, receiveCrypto, exchangeType, rateType, selectedFee = 'normal'] = useWatch(
+    {
+      control: form.control,
+      name: [
+        FIRST_OUTPUT_AMOUNT,
+        'outputs.0.token',
+        'sendCryptoSelect',
+        'receiveCryptoSelect',
+        'exchangeType',
+        'rateType',
+        'selectedFee',
+      ],
+    },
+  ) as WatchedValues;
+  const composed = form.composedLevels?.[selectedFee] as PrecomposedTransaction | undefined;
   const { receiveAddress } = form.tradingReceiveAddress;
   const { fractionButton } = form.form.helpers;
   const { isFormLoading, isFormInvalid } = form.form.state;
@@ -77,10 +84,18 @@ function SwapButtonArea({ form }: { form: ExchangeForm }) {
 
   const selectSwap = useCallback(
     (trade: TradeData) => {
-      dispatch(exchangeActions.saveFormValues({ ...form.getValues() }));
+      // the account the coins come back to, which the stored trade and its detail name
+      const receiveAccountKey = form.tradingReceiveAddress.selectedAccount?.key;
+      dispatch(exchangeActions.saveFormValues({ ...form.getValues(), receiveAccountKey }));
+      // the payment on the confirmation is composed again at the fee the user saw here, to the
+      // deposit address the trade gives
+      if (composed && composed.type !== 'error')
+        dispatch(
+          tradingActions.saveComposedTransactionInfo(composedTransactionInfoOf(selectedFee, composed)),
+        );
       void dispatch(exchangeSelectQuoteThunk({ quote: trade, exchangeType, rateType, fractionButton }));
     },
-    [dispatch, exchangeType, form, fractionButton, rateType],
+    [composed, dispatch, exchangeType, form, fractionButton, rateType, selectedFee],
   );
   const getCryptoInfo: SwapCryptoInfo = useCallback(
     () => ({

@@ -140,7 +140,11 @@ describe('the concierge banner of the sell form', () => {
 describe('the swap continue area', () => {
   const mountSwap = (
     offer: Record<string, unknown>,
-    options: { receiveAddress?: string; confirmTrade?: ExchangeForm['confirmTrade'] } = {},
+    options: {
+      receiveAddress?: string;
+      confirmTrade?: ExchangeForm['confirmTrade'];
+      composedLevels?: Record<string, unknown>;
+    } = {},
   ) =>
     mountSendFormPage(
       partner.url,
@@ -195,6 +199,10 @@ describe('the swap continue area', () => {
     let fails = true;
     const { page } = await mountSwap(SWAP_OFFER, {
       receiveAddress: '0xreceiver',
+      // the deposit address is not known yet: the payment composes short of its final form
+      composedLevels: {
+        normal: { type: 'nonfinal', fee: '462000000000000', feePerByte: '22', feeLimit: '21000', inputs: [] },
+      },
       confirmTrade: async () => {
         if (fails) throw new Error('refused');
         return confirmed;
@@ -213,6 +221,11 @@ describe('the swap continue area', () => {
       expect(selectRouteName(page.store.getState())).toBe('wallet-trading-exchange-confirm'),
     );
     expect(page.store.getState().trading?.exchange.selectedQuote).toEqual(confirmed);
+    // the confirmation pays at the fee the form composed
+    expect(page.store.getState().trading?.composedTransactionInfo).toEqual({
+      selectedFee: 'normal',
+      composed: { fee: '462000000000000', feePerByte: '22', feeLimit: '21000' },
+    });
     expect(report).toHaveBeenCalledWith({
       type: 'trade/exchange',
       payload: {

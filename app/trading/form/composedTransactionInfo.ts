@@ -1,11 +1,11 @@
 // The fee choice a trade payment keeps between the form and the payment: the level and what its composed
-// transaction needs to be composed again.
+// transaction needs to be composed again; a swap's payment is composed before its deposit address is known.
 import type { ComposedTransactionInfo } from '#app/core/index.ts';
-import type { PrecomposedFinal } from '#wallet-core/index.ts';
+import type { PrecomposedFinal, PrecomposedNonFinal } from '#wallet-core/index.ts';
 
 export const composedTransactionInfoOf = (
   selectedFee: string,
-  composed: PrecomposedFinal,
+  composed: PrecomposedFinal | PrecomposedNonFinal,
 ): ComposedTransactionInfo => ({
   selectedFee,
   composed: {
