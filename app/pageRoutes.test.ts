@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTES, type Route } from '#app/core/index.ts';
+import { composeFeatures, type Route } from '#app/core/index.ts';
+import { PAGE_ROUTE_TABLE } from '#test-support/router/pageRoutes.ts';
+import { PAGE_FEATURES } from './features.ts';
 
 // The page's routes as the users' links and the stored locations know them: name, path, application,
 // parameters in hash order, and whether the route opens over the page (with its bare path kept).
@@ -121,7 +123,11 @@ const asRecord = (route: Route) => ({
 const byName = <T extends { name: string }>(records: readonly T[]) =>
   [...records].sort((a, b) => a.name.localeCompare(b.name));
 
+const names = (routes: readonly Route[] = []) => routes.map(({ name }) => name).sort();
+
 describe("the page's route table", () => {
+  const composed = composeFeatures(PAGE_FEATURES).routes;
+
   it('has every route with its path, application and parameters', () => {
     const expected = PAGE_ROUTES.map(([name, pattern, app, params, flags = '']) => ({
       name,
@@ -130,6 +136,21 @@ describe("the page's route table", () => {
       params,
       flags,
     }));
-    expect(byName(ROUTES.map(asRecord))).toEqual(byName(expected));
+    expect(byName(composed.routes.map(asRecord))).toEqual(byName(expected));
   });
+
+  it("is the one the tests' stores route by", () => {
+    expect(byName(PAGE_ROUTE_TABLE.routes)).toEqual(byName(composed.routes));
+  });
+
+  it.each(PAGE_FEATURES.map((feature) => [feature.name, feature] as const))(
+    'has the routes of the %s pages declared beside them',
+    (_name, feature) => {
+      const declared = names(feature.routes);
+      expect(declared).toEqual(expect.arrayContaining(Object.keys(feature.pages ?? {})));
+      // a route without a page of its own is a foreground app, drawn by a modal
+      const pageless = declared.filter((name) => !Object.hasOwn(feature.pages ?? {}, name));
+      expect(pageless.every((name) => composed.byName(name)?.isForegroundApp)).toBe(true);
+    },
+  );
 });
