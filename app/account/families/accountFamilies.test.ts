@@ -39,4 +39,24 @@ describe('the account screens of each network family', () => {
       expect(signing.showsPublicKey === true).toBe(showsKey);
     },
   );
+
+  // what the banners, the tokens page and the receive page read of each family
+  it.each([
+    ['bitcoin', ['paymentLinkQr']],
+    ['ethereum', ['explainsNetwork', 'defiTab', 'addsContractsByHand', 'yieldVaults']],
+    ['cardano', ['warnsOfLegacyAccounts']],
+    ['ripple', ['reserveArticle']],
+    ['solana', ['limitedHistory']],
+    ['stellar', ['reserveArticle', 'limitedHistory', 'inactiveTab']],
+    ['tron', []],
+  ] as const)('%s answers the account pages with %j', (type, fields) => {
+    const family = getAccountFamily(type);
+    const answered = [
+      ...Object.keys(family.banners),
+      ...Object.keys(family.tokens),
+      ...(family.paymentLinkQr ? ['paymentLinkQr'] : []),
+    ];
+    expect(answered.sort()).toEqual([...fields].sort());
+    if (family.banners.reserveArticle) expect(new URL(family.banners.reserveArticle).protocol).toBe('https:');
+  });
 });

@@ -1,4 +1,4 @@
-// The account screens of every network family, by network type: adding a family is its line here.
+// The account screens of every network family, by network type: adding a family is its entry here.
 import type { NetworkType } from '#wallet-core/index.ts';
 import {
   BITCOIN_MESSAGE_SIGNING,
@@ -8,13 +8,48 @@ import {
 import type { AccountFamily } from './accountFamily.ts';
 
 export const ACCOUNT_FAMILIES: Readonly<Record<NetworkType, AccountFamily>> = {
-  bitcoin: { networkType: 'bitcoin', messageSigning: BITCOIN_MESSAGE_SIGNING },
-  ethereum: { networkType: 'ethereum', messageSigning: EVM_MESSAGE_SIGNING },
-  cardano: { networkType: 'cardano', messageSigning: CARDANO_MESSAGE_SIGNING },
-  ripple: { networkType: 'ripple', messageSigning: null },
-  solana: { networkType: 'solana', messageSigning: null },
-  stellar: { networkType: 'stellar', messageSigning: null },
-  tron: { networkType: 'tron', messageSigning: null },
+  bitcoin: {
+    networkType: 'bitcoin',
+    messageSigning: BITCOIN_MESSAGE_SIGNING,
+    banners: {},
+    tokens: {},
+    paymentLinkQr: true,
+  },
+  ethereum: {
+    networkType: 'ethereum',
+    messageSigning: EVM_MESSAGE_SIGNING,
+    banners: { explainsNetwork: true },
+    tokens: { defiTab: true, addsContractsByHand: true, yieldVaults: true },
+  },
+  cardano: {
+    networkType: 'cardano',
+    messageSigning: CARDANO_MESSAGE_SIGNING,
+    banners: { warnsOfLegacyAccounts: true },
+    tokens: {},
+  },
+  ripple: {
+    networkType: 'ripple',
+    messageSigning: null,
+    banners: { reserveArticle: 'https://xrpl.org/docs/concepts/accounts/reserves' },
+    tokens: {},
+  },
+  solana: {
+    networkType: 'solana',
+    messageSigning: null,
+    // the backend lists only the latest transactions of a Solana account
+    banners: { limitedHistory: 100 },
+    tokens: {},
+  },
+  stellar: {
+    networkType: 'stellar',
+    messageSigning: null,
+    banners: {
+      reserveArticle: 'https://developers.stellar.org/docs/learn/fundamentals/lumens#minimum-balance',
+      limitedHistory: 'always',
+    },
+    tokens: { inactiveTab: true },
+  },
+  tron: { networkType: 'tron', messageSigning: null, banners: {}, tokens: {} },
 };
 
 export const getAccountFamily = (networkType: NetworkType): AccountFamily => ACCOUNT_FAMILIES[networkType];
