@@ -368,6 +368,8 @@ export interface FamilySendFlow {
   pendingRecord?(pushed: PushedTransaction): PendingRecord | undefined | Promise<PendingRecord | undefined>;
   /** The network's accounts are refreshed right after a broadcast. */
   refreshAfterPush?: true;
+  /** An imported file of outputs is sent row by row, each its own output; else its first row alone. */
+  importsEveryRow?: true;
   /**
    * How a fee bump replaces a pending transaction: "native" spends the same inputs again (the replaced
    * one leaves the list at the push), "resent" sends anew; "none" marks no replacement.
