@@ -11,19 +11,21 @@ describe('the staking screens of each network family', () => {
     expect(findStakingFamily(undefined)).toBeUndefined();
   });
 
-  // what the unstake explanation and the asset page's earn section read of each family
+  // what the staking explanations, the consents and the asset page's earn section read of each family
   it.each([
-    ['ethereum', 2, false, false],
-    ['solana', 2, false, false],
-    ['cardano', 1, true, false],
-    ['tron', null, false, true],
+    ['ethereum', 2, false, false, true, 'QT_EARN_ETH_UNSTAKING_TAKES'],
+    ['solana', 2, false, false, true, 'QT_EARN_SOL_UNSTAKING_TAKES'],
+    ['cardano', 1, true, false, true, undefined],
+    ['tron', null, false, true, false, undefined],
   ] as const)(
-    '%s: an unstake costs %s fees, the balance is delegated %s, the rate is an approximate APR %s',
-    (type, fees, delegates, approximate) => {
+    '%s: %s unstake fees, delegated %s, approximate APR %s, provider %s, unstaking told by %s',
+    (type, fees, delegates, approximate, provider, unstaking) => {
       const family = STAKING_FAMILIES[type];
       expect(family.unstakeFeeCount).toBe(fees);
       expect(family.delegatesBalance === true).toBe(delegates);
       expect(family.approximateRate === true).toBe(approximate);
+      expect(family.stakesWithProvider === true).toBe(provider);
+      expect(family.unstakingTakes?.id).toBe(unstaking);
     },
   );
 });

@@ -1,6 +1,8 @@
 // What the staking screens ask of a network family that stakes, by network type: the screens read the
 // record instead of switching on the type. Adding a staking family is its entry here.
+import type { MessageDescriptor } from '#ui-kit/index.ts';
 import { isStakingNetworkType, type StakingNetworkType } from '../modals/earnFlow.ts';
+import { NUTSHELL_MESSAGES as M } from '../modals/messages.ts';
 
 export interface StakingFamily {
   readonly networkType: StakingNetworkType;
@@ -10,12 +12,26 @@ export interface StakingFamily {
   readonly delegatesBalance?: true;
   /** The reward rate is the representatives' approximate yearly rate, not a yield. */
   readonly approximateRate?: true;
+  /** The stake goes to a provider, which the explanations and consents name; else to voted representatives. */
+  readonly stakesWithProvider?: true;
+  /** How long an unstake takes, where the stake is locked until then: the explanation's last point. */
+  readonly unstakingTakes?: MessageDescriptor;
 }
 
 export const STAKING_FAMILIES: Readonly<Record<StakingNetworkType, StakingFamily>> = {
-  ethereum: { networkType: 'ethereum', unstakeFeeCount: 2 },
-  solana: { networkType: 'solana', unstakeFeeCount: 2 },
-  cardano: { networkType: 'cardano', unstakeFeeCount: 1, delegatesBalance: true },
+  ethereum: {
+    networkType: 'ethereum',
+    unstakeFeeCount: 2,
+    stakesWithProvider: true,
+    unstakingTakes: M.QT_EARN_ETH_UNSTAKING_TAKES,
+  },
+  solana: {
+    networkType: 'solana',
+    unstakeFeeCount: 2,
+    stakesWithProvider: true,
+    unstakingTakes: M.QT_EARN_SOL_UNSTAKING_TAKES,
+  },
+  cardano: { networkType: 'cardano', unstakeFeeCount: 1, delegatesBalance: true, stakesWithProvider: true },
   tron: { networkType: 'tron', unstakeFeeCount: null, approximateRate: true },
 };
 
