@@ -40,21 +40,28 @@ describe('the account screens of each network family', () => {
     },
   );
 
-  // what the banners, the tokens page and the receive page read of each family
+  // what the banners, the tokens, receive, details and overview pages and the menu read of each family
   it.each([
-    ['bitcoin', ['paymentLinkQr']],
-    ['ethereum', ['explainsNetwork', 'defiTab', 'addsContractsByHand', 'yieldVaults']],
-    ['cardano', ['warnsOfLegacyAccounts']],
+    ['bitcoin', ['paymentLinkQr', 'bip329Labels']],
+    [
+      'ethereum',
+      ['explainsNetwork', 'defiTab', 'addsContractsByHand', 'yieldVaults', 'nonce', 'walletConnect'],
+    ],
+    ['cardano', ['warnsOfLegacyAccounts', 'stakeInBalance']],
     ['ripple', ['reserveArticle']],
     ['solana', ['limitedHistory']],
     ['stellar', ['reserveArticle', 'limitedHistory', 'inactiveTab']],
     ['tron', []],
   ] as const)('%s answers the account pages with %j', (type, fields) => {
     const family = getAccountFamily(type);
+    const flags = { paymentLinkQr: family.paymentLinkQr, stakeInBalance: family.stakeInBalance };
     const answered = [
       ...Object.keys(family.banners),
       ...Object.keys(family.tokens),
-      ...(family.paymentLinkQr ? ['paymentLinkQr'] : []),
+      ...Object.keys(family.details),
+      ...Object.entries({ ...flags, walletConnect: family.walletConnect })
+        .filter(([, value]) => value === true)
+        .map(([name]) => name),
     ];
     expect(answered.sort()).toEqual([...fields].sort());
     if (family.banners.reserveArticle) expect(new URL(family.banners.reserveArticle).protocol).toBe('https:');

@@ -13,6 +13,7 @@ export const ACCOUNT_FAMILIES: Readonly<Record<NetworkType, AccountFamily>> = {
     messageSigning: BITCOIN_MESSAGE_SIGNING,
     banners: {},
     tokens: {},
+    details: { bip329Labels: true },
     paymentLinkQr: true,
   },
   ethereum: {
@@ -20,18 +21,23 @@ export const ACCOUNT_FAMILIES: Readonly<Record<NetworkType, AccountFamily>> = {
     messageSigning: EVM_MESSAGE_SIGNING,
     banners: { explainsNetwork: true },
     tokens: { defiTab: true, addsContractsByHand: true, yieldVaults: true },
+    details: { nonce: true },
+    walletConnect: true,
   },
   cardano: {
     networkType: 'cardano',
     messageSigning: CARDANO_MESSAGE_SIGNING,
     banners: { warnsOfLegacyAccounts: true },
     tokens: {},
+    details: {},
+    stakeInBalance: true,
   },
   ripple: {
     networkType: 'ripple',
     messageSigning: null,
     banners: { reserveArticle: 'https://xrpl.org/docs/concepts/accounts/reserves' },
     tokens: {},
+    details: {},
   },
   solana: {
     networkType: 'solana',
@@ -39,6 +45,7 @@ export const ACCOUNT_FAMILIES: Readonly<Record<NetworkType, AccountFamily>> = {
     // the backend lists only the latest transactions of a Solana account
     banners: { limitedHistory: 100 },
     tokens: {},
+    details: {},
   },
   stellar: {
     networkType: 'stellar',
@@ -48,8 +55,9 @@ export const ACCOUNT_FAMILIES: Readonly<Record<NetworkType, AccountFamily>> = {
       limitedHistory: 'always',
     },
     tokens: { inactiveTab: true },
+    details: {},
   },
-  tron: { networkType: 'tron', messageSigning: null, banners: {}, tokens: {} },
+  tron: { networkType: 'tron', messageSigning: null, banners: {}, tokens: {}, details: {} },
 };
 
 export const getAccountFamily = (networkType: NetworkType): AccountFamily => ACCOUNT_FAMILIES[networkType];

@@ -28,12 +28,24 @@ export interface AccountFamilyTokens {
   yieldVaults?: true;
 }
 
+export interface AccountFamilyDetails {
+  /** The details page shows the account's nonce. */
+  nonce?: true;
+  /** Its labels go out and in as BIP-329 files while labeling or Norva Sync is on. */
+  bip329Labels?: true;
+}
+
 export interface AccountFamily {
   readonly networkType: NetworkType;
   /** How the sign and verify page signs a message; none where the family signs no messages. */
   readonly messageSigning: MessageSigning | null;
   readonly banners: AccountFamilyBanners;
   readonly tokens: AccountFamilyTokens;
+  readonly details: AccountFamilyDetails;
   /** The receive address's QR code is a payment link of the network's scheme. */
   readonly paymentLinkQr?: true;
+  /** The staked amount is part of the balance, which the balance note then does not leave out. */
+  readonly stakeInBalance?: true;
+  /** Its accounts serve WalletConnect sessions, which the account menu leads to. */
+  readonly walletConnect?: true;
 }

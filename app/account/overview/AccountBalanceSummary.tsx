@@ -22,6 +22,7 @@ import {
   type SelectedAccountStatus,
 } from '#wallet-core/index.ts';
 import { useAccountSelector } from '../accountSelectors.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { useBalanceSection } from '../frame/BalanceSectionContext.tsx';
 import { AccountCryptoBalance } from '../header/AmountUnitSwitchWrapper.tsx';
 import { ACCOUNT_OVERVIEW_MESSAGES as M } from './messages.ts';
@@ -50,7 +51,7 @@ function AccountBalanceSummarySkeleton({ selectedAccount }: { selectedAccount: S
 function BalanceExclusionNote({ account }: { account: Account }) {
   const hasStaking = useAccountSelector((state) => selectAccountHasStakingActivity(state, account.key));
   const hasTokens = account.tokens.length > 0;
-  const excludesStaking = hasStaking && account.networkType !== 'cardano';
+  const excludesStaking = hasStaking && !getAccountFamily(account.networkType).stakeInBalance;
   const message =
     hasTokens && excludesStaking
       ? M.QT_BALANCE_EXCLUDES_TOKENS_AND_STAKING
