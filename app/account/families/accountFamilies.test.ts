@@ -47,19 +47,18 @@ describe('the account screens of each network family', () => {
       'ethereum',
       ['explainsNetwork', 'defiTab', 'addsContractsByHand', 'yieldVaults', 'nonce', 'walletConnect'],
     ],
-    ['cardano', ['warnsOfLegacyAccounts', 'stakeInBalance']],
+    ['cardano', ['warnsOfLegacyAccounts']],
     ['ripple', ['reserveArticle']],
     ['solana', ['limitedHistory']],
     ['stellar', ['reserveArticle', 'limitedHistory', 'inactiveTab']],
     ['tron', []],
   ] as const)('%s answers the account pages with %j', (type, fields) => {
     const family = getAccountFamily(type);
-    const flags = { paymentLinkQr: family.paymentLinkQr, stakeInBalance: family.stakeInBalance };
     const answered = [
       ...Object.keys(family.banners),
       ...Object.keys(family.tokens),
       ...Object.keys(family.details),
-      ...Object.entries({ ...flags, walletConnect: family.walletConnect })
+      ...Object.entries({ paymentLinkQr: family.paymentLinkQr, walletConnect: family.walletConnect })
         .filter(([, value]) => value === true)
         .map(([name]) => name),
     ];

@@ -30,7 +30,6 @@ export const ACCOUNT_FAMILIES: Readonly<Record<NetworkType, AccountFamily>> = {
     banners: { warnsOfLegacyAccounts: true },
     tokens: {},
     details: {},
-    stakeInBalance: true,
   },
   ripple: {
     networkType: 'ripple',

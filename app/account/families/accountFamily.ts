@@ -44,8 +44,6 @@ export interface AccountFamily {
   readonly details: AccountFamilyDetails;
   /** The receive address's QR code is a payment link of the network's scheme. */
   readonly paymentLinkQr?: true;
-  /** The staked amount is part of the balance, which the balance note then does not leave out. */
-  readonly stakeInBalance?: true;
   /** Its accounts serve WalletConnect sessions, which the account menu leads to. */
   readonly walletConnect?: true;
 }
