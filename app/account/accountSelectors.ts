@@ -1,6 +1,6 @@
 // What the account screens read of the router and the wallet beside the wallet core's own selectors.
 import { useSelector } from 'react-redux';
-import { getPrioritizedRouteName, selectRouter, type AppState } from '#app/core/index.ts';
+import { selectRouteName, selectRouter, type AppState } from '#app/core/index.ts';
 import {
   SELECTED_ACCOUNT_NONE,
   type Account,
@@ -27,11 +27,11 @@ export const selectSelectedAccountRecord = (state: AppState): Account | undefine
   return selected.status === 'none' ? undefined : selected.account;
 };
 
-/** The route's name as the pages see it: under an open foreground app, the page beneath it. */
-export const selectEffectiveRouteName = (state: AppState): string | undefined => {
-  const router = selectRouter(state);
-  return router.route ? getPrioritizedRouteName(router.route, router) : undefined;
-};
+/**
+ * The route's name as the pages see it: the route of the router's own path, so a foreground app's own
+ * while one is open.
+ */
+export const selectEffectiveRouteName = selectRouteName;
 
 /** The account that the current wallet route names; absent outside wallet routes. */
 export const selectAccountRouteParams = (state: AppState): AccountRouteParams | undefined => {

@@ -137,7 +137,7 @@ export * from './message-system/index.ts';
 export * from './modal/index.ts';
 export * from './connect/index.ts';
 export { createRootReducer, type LazyLoadedSlices } from './store/rootReducer.ts';
-export { ROUTES, findRouteByName, findRouteByPattern, type Route } from './router/routes.ts';
+export { accountRoute, foregroundRoute, type Route, type RouteTable } from './router/routes.ts';
 export {
   isSameLocation,
   normaliseLocation,

@@ -3,6 +3,7 @@
 // pending), the firmware installation's state, the onboarding on its route, the foreground apps of the
 // wallet backup and the recovery seed check, and the device settings page.
 import { lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
+import { ROUTES } from './routes.ts';
 import { backupSlice } from './backup/backupSlice.ts';
 import { listenForRecovery, recoverySlice } from './backup/recoverySlice.ts';
 import { firmwareSlice } from '#app/device/index.ts';
@@ -16,6 +17,7 @@ import { PERSISTENT_DEVICE_DATA_STORAGE } from './persistentDeviceDataStorage.ts
 export const deviceSetupFeature = {
   name: 'device-setup',
   dependsOn: ['connections', 'device', 'settings', 'shell'],
+  routes: ROUTES,
   pages: {
     ...lazyPages(['onboarding-index'], () => import('./onboarding/pages.ts')),
     ...lazyPages(['settings-device'], () => import('./settings-device/pages.ts')),

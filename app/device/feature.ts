@@ -3,6 +3,7 @@
 // frame's modal layer with the button requests they follow, and the host calls of the connect-device
 // prompt's bridge control.
 import { lazyModals, notificationsActions, type PageFeature } from '#app/core/index.ts';
+import { ROUTES } from './routes.ts';
 import { LazyAuthenticityChecks } from './authenticity/LazyAuthenticityChecks.tsx';
 import { BLUETOOTH_STORAGE } from './bluetooth/bluetoothPersistence.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
@@ -15,6 +16,7 @@ import { listenForDeviceSelection } from './selection/deviceSelectionListeners.t
 export const deviceFeature = {
   name: 'device',
   dependsOn: ['connections', 'portfolio', 'shell'],
+  routes: ROUTES,
   slices: [bluetoothSlice, qhpPairingSlice],
   listeners: [listenForDeviceSelection],
   middlewares: () => [buttonRequestsMiddleware],

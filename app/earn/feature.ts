@@ -11,6 +11,7 @@ import {
   type AppListener,
   type PageFeature,
 } from '#app/core/index.ts';
+import { ROUTES } from './routes.ts';
 import { formDraftsSlice } from '#wallet-core/index.ts';
 import { assetEarnAnswers, wrappedNativeTokens } from './dashboard/assetEarnAnswers.ts';
 import { EARN_MODAL_TYPES } from './modals/earnModalTypes.ts';
@@ -35,6 +36,7 @@ const followEarnBaseUrlSettings: AppListener = (startListening) =>
 export const earnFeature = {
   name: 'earn',
   dependsOn: ['guide', 'shell', 'trading'],
+  routes: ROUTES,
   pages: lazyPages(['norva-earn'], () => import('./dashboard/pages.tsx')),
   modals: {
     ...lazyModals(EARN_MODAL_TYPES, () => import('./modals/earnModals.tsx')),

@@ -35,6 +35,7 @@ export {
 } from './tron/tronStakingService.ts';
 export type { StakeAmountRules } from './staking/form/stakeFormSlots.ts';
 export { getSolanaUnstakeSuggestion } from './staking/solanaStaking.ts';
+export { findStakingFamily } from './families/stakingFamilies.ts';
 export { assetEarnAnswers, wrappedNativeTokens } from './dashboard/assetEarnAnswers.ts';
 export { useYieldFeatureFlag, type YieldFeatureType } from './dashboard/yieldFeatureFlag.ts';
 export { useFirmwareUpgradeGate } from './dashboard/useFirmwareUpgradeGate.ts';

@@ -1,6 +1,7 @@
 // Labeling: the labeling and Norva Sync state, the label files' fetch that the wallet and the start run,
 // and the BIP-329 service the account screens export and import labels through.
 import { lazyPages, lazySlots, type AppDispatch, type PageFeature } from '#app/core/index.ts';
+import { ROUTES } from './routes.ts';
 import { labelingSlice } from './labels/labelingSlice.ts';
 import { LABELING_STORAGE, listenForStoredSecrets } from './labels/labelingStorage.ts';
 import { NORVA_SYNC_STORAGE, norvaSyncActions, norvaSyncSlice } from './labels/norvaSyncSlice.ts';
@@ -14,6 +15,7 @@ export const labelingFeature = {
   name: 'labeling',
   dependsOn: ['device'],
   services: createLabelingServices,
+  routes: ROUTES,
   pages: lazyPages(['password-manager'], () => import('./password-manager/pages.ts')),
   slices: [
     labelingSlice,

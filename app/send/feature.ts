@@ -1,6 +1,7 @@
 // The send feature: the send page of an account, loaded with its chunk, the transaction review, the
 // transaction detail, and the fee section's loading state.
 import { lazyModals, lazyPages, lazySlots, type FrameSlots, type PageFeature } from '#app/core/index.ts';
+import { ROUTES } from './routes.ts';
 import { feeInfoLoadingSlice } from './fees/feeInfoLoading.ts';
 import { useFees } from './fees/useFees.ts';
 import { useStakeAmountRules } from './fields/stakeAmountRules.ts';
@@ -22,6 +23,7 @@ export const sendFeature = {
     'settings',
     'shell',
   ],
+  routes: ROUTES,
   pages: lazyPages(['wallet-send'], () => import('./SendPages.tsx')),
   // the review of a send, opened by its sign flow and by the device's signing prompt
   modals: lazyModals([...REVIEW_MODAL_TYPES, 'transaction-detail'], () => import('./modals.ts')),

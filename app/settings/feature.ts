@@ -1,5 +1,6 @@
 // The settings pages beside the device's: the coins page with its network modals, and the debug tab.
 import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
+import { ROUTES } from './routes.ts';
 import { COINS_SETTINGS_STORAGE } from './coins/coinsSettingsStorage.ts';
 import { explorersSlice } from './coins/explorer/explorersSlice.ts';
 import { FIRMWARE_CHANNEL_STORAGE } from './debug/firmwareChannelStorage.ts';
@@ -8,6 +9,7 @@ import { followSettingsAnchorLinks } from './followSettingsAnchorLinks.ts';
 export const settingsFeature = {
   name: 'settings',
   dependsOn: ['account', 'coinjoin', 'connections', 'device', 'labeling', 'shell', 'trading', 'update'],
+  routes: ROUTES,
   pages: {
     ...lazyPages(['settings-coins'], () => import('./coins/pages.ts')),
     ...lazyPages(['settings-index'], () => import('./general/pages.ts')),

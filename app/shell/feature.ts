@@ -1,6 +1,7 @@
 // The application frame as a page feature: it gives the frame every page and start screen is drawn in,
 // the translations, the panel of a screen that threw, and the screens over everything.
 import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
+import { ROUTES } from './routes.ts';
 import { LazyNorvaLayout } from './layout/LazyNorvaLayout.tsx';
 import { PreloaderLayout } from './layout/WelcomeFrame.tsx';
 import { LazyAppErrorContent } from './root/LazyAppErrorContent.tsx';
@@ -12,6 +13,7 @@ import { SHELL_MODAL_TYPES } from './shellModalTypes.ts';
 export const shellFeature: PageFeature = {
   name: 'shell',
   dependsOn: ['coinjoin', 'connections', 'guide', 'update'],
+  routes: ROUTES,
   pages: lazyPages(['notifications-index'], () => import('./activity/pages.tsx')),
   frame: {
     Layout: LazyNorvaLayout,

@@ -2,6 +2,7 @@
 // the catalogue and the trade watch, and the middleware that follows the trading routes.
 import type { Middleware } from '@reduxjs/toolkit';
 import { lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
+import { ROUTES } from './routes.ts';
 import { createTradingServices } from './api/tradingApiService.ts';
 import { tradingSlice } from './tradingReducer.ts';
 import { TRADING_SLOTS } from './tradingSlots.ts';
@@ -18,6 +19,7 @@ export const tradingFeature = {
     ...TRADING_SLOTS,
     ...lazySlots(['TradingSellFormPage', 'TradingExchangeFormPage'], () => import('./formPageSlots.ts')),
   },
+  routes: ROUTES,
   pages: {
     ...lazyPages(['wallet-trading-transactions'], () => import('./history/historyPages.ts')),
     ...lazyPages(['wallet-trading-buy-detail'], () => import('./detail/BuyDetailPage.tsx')),

@@ -2,6 +2,7 @@
 // unfreezing, withdrawing what finished unfreezing and claiming the voting reward; and the yield vault
 // flows: deposit, withdraw and redeem.
 import { lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
+import { ROUTES } from './routes.ts';
 import { tronStakeSlice } from './tron-staking/tronStakeSlice.ts';
 import { useTronStakingReviewSource } from './tron-staking/useTronStakingReviewSource.ts';
 import { stablecoinYieldSlice } from './yield/stablecoinYieldSlice.ts';
@@ -12,6 +13,7 @@ import { YieldRouteStatusView } from './yield/YieldRouteStatusView.tsx';
 export const tronYieldFeature = {
   name: 'tron-yield',
   dependsOn: ['account', 'device', 'earn', 'guide', 'portfolio', 'send', 'shell'],
+  routes: ROUTES,
   pages: {
     ...lazyPages(
       ['earn-tron-stake', 'earn-tron-vote', 'earn-tron-unstake', 'earn-tron-withdraw', 'earn-tron-claim'],

@@ -27,6 +27,7 @@ import { NETWORKS } from '#wallet-core/networks/networkTable.ts';
 import { createNetworksService } from '#wallet-core/networkModules/networksService.ts';
 import type { NetworkSymbol } from '#wallet-core/networks/types.ts';
 import { createMemoryWindow } from '../router/memoryWindow.ts';
+import { PAGE_ROUTE_TABLE } from '../router/pageRoutes.ts';
 import { loadStored, type StoredRecords } from '../storage/storageLoadPayload.ts';
 import { createFakeDesktopApi } from './fakeDesktopApi.ts';
 import { CLOSED_DATABASE } from './servicesInput.ts';
@@ -128,6 +129,8 @@ export function createPageStore(options: PageStoreOptions = {}) {
   const analytics = { report: () => {} } as unknown as Services['analytics'];
   const services = {
     norvaRouterHistory,
+    // the page's routes, as a store of the whole page has them
+    routes: PAGE_ROUTE_TABLE,
     desktopApi: host.desktopApi,
     queryClient: new QueryClient(),
     analytics,

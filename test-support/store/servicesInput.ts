@@ -2,6 +2,7 @@ import type { QuibexConnect } from '#device-library/client/index.ts';
 import type { RouterHistory } from '#app/core/router/routerHistory.ts';
 import type { ServicesInput } from '#app/core/services/types.ts';
 import type { IndexedDbStorage } from '#app/core/storage/IndexedDbStorage.ts';
+import { PAGE_ROUTE_TABLE } from '../router/pageRoutes.ts';
 import { partialDesktopApi } from './fakeDesktopApi.ts';
 
 /** A page database that is never open: the storage middleware writes nothing to it. */
@@ -14,6 +15,7 @@ export const testServicesInput = (
   db: CLOSED_DATABASE,
   desktopApi: partialDesktopApi({ handshake: async () => ({}) }),
   history: {} as RouterHistory,
+  routes: PAGE_ROUTE_TABLE,
   platformEncryption: {
     encrypt: async () => ({ success: true, payload: '' }),
     decrypt: async () => ({ success: true, payload: '' }),

@@ -63,6 +63,8 @@ export interface FamilyAccountRules {
   metadataKey?(account: Pick<Account, 'symbol' | 'descriptor'>): string | undefined;
   /** The reserve the network keeps on an account is part of its balance (so the balance is shown). */
   reserveInBalance?: true;
+  /** Another account may be added whatever the accounts before it hold, used or empty. */
+  addsAccountsFreely?: true;
   /** Names of the account types; the shared names of `DEFAULT_ACCOUNT_TYPE_LABELS` by default. */
   typeLabels?: AccountTypeLabels;
   /** A word of the account search that finds every account of the family. */
@@ -368,6 +370,8 @@ export interface FamilySendFlow {
   pendingRecord?(pushed: PushedTransaction): PendingRecord | undefined | Promise<PendingRecord | undefined>;
   /** The network's accounts are refreshed right after a broadcast. */
   refreshAfterPush?: true;
+  /** An imported file of outputs is sent row by row, each its own output; else its first row alone. */
+  importsEveryRow?: true;
   /**
    * How a fee bump replaces a pending transaction: "native" spends the same inputs again (the replaced
    * one leaves the list at the push), "resent" sends anew; "none" marks no replacement.

@@ -9,6 +9,7 @@ import {
   type Account,
 } from '#wallet-core/index.ts';
 import { selectEffectiveRouteName } from '../accountSelectors.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { BANNER_TEST_IDS as IDS } from '../testIds.ts';
 import { BackendDisconnectedBanner } from './BackendDisconnectedBanner.tsx';
 import { PassphraseDisabledBanner, TorForCoinjoinBanner } from './deviceAndTorBanners.tsx';
@@ -55,7 +56,9 @@ export function AccountBanners({ account }: { account?: Account | undefined }) {
           <EvmExplanationAccountBanner account={account} />
           <TaprootBanner account={account} />
           <CardanoLegacyAccountBanner account={account} />
-          {account.networkType === 'stellar' && <StellarLimitedHistoryBanner />}
+          {getAccountFamily(account.networkType).banners.limitedHistory === 'always' && (
+            <StellarLimitedHistoryBanner />
+          )}
           <ContextMessage
             context={[`accounts.${account.symbol}`, `accounts.${account.symbol}.${account.accountType}`]}
           />

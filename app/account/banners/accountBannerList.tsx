@@ -12,15 +12,10 @@ import {
 import { Banner, BannerButton, getShortenedSymbol, Translation } from '#ui-kit/index.ts';
 import { formatNetworkAmount, getNetwork, type Account } from '#wallet-core/index.ts';
 import { selectEffectiveRouteName } from '../accountSelectors.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { BANNER_MESSAGES as M } from '../messages.ts';
 import { BANNER_TEST_IDS as IDS } from '../testIds.ts';
 import { BannerPoints, ClosableBanner } from './ClosableBanner.tsx';
-
-// the help articles on the networks' reserves
-const RESERVE_ARTICLES = {
-  ripple: 'https://xrpl.org/docs/concepts/accounts/reserves',
-  stellar: 'https://developers.stellar.org/docs/learn/fundamentals/lumens#minimum-balance',
-} as const;
 
 const strong = (chunks: ReactNode[]) => <strong>{chunks}</strong>;
 
@@ -35,7 +30,8 @@ const selectFlag =
 export function AccountReserveBanner({ account }: { account: Account }) {
   const network = getNetwork(account.symbol);
   const reserve = account.misc?.reserve;
-  if (account.networkType !== 'ripple' && account.networkType !== 'stellar') return null;
+  const article = getAccountFamily(account.networkType).banners.reserveArticle;
+  if (!article) return null;
   // both are smallest-unit decimal texts
   if (!network || typeof reserve !== 'string' || !new BigNumber(account.balance).lt(reserve)) return null;
   return (
@@ -53,7 +49,7 @@ export function AccountReserveBanner({ account }: { account: Account }) {
         />
       }
       rightContent={
-        <BannerButton href={RESERVE_ARTICLES[account.networkType]} target="_blank">
+        <BannerButton href={article} target="_blank">
           <Translation {...M.QT_LEARN_MORE} />
         </BannerButton>
       }
@@ -93,7 +89,8 @@ export function EvmExplanationAccountBanner({ account }: { account: Account }) {
   );
   const routeName = useAppSelector(selectEffectiveRouteName);
   const network = getNetwork(account.symbol);
-  if (isClosed || account.symbol === 'eth' || network?.networkType !== 'ethereum') return null;
+  if (isClosed || account.symbol === 'eth' || !network) return null;
+  if (!getAccountFamily(network.networkType).banners.explainsNetwork) return null;
   if (routeName === 'wallet-receive') return null;
   const values = { network: network.name };
   return (
@@ -133,7 +130,8 @@ export function TaprootBanner({ account }: { account: Account }) {
 }
 
 export function CardanoLegacyAccountBanner({ account }: { account: Account }) {
-  if (account.networkType !== 'cardano' || account.accountType !== 'legacy') return null;
+  if (!getAccountFamily(account.networkType).banners.warnsOfLegacyAccounts) return null;
+  if (account.accountType !== 'legacy') return null;
   return (
     <Banner
       intent="critical"
@@ -161,15 +159,12 @@ export function StellarLimitedHistoryBanner() {
   );
 }
 
-// the backend lists only the latest transactions of a Solana account
-const SOLANA_HISTORY_LIMIT = 100;
-
 /** Placed by the account overview, inside its own content. */
 export function SolanaLimitedHistoryBanner({ account }: { account: Account }) {
   const dispatch = useDispatch<AppDispatch>();
   const isClosed = useAppSelector(selectFlag('solanaLimitedHistoryBannerClosed'));
-  if (isClosed || account.networkType !== 'solana' || account.history.total <= SOLANA_HISTORY_LIMIT)
-    return null;
+  const limit = getAccountFamily(account.networkType).banners.limitedHistory;
+  if (isClosed || typeof limit !== 'number' || account.history.total <= limit) return null;
   return (
     <ClosableBanner
       intent="info"

@@ -4,6 +4,7 @@ import { showXpubOnDeviceThunk } from '#app/device/device-modals/index.ts';
 import { AccountTypeBadge, Button, Card, Column, Divider, Row, Text, Translation } from '#ui-kit/index.ts';
 import { useDeviceLock, type Account } from '#wallet-core/index.ts';
 import { useSelectedAccount } from '../accountSelectors.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { WalletLayout } from '../frame/WalletLayout.tsx';
 import { useReceiveDisabled } from '../receive/useReceiveDisabled.tsx';
 import { AccountDetailsNonce } from './AccountDetailsNonce.tsx';
@@ -118,7 +119,7 @@ function DetailsCard({
         <XpubButton isBusy={isBusy} isDisabled={isBusy || isReceiveDisabled || !isLoaded} />
       </AccountDetailsRow>,
     );
-  if (account.networkType === 'ethereum')
+  if (getAccountFamily(account.networkType).details.nonce)
     rows.push(
       <AccountDetailsRow
         key="nonce"

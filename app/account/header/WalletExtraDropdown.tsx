@@ -3,12 +3,16 @@ import { goto, useAppSelector, type AppDispatch } from '#app/core/index.ts';
 import { Dropdown, Translation, type MenuItem } from '#ui-kit/index.ts';
 import { getNetwork, hasAccountNetworkFeature, type Account } from '#wallet-core/index.ts';
 import { selectSelectedAccountRecord } from '../accountSelectors.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
 import { UnavailableWhileLoadingTooltip } from './UnavailableWhileLoadingTooltip.tsx';
 
 // the networks that WalletConnect sessions serve
-const isWalletConnectNetwork = (account: Account) => getNetwork(account.symbol)?.networkType === 'ethereum';
+const isWalletConnectNetwork = (account: Account) => {
+  const network = getNetwork(account.symbol);
+  return network !== undefined && getAccountFamily(network.networkType).walletConnect === true;
+};
 
 export interface WalletExtraDropdownProps {
   isDisabled?: boolean | undefined;

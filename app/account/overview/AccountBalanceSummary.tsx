@@ -21,6 +21,7 @@ import {
   type Account,
   type SelectedAccountStatus,
 } from '#wallet-core/index.ts';
+import { findStakingFamily } from '#app/earn/index.ts';
 import { useAccountSelector } from '../accountSelectors.ts';
 import { useBalanceSection } from '../frame/BalanceSectionContext.tsx';
 import { AccountCryptoBalance } from '../header/AmountUnitSwitchWrapper.tsx';
@@ -50,7 +51,8 @@ function AccountBalanceSummarySkeleton({ selectedAccount }: { selectedAccount: S
 function BalanceExclusionNote({ account }: { account: Account }) {
   const hasStaking = useAccountSelector((state) => selectAccountHasStakingActivity(state, account.key));
   const hasTokens = account.tokens.length > 0;
-  const excludesStaking = hasStaking && account.networkType !== 'cardano';
+  // a delegated stake is the balance itself
+  const excludesStaking = hasStaking && !findStakingFamily(account.networkType)?.delegatesBalance;
   const message =
     hasTokens && excludesStaking
       ? M.QT_BALANCE_EXCLUDES_TOKENS_AND_STAKING

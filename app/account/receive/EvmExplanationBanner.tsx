@@ -7,6 +7,7 @@ import {
 } from '#app/core/index.ts';
 import { Modal, ModalButton, Paragraph, Translation, WarningIcon } from '#ui-kit/index.ts';
 import { getNetwork, type Account } from '#wallet-core/index.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { RECEIVE_MESSAGES as M } from './messages.ts';
 import { RECEIVE_TEST_IDS } from './testIds.ts';
 
@@ -37,7 +38,8 @@ export function EvmExplanationBanner({
   const dispatch = useAppDispatch();
   const closed = useAppSelector(selectEvmSettings).confirmExplanationModalClosed;
   const network = account && getNetwork(account.symbol);
-  if (!account || !network || !account.empty || account.networkType !== 'ethereum') return null;
+  if (!account || !network || !account.empty) return null;
+  if (!getAccountFamily(account.networkType).banners.explainsNetwork) return null;
   if (closed[account.symbol]?.[route]) return null;
   const values = { network: network.name };
   const texts = TEXTS[route];

@@ -9,6 +9,7 @@ import {
   type AddressItem,
 } from '#wallet-core/index.ts';
 import { useAppSelector } from '#app/core/index.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { AddressCopiedModal } from './AddressCopiedModal.tsx';
 import { AddressHistory } from './AddressHistory.tsx';
 import { RECEIVE_MESSAGES as M } from './messages.ts';
@@ -52,7 +53,8 @@ function ReceiveHeading({ account }: { account: Account }) {
 
 function EvmFeeBanner({ account }: { account: Account }) {
   const network = getNetwork(account.symbol);
-  if (account.networkType !== 'ethereum' || account.symbol === 'eth' || !network) return null;
+  if (!getAccountFamily(account.networkType).banners.explainsNetwork) return null;
+  if (account.symbol === 'eth' || !network) return null;
   const values = { network: network.name, networkDisplaySymbol: network.displaySymbol };
   return (
     <Banner

@@ -1,4 +1,5 @@
 import { getNetwork, type NetworkSymbol } from '#wallet-core/index.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 
 /**
  * What the QR code of an address holds: the network's payment URI (BIP-21: scheme, colon, address) for
@@ -7,5 +8,7 @@ import { getNetwork, type NetworkSymbol } from '#wallet-core/index.ts';
 export function getAddressQrText(address: string, symbol: NetworkSymbol): string {
   const network = getNetwork(symbol);
   const [scheme] = network?.protocols ?? [];
-  return network?.networkType === 'bitcoin' && scheme ? `${scheme}:${address}` : address;
+  return network && getAccountFamily(network.networkType).paymentLinkQr && scheme
+    ? `${scheme}:${address}`
+    : address;
 }

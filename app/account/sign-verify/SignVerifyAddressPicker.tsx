@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { AddressDisplay, Row, Select, Text, useTranslation, type SelectProps } from '#ui-kit/index.ts';
 import { isUtxoBasedAccount, type Account, type ReceiveAddress } from '#wallet-core/index.ts';
-import { getAddressOptions, groupAddressOptions, type AddressOption } from './addressOptions.ts';
+import { getAddressOptions, groupAddressOptions } from './addressOptions.ts';
+import type { AddressOption } from './messageSigning.ts';
 import { SIGN_VERIFY_MESSAGES as M } from './messages.ts';
 
 export interface SignVerifyAddressPickerProps extends Omit<SelectProps, 'options' | 'value' | 'onChange'> {

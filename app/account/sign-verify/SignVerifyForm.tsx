@@ -12,6 +12,7 @@ import {
   useTranslation,
 } from '#ui-kit/index.ts';
 import { selectTouchedAddresses, type Account } from '#wallet-core/index.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { SIGN_VERIFY_MESSAGES as M } from './messages.ts';
 import {
   MESSAGE_MAX_LENGTH,
@@ -126,8 +127,9 @@ export function SignVerifyForm({ account }: { account: Account }) {
     }
   });
 
+  const signing = getAccountFamily(account.networkType).messageSigning;
   const format =
-    account.networkType === 'bitcoin' ? (
+    signing?.format === 'signature' ? (
       <SignVerifyFormatSelect<boolean>
         tooltip={M.QT_FORMAT_TOOLTIP}
         options={[
@@ -139,7 +141,7 @@ export function SignVerifyForm({ account }: { account: Account }) {
         isDisabled={isCompleted}
         data-testid={IDS.format}
       />
-    ) : account.networkType === 'cardano' ? (
+    ) : signing?.format === 'key' ? (
       <SignVerifyFormatSelect<boolean>
         options={[
           { value: false, label: <Translation {...M.QT_FORMAT_PUBLIC_KEY} /> },
@@ -200,7 +202,7 @@ export function SignVerifyForm({ account }: { account: Account }) {
           registration={signature}
           onCopy={copy}
         />
-        {account.networkType === 'cardano' && isSignPage && (
+        {signing?.showsPublicKey && isSignPage && (
           <SignVerifyPublicKeyField
             pubKey={values.pubKey}
             isCompleted={isCompleted}

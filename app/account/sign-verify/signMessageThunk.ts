@@ -1,18 +1,14 @@
 import { createAction } from '@reduxjs/toolkit';
-import { ENUMERATIONS } from '#foundation/messages/enums.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { createThunk, notificationsActions, type AppState } from '#app/core/index.ts';
 import {
   deviceCallTargetOf,
-  getCardanoAddressParameters,
-  getCardanoDerivationType,
-  getCardanoNetworkId,
-  getCardanoProtocolMagic,
-  getCardanoStakingPath,
   selectDeviceByStaticSessionId,
   type Account,
   type DeviceRootState,
 } from '#wallet-core/index.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
+import type { DeviceAnswer, MessageSigning, SignMessageResult } from './messageSigning.ts';
 import { SIGN_VERIFY_EVENTS } from './signVerifyEvents.ts';
 
 const signSuccessAction = createAction('@signVerify/sign-success', (signSignature: string) => ({
@@ -40,32 +36,12 @@ export interface SignMessageParams {
   isCoseKey?: boolean;
 }
 
-export interface SignMessageResult {
-  signature: string;
-  /** Cardano only. */
-  pubKey?: string;
-  /** Cardano: the address in the signature's protected header. */
-  address?: string;
-}
-
-type DeviceAnswer =
-  | { success: true; payload: Record<string, unknown> }
-  | { success: false; error: { message: string; code?: string } };
-
-const pathText = (path: string | readonly number[]) =>
-  typeof path === 'string'
-    ? path
-    : `m/${path.map((index) => (index >= 0x80000000 ? `${index - 0x80000000}'` : String(index))).join('/')}`;
-
-const utf8Hex = (text: string) =>
-  [...new TextEncoder().encode(text)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-
 /** Signs the message with the key of the account's path on its device; a failure is told in a toast and rejects. */
 export const signMessageThunk = createThunk(
   '@signVerify/signMessageThunk',
   async (params: SignMessageParams, { dispatch, getState, extra }): Promise<SignMessageResult> => {
     const { account, message, hex } = params;
-    const isBitcoin = account.networkType === 'bitcoin';
+    const signing = getAccountFamily(account.networkType).messageSigning;
     const report = (fields: Record<string, unknown>) =>
       extra.services.analytics.report({
         type: SIGN_VERIFY_EVENTS.signMessage.name,
@@ -73,7 +49,9 @@ export const signMessageThunk = createThunk(
           ...fields,
           symbol: account.symbol,
           hex,
-          ...(isBitcoin && { signatureFormat: params.isElectrum ? 'electrum' : 'quibex' }),
+          ...(signing?.format === 'signature' && {
+            signatureFormat: params.isElectrum ? 'electrum' : 'quibex',
+          }),
         },
       });
     const fail = (error: string): never => {
@@ -81,7 +59,7 @@ export const signMessageThunk = createThunk(
       throw new Error(error);
     };
 
-    let answer: DeviceAnswer;
+    let signed: { signing: MessageSigning; answer: DeviceAnswer };
     try {
       const device = selectAccountDevice(getState(), account);
       if (!device) throw new Error('The device of the account is not connected');
@@ -94,49 +72,23 @@ export const signMessageThunk = createThunk(
         hex,
         no_script_type: params.isElectrum === true,
       };
-      if (isBitcoin) answer = (await connect.signMessage(record)) as DeviceAnswer;
-      else if (account.networkType === 'ethereum')
-        answer = (await connect.ethereumSignMessage(record)) as DeviceAnswer;
-      else if (account.networkType === 'cardano') {
-        const path = pathText(params.path);
-        const stakingPath = getCardanoStakingPath(account);
-        answer = (await connect.cardanoSignMessage({
-          ...record,
-          path,
-          payload: hex ? message : utf8Hex(message),
-          addressParameters:
-            path === stakingPath
-              ? { addressType: ENUMERATIONS.CardanoAddressType.REWARD, path: stakingPath, stakingPath }
-              : getCardanoAddressParameters(account, path),
-          protocolMagic: getCardanoProtocolMagic(account.symbol),
-          networkId: getCardanoNetworkId(account.symbol),
-          derivationType: getCardanoDerivationType(account.accountType),
-        })) as DeviceAnswer;
-      } else throw new Error('Signing not supported');
+      if (!signing) throw new Error('Signing not supported');
+      signed = { signing, answer: await signing.sign(connect, record, account) };
     } catch (error) {
       const text = errorMessage(error);
       report({ status: 'error', error: text });
       return fail(text);
     }
 
+    const { answer } = signed;
     if (!answer.success) {
       report({ status: answer.error.code ?? 'error', error: answer.error.message });
       return fail(answer.error.message);
     }
-    const result = resultOf(account, answer.payload, params.isCoseKey === true);
+    const result = signed.signing.result(answer.payload, params.isCoseKey === true);
     report({ status: 'success' });
     dispatch(notificationsActions.addToast({ type: 'sign-message-success' }));
     dispatch(signSuccessAction(result.signature));
     return result;
   },
 );
-
-function resultOf(account: Account, payload: Record<string, unknown>, isCoseKey: boolean): SignMessageResult {
-  if (account.networkType !== 'cardano') return { signature: String(payload.signature) };
-  const headers = payload.headers as { protected?: { address?: string } } | undefined;
-  return {
-    signature: String(payload.coseSignature),
-    pubKey: String(isCoseKey ? payload.coseKey : payload.pubKey),
-    ...(headers?.protected?.address && { address: headers.protected.address }),
-  };
-}

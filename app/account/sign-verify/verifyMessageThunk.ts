@@ -1,6 +1,7 @@
 import { createThunk, notificationsActions } from '#app/core/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { deviceCallTargetOf, type Account } from '#wallet-core/index.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { selectAccountDevice } from './signMessageThunk.ts';
 
 export interface VerifyMessageParams {
@@ -10,8 +11,6 @@ export interface VerifyMessageParams {
   signature: string;
   hex: boolean;
 }
-
-type DeviceAnswer = { success: true } | { success: false; error: { message: string } };
 
 /** Has the device check the signature of the message by the address; a failure is told in a toast and rejects. */
 export const verifyMessageThunk = createThunk(
@@ -33,11 +32,9 @@ export const verifyMessageThunk = createThunk(
         signature,
         hex,
       };
-      let answer: DeviceAnswer;
-      if (account.networkType === 'bitcoin') answer = (await connect.verifyMessage(record)) as DeviceAnswer;
-      else if (account.networkType === 'ethereum')
-        answer = (await connect.ethereumVerifyMessage(record)) as DeviceAnswer;
-      else throw new Error('Verifying not supported');
+      const verify = getAccountFamily(account.networkType).messageSigning?.verify;
+      if (!verify) throw new Error('Verifying not supported');
+      const answer = await verify(connect, record);
       if (!answer.success) error = answer.error.message;
     } catch (thrown) {
       error = errorMessage(thrown);

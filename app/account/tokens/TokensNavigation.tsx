@@ -25,6 +25,7 @@ import {
 } from '#ui-kit/index.ts';
 import { selectNetworkTokenDefinitions, type Account } from '#wallet-core/index.ts';
 import { useAccountSelector } from '../accountSelectors.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { useAccountNavigate } from '../useAccountNavigate.ts';
 import { TRADING_ACTION_EVENT } from './analyticsEvents.ts';
 import { TOKENS_MESSAGES as M } from './messages.ts';
@@ -56,7 +57,8 @@ export function TokensNavigation({
   const routeName = useAppSelector(selectRouteName);
   const isDebug = useAppSelector(selectIsDebugModeActive);
   const definitions = useAccountSelector((state) => selectNetworkTokenDefinitions(state, account.symbol));
-  const { symbol, tokens, networkType } = account;
+  const { symbol, tokens } = account;
+  const family = getAccountFamily(account.networkType);
   const counts = useMemo(
     () => countTokenTabs({ tokens, symbol, definitions: isNft ? definitions.nft : definitions.coin }, isNft),
     [tokens, symbol, definitions, isNft],
@@ -74,11 +76,11 @@ export function TokensNavigation({
       ]
     : [
         { id: 'wallet-tokens', label: M.QT_NAV_TOKENS, count: counts.shown },
-        ...(networkType === 'ethereum'
+        ...(family.tokens.defiTab
           ? [{ id: 'wallet-tokens-defi', label: M.QT_DEFI, count: counts.defi }]
           : []),
         { id: 'wallet-tokens-hidden', label: M.QT_HIDDEN, count: counts.hidden },
-        ...(networkType === 'stellar'
+        ...(family.tokens.inactiveTab
           ? [{ id: 'wallet-tokens-inactive', label: M.QT_NAV_INACTIVE_TOKENS, count: 0 }]
           : []),
       ];
@@ -127,7 +129,7 @@ export function TokensNavigation({
             data-testid={IDS.search}
           />
         </Box>
-        {!isNft && networkType === 'ethereum' && isDebug && (
+        {!isNft && family.tokens.addsContractsByHand && isDebug && (
           <DebugOnlyMarker>
             <IconButton
               icon={PlusIcon}

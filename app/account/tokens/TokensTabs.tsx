@@ -11,6 +11,7 @@ import {
   type Network,
 } from '#wallet-core/index.ts';
 import { useAccountSelector } from '../accountSelectors.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { TOKENS_MESSAGES as M } from './messages.ts';
 import { TOKENS_TEST_IDS as IDS } from './testIds.ts';
 import { groupHiddenTokens, groupShownTokens } from './tokenLists.ts';
@@ -53,7 +54,8 @@ export function TokensTab({ selectedAccount, searchQuery }: TokensTabProps) {
   const { account, network } = selectedAccount;
   const groups = useShownTokens(selectedAccount, searchQuery, false);
   // no yield switch of the message system exists yet: deposits count as allowed
-  const yieldQuery = useYieldOpportunitiesQuery({ enabled: network.networkType === 'ethereum' });
+  const { yieldVaults } = getAccountFamily(network.networkType).tokens;
+  const yieldQuery = useYieldOpportunitiesQuery({ enabled: yieldVaults === true });
   const hasShown = groups.shownWithBalance.length > 0 || groups.shownWithoutBalance.length > 0;
   if (!hasShown && !searchQuery) {
     const hasOthers =
@@ -78,7 +80,7 @@ export function TokensTab({ selectedAccount, searchQuery }: TokensTabProps) {
       tokenStatusType={TokenManagementAction.HIDE}
       hideRates={isTestnetSymbol(account.symbol)}
       searchQuery={searchQuery}
-      yieldOpportunities={network.networkType === 'ethereum' ? yieldQuery.data : undefined}
+      yieldOpportunities={yieldVaults ? yieldQuery.data : undefined}
     />
   );
 }

@@ -11,6 +11,7 @@ import {
   type SelectedAccountStatus,
 } from '#wallet-core/index.ts';
 import { useSelectedAccount } from '../accountSelectors.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { WalletLayout } from '../frame/WalletLayout.tsx';
 import { TOKENS_MESSAGES as M } from './messages.ts';
 import { TokensNavigation } from './TokensNavigation.tsx';
@@ -80,7 +81,8 @@ export function WalletTokens() {
             searchQuery={searchQuery}
             setSearchQuery={setSearchQuery}
             showManualActivation={
-              routeName === 'wallet-tokens-inactive' && loaded.network.networkType === 'stellar'
+              routeName === 'wallet-tokens-inactive' &&
+              getAccountFamily(loaded.network.networkType).tokens.inactiveTab === true
             }
             onManualActivation={() => setManualOpen(true)}
           />

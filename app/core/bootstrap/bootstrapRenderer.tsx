@@ -65,6 +65,7 @@ export function bootstrapRenderer(
     dispatch: store.dispatch,
     getState: store.getState,
     history,
+    routes: features.routes,
     platformEncryption,
     getBinFilesBaseUrl: () => selectBinDir(store.getState()),
     reloadApp,

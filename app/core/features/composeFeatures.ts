@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import type { Middleware } from '@reduxjs/toolkit';
 import { CORE_INIT_STEPS } from '../norva/appInitSteps.ts';
 import { createAppInitThunk, type AppInitSteps } from '../norva/appInitThunk.ts';
+import { CORE_ROUTES } from '../router/coreRoutes.ts';
+import { createRouteTable, type RouteTable } from '../router/routes.ts';
 import type { FeatureThunks } from '../services/extraDependencies.ts';
 import type { CreatedServices } from '../services/types.ts';
 import type { StorageRule } from '../storage/storageRule.ts';
@@ -20,6 +22,8 @@ import type {
 /** The features' parts, each kind in one place, as the store, the services and the root take them. */
 export interface PageFeatures {
   names: readonly string[];
+  /** The core's routes with the ones the features declare beside their pages. */
+  routes: RouteTable;
   pages: FeaturePages;
   modals: Readonly<Record<string, FeatureModal>>;
   slices: readonly InjectableSlice[];
@@ -73,6 +77,7 @@ export function composeFeatures(features: readonly PageFeature[]): PageFeatures 
   );
   return {
     names: features.map(({ name }) => name),
+    routes: createRouteTable([...CORE_ROUTES, ...features.flatMap((feature) => feature.routes ?? [])]),
     pages: mergeOnce(
       'route',
       features.map((feature) => feature.pages),

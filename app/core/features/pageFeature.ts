@@ -7,6 +7,7 @@
 //   export const settingsFeature = {
 //     name: 'settings',
 //     dependsOn: ['account', 'shell'],
+//     routes: ROUTES, // from its routes.ts: each route of its pages, with its path and parameters
 //     pages: lazyPages(['settings-index', 'settings-device'], () => import('./pages.ts')),
 //     modals: { 'settings-reset': ResetModal },
 //     slices: [settingsUiSlice], // its state type named in `LazyLoadedSlices` with `declare module`
@@ -16,6 +17,7 @@ import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
 import type { Middleware, Reducer } from '@reduxjs/toolkit';
 import type { AppInitSteps } from '../norva/appInitThunk.ts';
 import { lazyRecord } from '#ui-kit/index.ts';
+import type { Route } from '../router/routes.ts';
 import type { FeatureThunks } from '../services/extraDependencies.ts';
 import type { CreatedServices, Services } from '../services/types.ts';
 import type { AppListener } from '../store/initStore.ts';
@@ -82,6 +84,8 @@ export interface PageFeature {
    * refuses lists that depend on each other, so the features stay in layers.
    */
   readonly dependsOn?: readonly string[];
+  /** The routes of its pages, declared in its `routes.ts`: their paths and hash parameters. */
+  readonly routes?: readonly Route[];
   /** Its pages by route name (`lazyPages`: they load when one of them is first shown). */
   readonly pages?: FeaturePages;
   /** Its user modals by modal type (`lazyModals`: they load when one of them is first opened). */
@@ -110,7 +114,7 @@ export interface PageFeature {
 
 /**
  * Pages that share one chunk: `load` imports the feature's page module the first time one of the routes
- * is shown. The route names are given here, so that the router knows the feature's routes before.
+ * is shown. The route names are given here, so that the page knows which routes have a page before.
  */
 export const lazyPages = <const Route extends string>(
   routes: readonly Route[],

@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
 import type { FeaturePages } from '../features/pageFeature.ts';
 import { usePageFeatures } from '../features/PageFeaturesContext.tsx';
+import { getPrioritizedRouteName } from '../router/routeParams.ts';
 import { selectRouter } from '../router/routerSelectors.ts';
-import { findRouteByPattern } from '../router/routes.ts';
 import { useAppSelector } from '../store/selectors.ts';
 import { useServices } from '../store/ServicesContext.tsx';
 import { Loading } from './LoadingScreen.tsx';
@@ -15,9 +15,8 @@ import { RouteNotBuilt } from './RouteNotBuilt.tsx';
  */
 function useShownRouteName(): string | undefined {
   const route = useAppSelector((state) => selectRouter(state).route);
-  const { norvaRouterHistory } = useServices();
-  if (!route?.isForegroundApp) return route?.name;
-  return findRouteByPattern(norvaRouterHistory.getLocation().pathname)?.name ?? route.name;
+  const { norvaRouterHistory, routes } = useServices();
+  return route && getPrioritizedRouteName(routes, route, norvaRouterHistory.getLocation());
 }
 
 /** The page of the current route, from the features' pages and the core's own unless given. */

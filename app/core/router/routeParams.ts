@@ -5,14 +5,11 @@ import {
   isNetworkSymbol,
 } from '#wallet-core/index.ts';
 import { hashSegments, type RouterLocation } from './location.ts';
-import { findRouteByPattern, type Route } from './routes.ts';
+import type { Route, RouteTable } from './routes.ts';
 
 export type RouteParams = Readonly<Record<string, string | number | boolean | undefined>>;
 
 const DEFAULT_PARAMS: RouteParams = { cancelable: true };
-
-// these yield routes act on the account alone, without a vault
-const ACCOUNT_ONLY_YIELD_ROUTES = new Set(['earn-yield-claim', 'earn-yield-unwrap', 'earn-yield-wrap']);
 
 function decodeSegment(segment: string | undefined): string | undefined {
   if (segment === undefined) return undefined;
@@ -42,7 +39,8 @@ const accountParams = ([symbol, index, rawAccountType]: string[]) =>
 function yieldParams(route: Route, segments: string[]): RouteParams | undefined {
   const account = accountParams(segments);
   if (!account) return undefined;
-  if (ACCOUNT_ONLY_YIELD_ROUTES.has(route.name)) return { ...account };
+  // a yield route that names no vault acts on the account alone
+  if (!route.params?.includes('vaultAddress')) return { ...account };
   const parsed = parseYieldRouteParams(account, decodeSegment(segments[3]));
   return parsed && { ...parsed };
 }
@@ -84,14 +82,14 @@ export interface AppWithParams {
   route: Route | undefined;
 }
 
-export function getAppWithParams(location: RouterLocation): AppWithParams {
-  const route = findRouteByPattern(location.pathname);
+export function getAppWithParams(routes: RouteTable, location: RouterLocation): AppWithParams {
+  const route = routes.byPattern(location.pathname);
   if (!route) return { app: 'unknown', params: undefined, route: undefined };
   return { app: route.app, params: getRouteParams(route, location.hash), route };
 }
 
 /** For a foreground app, the name of the page under the URL (the app's own name when none matches). */
-export function getPrioritizedRouteName(route: Route, location: RouterLocation): string {
+export function getPrioritizedRouteName(routes: RouteTable, route: Route, location: RouterLocation): string {
   if (!route.isForegroundApp) return route.name;
-  return findRouteByPattern(location.pathname)?.name ?? route.name;
+  return routes.byPattern(location.pathname)?.name ?? route.name;
 }

@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PAGE_ROUTE_TABLE } from '#test-support/router/pageRoutes.ts';
+import { CORE_PAGES } from '../root/pageMap.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { isSameLocation, normaliseLocation } from './location.ts';
 import { replacePathnameParams } from './replacePathnameParams.ts';
 import { getAppWithParams, getPrioritizedRouteName, getRouteParams } from './routeParams.ts';
-import { findRouteByName, findRouteByPattern, ROUTES, type Route } from './routes.ts';
+import { CORE_ROUTES } from './coreRoutes.ts';
+import { accountRoute, createRouteTable, type Route } from './routes.ts';
 import { selectRouter } from './routerSelectors.ts';
 import {
   closeModalApp,
@@ -13,7 +16,7 @@ import {
   onLocationChange,
 } from './routerThunks.ts';
 
-const route = (name: string) => findRouteByName(name) as Route;
+const route = (name: string) => PAGE_ROUTE_TABLE.byName(name) as Route;
 const withParams = (params: readonly string[]): Route => ({ name: 'x', pattern: '/x', app: 'x', params });
 
 describe('URLs', () => {
@@ -25,7 +28,7 @@ describe('URLs', () => {
     ['/accounts/sen', undefined],
     ['/ACCOUNTS', undefined],
   ])('%s resolves to %s', (path, name) => {
-    expect(findRouteByPattern(path)?.name).toBe(name);
+    expect(PAGE_ROUTE_TABLE.byPattern(path)?.name).toBe(name);
   });
 
   it('normalises and compares locations with a missing search or hash as empty', () => {
@@ -40,8 +43,23 @@ describe('URLs', () => {
   });
 
   it('has one route per name and per path', () => {
-    expect(new Set(ROUTES.map((entry) => entry.name)).size).toBe(ROUTES.length);
-    expect(new Set(ROUTES.map((entry) => entry.pattern)).size).toBe(ROUTES.length);
+    const { routes } = PAGE_ROUTE_TABLE;
+    expect(new Set(routes.map((entry) => entry.name)).size).toBe(routes.length);
+    expect(new Set(routes.map((entry) => entry.pattern)).size).toBe(routes.length);
+  });
+
+  it("keeps in the core only the routes of the core's own pages", () => {
+    expect(CORE_ROUTES.map(({ name }) => name).sort()).toEqual(Object.keys(CORE_PAGES).sort());
+  });
+
+  it('refuses a table that gives a name or a path twice', () => {
+    const [first] = CORE_ROUTES as [Route];
+    expect(() => createRouteTable([...CORE_ROUTES, { ...first, pattern: '/elsewhere' }])).toThrow(
+      `Two routes are named "${first.name}"`,
+    );
+    expect(() => createRouteTable([...CORE_ROUTES, accountRoute('other', first.pattern)])).toThrow(
+      `Two routes take the path "${first.pattern}"`,
+    );
   });
 });
 
@@ -147,12 +165,14 @@ describe('route parameters', () => {
   });
 
   it('gives the application of a location, or "unknown"', () => {
-    expect(getAppWithParams({ pathname: '/accounts/receive', hash: '#/ltc/2/legacy' })).toEqual({
+    expect(
+      getAppWithParams(PAGE_ROUTE_TABLE, { pathname: '/accounts/receive', hash: '#/ltc/2/legacy' }),
+    ).toEqual({
       app: 'wallet',
       params: { symbol: 'ltc', accountIndex: 2, accountType: 'legacy' },
       route: route('wallet-receive'),
     });
-    expect(getAppWithParams({ pathname: '/somewhere' })).toEqual({
+    expect(getAppWithParams(PAGE_ROUTE_TABLE, { pathname: '/somewhere' })).toEqual({
       app: 'unknown',
       params: undefined,
       route: undefined,
@@ -160,9 +180,15 @@ describe('route parameters', () => {
   });
 
   it('names the page under a foreground app', () => {
-    expect(getPrioritizedRouteName(route('firmware-index'), { pathname: '/accounts' })).toBe('wallet-index');
-    expect(getPrioritizedRouteName(route('firmware-index'), { pathname: '/nowhere' })).toBe('firmware-index');
-    expect(getPrioritizedRouteName(route('wallet-send'), { pathname: '/' })).toBe('wallet-send');
+    expect(
+      getPrioritizedRouteName(PAGE_ROUTE_TABLE, route('firmware-index'), { pathname: '/accounts' }),
+    ).toBe('wallet-index');
+    expect(getPrioritizedRouteName(PAGE_ROUTE_TABLE, route('firmware-index'), { pathname: '/nowhere' })).toBe(
+      'firmware-index',
+    );
+    expect(getPrioritizedRouteName(PAGE_ROUTE_TABLE, route('wallet-send'), { pathname: '/' })).toBe(
+      'wallet-send',
+    );
   });
 });
 

@@ -1,7 +1,6 @@
 import { createThunk } from '../store/createThunk.ts';
 import { isSameLocation, normaliseLocation, type RouterLocation } from './location.ts';
 import { getAppWithParams, type RouteParams } from './routeParams.ts';
-import { findRouteByName, findRouteByPattern } from './routes.ts';
 import { selectIsRouterLocked, selectRouter } from './routerSelectors.ts';
 import { appChanged, locationChange, lockForegroundApp, setAnchor } from './routerSlice.ts';
 
@@ -9,12 +8,12 @@ export type GotoLocation = RouterLocation & { anchor?: string | undefined };
 
 export const onLocationChange = createThunk(
   '@router/onLocationChange',
-  (location: GotoLocation, { dispatch, getState }) => {
+  (location: GotoLocation, { dispatch, getState, extra }) => {
     const router = selectRouter(getState());
     if (selectIsRouterLocked(getState()) && router.loaded) return;
     if (router.app !== 'unknown' && isSameLocation(location, router)) return;
     const normalised = normaliseLocation(location);
-    const next = getAppWithParams(normalised);
+    const next = getAppWithParams(extra.services.routes, normalised);
     dispatch(locationChange({ ...normalised, anchor: location.anchor, ...next }));
     // told after the location is in the store, so that what follows the app reads the new route
     if (next.app !== router.app) dispatch(appChanged(next.app, router.app));
@@ -46,7 +45,7 @@ export const goto = createThunk(
     if (selectIsRouterLocked(getState())) return;
 
     const router = selectRouter(getState());
-    const route = findRouteByName(routeName);
+    const route = extra.services.routes.byName(routeName);
     const pathname = route?.pattern ?? '/';
     const hash = preserveParams ? router.hash : hashOf(route?.params, params);
 
@@ -73,7 +72,7 @@ export const closeModalApp = createThunk(
     dispatch(lockForegroundApp(false));
     const history = extra.services.norvaRouterHistory;
     const location = history.getLocation();
-    if (findRouteByPattern(location.pathname)?.isForegroundApp) {
+    if (extra.services.routes.byPattern(location.pathname)?.isForegroundApp) {
       dispatch(goto({ routeName: 'norva-index' }));
     } else if (keepHash === false && location.hash) {
       history.navigate({ pathname: location.pathname });
@@ -86,7 +85,8 @@ export const closeModalApp = createThunk(
 export const initialRedirection = createThunk(
   '@norva/initial-redirection',
   (_: void, { dispatch, extra }) => {
-    const route = findRouteByPattern(extra.services.norvaRouterHistory.getLocation().pathname);
+    const { norvaRouterHistory, routes } = extra.services;
+    const route = routes.byPattern(norvaRouterHistory.getLocation().pathname);
     if (route?.isForegroundApp) dispatch(goto({ routeName: route.name }));
   },
 );

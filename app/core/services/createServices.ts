@@ -40,6 +40,7 @@ export function createServices(input: ServicesInput): CreatedServices {
     reportSecurityCheck,
     reportErrorMessage,
     norvaRouterHistory: input.history,
+    routes: input.routes,
     platformEncryption: input.platformEncryption,
     reloadApp: input.reloadApp,
     saveAs,

@@ -20,6 +20,7 @@ import type { DeviceEventHooks } from '../connect/deviceLibraryEvents.ts';
 import type { MessageSystemSource } from '../message-system/messageSystemSource.ts';
 import type { DebugSettings } from '../settings/settingsSelectors.ts';
 import type { RouterHistory } from '../router/routerHistory.ts';
+import type { RouteTable } from '../router/routes.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
 import type { StorageAction } from '../storage/storageActions.ts';
@@ -43,6 +44,8 @@ export interface ServicesInput {
   dispatch: AppDispatch;
   getState: AppGetState;
   history: RouterHistory;
+  /** The page's routes: the core's with the features'. */
+  routes: RouteTable;
   platformEncryption: PlatformEncryption;
   createLogger?: unknown;
   getBinFilesBaseUrl: () => string | undefined;
@@ -96,6 +99,8 @@ export interface Services {
   /** Sends a message to error reporting. */
   reportErrorMessage: (message: string) => void;
   norvaRouterHistory: RouterHistory;
+  /** The page's routes: the core's with the features'. */
+  routes: RouteTable;
   platformEncryption: PlatformEncryption;
   reloadApp: () => void;
   saveAs: (data: Blob | string, fileName: string) => void;

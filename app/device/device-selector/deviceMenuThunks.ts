@@ -1,4 +1,4 @@
-import { createThunk, findRouteByPattern, goto } from '#app/core/index.ts';
+import { createThunk, goto } from '#app/core/index.ts';
 
 /** The switch-device modal over the current page, which the user may leave. */
 export const openSwitchDeviceDialog = createThunk(
@@ -15,7 +15,8 @@ export const openSwitchDeviceDialog = createThunk(
 export const redirectAfterWalletSelectedThunk = createThunk(
   '@norva/device/redirectAfterWalletSelectedThunk',
   async ({ forceDeviceDashboard }: { forceDeviceDashboard?: boolean } = {}, { dispatch, extra }) => {
-    const route = findRouteByPattern(extra.services.norvaRouterHistory.getLocation().pathname);
+    const { norvaRouterHistory, routes } = extra.services;
+    const route = routes.byPattern(norvaRouterHistory.getLocation().pathname);
     if (forceDeviceDashboard) {
       await dispatch(goto({ routeName: 'norva-index' }));
       return;

@@ -2,8 +2,8 @@
 // and the fee-count badge text of an unstaking section.
 import { createContext, useContext, type ReactNode } from 'react';
 import styled from 'styled-components';
-import { throwUnreachableCase } from '#foundation/utils/errors.ts';
 import { Badge, Column, Row, Text, TitledList, Translation } from '#ui-kit/index.ts';
+import { STAKING_FAMILIES } from '../families/stakingFamilies.ts';
 import type { StakingNetworkType } from './earnFlow.ts';
 import { NUTSHELL_MESSAGES as M } from './messages.ts';
 import { EARN_NUTSHELL_TEST_IDS as IDS } from './earnTestIds.ts';
@@ -88,15 +88,6 @@ export function EarnInfoRows({ titleGap, children }: { titleGap: number; childre
 
 /** How many network fees an unstake costs; Tron's explanation counts its own. */
 export function EarnTxFeeCount({ networkType }: { networkType: StakingNetworkType }) {
-  switch (networkType) {
-    case 'cardano':
-      return <Translation {...M.QT_TX_FEE_COUNT} values={{ count: 1 }} />;
-    case 'ethereum':
-    case 'solana':
-      return <Translation {...M.QT_TX_FEE_COUNT} values={{ count: 2 }} />;
-    case 'tron':
-      return null;
-    default:
-      return throwUnreachableCase(networkType);
-  }
+  const count = STAKING_FAMILIES[networkType].unstakeFeeCount;
+  return count === null ? null : <Translation {...M.QT_TX_FEE_COUNT} values={{ count }} />;
 }

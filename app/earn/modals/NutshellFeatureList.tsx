@@ -5,7 +5,8 @@ import styled from 'styled-components';
 import { Icon, InfoIcon, Row, StakingIcon, Text, Translation, type IconComponent } from '#ui-kit/index.ts';
 import { useApyPercentFormatter } from '../state/earnQueryHooks.ts';
 import { isPositiveApy } from './earnApy.ts';
-import { getNetworkDisplaySymbol, isStakingNetworkType } from './earnFlow.ts';
+import { findStakingFamily } from '../families/stakingFamilies.ts';
+import { getNetworkDisplaySymbol } from './earnFlow.ts';
 import { ClockIcon, PadlockIcon, WalletIcon } from './earnGlyphs.tsx';
 import { EARN_APY_MESSAGES, NUTSHELL_MESSAGES as M } from './messages.ts';
 
@@ -45,7 +46,8 @@ export function StakingNutshellFeatures({
   displaySymbol: string;
   unstakingPeriod: number;
 }) {
-  if (!isStakingNetworkType(networkType)) return null;
+  const family = findStakingFamily(networkType);
+  if (!family) return null;
   const values = { networkDisplaySymbol: displaySymbol };
   const locked = {
     icon: PadlockIcon,
@@ -56,35 +58,28 @@ export function StakingNutshellFeatures({
     content: <Translation {...M.QT_EARN_STAKE_REWARDS} values={values} />,
   };
   const itemsOf = (): NutshellFeatureItem[] => {
-    switch (networkType) {
-      case 'ethereum':
-      case 'solana': {
-        const unstaking =
-          networkType === 'ethereum' ? M.QT_EARN_ETH_UNSTAKING_TAKES : M.QT_EARN_SOL_UNSTAKING_TAKES;
-        return [
-          locked,
-          rewards,
-          { icon: ClockIcon, content: <Translation {...unstaking} values={{ count: unstakingPeriod }} /> },
-        ];
-      }
-      case 'cardano':
-        return [
-          {
-            icon: WalletIcon,
-            content: <Translation {...M.QT_EARN_YOUR_FUNDS_STAY_ACCESSIBLE} values={values} />,
-          },
-          {
-            icon: StakingIcon,
-            content: <Translation {...M.QT_EARN_STAKE_ALL_YOUR_FUNDS_IS_STAKED} values={values} />,
-          },
-          {
-            icon: InfoIcon,
-            content: <Translation {...M.QT_EARN_RETURNABLE_DEPOSIT_IS_REQUIRED} values={values} />,
-          },
-        ];
-      case 'tron':
-        return [];
-    }
+    if (family.delegatesBalance)
+      return [
+        {
+          icon: WalletIcon,
+          content: <Translation {...M.QT_EARN_YOUR_FUNDS_STAY_ACCESSIBLE} values={values} />,
+        },
+        {
+          icon: StakingIcon,
+          content: <Translation {...M.QT_EARN_STAKE_ALL_YOUR_FUNDS_IS_STAKED} values={values} />,
+        },
+        {
+          icon: InfoIcon,
+          content: <Translation {...M.QT_EARN_RETURNABLE_DEPOSIT_IS_REQUIRED} values={values} />,
+        },
+      ];
+    const unstaking = family.unstakingTakes;
+    if (!unstaking) return [];
+    return [
+      locked,
+      rewards,
+      { icon: ClockIcon, content: <Translation {...unstaking} values={{ count: unstakingPeriod }} /> },
+    ];
   };
   return <NutshellFeatureList items={itemsOf()} />;
 }
@@ -100,7 +95,7 @@ export function ProviderUpdateNutshellFeatures({
   apy: number | null;
 }) {
   const formatPercent = useApyPercentFormatter();
-  if (!isStakingNetworkType(networkType) || networkType === 'tron') return null;
+  if (!findStakingFamily(networkType)?.stakesWithProvider) return null;
   const values = {
     networkDisplaySymbol: getNetworkDisplaySymbol(networkSymbol) ?? networkSymbol.toUpperCase(),
   };

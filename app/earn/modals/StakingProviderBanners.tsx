@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Banner, Column, Translation } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { hasCardanoVoteDelegation, isCardanoStakedWithOutdatedPool } from '../staking/cardanoStaking.ts';
+import { findStakingFamily } from '../families/stakingFamilies.ts';
 import { EarnFlowType, getNetworkDisplaySymbol } from './earnFlow.ts';
 import { EARN_PROVIDER_TERMS_URLS, STAKING_LEARN_MORE_URL } from './earnLinks.ts';
 import { linkTo } from './ConsentLink.tsx';
@@ -80,7 +81,7 @@ export function DepositProtocolBanners({
   networkType: string;
   providerName: string;
 }) {
-  if (networkType !== 'ethereum' && networkType !== 'cardano' && networkType !== 'solana') return null;
+  if (!findStakingFamily(networkType)?.stakesWithProvider) return null;
   return (
     <InfoBanners>
       {[

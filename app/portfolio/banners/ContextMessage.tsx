@@ -4,6 +4,7 @@ import {
   goto,
   messageSystemActions,
   selectLanguage,
+  useServices,
   type AppDispatch,
   type AppState,
 } from '#app/core/index.ts';
@@ -17,7 +18,11 @@ export function ContextMessage({ context }: { context: string | readonly string[
   const dispatch = useDispatch<AppDispatch>();
   const language = useSelector(selectLanguage);
   const source = useSelector((state: AppState) => selectContextMessage(state, context));
-  const message = useMemo(() => source && toContextMessageView(source, language), [source, language]);
+  const { routes } = useServices();
+  const message = useMemo(
+    () => source && toContextMessageView(source, language, routes),
+    [source, language, routes],
+  );
   const externalLink = useExternalUrl(
     message?.cta?.action === 'external-link' ? message.cta.link : undefined,
   );

@@ -1,9 +1,9 @@
 import {
-  findRouteByName,
   getLocalizedContent,
   selectActiveMessages,
   type AppState,
   type Message,
+  type RouteTable,
 } from '#app/core/index.ts';
 
 /** A context message as a screen shows it: texts in the interface language, the CTA only when it is safe. */
@@ -25,12 +25,12 @@ const addresses = (messageDomain: string, context: string) =>
   context === messageDomain || context.startsWith(`${messageDomain}.`);
 
 // an outside link opens in the browser only over HTTPS; an inside one only to a route the page has
-function safeCta(message: Message, language: string): ContextMessageView['cta'] {
+function safeCta(message: Message, language: string, routes: RouteTable): ContextMessageView['cta'] {
   const { cta } = message;
   if (!cta) return undefined;
   if (
     cta.action === 'internal-link'
-      ? !findRouteByName(cta.link)
+      ? !routes.byName(cta.link)
       : !URL.canParse(cta.link) || new URL(cta.link).protocol !== 'https:'
   )
     return undefined;
@@ -56,9 +56,13 @@ export function selectContextMessage(
     );
 }
 
-/** The message as the banner shows it, in the interface language. */
-export function toContextMessageView(message: Message, language: string): ContextMessageView {
-  const cta = safeCta(message, language);
+/** The message as the banner shows it, in the interface language; an inside link only to one of `routes`. */
+export function toContextMessageView(
+  message: Message,
+  language: string,
+  routes: RouteTable,
+): ContextMessageView {
+  const cta = safeCta(message, language, routes);
   return {
     id: message.id,
     variant: message.variant,

@@ -31,6 +31,7 @@ export const evmSend: SendFamily = {
     feeTitle: R.MAX_FEE,
     stakesWithPool: true,
     summaryFeeLabel: R.MAX_FEE,
+    simulatesDexCalls: true,
   },
   summary: { totalFeeLabel: S.INCLUDING_FEE, tokenFeeApart: true },
   fields: { checksRecipientOnChain: true, checksumAddress: toChecksumAddress },

@@ -75,6 +75,8 @@ export interface SendFamilyReview {
   waitsForChain?: true;
   /** The countdown of a signed transaction that expires, where the family's do. */
   DeadlineTimer?: ComponentType<SolanaConfirmationTimerProps>;
+  /** A decentralised exchange's transaction or order is simulated before the review asks to sign it. */
+  simulatesDexCalls?: true;
 }
 
 export interface SendFamilySummary {

@@ -1,4 +1,4 @@
-// Whether a text is an address the account's network can pay: on the Bitcoin-like networks only the forms
+// Whether a text is an address the account's network can pay: on the networks listed here only the forms
 // an account of that network sends to, on the others the family's validator.
 import {
   addressToOutputScript,
@@ -31,6 +31,10 @@ const BITCOIN_LIKE_PARAMS: Partial<Record<NetworkSymbol, NetworkParams>> = {
 
 const CASH_ADDRESS_PREFIX = 'bitcoincash';
 
+// the networks whose accounts send only to some of the forms their family's rules accept
+const hasSendableForms = (symbol: NetworkSymbol) =>
+  symbol === 'bch' || Object.hasOwn(BITCOIN_LIKE_PARAMS, symbol);
+
 function isBitcoinLikeAddress(address: string, symbol: NetworkSymbol): boolean {
   if (symbol === 'bch') {
     const decoded = decodeCashAddress(address);
@@ -50,6 +54,6 @@ function isBitcoinLikeAddress(address: string, symbol: NetworkSymbol): boolean {
 export function isAddressValid(address: string, symbol: NetworkSymbol): boolean {
   const network = getNetwork(symbol);
   if (!network || address === '') return false;
-  if (network.networkType === 'bitcoin') return isBitcoinLikeAddress(address, symbol);
+  if (hasSendableForms(symbol)) return isBitcoinLikeAddress(address, symbol);
   return findFamilyAddressRules(network.networkType)?.validator.isAddressValid(address, symbol) ?? false;
 }

@@ -2,6 +2,7 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
   amountToSmallestUnit,
+  getNetworkFamily,
   isFiatCurrency,
   SEND_FORM_DEFAULT_PAYMENT_OUTPUT,
   type Currency,
@@ -86,7 +87,9 @@ export function buildImportedOutputs(
   context: ImportContext,
 ) {
   const built = rows.map((row) => buildOutput(row, context));
-  const outputs = context.network.networkType === 'bitcoin' ? built : built.slice(0, 1);
+  const outputs = getNetworkFamily(context.network.networkType).send.importsEveryRow
+    ? built
+    : built.slice(0, 1);
   const incompleteCount = built.filter(
     (output) => output.amount === '' || (output.fiat === '' && !context.network.testnet),
   ).length;

@@ -1,6 +1,7 @@
 // The simulation of a decentralised-exchange trade before the device signs it.
 import { useMemo } from 'react';
 import { amountToSmallestUnit, getNetwork, type Account } from '#wallet-core/index.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { useTradingReview, type SelectedQuote, type TradingReviewOperations } from './tradingReview.tsx';
 import type { TxSimulationRequest } from '#app/connections/txSimulation/index.ts';
 import { useTxSimulation } from '#app/connections/txSimulation/query/index.ts';
@@ -20,7 +21,8 @@ export function buildDexTxSimulationRequest(
   isTypedDataQuote: TradingReviewOperations['isTypedDataQuote'],
   chainId: number | undefined,
 ): TxSimulationRequest | null {
-  if (!quote?.isDex || !account || account.networkType !== 'ethereum' || chainId === undefined) return null;
+  if (!quote?.isDex || !account || chainId === undefined) return null;
+  if (!getSendFamily(account.networkType).review.simulatesDexCalls) return null;
   if (isTypedDataQuote(quote) && quote.signData) {
     return {
       method: 'ethereumSignTypedData',

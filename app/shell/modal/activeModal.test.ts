@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { initialModalState, MODAL_CONTEXT, ROUTES, type ModalState } from '#app/core/index.ts';
+import { initialModalState, MODAL_CONTEXT, type ModalState } from '#app/core/index.ts';
+import { PAGE_ROUTE_TABLE } from '#test-support/router/pageRoutes.ts';
 import { FOREGROUND_APP_PRECEDENCE, getActiveModal, type ActiveModalInput } from './activeModal.ts';
 
 const PIN_REQUEST: ModalState = {
@@ -35,7 +36,9 @@ describe('the active modal', () => {
       udev: false,
       'switch-device': false,
     });
-    const foregroundApps = ROUTES.filter((route) => route.isForegroundApp).map((route) => route.app);
+    const foregroundApps = PAGE_ROUTE_TABLE.routes
+      .filter((route) => route.isForegroundApp)
+      .map((route) => route.app);
     expect(Object.keys(FOREGROUND_APP_PRECEDENCE).sort()).toEqual([...new Set(foregroundApps)].sort());
   });
 

@@ -6,6 +6,7 @@ import {
   selectLanguage,
   useAppDispatch,
   useAppSelector,
+  useServices,
   type Message,
   type MessageCta,
 } from '#app/core/index.ts';
@@ -34,7 +35,7 @@ export interface MessageSystemCtaProps extends Omit<ButtonProps, 'onClick' | 'ch
 function MessageSystemCta({ cta, id, ...buttonProps }: MessageSystemCtaProps) {
   const dispatch = useAppDispatch();
   const language = useAppSelector(selectLanguage);
-  const target = killSwitchCtaOf(cta);
+  const target = killSwitchCtaOf(cta, useServices().routes);
   const externalUrl = useExternalUrl(target?.kind === 'external' ? target.href : undefined);
   if (!cta || !target) return null;
   const follow = () => {

@@ -21,14 +21,14 @@ export function KillSwitchScreen() {
   const message = useAppSelector(selectKillSwitchMessage);
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
-  const { reloadApp } = useServices();
+  const { reloadApp, routes } = useServices();
   useKillSwitchStopsDevices(message !== undefined);
 
   if (!message) return null;
   const headline = pickLocalizedText(message.headline, language);
   const content = pickLocalizedText(message.content, language);
   const ctaLabel = pickLocalizedText(message.cta?.label, language);
-  const cta = ctaLabel ? killSwitchCtaOf(message.cta) : undefined;
+  const cta = ctaLabel ? killSwitchCtaOf(message.cta, routes) : undefined;
 
   const dismiss = () => {
     dispatch(messageSystemActions.dismissMessage({ id: message.id, category: 'feature' }));

@@ -1,9 +1,9 @@
 import {
-  findRouteByName,
   selectActiveMessages,
   type AppState,
   type LocalizedText,
   type Message,
+  type RouteTable,
 } from '#app/core/index.ts';
 
 /** The message in force that switches the whole application off, if any. */
@@ -26,7 +26,7 @@ export type KillSwitchCta =
  * Where the call to action may lead: outside only over https (the host opens it after its own link
  * check), inside only to a route the page has; anything else offers no button.
  */
-export function killSwitchCtaOf(cta: Message['cta']): KillSwitchCta | undefined {
+export function killSwitchCtaOf(cta: Message['cta'], routes: RouteTable): KillSwitchCta | undefined {
   if (!cta?.link) return undefined;
   if (cta.action === 'external-link') {
     try {
@@ -35,6 +35,6 @@ export function killSwitchCtaOf(cta: Message['cta']): KillSwitchCta | undefined 
       return undefined;
     }
   }
-  if (!findRouteByName(cta.link)) return undefined;
+  if (!routes.byName(cta.link)) return undefined;
   return { kind: 'internal', routeName: cta.link, ...(cta.anchor ? { anchor: cta.anchor } : {}) };
 }

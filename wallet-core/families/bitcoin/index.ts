@@ -62,5 +62,6 @@ export const bitcoinFamily: NetworkFamily = {
     pendingRecord: async (pushed) => (await import('./pendingRecord.ts')).bitcoinPendingRecord(pushed),
     replacement: 'native',
     transactionData: 'psbt',
+    importsEveryRow: true,
   },
 };

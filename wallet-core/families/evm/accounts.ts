@@ -20,6 +20,7 @@ function evmTokensDiffer(account: Pick<Account, 'tokens'>, infoTokens: readonly 
 }
 
 export const evmAccountRules: FamilyAccountRules = {
+  addsAccountsFreely: true,
   familyFields(info) {
     const misc = info.misc ?? {};
     return { misc: { ...misc, nonce: misc.nonce ?? '0' }, page: info.page };

@@ -14,6 +14,7 @@ import {
 } from '#app/labeling/index.ts';
 import { Button, Row, Translation } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
+import { getAccountFamily } from '../../families/accountFamilies.ts';
 import { AccountDetailsRow } from '../AccountDetailsRow.tsx';
 import { BIP329_URL } from '../helpUrls.ts';
 import { DETAILS_MESSAGES as M } from '../messages.ts';
@@ -24,7 +25,8 @@ import { JsonlReader } from './JsonlReader.tsx';
 
 /** Labels of Bitcoin-like accounts leave or enter while labeling or Norva Sync is on. */
 export const selectIsBip329LabelsShown = (state: AppState, account: Pick<Account, 'networkType'>) =>
-  account.networkType === 'bitcoin' && (selectIsNorvaSyncEnabled(state) || selectIsLabelingEnabled(state));
+  getAccountFamily(account.networkType).details.bip329Labels === true &&
+  (selectIsNorvaSyncEnabled(state) || selectIsLabelingEnabled(state));
 
 const errorToast = (error: string) => notificationsActions.addToast({ type: 'error', error });
 

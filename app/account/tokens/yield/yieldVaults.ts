@@ -1,7 +1,7 @@
 // The yield vaults a token row can point to: the vault whose share token a row is, the vaults that take
 // a row's token, and the best of them.
 import type { YieldOpportunity } from '#app/earn/index.ts';
-import { getNetworkOptional, type NetworkSymbol } from '#wallet-core/index.ts';
+import { findNetworkFamily, getNetworkOptional, type NetworkSymbol } from '#wallet-core/index.ts';
 
 export interface YieldToken {
   address: string;
@@ -28,7 +28,8 @@ export function isSameToken({
   firstToken: Pick<YieldToken, 'address'>;
   secondToken: Pick<YieldToken, 'address'>;
 }) {
-  return getNetworkOptional(networkSymbol)?.networkType === 'ethereum'
+  const networkType = getNetworkOptional(networkSymbol)?.networkType;
+  return networkType && findNetworkFamily(networkType)?.tokens?.contractsIgnoreCase
     ? firstToken.address.toLowerCase() === secondToken.address.toLowerCase()
     : firstToken.address === secondToken.address;
 }

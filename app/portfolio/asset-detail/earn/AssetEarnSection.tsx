@@ -16,6 +16,7 @@ import {
   type MessageDescriptor,
   type ThemeColorToken,
 } from '#ui-kit/index.ts';
+import { findStakingFamily } from '#app/earn/index.ts';
 import { getNetworkOptional } from '#wallet-core/index.ts';
 import { PORTFOLIO_EVENTS, report } from '../../analytics.ts';
 import { usePortfolioSelector } from '../../portfolioState.ts';
@@ -71,9 +72,10 @@ function EarnSummary({ answers, assetKey }: { answers: AssetEarnAnswers; assetKe
   if (!asset || asset.contractAddress !== undefined || !answers.isStakingNetwork(asset.symbol)) return null;
   if (!asset.cryptoBalance.gt(0) || unstakedAmount === undefined || stakedAmount === undefined) return null;
   const { symbol } = asset;
-  const networkType = getNetworkOptional(symbol)?.networkType;
-  const isCardano = networkType === 'cardano';
-  const unstakedColor: ThemeColorToken = isCardano ? 'elementFillNeutralSoft' : 'elementFillAccentVioletBold';
+  const staking = findStakingFamily(getNetworkOptional(symbol)?.networkType);
+  const unstakedColor: ThemeColorToken = staking?.delegatesBalance
+    ? 'elementFillNeutralSoft'
+    : 'elementFillAccentVioletBold';
   const viewAll = () => {
     report(services, PORTFOLIO_EVENTS.navigate, {
       action: 'navigate',
@@ -108,7 +110,7 @@ function EarnSummary({ answers, assetKey }: { answers: AssetEarnAnswers; assetKe
           />
           <AmountLine
             color={unstakedColor}
-            label={isCardano ? M.QT_ASSET_DETAIL_UNSTAKED : M.QT_STAKE_AVAILABLE}
+            label={staking?.delegatesBalance ? M.QT_ASSET_DETAIL_UNSTAKED : M.QT_STAKE_AVAILABLE}
             data-testid={IDS.earnUnstaked}
           >
             <FiatValue amount={unstakedAmount} symbol={symbol} />
@@ -116,7 +118,7 @@ function EarnSummary({ answers, assetKey }: { answers: AssetEarnAnswers; assetKe
           <AmountLine color={STAKED_COLOR} label={M.QT_STAKE_STAKED} data-testid={IDS.earnStaked}>
             {rate !== null && rate > 0 && (
               <Badge intent="brand" size="small" data-testid={IDS.earnRate}>
-                {networkType === 'tron' ? (
+                {staking?.approximateRate ? (
                   <Translation {...M.QT_EARN_APR_APPROX} values={{ aprPercent: formatRate(rate) }} />
                 ) : (
                   <Translation {...M.QT_EARN_YIELD_BADGE_RATE} values={{ apy: formatRate(rate) }} />

@@ -1,6 +1,7 @@
 // A staking coin's balance split into its staked and unstaked parts, over the wallet's accounts.
 import { createSelector } from '@reduxjs/toolkit';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { findStakingFamily } from '#app/earn/index.ts';
 import { getNetworkOptional, type Account } from '#wallet-core/index.ts';
 import type { PortfolioState } from '../../portfolioState.ts';
 import { selectAssetAccounts, selectDetailAsset } from '../assetDetailSelectors.ts';
@@ -32,7 +33,7 @@ function getStakingAmounts(
     const own = new BigNumber(getStakedBalance(account) ?? 0);
     if (!isNonNegative(own)) continue;
     staked = staked.plus(own);
-    if (getNetworkOptional(account.symbol)?.networkType === 'cardano')
+    if (findStakingFamily(getNetworkOptional(account.symbol)?.networkType)?.delegatesBalance)
       stakedInBalance = stakedInBalance.plus(own);
   }
   const unstaked = BigNumber.max(available.minus(stakedInBalance), 0);

@@ -1,4 +1,10 @@
-import { getNetworkOptional, sortAccounts, type Account, type NetworkSymbol } from '#wallet-core/index.ts';
+import {
+  getNetworkFamily,
+  getNetworkOptional,
+  sortAccounts,
+  type Account,
+  type NetworkSymbol,
+} from '#wallet-core/index.ts';
 
 export type AddAccountDisabledMessageId =
   | 'QT_ACCOUNT_TYPE_NO_SUPPORT'
@@ -77,7 +83,7 @@ export function getAddAccountDisabledMessageId({
     return CAPABILITY_MESSAGES[unavailableCapability];
   const last = scopedAccounts.at(-1);
   if (!last) return 'MODAL_ADD_ACCOUNT_NO_ACCOUNT';
-  if (last.networkType === 'ethereum') return undefined;
+  if (getNetworkFamily(last.networkType).accounts.addsAccountsFreely) return undefined;
   if (scopedAccounts.slice(0, -1).some((account) => account.empty)) return 'MODAL_ADD_ACCOUNT_PREVIOUS_EMPTY';
   // discovery has not yet prepared a hidden empty account to show
   if (!last.empty || last.visible) return 'MODAL_ADD_ACCOUNT_NO_EMPTY_ACCOUNT';

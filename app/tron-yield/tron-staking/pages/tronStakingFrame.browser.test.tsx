@@ -2,11 +2,12 @@
 // the completion screen over a flow of the test's account, and the header on each staking route.
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { findRouteByName, locationChange, useAppSelector, type Services } from '#app/core/index.ts';
+import { locationChange, useAppSelector, type Services } from '#app/core/index.ts';
 import { guideSlice, initialGuideState } from '#app/guide/index.ts';
 import { asAccountDescriptor, type Account } from '#wallet-core/index.ts';
 import { byTestId, eventually, unmountAll } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
+import { PAGE_ROUTE_TABLE } from '#test-support/router/pageRoutes.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { tronYieldFeature } from '../../feature.ts';
@@ -211,7 +212,7 @@ describe('the staking page header', () => {
         hash: '',
         app: 'wallet',
         params,
-        route: findRouteByName(routeName),
+        route: PAGE_ROUTE_TABLE.byName(routeName),
       } as never),
     );
     const mounted = await mountWithStore(

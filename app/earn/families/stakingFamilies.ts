@@ -1,0 +1,40 @@
+// What the staking screens ask of a network family that stakes, by network type: the screens read the
+// record instead of switching on the type. Adding a staking family is its entry here.
+import type { MessageDescriptor } from '#ui-kit/index.ts';
+import { isStakingNetworkType, type StakingNetworkType } from '../modals/earnFlow.ts';
+import { NUTSHELL_MESSAGES as M } from '../modals/messages.ts';
+
+export interface StakingFamily {
+  readonly networkType: StakingNetworkType;
+  /** How many network fees an unstake costs; none where the family's own explanation counts them. */
+  readonly unstakeFeeCount: number | null;
+  /** The staked amount is the delegated balance itself, so what is not delegated yet is shown quieter. */
+  readonly delegatesBalance?: true;
+  /** The reward rate is the representatives' approximate yearly rate, not a yield. */
+  readonly approximateRate?: true;
+  /** The stake goes to a provider, which the explanations and consents name; else to voted representatives. */
+  readonly stakesWithProvider?: true;
+  /** How long an unstake takes, where the stake is locked until then: the explanation's last point. */
+  readonly unstakingTakes?: MessageDescriptor;
+}
+
+export const STAKING_FAMILIES: Readonly<Record<StakingNetworkType, StakingFamily>> = {
+  ethereum: {
+    networkType: 'ethereum',
+    unstakeFeeCount: 2,
+    stakesWithProvider: true,
+    unstakingTakes: M.QT_EARN_ETH_UNSTAKING_TAKES,
+  },
+  solana: {
+    networkType: 'solana',
+    unstakeFeeCount: 2,
+    stakesWithProvider: true,
+    unstakingTakes: M.QT_EARN_SOL_UNSTAKING_TAKES,
+  },
+  cardano: { networkType: 'cardano', unstakeFeeCount: 1, delegatesBalance: true, stakesWithProvider: true },
+  tron: { networkType: 'tron', unstakeFeeCount: null, approximateRate: true },
+};
+
+/** The staking record of a network type; none for a family that does not stake. */
+export const findStakingFamily = (networkType: string | undefined): StakingFamily | undefined =>
+  networkType !== undefined && isStakingNetworkType(networkType) ? STAKING_FAMILIES[networkType] : undefined;

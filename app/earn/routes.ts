@@ -1,0 +1,3 @@
+import type { Route } from '#app/core/index.ts';
+
+export const ROUTES: readonly Route[] = [{ name: 'norva-earn', pattern: '/earn', app: 'earn' }];
