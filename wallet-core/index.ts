@@ -514,7 +514,8 @@ export { isContractToken } from './families/stellar/send/stellarAssets.ts';
 export type { FamilyReviewRules, NamedAddressServices } from './families/networkFamily.ts';
 export { findNetworkFamily, getNetworkFamily } from './families/familyList.ts';
 export { findFamilyAddressRules } from './families/familyAddressRules.ts';
-export { buildReplaceByFeeParams, type ReplaceByFeeParams } from './transactions/replaceByFeeParams.ts';
+export { buildReplaceByFeeParams } from './transactions/replaceByFeeParams.ts';
+export type { ReplaceByFeeParams } from './transactions/replaceByFeeTypes.ts';
 export {
   canCancelTransaction,
   canReplaceTransaction,

@@ -3,7 +3,7 @@ import type { FeeLevel } from '#device-library/core/utils/coinInfo.ts';
 import type { Account, AccountUtxo, TokenInfo } from '../accounts/account.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
 import type { Network, NetworkSymbol } from '../networks/types.ts';
-import type { ReplaceByFeeOutput, ReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
+import type { ReplaceByFeeOutput, ReplaceByFeeParams } from '../transactions/replaceByFeeTypes.ts';
 
 export type { FeeLevel };
 export type FeeLevelLabel = FeeLevel['label'];

@@ -1,6 +1,9 @@
 import type { AccountTransaction } from '#foundation/indexer/index.ts';
 
+import type { Account } from '../accounts/account.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
+import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
+import type { HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 
 export interface StellarSpecific {
@@ -77,3 +80,13 @@ export interface TransactionsState {
 
 export const isPending = (tx: Pick<WalletAccountTransaction, 'blockHeight'>) =>
   !tx.blockHeight || tx.blockHeight <= 0;
+
+/** The parts of the root state that the transaction selectors read. */
+export interface TransactionsRootState {
+  wallet: {
+    accounts: Account[];
+    transactions: TransactionsState;
+    fiat?: { historic: HistoricFiatRates };
+    blockchain: BlockchainState;
+  };
+}
