@@ -1,5 +1,7 @@
 // What the sign side offers to sign with: the account's addresses grouped by kind, each path once.
-import { getCardanoStakingPath, type Account, type ReceiveAddress } from '#wallet-core/index.ts';
+import { familyRecord, type Account, type ReceiveAddress } from '#wallet-core/index.ts';
+
+const { getCardanoStakingPath } = familyRecord('cardano').utils;
 
 export type AddressCategory =
   'QT_ADDRESSES_FRESH' | 'QT_ADDRESSES_USED' | 'QT_ADDRESSES_CHANGE' | 'QT_STAKING_STAKE_ADDRESS';

@@ -4,16 +4,20 @@ import { errorMessage } from '#foundation/utils/index.ts';
 import { createThunk, notificationsActions, type AppState } from '#app/core/index.ts';
 import {
   deviceCallTargetOf,
-  getCardanoAddressParameters,
-  getCardanoDerivationType,
-  getCardanoNetworkId,
-  getCardanoProtocolMagic,
-  getCardanoStakingPath,
+  familyRecord,
   selectDeviceByStaticSessionId,
   type Account,
   type DeviceRootState,
 } from '#wallet-core/index.ts';
 import { SIGN_VERIFY_EVENTS } from './signVerifyEvents.ts';
+
+const {
+  getCardanoAddressParameters,
+  getCardanoDerivationType,
+  getCardanoNetworkId,
+  getCardanoProtocolMagic,
+  getCardanoStakingPath,
+} = familyRecord('cardano').utils;
 
 const signSuccessAction = createAction('@signVerify/sign-success', (signSignature: string) => ({
   payload: { signSignature },
