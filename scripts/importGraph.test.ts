@@ -52,6 +52,7 @@ const TYPE_ACYCLIC_FOLDERS = [
   'host',
   'ui-kit',
   'wallet-core',
+  'app',
 ];
 
 const PAGE_SAFE_ENTRIES = [
