@@ -156,3 +156,17 @@ export interface AcquiredDevice extends DeviceMessageObjectBase {
 }
 
 export type DeviceMessageObject = UnreadableDevice | UnacquiredDevice | AcquiredDevice;
+
+export interface UnlockPathParams {
+  address_n: number[];
+  mac?: string;
+}
+
+export interface GetPublicKeyParams {
+  address_n: number[];
+  coin_name?: string;
+  script_type?: string;
+  show_display?: boolean;
+  ignore_xpub_magic?: boolean;
+  ecdsa_curve_name?: string;
+}
