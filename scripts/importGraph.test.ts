@@ -42,19 +42,6 @@ const RULES: LayerRules = {
 // The chain libraries that only chains/ and the folders above it use.
 const CHAIN_LIBRARY_PACKAGES = /^(?:@solana\/|@solana-program\/|@stellar\/|@emurgo\/|viem$|xrpl$|ripple-)/;
 
-// The folders whose files form no cycle even through their types; the others still hold some.
-const TYPE_ACYCLIC_FOLDERS = [
-  'foundation',
-  'bitcoin-tx',
-  'chains',
-  'chain-relay',
-  'coinjoin',
-  'host',
-  'ui-kit',
-  'wallet-core',
-  'app',
-];
-
 const PAGE_SAFE_ENTRIES = [
   'foundation/transport/contract.ts',
   'foundation/messages/definitions.ts',
@@ -80,9 +67,8 @@ describe('the import graph of the project', () => {
     expect(findCycles(graph, product)).toEqual([]);
   });
 
-  it('ties no product files of the type-acyclic folders into a cycle, type-only imports counted', () => {
-    const acyclic = (file: string) => product(file) && TYPE_ACYCLIC_FOLDERS.includes(file.split('/')[0]!);
-    expect(findCycles(graph, acyclic, { withTypes: true })).toEqual([]);
+  it('ties no product files into a cycle, type-only imports counted', () => {
+    expect(findCycles(graph, product, { withTypes: true })).toEqual([]);
   });
 
   it.each(PAGE_SAFE_ENTRIES)('page-safe entry %s reaches no Node-only module', (entry) => {
