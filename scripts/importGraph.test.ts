@@ -67,8 +67,8 @@ describe('the import graph of the project', () => {
     expect(findCycles(graph, product)).toEqual([]);
   });
 
-  it('ties no product files into a cycle, type-only imports counted', () => {
-    expect(findCycles(graph, product, { withTypes: true })).toEqual([]);
+  it('ties no files of the repository into a cycle, type-only imports counted', () => {
+    expect(findCycles(graph, () => true, { withTypes: true })).toEqual([]);
   });
 
   it.each(PAGE_SAFE_ENTRIES)('page-safe entry %s reaches no Node-only module', (entry) => {
