@@ -554,7 +554,6 @@ export {
 export { blockchainSubscriptionMiddleware } from './blockchain/blockchainSubscriptions.ts';
 export { enhancePrecomposedTransactionThunk } from './send/enhancePrecomposedTransactionThunk.ts';
 export { signTransactionThunk } from './send/signTransactionThunk.ts';
-export { resolveEthereumNonceThunk } from './families/evm/send/resolveEthereumNonceThunk.ts';
 export { composeSendFormTransactionFeeLevelsThunk } from './send/composeSendFormTransactionFeeLevelsThunk.ts';
 export { preloadSendThunks } from './send/loadSendThunks.ts';
 export {

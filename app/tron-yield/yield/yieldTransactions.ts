@@ -15,13 +15,12 @@ import {
   getNetworkIdentity,
   getNetworkOptional,
   parseDecimal,
-  resolveEthereumNonceThunk,
   selectFeeInfoForForm,
   updateFeeInfoThunk,
   type Account,
   type FeeLevel,
 } from '#wallet-core/index.ts';
-import { evmContractCalls } from './evmFamilyCalls.ts';
+import { evmContractCalls, resolveEthereumNonceThunk } from './evmFamilyCalls.ts';
 import type { YieldFlowData } from './resolveYieldFlowData.ts';
 import { FEE_ESTIMATION_FAILED } from './yieldErrors.ts';
 import {

@@ -7,6 +7,7 @@ import { evmAccountRules } from './accounts.ts';
 import { isEvmAddress } from './addresses.ts';
 import { EVM_FEE_ESTIMATE_REQUEST, evmEstimatedLevels, toGweiLevel } from './fees.ts';
 import { createEvmNamedAddressResolver } from './namedAddressResolver.ts';
+import { resolveEthereumNonceThunk } from './send/resolveEthereumNonceThunk.ts';
 import { allowsDirectAllowanceChange } from './allowances.ts';
 import {
   applyErc20TransferDataToPrecomposedTx,
@@ -41,7 +42,8 @@ async function isEvmTokenKnownToDevice(context: TokenProbeContext) {
   );
 }
 
-// What the page's EVM screens and flows (review, trading, yield, staking) ask of the calls and the gas.
+// What the page's EVM screens and flows (review, trading, yield, staking) ask of the calls, the gas and
+// the nonce.
 const EVM_CALLS = {
   allowsDirectAllowanceChange,
   applyErc20TransferDataToPrecomposedTx,
@@ -55,6 +57,7 @@ const EVM_CALLS = {
   getWrappedNativeToken,
   getWrappedNativeWithdrawAmount,
   isErc20ApproveCalldata,
+  resolveEthereumNonceThunk,
 };
 
 export const evmFamily: NetworkFamily & { readonly calls: typeof EVM_CALLS } = {
