@@ -67,6 +67,10 @@ describe('the import graph of the project', () => {
     expect(findCycles(graph, product)).toEqual([]);
   });
 
+  it('ties no files of the repository into a cycle, type-only imports counted', () => {
+    expect(findCycles(graph, () => true, { withTypes: true })).toEqual([]);
+  });
+
   it.each(PAGE_SAFE_ENTRIES)('page-safe entry %s reaches no Node-only module', (entry) => {
     expect(graph.has(entry)).toBe(true);
     const nodeOnly = (target: string) =>
@@ -166,6 +170,31 @@ describe('findCycles', () => {
   it('counts a cycle closed by a type-only import only when asked to', () => {
     expect(findCycles(graph, () => true)).toEqual([]);
     expect(findCycles(graph, () => true, { withTypes: true })).toEqual([['a.ts', 'b.ts']]);
+  });
+
+  it('finds the cycle a re-export closes with a type read back', () => {
+    const tree = mkdtempSync(join(tmpdir(), 'type-cycle-'));
+    try {
+      const files: Record<string, string> = {
+        'package.json': JSON.stringify({}),
+        // the state hands on its selectors, which read the state's type back
+        'wallet-core/state.ts': "export * from './selectors.ts';\nexport interface RootState { n: number }",
+        'wallet-core/selectors.ts':
+          "import type { RootState } from './state.ts';\nexport const selectN = (state: RootState) => state.n;",
+        'wallet-core/reader.ts': "import { selectN } from './state.ts';\nexport const read = selectN;",
+      };
+      for (const [name, text] of Object.entries(files)) {
+        mkdirSync(dirname(join(tree, name)), { recursive: true });
+        writeFileSync(join(tree, name), text);
+      }
+      const planted = readImportGraph(tree);
+      expect(findCycles(planted, () => true)).toEqual([]);
+      expect(findCycles(planted, () => true, { withTypes: true })).toEqual([
+        ['wallet-core/state.ts', 'wallet-core/selectors.ts'],
+      ]);
+    } finally {
+      rmSync(tree, { recursive: true, force: true });
+    }
   });
 });
 

@@ -67,7 +67,6 @@ export {
 } from './amounts/units.ts';
 export { parseDecimal } from './amounts/decimal.ts';
 export { fromEther, fromGwei, fromInteger, fromWei } from './amounts/etherUnits.ts';
-export { getWrappedNativeToken } from './families/evm/wrappedNativeTokens.ts';
 export {
   convertCryptoToBaseCurrencyString,
   convertFiatToCryptoString,
@@ -85,34 +84,8 @@ export {
 } from './amounts/currencies.ts';
 export { buildCurrencyGroups, buildCurrencyOption } from './amounts/currencyOptions.ts';
 export type { Account, AccountAddress, AccountUtxo, TokenInfo } from './accounts/account.ts';
-export {
-  type CardanoStakingAction,
-  getCardanoAddressParameters,
-  getCardanoDelegationCertificates,
-  getCardanoVoteDelegationCertificates,
-  getCardanoDerivationType,
-  getCardanoNetworkId,
-  getCardanoProtocolMagic,
-  getCardanoStakingAction,
-  getCardanoStakingAmount,
-  getCardanoStakingPath,
-  getCardanoTotalSpent,
-  isCardanoBalanceBelowMinAda,
-} from './families/cardano/cardanoUtils.ts';
-export {
-  applyErc20TransferDataToPrecomposedTx,
-  type EvmContractCallType,
-  getEvmCalldataType,
-  getErc20ApproveAmount,
-  getErc20ApproveSpender,
-  getEvmContractCallType,
-  getTransactionWrapType,
-  getWrappedNativeWithdrawAmount,
-  isErc20ApproveCalldata,
-} from './families/evm/calldata.ts';
-export { allowsDirectAllowanceChange } from './families/evm/allowances.ts';
-export { evmContractCalls } from './families/evm/callRegistry.ts';
-export { convertGasToCoinAmount } from './families/evm/gasCost.ts';
+export type { CardanoStakingAction } from './families/cardano/cardanoUtils.ts';
+export type { EvmContractCallType } from './families/evm/calldata.ts';
 export type { AccountInfo } from './accounts/accountInfo.ts';
 export {
   getAccountTypeBadgeName,
@@ -142,10 +115,6 @@ export {
   selectVisibleDeviceAccounts,
 } from './accounts/accountsSelectors.ts';
 export { accountSearchActions, type AccountSearchState } from './accounts/accountSearch.ts';
-export {
-  selectAccountHasSolanaExternalStake,
-  selectAccountSolanaExternalStake,
-} from './families/solana/solanaSelectors.ts';
 export {
   getDefaultAccountName,
   selectAccountHasStakingActivity,
@@ -490,31 +459,24 @@ export {
 export { tokenDefinitionsMiddleware } from './tokens/tokenDefinitionsMiddleware.ts';
 export { composeCancelTransactionThunk } from './families/bitcoin/composeCancelTransactionThunk.ts';
 export { composeEthereumCancelTransactionThunk } from './families/evm/send/composeEthereumCancelTransactionThunk.ts';
-export {
-  getTronFeeBreakdown,
-  type TronAvailableResources,
-  type TronComposedFeeLevel,
-  type TronFeeBreakdown,
+export type {
+  TronAvailableResources,
+  TronComposedFeeLevel,
+  TronFeeBreakdown,
 } from './families/tron/tronFeeBreakdown.ts';
-export { tronAddressToHex } from './families/tron/address.ts';
-export {
-  TRON_MEASURING_BLOCK,
-  tronBandwidthBurn,
-  type TronBandwidthResources,
-} from './families/tron/bandwidth.ts';
-export { fetchStellarClassicTokens, type InactiveStellarToken } from './families/stellar/classicTokens.ts';
+export type { TronBandwidthResources } from './families/tron/bandwidth.ts';
+export type { InactiveStellarToken } from './families/stellar/classicTokens.ts';
 export {
   activateStellarTokenThunk,
   addStellarContractTokenThunk,
   deactivateStellarTokenThunk,
   removeStellarContractTokenThunk,
 } from './families/stellar/trustline/stellarTokenThunks.ts';
-export { resolveStellarAssetContract } from './families/stellar/assetContracts.ts';
-export { isContractToken } from './families/stellar/send/stellarAssets.ts';
 export type { FamilyReviewRules, NamedAddressServices } from './families/networkFamily.ts';
-export { findNetworkFamily, getNetworkFamily } from './families/familyList.ts';
+export { familyRecord, findNetworkFamily, getNetworkFamily } from './families/familyList.ts';
 export { findFamilyAddressRules } from './families/familyAddressRules.ts';
-export { buildReplaceByFeeParams, type ReplaceByFeeParams } from './transactions/replaceByFeeParams.ts';
+export { buildReplaceByFeeParams } from './transactions/replaceByFeeParams.ts';
+export type { ReplaceByFeeParams } from './transactions/replaceByFeeTypes.ts';
 export {
   canCancelTransaction,
   canReplaceTransaction,
@@ -592,7 +554,6 @@ export {
 export { blockchainSubscriptionMiddleware } from './blockchain/blockchainSubscriptions.ts';
 export { enhancePrecomposedTransactionThunk } from './send/enhancePrecomposedTransactionThunk.ts';
 export { signTransactionThunk } from './send/signTransactionThunk.ts';
-export { resolveEthereumNonceThunk } from './families/evm/send/resolveEthereumNonceThunk.ts';
 export { composeSendFormTransactionFeeLevelsThunk } from './send/composeSendFormTransactionFeeLevelsThunk.ts';
 export { preloadSendThunks } from './send/loadSendThunks.ts';
 export {

@@ -1,6 +1,6 @@
 // The leaf of codes, not the v1 index: protocol v1 builds QHP frames with this codec in turn.
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/errors.ts';
-import type { DecodedHeader, ProtocolCodec } from '#foundation/protocol/v1/index.ts';
+import type { DecodedHeader, ProtocolCodec } from '#foundation/protocol/v1/types.ts';
 import { QHP_CONTROL_BYTE, decodeQhpCtrlByte } from './controlByte.ts';
 
 /** Control byte and channel. */

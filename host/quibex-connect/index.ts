@@ -4,6 +4,6 @@ export {
   PROXY_UPDATE_MESSAGE,
   quibexConnectModule,
   SERVICE_NAME as QUIBEX_CONNECT_SERVICE,
-  type QuibexConnectModuleOptions,
 } from './quibexConnectModule.ts';
+export type { QuibexConnectModuleOptions } from './types.ts';
 export { HOST_TRANSPORTS, type TransportFactory } from './transports.ts';

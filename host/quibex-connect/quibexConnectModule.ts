@@ -1,31 +1,11 @@
-import type { QuibexConnectApi } from '#device-library/core/index.ts';
-import type { SignedAuthenticityConfig } from '#device-library/core/settings/index.ts';
-import { errorMessage, type Result } from '#foundation/utils/index.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 import { BLUETOOTH_TRANSPORT_CHANGED } from '../bluetooth/bluetoothTransportGetter.ts';
 import { createIpcProxyHandler, type IpcProxyInstance } from '../ipc/ipcProxyHandler.ts';
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
-import type { QuibexConnectService, startQuibexConnect } from './quibexConnectService.ts';
 import { PROXY_UPDATE_MESSAGE, SERVICE_NAME } from './serviceNames.ts';
-import type { TransportFactory } from './transports.ts';
+import type { QuibexConnectModuleOptions, QuibexConnectService } from './types.ts';
 
 export { DEVICE_EVENT_MESSAGE, PROXY_UPDATE_MESSAGE, SERVICE_NAME } from './serviceNames.ts';
-
-export interface QuibexConnectModuleOptions {
-  /** The host's device library; one with every method of the library by default. */
-  library?: QuibexConnectApi;
-  /** The transport factories by the names the page sends. */
-  transports?: Readonly<Record<string, TransportFactory>>;
-  /** The stored-firmware listing; the firmware store's folder by default. */
-  listStoredFirmwares?: () => Promise<Result<unknown, string>>;
-  computerName?: () => Promise<string>;
-  /** How the library's code loads; in steps by default. */
-  loadLibrary?: () => Promise<{ startQuibexConnect: typeof startQuibexConnect }>;
-  /**
-   * The build's signed configuration of the authenticity root keys. A release build carries the maker's
-   * here; without one the library has no production root key and tells that it cannot check a device.
-   */
-  authenticityConfig?: SignedAuthenticityConfig | undefined;
-}
 
 /** The device library of the host, served to the page over the "QuibexConnect" proxy. */
 export function createQuibexConnectModule(options: QuibexConnectModuleOptions = {}): DesktopModule {

@@ -9,26 +9,17 @@ import {
 } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { errorMessage, isRecord, type PrefixedLog } from '#foundation/utils/index.ts';
-import type { IpcProxyInstance } from '../ipc/ipcProxyHandler.ts';
 import type { ModuleContext } from '../modules/types.ts';
 import { getComputerName, getFlagValue, HOST_SWITCHES } from '../utils/index.ts';
 import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
 import { withConnectCallAllowance } from '../network/index.ts';
 import { listStoredFirmwares as listFirmwareFolder } from '../modules/firmwareStore.ts';
 import { torProxyUri } from '../tor/index.ts';
-import type { QuibexConnectModuleOptions } from './quibexConnectModule.ts';
 import { createPageInstance, type InstanceListeners } from './pageInstance.ts';
 import { DEVICE_EVENT_MESSAGE, SERVICE_NAME } from './serviceNames.ts';
 import { pageConnectSettings } from './settings.ts';
 import { createTransportSet, HOST_TRANSPORTS } from './transports.ts';
-
-/** What the module's shell reaches of the running library. */
-export interface QuibexConnectService {
-  onCreateInstance(): IpcProxyInstance;
-  updateProxy(uri: string): void;
-  updateBluetooth(): void;
-  quit(): Promise<void>;
-}
+import type { QuibexConnectModuleOptions, QuibexConnectService } from './types.ts';
 
 /** The host's device library and the page instances that reach it. */
 export function startQuibexConnect(

@@ -3,26 +3,7 @@ import { chromiumArgs } from './chromium.ts';
 import { spawnChromium } from './chromiumPipe.ts';
 import { prepareChromiumProfile } from './chromiumProfile.ts';
 import type { ChromiumWindow } from './chromiumWindow.ts';
-import type { WindowOptions } from './types.ts';
-import type { WindowProxy } from './windowProxy.ts';
-
-export interface WindowLaunch {
-  executablePath: string;
-  /** The Chromium profile of the window. */
-  profileDir: string;
-  diskCacheDir: string;
-  proxy: WindowProxy;
-  headless: boolean;
-  /** The X display of a window with a screen, in place of the host's own DISPLAY. */
-  display?: string | undefined;
-  windowClass: string;
-  /** How often the page is asked whether it still answers, in milliseconds. */
-  heartbeatInterval?: number;
-  /** How long the page may take to answer before it counts as unresponsive. */
-  unresponsiveAfter?: number;
-  /** Told when the window is gone, before its "closed" listeners (which a caller may all remove). */
-  onGone?: () => void;
-}
+import type { WindowLaunch, WindowOptions } from './types.ts';
 
 /**
  * Starts a Chromium in app mode for one window and resolves once it can load the page. The window's

@@ -7,7 +7,6 @@ import { pageBridgePreludeSource } from './pageBridgePrelude.ts';
 import { PageChannel } from './pageChannel.ts';
 import { drawnEntries, EDIT_ROLE_KEYS, isEditRole } from './editRoles.ts';
 import type { ChromiumProcess } from './chromiumPipe.ts';
-import type { WindowLaunch } from './chromiumLaunch.ts';
 import type {
   ContextMenuEntry,
   PageCallHandler,
@@ -16,6 +15,7 @@ import type {
   ResponseHeadersHook,
   ShellWindow,
   ShellWindowEvents,
+  WindowLaunch,
   WindowOptions,
 } from './types.ts';
 import { PROXY_PRIMING_URL } from './windowProxy.ts';

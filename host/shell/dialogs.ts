@@ -1,9 +1,16 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { TypedEmitter } from '#foundation/utils/index.ts';
-import { launchChromiumWindow, type WindowLaunch } from './chromiumLaunch.ts';
+import { launchChromiumWindow } from './chromiumLaunch.ts';
 import { MESSAGE_BOX_SCRIPT, messageBoxPage } from './messageBox.ts';
-import type { DialogEvents, Dialogs, MessageBoxOptions, ScriptedAnswer, ShellWindow } from './types.ts';
+import type {
+  DialogEvents,
+  Dialogs,
+  MessageBoxOptions,
+  ScriptedAnswer,
+  ShellWindow,
+  WindowLaunch,
+} from './types.ts';
 
 export type DialogLaunch = Omit<WindowLaunch, 'profileDir' | 'diskCacheDir'> & {
   tempDir: string;

@@ -348,3 +348,22 @@ export interface HostShell {
   /** Closes every window, stops the proxy and lets go of the instance lock. */
   shutdown(): Promise<void>;
 }
+
+/** How one window's Chromium is started and watched. */
+export interface WindowLaunch {
+  executablePath: string;
+  /** The Chromium profile of the window. */
+  profileDir: string;
+  diskCacheDir: string;
+  proxy: WindowProxy;
+  headless: boolean;
+  /** The X display of a window with a screen, in place of the host's own DISPLAY. */
+  display?: string | undefined;
+  windowClass: string;
+  /** How often the page is asked whether it still answers, in milliseconds. */
+  heartbeatInterval?: number;
+  /** How long the page may take to answer before it counts as unresponsive. */
+  unresponsiveAfter?: number;
+  /** Told when the window is gone, before its "closed" listeners (which a caller may all remove). */
+  onGone?: () => void;
+}

@@ -2,19 +2,13 @@
 // estimates with the gas limit of the call, and signed transactions decoded and checked by viem and kept
 // pending until mined; optionally with the staking provider's pool and accounting contracts.
 import { GWEI, RpcError, type EvmChain } from '../evm-rpc/index.ts';
+import type { FakeErc20 } from './fakeErc20.ts';
 import type { FakeRewardsDistributor } from './rewardsDistributor.ts';
 import type { FakeStakingPool } from './stakingPool.ts';
 import type { FakeWrappedNative } from './wrappedNativeToken.ts';
 import type { FakeYieldVault } from './yieldVault.ts';
 
-export interface FakeErc20 {
-  contract: string;
-  symbol: string;
-  name: string;
-  decimals: number;
-  /** Balances by lower-case address. */
-  balances: Record<string, bigint>;
-}
+export type { FakeErc20 } from './fakeErc20.ts';
 
 const TRANSFER_GAS = 21_000;
 const CALL_GAS = 65_000;

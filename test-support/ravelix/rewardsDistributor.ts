@@ -2,7 +2,7 @@
 // the amount and proof the test set for that user and token; any entry it does not know reverts the call.
 import { decodeFunctionData, parseAbi } from 'viem';
 import type { ContractExecutor } from '../evm-rpc/index.ts';
-import type { FakeErc20 } from './evmLedger.ts';
+import type { FakeErc20 } from './fakeErc20.ts';
 
 const DISTRIBUTOR_ABI = parseAbi([
   'function claim(address[] users, address[] tokens, uint256[] amounts, bytes32[][] proofs)',

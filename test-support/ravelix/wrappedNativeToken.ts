@@ -3,7 +3,7 @@
 // the transaction is mined, and a withdraw beyond the balance reverts.
 import { decodeFunctionData, encodeFunctionResult, parseAbi, type Hex } from 'viem';
 import type { ContractExecutor } from '../evm-rpc/index.ts';
-import type { FakeErc20 } from './evmLedger.ts';
+import type { FakeErc20 } from './fakeErc20.ts';
 
 const WRAPPED_NATIVE_ABI = parseAbi([
   'function deposit() payable',

@@ -12,7 +12,7 @@ import {
   type Hex,
 } from 'viem';
 import type { ContractExecutor } from '../evm-rpc/index.ts';
-import type { FakeErc20 } from './evmLedger.ts';
+import type { FakeErc20 } from './fakeErc20.ts';
 
 /** The token and share balances a deposit moves, and the shares minted per token unit. */
 export interface YieldVaultLedger {

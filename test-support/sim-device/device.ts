@@ -42,30 +42,23 @@ import {
 } from './features.ts';
 import { firmwareHashReply, receiveLanguagePack } from './firmware.ts';
 import { announcedHeaderOf, receiveFirmware, type InstalledImage } from './bootloader.ts';
-import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from './flow.ts';
-import { drawPinMatrix, pinOfPositions, type PinMatrix } from './pinMatrix.ts';
+import {
+  DeviceFailure,
+  type MessageRecord,
+  type Reply,
+  type SimFlowContext,
+  type SimScreen,
+} from './flow.ts';
+import { drawPinMatrix, pinOfPositions } from './pinMatrix.ts';
 import { isBip39Mnemonic, isSlip39Share } from './seed.ts';
 import { SimSetup, type SimSetupDevice } from './setup.ts';
-import type { WordMatrix } from './wordMatrix.ts';
 import {
   authenticateDevice,
   SimAuthenticity,
   type SimAuthenticityOptions,
 } from './authenticity/simAuthenticity.ts';
 
-export type { MessageRecord };
-
-export interface SimScreen {
-  name: 'home' | 'confirm' | 'pin' | 'passphrase' | 'word' | 'bootloader';
-  title: string;
-  text?: string;
-  /** The button request code of a confirmation screen. */
-  code?: string;
-  /** The scrambled digits of a PIN screen, top row first. */
-  pinMatrix?: PinMatrix;
-  /** The words under each key of a word-matrix screen. */
-  wordMatrix?: WordMatrix;
-}
+export type { MessageRecord, SimScreen };
 
 /** An interaction request the device sends before it answers the next call. */
 export type ScriptedRequest =

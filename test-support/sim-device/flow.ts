@@ -1,19 +1,26 @@
 // What a message handler of the simulated device works with: the answer it gives, the failure it
 // throws, and the device's seed and screen.
-import type { SimScreen } from './device.ts';
 import type { SimNonces } from './paymentRequests.ts';
+import type { PinMatrix } from './pinMatrix.ts';
+import type { WordMatrix } from './wordMatrix.ts';
+
+export { DeviceFailure } from './deviceFailure.ts';
 
 export type MessageRecord = Record<string, unknown>;
 
 export type Reply = [type: string, message: MessageRecord];
 
-/** A failure the device answers with its code. */
-export class DeviceFailure extends Error {
-  readonly code: string;
-  constructor(code: string, message: string) {
-    super(message);
-    this.code = code;
-  }
+/** A screen of the device: what it shows while it waits for the user. */
+export interface SimScreen {
+  name: 'home' | 'confirm' | 'pin' | 'passphrase' | 'word' | 'bootloader';
+  title: string;
+  text?: string;
+  /** The button request code of a confirmation screen. */
+  code?: string;
+  /** The scrambled digits of a PIN screen, top row first. */
+  pinMatrix?: PinMatrix;
+  /** The words under each key of a word-matrix screen. */
+  wordMatrix?: WordMatrix;
 }
 
 export interface SimFlowContext {

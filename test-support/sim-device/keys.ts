@@ -9,20 +9,13 @@ import { HDKey } from '@scure/bip32';
 import { bech32, bech32m, createBase58check } from '@scure/base';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import { accountDescriptor } from './descriptor.ts';
+import type { BitcoinNetwork } from './bitcoinNetwork.ts';
 import { multisigAddress } from './multisig.ts';
 import { seedOfWords } from './seed.ts';
 
-const base58check = createBase58check(sha256);
+export type { BitcoinNetwork } from './bitcoinNetwork.ts';
 
-export interface BitcoinNetwork {
-  pubKeyHash: number;
-  scriptHash: number;
-  bech32: string;
-  /** What signed messages start with, before their length. */
-  messagePrefix: string;
-  /** Public versions of extended keys: plain (BIP-32), BIP-49 segwit in P2SH, BIP-84 native segwit. */
-  xpub: { plain: number; segwit: number; native: number };
-}
+const base58check = createBase58check(sha256);
 
 const MAIN_XPUB = { plain: 0x0488b21e, segwit: 0x049d7cb2, native: 0x04b24746 };
 const TEST_XPUB = { plain: 0x043587cf, segwit: 0x044a5262, native: 0x045f1cf6 };

@@ -8,7 +8,7 @@ import { HDKey } from '@scure/bip32';
 import { bech32, createBase58check } from '@scure/base';
 import { bytesToHex, hexToBytes, isRecord } from '#foundation/utils/index.ts';
 import { DeviceFailure } from './flow.ts';
-import type { BitcoinNetwork } from './keys.ts';
+import type { BitcoinNetwork } from './bitcoinNetwork.ts';
 
 const base58check = createBase58check(sha256);
 const OP_CHECKMULTISIG = 0xae;

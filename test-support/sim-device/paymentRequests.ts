@@ -6,7 +6,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { isRecord } from '#foundation/utils/index.ts';
-import { DeviceFailure } from './flow.ts';
+import { DeviceFailure } from './deviceFailure.ts';
 
 /** The test partner's key (test-support/wallet/paymentRequestSigner.ts): the only one the device trusts. */
 export const SIM_TRUSTED_PAYMENT_REQUEST_KEYS: readonly string[] = [

@@ -10,7 +10,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import Slip39 from 'slip39';
 import slip39Helper from 'slip39/src/slip39_helper.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
-import type { SimScreen } from './device.ts';
+import type { SimScreen } from './flow.ts';
 import type { FeaturesRecord } from './features.ts';
 import { receiveChunks } from './firmware.ts';
 import { homescreenFault } from './homescreen.ts';

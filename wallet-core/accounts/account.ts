@@ -6,9 +6,7 @@ import type {
   TokenInfo,
 } from '#device-library/client/index.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
-import { formatNetworkAmount } from '../amounts/units.ts';
 import type { AccountDescriptor } from '../amounts/valueKinds.ts';
-import { findNetworkFamily } from '../families/familyList.ts';
 import type { AccountType, BackendType, NetworkSymbol, NetworkType } from '../networks/types.ts';
 
 // The account records as the device library reports them.
@@ -54,26 +52,4 @@ export interface Account {
   marker?: { ledger: number; seq: number };
   stellarCursor?: string;
   page?: { index: number; size: number; total: number };
-}
-
-/** Families that count the network's reserve in the balance show the balance; the others what can be spent. */
-export function getFormattedBalance(
-  account: Pick<Account, 'networkType' | 'symbol' | 'balance' | 'availableBalance'>,
-): string {
-  const shown = findNetworkFamily(account.networkType)?.accounts.reserveInBalance
-    ? account.balance
-    : account.availableBalance;
-  return formatNetworkAmount(shown, account.symbol);
-}
-
-/** The labeling key: the family's own where it has one, else the legacy extended key or the descriptor. */
-export function getAccountMetadataKey(
-  account: Pick<Account, 'networkType' | 'symbol' | 'descriptor'>,
-  legacyXpub?: string,
-): string {
-  return (
-    findNetworkFamily(account.networkType)?.accounts.metadataKey?.(account) ||
-    legacyXpub ||
-    account.descriptor
-  );
 }

@@ -1,18 +1,9 @@
 // How the families name their account types, and the shared names of those that have none of their own.
 import { findNetworkFamily } from '../families/familyList.ts';
-import type { AccountType, NetworkType } from '../networks/types.ts';
+import type { NetworkType } from '../networks/types.ts';
+import type { AccountTypeLabels } from './accountTypeLabelTypes.ts';
 
-export type AccountTypeNameTable = Partial<Record<AccountType, string>>;
-
-/** How a family names its account types. */
-export interface AccountTypeLabels {
-  /** Translation ids that come before the shared ones (and before the path's scheme). */
-  nameIds: AccountTypeNameTable;
-  /** Names in the account lists. */
-  display: AccountTypeNameTable;
-  /** Names on an account's badge. */
-  badge: AccountTypeNameTable;
-}
+export type { AccountTypeLabels, AccountTypeNameTable } from './accountTypeLabelTypes.ts';
 
 /** The names of the families that have none of their own. */
 const DEFAULT_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {

@@ -4,7 +4,8 @@ import { buildAccountKey } from '../amounts/accountKey.ts';
 import { asAccountDescriptor } from '../amounts/valueKinds.ts';
 import { getNetworkType } from '../networks/networkTable.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
-import { getAccountMetadataKey, getFormattedBalance, type Account, type TokenInfo } from './account.ts';
+import type { Account, TokenInfo } from './account.ts';
+import { getAccountMetadataKey, getFormattedBalance } from './accountFamilyReads.ts';
 import type { SelectedAccountStatus } from '../selectedAccount/selectedAccountTypes.ts';
 import type { AccountInfo } from './accountInfo.ts';
 import {

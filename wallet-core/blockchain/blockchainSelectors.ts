@@ -1,15 +1,11 @@
 import { getCustomBackends, type BackendSettings } from '../networks/backends.ts';
-import { selectSupportedNetworkSymbols, type NetworksRootState } from '../networks/selectors.ts';
+import { selectSupportedNetworkSymbols } from '../networks/selectors.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import { EMPTY_LIST, memoOnPair, stableList } from '../selectorMemo.ts';
-import type { WalletSettings } from '../settings/walletSettingsTypes.ts';
-import type { BlockchainState } from './blockchainTypes.ts';
+import type { BlockchainRootState, BlockchainState } from './blockchainTypes.ts';
 import { selectNetworkBlockchainInfo } from './networkBlockchainInfo.ts';
 
-export interface BlockchainRootState extends NetworksRootState {
-  wallet: { blockchain: BlockchainState; settings?: Pick<WalletSettings, 'enabledNetworks'> };
-}
-
+export type { BlockchainRootState } from './blockchainTypes.ts';
 export { selectNetworkBlockchainInfo };
 
 export const selectBlockchainHeightBySymbol = (

@@ -1,5 +1,6 @@
-import type { NetworkBackends } from '../networks/backends.ts';
-import type { NetworkSymbol } from '../networks/types.ts';
+import type { NetworksRootState } from '../networks/selectors.ts';
+import type { NetworkBackends, NetworkSymbol } from '../networks/types.ts';
+import type { WalletSettings } from '../settings/walletSettingsTypes.ts';
 
 export interface IdentityConnection {
   connected: boolean;
@@ -23,3 +24,8 @@ export interface BlockchainNetworkState {
 }
 
 export type BlockchainState = Record<NetworkSymbol, BlockchainNetworkState>;
+
+/** The part of the store the blockchain selectors read. */
+export interface BlockchainRootState extends NetworksRootState {
+  wallet: { blockchain: BlockchainState; settings?: Pick<WalletSettings, 'enabledNetworks'> };
+}

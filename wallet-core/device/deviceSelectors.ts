@@ -1,12 +1,9 @@
-import type { AppDevice, DeviceSliceState } from './deviceTypes.ts';
+import type { AppDevice, DeviceRootState } from './deviceTypes.ts';
 
 // what only the screens read of the selected device loads with them
 export * from './selectedDeviceSelectors.ts';
 
-export interface DeviceRootState {
-  device: DeviceSliceState;
-  wallet?: { settings?: { isAutoEjectEnabled?: boolean } };
-}
+export type { DeviceRootState } from './deviceTypes.ts';
 export const selectSelectedDevice = (state: DeviceRootState) => state.device.selectedDevice;
 
 /** The label of a stored device by its id. */

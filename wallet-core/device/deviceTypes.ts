@@ -87,6 +87,12 @@ export interface DeviceSliceState {
   simulatedEntropyCheckFail?: boolean;
 }
 
+/** The part of the store the device selectors read. */
+export interface DeviceRootState {
+  device: DeviceSliceState;
+  wallet?: { settings?: { isAutoEjectEnabled?: boolean } };
+}
+
 export interface DeviceCancelled {
   readonly type: 'DeviceCancelled';
 }

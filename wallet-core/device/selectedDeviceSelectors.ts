@@ -1,7 +1,6 @@
 // What the screens read of the selected device: its firmware kind, pending button requests, passphrase entry,
 // failed checks and stored authenticity result.
-import type { DeviceRootState } from './deviceSelectors.ts';
-import type { ButtonRequest } from './deviceTypes.ts';
+import type { ButtonRequest, DeviceRootState } from './deviceTypes.ts';
 
 /** The selected device runs firmware limited to Bitcoin: pickers then offer no other asset or network. */
 export const selectIsBitcoinOnlyDevice = (state: DeviceRootState) =>

@@ -13,15 +13,22 @@ import { solanaFamily } from './solana/index.ts';
 import { stellarFamily } from './stellar/index.ts';
 import { tronFamily } from './tron/index.ts';
 
-export const NETWORK_FAMILIES: readonly NetworkFamily[] = [
-  bitcoinFamily,
-  evmFamily,
-  rippleFamily,
-  cardanoFamily,
-  solanaFamily,
-  stellarFamily,
-  tronFamily,
-];
+// Each family's record by network type, with the members of its own beside the shared ones.
+const FAMILY_RECORDS = {
+  bitcoin: bitcoinFamily,
+  ethereum: evmFamily,
+  ripple: rippleFamily,
+  cardano: cardanoFamily,
+  solana: solanaFamily,
+  stellar: stellarFamily,
+  tron: tronFamily,
+} as const satisfies Record<NetworkType, NetworkFamily>;
+
+export const NETWORK_FAMILIES: readonly NetworkFamily[] = Object.values(FAMILY_RECORDS);
+
+/** A family's record with its own members, for the screens and flows of that family alone. */
+export const familyRecord = <Type extends NetworkType>(networkType: Type): (typeof FAMILY_RECORDS)[Type] =>
+  FAMILY_RECORDS[networkType];
 
 const BY_TYPE = new Map<string, NetworkFamily>(
   NETWORK_FAMILIES.map((family) => [family.networkType, family]),

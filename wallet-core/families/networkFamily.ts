@@ -6,8 +6,8 @@ import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
 import type { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { Account, AccountUtxo, TokenInfo } from '../accounts/account.ts';
 import type { AccountInfo } from '../accounts/accountInfo.ts';
-import type { AccountTypeLabels } from '../accounts/accountTypeNames.ts';
-import type { BlockchainRootState } from '../blockchain/blockchainSelectors.ts';
+import type { AccountTypeLabels } from '../accounts/accountTypeLabelTypes.ts';
+import type { BlockchainRootState } from '../blockchain/blockchainTypes.ts';
 import type {
   AccountDescriptorResult,
   DeviceAddressParams,
@@ -22,7 +22,7 @@ import type { AppDevice } from '../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
 import type { AccountType, Network, NetworkExplorer, NetworkSymbol, NetworkType } from '../networks/types.ts';
 import type { PhishingFlag } from '../phishing/types.ts';
-import type { PaymentRequest } from '../send/paymentRequestEncoding.ts';
+import type { PaymentRequest } from '../send/paymentRequestTypes.ts';
 import type {
   ComposeContext,
   ComposeFailure,
@@ -36,7 +36,7 @@ import type { SignFailure } from '../send/signFailure.ts';
 import type { DefinitionsSettings } from '../send/tokenDefinitionProbe.ts';
 import type { ToastExtra } from '../send/toastExtra.ts';
 import type { WalletSettingsRootState } from '../settings/walletSettingsSelectors.ts';
-import type { TransactionsRootState } from '../transactions/transactionListSelectors.ts';
+import type { TransactionsRootState } from '../transactions/transactionTypes.ts';
 import type { IncomingTransaction } from '../transactions/transactionsActions.ts';
 
 /** The family fields of an account record, rebuilt from each account-information answer. */

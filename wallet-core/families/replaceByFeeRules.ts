@@ -1,7 +1,7 @@
 // How a family reads a pending transaction it can bump the fee of or cancel. Only the transaction screens
 // ask, so these readers stay out of the families' start objects and load with those screens.
 import type { NetworkType } from '../networks/types.ts';
-import type { RbfAccount, ReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
+import type { RbfAccount, ReplaceByFeeParams } from '../transactions/replaceByFeeTypes.ts';
 import type { WalletAccountTransaction } from '../transactions/transactionTypes.ts';
 import { bitcoinReplaceByFeeParams } from './bitcoin/replaceByFeeParams.ts';
 import { evmReplaceByFeeParams } from './evm/replaceByFeeParams.ts';

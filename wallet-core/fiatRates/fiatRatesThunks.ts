@@ -1,27 +1,16 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { errorMessage } from '#foundation/utils/errors.ts';
 
-import type { NetworkBackends } from '../networks/backends.ts';
 import { isTestnetSymbol } from '../networks/networkTable.ts';
-import type { NetworkSymbol } from '../networks/types.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
 import type { Ticker } from './fiatRateKey.ts';
 import type { CurrentRate, HistoricRatesEntry, LastWeekRate } from './fiatRates.ts';
-import { selectTickersToUpdate, type FiatRatesRootState } from './fiatRatesSelectors.ts';
+import { selectTickersToUpdate } from './fiatRatesSelectors.ts';
+import type { FiatThunkRootState, RatedTransaction } from './fiatThunkState.ts';
 import { FIAT_RATES_MODULE_PREFIX, type RateType } from './fiatRatesTypes.ts';
 import { backendTypeOf } from './rateBackendType.ts';
 
-/** A transaction as far as its historic rates go: its time and its token transfers. */
-export interface RatedTransaction {
-  blockTime: number;
-  tokens: readonly { contract: string; type: string; standard?: string }[];
-}
-
-export interface FiatThunkRootState extends FiatRatesRootState {
-  wallet: FiatRatesRootState['wallet'] & {
-    blockchain?: Partial<Record<NetworkSymbol, { backends?: NetworkBackends }>>;
-  };
-}
+export type { FiatThunkRootState, RatedTransaction } from './fiatThunkState.ts';
 
 const createFiatThunk = createAsyncThunk.withTypes<{ state: FiatThunkRootState; extra: WalletThunkExtra }>();
 

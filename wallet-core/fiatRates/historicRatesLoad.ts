@@ -7,7 +7,7 @@ import { isNftToken } from '../tokens/tokenDefinitions.ts';
 import { getErc4626ContractSet } from '../tokens/tokenListHelpers.ts';
 import type { Ticker } from './fiatRateKey.ts';
 import type { HistoricRatesEntry } from './fiatRates.ts';
-import type { FiatThunkRootState, RatedTransaction } from './fiatRatesThunks.ts';
+import type { FiatThunkRootState, RatedTransaction } from './fiatThunkState.ts';
 import { backendTypeOf } from './rateBackendType.ts';
 
 /** The part of the thunk's own API that the load reads. */

@@ -1,20 +1,16 @@
 import { isOneOf } from '#foundation/utils/arrays.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
 import { backendIdentity } from '../families/networkFamily.ts';
-import { BACKEND_TYPES, type BackendType, type NetworkSymbol, type NetworkType } from './types.ts';
+import {
+  BACKEND_TYPES,
+  type BackendSettings,
+  type BackendType,
+  type NetworkBackends,
+  type NetworkSymbol,
+  type NetworkType,
+} from './types.ts';
 
-/** The per-network backend settings of the blockchain state. */
-export interface NetworkBackends {
-  selected?: BackendType;
-  urls?: Partial<Record<BackendType, string[]>>;
-  gapLimit?: number;
-}
-
-export interface BackendSettings {
-  symbol: NetworkSymbol;
-  type: BackendType;
-  urls: string[];
-}
+export type { BackendSettings, NetworkBackends } from './types.ts';
 
 export function getDefaultBackendType(symbol: NetworkSymbol): BackendType {
   switch (symbol) {

@@ -157,3 +157,16 @@ export interface NetworkFamilyModule<S extends NetworkSymbol = NetworkSymbol> {
 /** The backend is one of the device library's (so not coinjoin's own); an account without one uses the library's. */
 export const isBackendTypeOfDeviceLibrary = (backendType: string | undefined): boolean =>
   backendType === undefined || (BACKEND_TYPES as readonly string[]).includes(backendType);
+
+/** The per-network backend settings of the blockchain state. */
+export interface NetworkBackends {
+  selected?: BackendType;
+  urls?: Partial<Record<BackendType, string[]>>;
+  gapLimit?: number;
+}
+
+export interface BackendSettings {
+  symbol: NetworkSymbol;
+  type: BackendType;
+  urls: string[];
+}

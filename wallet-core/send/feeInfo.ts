@@ -9,7 +9,7 @@ import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { Network, NetworkSymbol } from '../networks/types.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
-import type { FeeInfo, FeeLevelLabel } from './sendFormTypes.ts';
+import type { FeeInfo, FeeLevelLabel, FeesRootState, FeesState } from './sendFormTypes.ts';
 
 // the form's view of the estimates loads with the send screens
 export * from './feeLevelsForForm.ts';
@@ -45,11 +45,7 @@ export async function fetchNetworkFeeInfo(
   return { ...info, levels: sorted };
 }
 
-export type FeesState = Partial<Record<NetworkSymbol, FeeInfo>>;
-
-export interface FeesRootState {
-  wallet: { fees: FeesState; blockchain?: Partial<Record<string, { blockHeight?: number }>> };
-}
+export type { FeesRootState, FeesState } from './sendFormTypes.ts';
 
 export const feesActions = {
   updateFeeInfo: createAction<{ networkSymbol: NetworkSymbol; feeInfo: FeeInfo }>(

@@ -2,8 +2,7 @@
 import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { NetworkSymbol, NetworkType } from '../networks/types.ts';
-import type { FeesRootState } from './feeInfo.ts';
-import type { FeeInfo, FeeLevel } from './sendFormTypes.ts';
+import type { FeeInfo, FeeLevel, FeesRootState } from './sendFormTypes.ts';
 
 const CUSTOM_LEVEL: FeeLevel = { label: 'custom', feePerUnit: '0', blocks: -1 };
 

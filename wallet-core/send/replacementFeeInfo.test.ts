@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
+import type { ReplaceByFeeParams } from '../transactions/replaceByFeeTypes.ts';
 import type { FeeInfo, FeeLevel } from './sendFormTypes.ts';
 import { getReplacementFeeInfo } from './replacementFeeInfo.ts';
 

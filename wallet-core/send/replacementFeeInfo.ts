@@ -1,7 +1,7 @@
 // The fee levels offered when a pending transaction is replaced: every level must outbid the old fee.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { INCREMENTAL_RELAY_FEE_RATE } from '../families/bitcoin/replacementFee.ts';
-import type { ReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
+import type { ReplaceByFeeParams } from '../transactions/replaceByFeeTypes.ts';
 import type { FeeInfo, FeeLevel } from './sendFormTypes.ts';
 
 // a replacement pays at least the relay of its own bytes more than the transaction it replaces

@@ -2,8 +2,8 @@
 import type { FeeLevel } from '#device-library/core/utils/coinInfo.ts';
 import type { Account, AccountUtxo, TokenInfo } from '../accounts/account.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
-import type { Network } from '../networks/types.ts';
-import type { ReplaceByFeeOutput, ReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
+import type { Network, NetworkSymbol } from '../networks/types.ts';
+import type { ReplaceByFeeOutput, ReplaceByFeeParams } from '../transactions/replaceByFeeTypes.ts';
 
 export type { FeeLevel };
 export type FeeLevelLabel = FeeLevel['label'];
@@ -90,6 +90,12 @@ export interface FeeInfo {
   dustLimit?: number;
   levels: FeeLevel[];
   blockHeight?: number;
+}
+
+export type FeesState = Partial<Record<NetworkSymbol, FeeInfo>>;
+
+export interface FeesRootState {
+  wallet: { fees: FeesState; blockchain?: Partial<Record<string, { blockHeight?: number }>> };
 }
 
 export type ExcludedUtxoReason = 'low-anonymity' | 'dust';

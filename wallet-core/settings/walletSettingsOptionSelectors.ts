@@ -1,6 +1,6 @@
 import type { NetworkSymbol } from '../networks/types.ts';
 import { BitcoinAmountUnit } from '../amounts/bitcoinAmountUnit.ts';
-import type { WalletSettingsRootState } from './walletSettingsSelectors.ts';
+import type { WalletSettingsRootState } from './walletSettingsTypes.ts';
 
 export const selectSuspiciousTransactionsFilter = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>
   state.wallet.settings.suspiciousTransactionsFilter[symbol] ?? 'showAll';

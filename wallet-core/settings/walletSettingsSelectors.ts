@@ -3,14 +3,12 @@ import { BitcoinAmountUnit } from '../amounts/currencies.ts';
 import { getNetworkOptional } from '../networks/networkTable.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import { EMPTY_LIST, memoOnPair, stableList } from '../selectorMemo.ts';
-import type { WalletSettings } from './walletSettingsTypes.ts';
+import type { WalletSettingsRootState } from './walletSettingsTypes.ts';
 
 // the options that only screens and forms read
 export * from './walletSettingsOptionSelectors.ts';
 
-export interface WalletSettingsRootState {
-  wallet: { settings: WalletSettings; accounts?: Account[] };
-}
+export type { WalletSettingsRootState } from './walletSettingsTypes.ts';
 export const selectEnabledNetworks = (state: WalletSettingsRootState): readonly NetworkSymbol[] =>
   state.wallet.settings.enabledNetworks.length ? state.wallet.settings.enabledNetworks : EMPTY_LIST;
 export const selectLocalCurrency = (state: WalletSettingsRootState) => state.wallet.settings.localCurrency;

@@ -1,3 +1,4 @@
+import type { Account } from '../accounts/account.ts';
 import { BitcoinAmountUnit } from '../amounts/currencies.ts';
 import { AddressDisplayType } from '../amounts/valueKinds.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
@@ -34,3 +35,8 @@ export const WALLET_SETTINGS_INITIAL_STATE: WalletSettings = {
   isHomeAssetTableNewBannerClosed: false,
   isHomeAssetTableFeedbackClosed: false,
 };
+
+/** The part of the store the settings selectors read. */
+export interface WalletSettingsRootState {
+  wallet: { settings: WalletSettings; accounts?: Account[] };
+}

@@ -12,7 +12,7 @@ import {
   getNonceStatus,
   isCancelOffered,
 } from './pendingTransactionRules.ts';
-import type { ReplaceByFeeParams } from './replaceByFeeParams.ts';
+import type { ReplaceByFeeParams } from './replaceByFeeTypes.ts';
 import type { WalletAccountTransaction } from './transactionTypes.ts';
 
 const rbfParams = { type: 'bitcoin' } as ReplaceByFeeParams;

@@ -2,7 +2,7 @@
 // still counts, and which pending transactions hang on it.
 import type { AccountKey } from '../amounts/accountKey.ts';
 import type { NetworkFeature, NetworkType } from '../networks/types.ts';
-import type { ReplaceByFeeParams } from './replaceByFeeParams.ts';
+import type { ReplaceByFeeParams } from './replaceByFeeTypes.ts';
 import { isPending, type WalletAccountTransaction } from './transactionTypes.ts';
 
 /** "ok", or why the pending transaction's nonce cannot be mined as it stands. */

@@ -4,24 +4,13 @@
 // which renumbers the list, moves it.
 import type { StoredTransaction } from '../storage/storedTransaction.ts';
 import { entryInSlot, StoredTransactionsWriter, type StoredTransactions } from './storedTransactions.ts';
-import type { WalletAccountTransaction } from './transactionTypes.ts';
+import type { StoredTail, WalletAccountTransaction } from './transactionTypes.ts';
 import { handOnTxidIndex, txidIndexOf } from './txidIndex.ts';
+
+export type { StoredTail } from './transactionTypes.ts';
 
 /** Positions read at start: every family's page size, so the first screen has its page. */
 export const STORED_FIRST_PAGE = 25;
-
-/** Where an account's unread stored records go in its list. */
-export interface StoredTail {
-  /** The first record past the first page belongs in slot `STORED_FIRST_PAGE + offset`. */
-  readonly offset: number;
-  /** Txids removed since the start: their stored copies are dropped. */
-  readonly removed: readonly string[];
-  /**
-   * Set by a removal, which closes every gap of the list: the records then follow each other from
-   * that slot on; before it, each keeps its stored position past it.
-   */
-  readonly compact?: true;
-}
 
 export const FRESH_STORED_TAIL: StoredTail = Object.freeze({ offset: 0, removed: Object.freeze([]) });
 

@@ -1,23 +1,13 @@
 // An account's positional list as the store keeps it: frozen chunks of slots, so that a merge copies
 // only the chunks it writes into and the short list of chunks, never the whole history.
-import type { TransactionList, WalletAccountTransaction } from './transactionTypes.ts';
+import type { StoredTransactions, TransactionList, WalletAccountTransaction } from './transactionTypes.ts';
+
+export type { StoredTransactions } from './transactionTypes.ts';
 
 /** Slots per chunk. */
 export const CHUNK_SLOTS = 256;
 
 type Entry = WalletAccountTransaction | undefined;
-
-/**
- * Position p of the list lives in slot `first + p`; chunk i holds the slots from `base + i *
- * CHUNK_SLOTS` on. Transactions put in front take slots below `first`, so the slots of those held
- * stay where they are. An unfilled position holds nothing.
- */
-export interface StoredTransactions {
-  readonly length: number;
-  readonly first: number;
-  readonly base: number;
-  readonly chunks: readonly (readonly Entry[])[];
-}
 
 export const EMPTY_STORED_TRANSACTIONS: StoredTransactions = Object.freeze({
   length: 0,

@@ -1,8 +1,6 @@
 // The transaction selectors the store's start reads: the held lists, their pending entries and missing rates.
-import type { Account } from '../accounts/account.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
 import { getFiatRateKey, roundTimestampToHour, type HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
-import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
 import { EMPTY_LIST, memoOn, stableList } from '../selectorMemo.ts';
 import { listOfStored, type StoredTransactions } from './storedTransactions.ts';
 import { isNftToken } from '../tokens/tokenDefinitions.ts';
@@ -11,19 +9,12 @@ import {
   isPending,
   type TransactionList,
   type TransactionsFetchStatus,
+  type TransactionsRootState,
   type TransactionsState,
   type WalletAccountTransaction,
 } from './transactionTypes.ts';
 
-/** The parts of the root state that the transaction selectors read. */
-export interface TransactionsRootState {
-  wallet: {
-    accounts: Account[];
-    transactions: TransactionsState;
-    fiat?: { historic: HistoricFiatRates };
-    blockchain: BlockchainState;
-  };
-}
+export type { TransactionsRootState } from './transactionTypes.ts';
 
 const EMPTY = EMPTY_LIST;
 const stable = stableList;

@@ -1,9 +1,10 @@
 import type { AccountTransaction } from '#foundation/indexer/index.ts';
 
+import type { Account } from '../accounts/account.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
+import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
+import type { HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
-import type { StoredTail } from './storedTail.ts';
-import type { StoredTransactions } from './storedTransactions.ts';
 
 export interface StellarSpecific {
   claimableBalanceOffer?: { isClaimant?: boolean; [field: string]: unknown };
@@ -42,6 +43,31 @@ export interface TransactionsFetchStatus {
 /** A positional list: page p of size n sits at positions (p-1)·n to p·n-1; unfetched positions are holes. */
 export type TransactionList = readonly (WalletAccountTransaction | undefined)[];
 
+/**
+ * Position p of the list lives in slot `first + p`; chunk i holds the slots from `base + i *
+ * CHUNK_SLOTS` (storedTransactions.ts) on. Transactions put in front take slots below `first`, so the slots of those held
+ * stay where they are. An unfilled position holds nothing.
+ */
+export interface StoredTransactions {
+  readonly length: number;
+  readonly first: number;
+  readonly base: number;
+  readonly chunks: readonly (readonly (WalletAccountTransaction | undefined)[])[];
+}
+
+/** Where an account's unread stored records go in its list. */
+export interface StoredTail {
+  /** The first record past the first page belongs in slot `STORED_FIRST_PAGE + offset`. */
+  readonly offset: number;
+  /** Txids removed since the start: their stored copies are dropped. */
+  readonly removed: readonly string[];
+  /**
+   * Set by a removal, which closes every gap of the list: the records then follow each other from
+   * that slot on; before it, each keeps its stored position past it.
+   */
+  readonly compact?: true;
+}
+
 export interface TransactionsState {
   /** Each account's positional list, in chunks (see `StoredTransactions`). */
   transactions: Partial<Record<AccountKey, StoredTransactions>>;
@@ -54,3 +80,13 @@ export interface TransactionsState {
 
 export const isPending = (tx: Pick<WalletAccountTransaction, 'blockHeight'>) =>
   !tx.blockHeight || tx.blockHeight <= 0;
+
+/** The parts of the root state that the transaction selectors read. */
+export interface TransactionsRootState {
+  wallet: {
+    accounts: Account[];
+    transactions: TransactionsState;
+    fiat?: { historic: HistoricFiatRates };
+    blockchain: BlockchainState;
+  };
+}

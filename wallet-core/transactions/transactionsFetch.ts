@@ -22,10 +22,10 @@ import {
   type FetchTransactionsPageParams,
 } from './transactionsFetchResults.ts';
 import type {
-  fetchTransactionsPageThunk,
-  loadStoredTailThunk,
+  FetchTransactionsPageThunk,
+  LoadStoredTailThunk,
   TransactionsThunkConfig,
-} from './transactionsThunks.ts';
+} from './transactionsThunkTypes.ts';
 
 type TransactionsThunkApi = GetThunkAPI<TransactionsThunkConfig>;
 type Rejected = ReturnType<TransactionsThunkApi['rejectWithValue']>;
@@ -66,7 +66,7 @@ export function loadStoredTail(
 export async function fetchTransactionsPage(
   { accountKey, page, perPage, forceRefetch, from }: FetchTransactionsPageParams,
   { dispatch, getState, extra, signal, rejectWithValue }: TransactionsThunkApi,
-  loadTail: typeof loadStoredTailThunk,
+  loadTail: LoadStoredTailThunk,
 ): Promise<AccountInfoWithPage | typeof ALREADY_FETCHED | Rejected> {
   const account = selectAccountByKey(getState(), accountKey);
   if (!account) return rejectWithValue(accountNotFound(accountKey));
@@ -117,7 +117,7 @@ const MAX_HISTORY_PAGES = 10_000;
 export async function fetchAllTransactionsForAccount(
   { accountKey }: { accountKey: string; noLoading?: boolean },
   { dispatch, getState, rejectWithValue }: TransactionsThunkApi,
-  fetchPage: typeof fetchTransactionsPageThunk,
+  fetchPage: FetchTransactionsPageThunk,
 ): Promise<void | Rejected> {
   const account = selectAccountByKey(getState(), accountKey);
   if (!account) return rejectWithValue(accountNotFound(accountKey));

@@ -1,18 +1,11 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { createLazyInit } from '#foundation/utils/lazyInit.ts';
 
-import type { WalletThunkExtra } from '../thunkExtra.ts';
 import { TRANSACTIONS_MODULE_PREFIX } from './transactionsActions.ts';
-import type { AccountNotFound, FetchTransactionsPageParams } from './transactionsFetchResults.ts';
-import type { TransactionsRootState } from './transactionsSelectors.ts';
+import type { FetchTransactionsPageParams } from './transactionsFetchResults.ts';
+import type { TransactionsThunkConfig } from './transactionsThunkTypes.ts';
 
 export * from './transactionsFetchResults.ts';
-
-export interface TransactionsThunkConfig {
-  state: TransactionsRootState;
-  extra: WalletThunkExtra;
-  rejectValue: AccountNotFound;
-}
 
 const createTransactionsThunk = createAsyncThunk.withTypes<TransactionsThunkConfig>();
 

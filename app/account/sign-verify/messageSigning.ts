@@ -3,15 +3,19 @@
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { ENUMERATIONS } from '#foundation/messages/enums.ts';
 import {
-  getCardanoAddressParameters,
+  familyRecord,
   type deviceCallTargetOf,
+  type Account,
+  type ReceiveAddress,
+} from '#wallet-core/index.ts';
+
+const {
+  getCardanoAddressParameters,
   getCardanoDerivationType,
   getCardanoNetworkId,
   getCardanoProtocolMagic,
   getCardanoStakingPath,
-  type Account,
-  type ReceiveAddress,
-} from '#wallet-core/index.ts';
+} = familyRecord('cardano').utils;
 
 export type AddressCategory =
   'QT_ADDRESSES_FRESH' | 'QT_ADDRESSES_USED' | 'QT_ADDRESSES_CHANGE' | 'QT_STAKING_STAKE_ADDRESS';

@@ -10,6 +10,9 @@ import {
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { deviceActions, type AppDevice, type DeviceRootState } from '#wallet-core/index.ts';
 import type { AppDispatch, AppGetState } from '../store/state.ts';
+import type { DeviceEventHooks } from './deviceEventHooks.ts';
+
+export type { DeviceEventHook, DeviceEventHooks } from './deviceEventHooks.ts';
 
 /** A device-library message as the client delivers it. */
 export interface DeviceLibraryMessage {
@@ -19,10 +22,6 @@ export interface DeviceLibraryMessage {
   callId?: unknown;
   requestId?: unknown;
 }
-
-/** Reacts to a device event after its action, with the device list as it was before the action. */
-export type DeviceEventHook = (payload: unknown, previousDevices: readonly AppDevice[]) => void;
-export type DeviceEventHooks = Partial<Record<string, DeviceEventHook>>;
 
 export interface DeviceLibraryEventOptions {
   dispatch: AppDispatch;

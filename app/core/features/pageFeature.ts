@@ -14,7 +14,7 @@
 //     listeners: [saveOnChange],
 //   } as const satisfies PageFeature;
 import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
-import type { Middleware, Reducer } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import type { AppInitSteps } from '../norva/appInitThunk.ts';
 import { lazyRecord } from '#ui-kit/index.ts';
 import type { Route } from '../router/routes.ts';
@@ -22,15 +22,12 @@ import type { FeatureThunks } from '../services/extraDependencies.ts';
 import type { CreatedServices, Services } from '../services/types.ts';
 import type { AppListener } from '../store/initStore.ts';
 import type { StorageRule } from '../storage/storageRule.ts';
-import type { LazyLoadedSlices } from '../store/rootReducer.ts';
+import type { InjectableSlice } from '../store/rootReducer.ts';
 import type { AppDispatch, AppGetState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import type { UserModalPayload } from '../modal/modalState.ts';
 
-/** A slice the store injects, under a key that its feature names with its state in `LazyLoadedSlices`. */
-export type InjectableSlice = {
-  [Key in keyof LazyLoadedSlices]: { reducerPath: Key; reducer: Reducer<LazyLoadedSlices[Key]> };
-}[keyof LazyLoadedSlices];
+export type { InjectableSlice } from '../store/rootReducer.ts';
 
 /** The component of a page: at hand, or loaded with its feature's chunk. */
 export type PageComponent = ComponentType | LazyExoticComponent<ComponentType>;

@@ -1,6 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { INITIAL_BREAKPOINT_FLAGS, type BreakpointFlag } from '#ui-kit/theme/index.ts';
-import { useAppSelector } from '../store/selectors.ts';
 
 export type ScreenSizeFlags = Record<BreakpointFlag, boolean>;
 
@@ -17,8 +16,3 @@ export const screenSizeSlice = createSlice({
 });
 
 export const { setScreenSizeFlags } = screenSizeSlice.actions;
-
-const selectScreenSizeFlags = (state: { screenSize?: ScreenSizeFlags }) =>
-  state.screenSize ?? INITIAL_BREAKPOINT_FLAGS;
-
-export const useScreenSizeFlags = () => useAppSelector(selectScreenSizeFlags);

@@ -1,3 +1,4 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { QueryClient } from '@tanstack/react-query';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import type {
@@ -16,13 +17,14 @@ import type { Result } from '#foundation/utils/index.ts';
 import type { Analytics } from '../analytics/analytics.ts';
 import type { ReportSecurityCheck } from '../errorReporting/reportSecurityCheck.ts';
 import type { ConnectInitSettings } from '../connect/connectInitSettings.ts';
-import type { DeviceEventHooks } from '../connect/deviceLibraryEvents.ts';
+import type { DeviceEventHooks } from '../connect/deviceEventHooks.ts';
 import type { MessageSystemSource } from '../message-system/messageSystemSource.ts';
-import type { DebugSettings } from '../settings/settingsSelectors.ts';
+import type { DebugSettings } from '../settings/settingsTypes.ts';
 import type { RouterHistory } from '../router/routerHistory.ts';
 import type { RouteTable } from '../router/routes.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
-import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
+import type { AppGetState, AppState } from '../store/appState.ts';
+import type { ExtraDependencies } from './extraDependencyTypes.ts';
 import type { StorageAction } from '../storage/storageActions.ts';
 
 /** The host bridge as the page sees it, and the records it carries: the shared table's own. */
@@ -138,3 +140,8 @@ export interface Services {
 
 /** What `createServices` builds; the bootstrap adds the store and its hydration. */
 export type CreatedServices = Omit<Services, 'store' | 'hydrateStore'>;
+
+/** The extra argument of every asynchronous action: the extra dependencies plus the services. */
+export type ThunkExtra = ExtraDependencies & { services: Services };
+
+export type AppDispatch = ThunkDispatch<AppState, ThunkExtra, UnknownAction>;

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { storageLoad } from '../storage/storageActions.ts';
 import { STORAGE_LOAD_REDUCERS } from '../storage/storageLoadReducers.ts';
-import type { DebugSettings, NorvaSettings, SecurityChecks } from './settingsSelectors.ts';
+import type { DebugSettings, NorvaSettings, SecurityChecks } from './settingsTypes.ts';
 
 export const NORVA_SETTINGS_INITIAL_STATE: NorvaSettings = {
   language: 'en-US',

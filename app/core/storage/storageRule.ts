@@ -3,9 +3,9 @@
 // action writes; the middleware writes it, in action order, and reports a failed write.
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppState } from '../store/state.ts';
-import type { STORE_KEY_PATHS, StoreName } from './schema.ts';
 import { storageLoad } from './storageActions.ts';
 import type { StorageWrites } from './storageWrites.ts';
+import type { StoredRecordWrite } from './storedRecordWrite.ts';
 
 /** The store as a rule's save reaches it. */
 export interface RuleStore<S> {
@@ -26,15 +26,7 @@ export type StorageRule<S = AppState> = (
   previous: S,
 ) => StorageSave<S> | undefined;
 
-type KeyPaths = typeof STORE_KEY_PATHS;
-
-/** The stores whose records are put under a key of their own. */
-export type KeyedStore = { [Name in StoreName]: KeyPaths[Name] extends undefined ? Name : never }[StoreName];
-
-/** One record put into its store: under its key, or, where the store reads the key from the record, without. */
-export type StoredRecordWrite =
-  | { store: KeyedStore; key: string; value: unknown }
-  | { store: Exclude<StoreName, KeyedStore>; value: unknown };
+export type { KeyedStore, StoredRecordWrite } from './storedRecordWrite.ts';
 
 /** A rule that puts one record after the actions that change it; `recordOf` gives none for the others. */
 export const recordRule =

@@ -3,7 +3,7 @@ import type { IndexedDbStorage } from './IndexedDbStorage.ts';
 import { createSecretSealer, storedLabelKeys, type SecretSealer } from './labelKeySecrets.ts';
 import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 import { TXS_ORDER_INDEX } from './schema.ts';
-import type { StoredRecordWrite } from './storageRule.ts';
+import type { StoredRecordWrite } from './storedRecordWrite.ts';
 import { writeTransactionChanges } from './transactionWrites.ts';
 import type { StoredTransactions } from '#wallet-core/index.ts';
 

@@ -1,5 +1,4 @@
-import { combineSlices } from '@reduxjs/toolkit';
-import type { InjectableSlice } from '../features/pageFeature.ts';
+import { combineSlices, type Reducer } from '@reduxjs/toolkit';
 import { WALLET_ROOT_REDUCERS } from '#wallet-core/walletReducers.ts';
 import { analyticsReducer } from '../analytics/analyticsSlice.ts';
 import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
@@ -25,6 +24,11 @@ export interface LazyLoadedSlices {
   /** The QHP pairing state of the device feature; read by the device library's settings. */
   qhp: { credentials?: readonly unknown[] };
 }
+
+/** A slice the store injects, under a key that its feature names with its state in `LazyLoadedSlices`. */
+export type InjectableSlice = {
+  [Key in keyof LazyLoadedSlices]: { reducerPath: Key; reducer: Reducer<LazyLoadedSlices[Key]> };
+}[keyof LazyLoadedSlices];
 
 /**
  * The page's one reducer: the core's slices and the wallet's, always there, with the features' slices

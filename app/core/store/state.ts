@@ -1,10 +1,4 @@
-import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
-import type { RootReducer } from './rootReducer.ts';
-import type { ThunkExtra } from './thunkExtra.ts';
-
-/** The page's whole state: every slice of the root reducer, and the injected ones once they are there. */
-export type AppState = ReturnType<RootReducer>;
-
-export type AppDispatch = ThunkDispatch<AppState, ThunkExtra, UnknownAction>;
-
-export type AppGetState = () => AppState;
+// The store's types. The dispatch names the thunks' extra argument, whose services hold the dispatch, so
+// it is declared beside the services; the state itself comes from the reducers alone.
+export type { AppGetState, AppState } from './appState.ts';
+export type { AppDispatch } from '../services/types.ts';

@@ -1,20 +1,7 @@
-import { TorStatus } from '#foundation/tor/index.ts';
 import type { AppState } from '../store/state.ts';
+import { TOR_STATUS, type TorStatus } from './torTypes.ts';
 
-export const TOR_STATUS = TorStatus;
-export type { TorStatus };
-
-/** The bootstrap progress the host reports while Tor starts. */
-export interface TorBootstrap {
-  current: number;
-  total: number;
-  isSlow?: boolean;
-}
-
-export interface TorState {
-  torStatus: TorStatus;
-  torBootstrap: TorBootstrap | null;
-}
+export { TOR_STATUS, type TorBootstrap, type TorState, type TorStatus } from './torTypes.ts';
 
 export const selectTorStatus = (state: AppState): TorStatus => state.tor?.torStatus ?? TOR_STATUS.Disabled;
 export const selectIsTorEnabled = (state: AppState) =>

@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { TOR_STATUS, type TorBootstrap, type TorState, type TorStatus } from './torSelectors.ts';
+import { TOR_STATUS, type TorBootstrap, type TorState, type TorStatus } from './torTypes.ts';
 
 const initialState: TorState = { torStatus: TOR_STATUS.Disabled, torBootstrap: null };
 

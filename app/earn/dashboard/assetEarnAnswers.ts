@@ -2,9 +2,9 @@
 // tokens through which the coin vaults take a network's coin.
 import type { FrameSlots } from '#app/core/index.ts';
 import {
+  familyRecord,
   getEverstakePool,
   getStakedBalanceByNetwork,
-  getWrappedNativeToken,
   NETWORKS_LIST,
 } from '#wallet-core/index.ts';
 import { getCardanoStakeableAmount, getStakingGains } from '../staking/stakeAmounts.ts';
@@ -22,6 +22,8 @@ import {
   selectIsYieldDisabled,
   selectTokenVaults,
 } from './yieldVaultChoice.ts';
+
+const { getWrappedNativeToken } = familyRecord('ethereum').calls;
 
 type AssetEarnAnswers = FrameSlots['AssetEarnAnswers'];
 

@@ -2,13 +2,15 @@
 // share, and what it could still deposit (for a wrapped-native vault the native coin counts too).
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
+  familyRecord,
   getContractAddressForNetworkSymbol,
   getNetworkOptional,
-  getWrappedNativeToken,
   type Account,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
 import type { YieldOpportunity } from '../state/yieldRecords.ts';
+
+const { getWrappedNativeToken } = familyRecord('ethereum').calls;
 
 /** An account's balance of a token, in whole units. */
 export interface AccountTokenEntry {

@@ -1,7 +1,7 @@
 // A vault's rate by reward source: the underlying token's components first, then by rate, with the
 // source of each and a footer that says how incentives are paid.
 import { Column, Divider, Row, Text, TokenLogo, Translation } from '#ui-kit/index.ts';
-import { getNetworkOptional, getWrappedNativeToken, type NetworkSymbol } from '#wallet-core/index.ts';
+import { familyRecord, getNetworkOptional, type NetworkSymbol } from '#wallet-core/index.ts';
 import { useApyPercentFormatter } from '../state/earnQueryHooks.ts';
 import {
   getYieldRateLabelId,
@@ -13,6 +13,8 @@ import {
 } from './earnApy.ts';
 import { EARN_APY_TEST_IDS as IDS } from './earnTestIds.ts';
 import { EARN_APY_MESSAGES, EARN_YIELD_APY_MESSAGES as M } from './messages.ts';
+
+const { getWrappedNativeToken } = familyRecord('ethereum').calls;
 
 const SOURCE_LINES: Readonly<Record<string, keyof typeof M>> = {
   lending: 'QT_EARN_YIELD_APY_SOURCE_LENDING_INTEREST',

@@ -4,9 +4,8 @@ import { useEffect } from 'react';
 import { useAppSelector } from '#app/core/index.ts';
 import { Banner, Column, Translation } from '#ui-kit/index.ts';
 import {
-  selectAccountHasSolanaExternalStake,
+  familyRecord,
   selectAccountHasStakingActivity,
-  selectAccountSolanaExternalStake,
   selectIsSelectedDeviceDiscoveryRunning,
   type Account,
 } from '#wallet-core/index.ts';
@@ -25,6 +24,9 @@ import { StakingPageLayout } from './StakingPageLayout.tsx';
 import { getStakingSummary } from './stakingSummary.ts';
 import { useRewardsPagination } from './useRewardsPagination.ts';
 import { useSolanaRewards, useSolanaRewardsWarning } from './useSolanaRewards.ts';
+
+const { selectAccountHasSolanaExternalStake, selectAccountSolanaExternalStake } =
+  familyRecord('solana').selectors;
 
 export const SOLANA_DASHBOARD_TEST_IDS = {
   dashboard: '@staking/solana-dashboard',

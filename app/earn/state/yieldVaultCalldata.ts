@@ -1,8 +1,10 @@
 // The call data of the yield vaults' ERC-4626 calls: deposit, withdraw and redeem of a whole-unit amount.
 // The vault address comes from the yield service unchecked; whether a vault may receive funds at all is
 // for the deposit flow to check against a trusted list.
-import { evmContractCalls, findFamilyAddressRules, parseDecimal, type Account } from '#wallet-core/index.ts';
+import { familyRecord, findFamilyAddressRules, parseDecimal, type Account } from '#wallet-core/index.ts';
 import type { YieldOpportunity } from './yieldRecords.ts';
+
+const { evmContractCalls } = familyRecord('ethereum').calls;
 
 export interface YieldFlowToken {
   networkSymbol: string;

@@ -1,4 +1,4 @@
-import { getTronFeeBreakdown, type TronComposedFeeLevel } from '#wallet-core/index.ts';
+import { familyRecord, type TronComposedFeeLevel } from '#wallet-core/index.ts';
 import { CustomFeePerUnit, TronFeeLimitInput } from '../fees/CustomFeeInputs.tsx';
 import { TronFeeAmount } from '../fees/TronFeeAmount.tsx';
 import { FEE_MESSAGES as M, SEND_MESSAGES as S } from '../messages.ts';
@@ -8,6 +8,8 @@ import { TronFeeHeaderDetails } from '../review/FeeHeaderDetails.tsx';
 import { REVIEW_MESSAGES as R } from '../review/messages.ts';
 import { tronAvailableResources } from '../fees/tronAvailableResources.ts';
 import type { SendFamily } from './sendFamily.ts';
+
+const { getTronFeeBreakdown } = familyRecord('tron').resources;
 
 export const tronSend: SendFamily = {
   networkType: 'tron',

@@ -4,11 +4,13 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { AppState } from '#app/core/index.ts';
 import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { Column, CryptoAmount, FiatValue, Skeleton, Text, Translation } from '#ui-kit/index.ts';
-import { getTronFeeBreakdown, type SendFormState, type TronComposedFeeLevel } from '#wallet-core/index.ts';
+import { familyRecord, type SendFormState, type TronComposedFeeLevel } from '#wallet-core/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';
 import { FEE_TEST_IDS } from '../testIds.ts';
 import { selectIsFeeInfoLoading } from './feeInfoLoading.ts';
 import { tronAvailableResources } from './tronAvailableResources.ts';
+
+const { getTronFeeBreakdown } = familyRecord('tron').resources;
 
 /** The resources a Tron fee takes: covered energy and bandwidth, joined by " & ". */
 function TronResourceParts({ energy, bandwidth }: { energy: BigNumber; bandwidth: BigNumber }) {

@@ -2,12 +2,9 @@
 // reset to zero first), the wrap of a wrapped-native vault and the deposit itself, with a margin.
 import type { AppState } from '#app/core/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import {
-  allowsDirectAllowanceChange,
-  selectFeeInfo,
-  type FeeLevel,
-  type NetworkSymbol,
-} from '#wallet-core/index.ts';
+import { familyRecord, selectFeeInfo, type FeeLevel, type NetworkSymbol } from '#wallet-core/index.ts';
+
+const { allowsDirectAllowanceChange } = familyRecord('ethereum').calls;
 
 export { allowsDirectAllowanceChange as canChangeAllowanceDirectly };
 

@@ -1,14 +1,10 @@
 import { Banner, InfoItem, Row, Text, Tooltip, Translation } from '#ui-kit/index.ts';
-import {
-  formatNetworkAmount,
-  getCardanoTotalSpent,
-  getNetwork,
-  isCardanoBalanceBelowMinAda,
-  type SendFormState,
-} from '#wallet-core/index.ts';
+import { familyRecord, formatNetworkAmount, getNetwork, type SendFormState } from '#wallet-core/index.ts';
 import { useSendFormContext } from '../form/index.ts';
 import { SEND_MESSAGES as M } from '../messages.ts';
 import { SEND_TEST_IDS } from '../testIds.ts';
+
+const { getCardanoTotalSpent, isCardanoBalanceBelowMinAda } = familyRecord('cardano').utils;
 
 /** The ADA that an output carrying tokens needs, and a warning when the balance does not cover it. */
 export function CardanoMinAdaNotice() {

@@ -1,6 +1,8 @@
 // The coin a yield vault deposit should leave on the account for its own gas and a later exit.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { allowsDirectAllowanceChange, convertGasToCoinAmount, type FeeLevel } from '#wallet-core/index.ts';
+import { familyRecord, type FeeLevel } from '#wallet-core/index.ts';
+
+const { allowsDirectAllowanceChange, convertGasToCoinAmount } = familyRecord('ethereum').calls;
 
 const WRAP_GAS = 50_000;
 const APPROVAL_GAS = 55_000;

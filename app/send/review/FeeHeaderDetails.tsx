@@ -7,11 +7,11 @@ import type { AppState } from '#app/core/index.ts';
 import { CryptoAmount, Text, Translation } from '#ui-kit/index.ts';
 import {
   getTransactionFeeRate,
-  getTronFeeBreakdown,
   type Account,
   type PrecomposedTransaction,
   type TronComposedFeeLevel,
 } from '#wallet-core/index.ts';
+import { getTronFeeBreakdown } from '../families/familyCalls.ts';
 import { feeRateUnit, formatFeeRate } from '../fees/feeAmounts.ts';
 import { tronAvailableResources } from '../fees/tronAvailableResources.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';

@@ -1,13 +1,13 @@
 import { useSelector } from 'react-redux';
 import { Translation } from '#ui-kit/index.ts';
 import {
-  getEvmCalldataType,
   getNetwork,
   selectSelectedDevice,
   type Account,
   type PrecomposedTransaction,
   type SendFormState,
 } from '#wallet-core/index.ts';
+import { getEvmCalldataType } from '../families/familyCalls.ts';
 import { getSendFamily } from '../families/sendFamilies.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
 import { ReviewOutputCard, type ReviewOutputLine } from './ReviewOutputCard.tsx';

@@ -3,7 +3,6 @@ import { useSelector } from 'react-redux';
 import { Column, Text, Translation } from '#ui-kit/index.ts';
 import {
   getNetworkFamily,
-  isErc20ApproveCalldata,
   selectAccounts,
   selectSelectedDevice,
   type Account,
@@ -12,6 +11,7 @@ import {
   type SerializedTransaction,
   type TransactionStakeType,
 } from '#wallet-core/index.ts';
+import { isErc20ApproveCalldata } from '../families/familyCalls.ts';
 import { AddressConfirmationNote } from './AddressConfirmationNote.tsx';
 import { REVIEW_MESSAGES as M } from './messages.ts';
 import { ReviewOutputRow } from './ReviewOutputRow.tsx';

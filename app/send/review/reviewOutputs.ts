@@ -1,7 +1,6 @@
 // The lines of the review, in the order the device asks to confirm them: one per device screen, for the
 // account's network family, from the composed transaction and the form it was composed from.
 import {
-  getEvmContractCallType,
   getTransactionStakeType,
   isNativeRbfReplacement,
   type Account,
@@ -11,6 +10,7 @@ import {
   getNetworkFamily,
   type SendFormState,
 } from '#wallet-core/index.ts';
+import { getEvmContractCallType } from '../families/familyCalls.ts';
 import { addressOf, OUTPUT_LINES, outputsOf, type ReviewOutput } from './reviewLines.ts';
 
 export interface BuildReviewOutputsInput {

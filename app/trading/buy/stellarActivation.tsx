@@ -5,10 +5,12 @@ import { useQuery } from '@tanstack/react-query';
 import { queryKeys, usePageQueryClient, useServices } from '#app/core/index.ts';
 import { frameSlot } from '#app/shell/index.ts';
 import { Button, Translation } from '#ui-kit/index.ts';
-import { fetchStellarClassicTokens, type Account, type InactiveStellarToken } from '#wallet-core/index.ts';
+import { familyRecord, type Account, type InactiveStellarToken } from '#wallet-core/index.ts';
 import { getNetworkByCryptoId, splitCryptoId } from '../helpers/cryptoIds.ts';
 import type { CryptoId } from '../tradingTypes.ts';
 import { BUY_FORM_MESSAGES as M } from './buyFormMessages.ts';
+
+const { fetchStellarClassicTokens } = familyRecord('stellar').tokenAssets;
 
 export const STELLAR_ACTIVATION_TEST_IDS = { button: '@trading/form/activate-token' } as const;
 

@@ -2,18 +2,14 @@
 // must leave the paying account on its own chain, move exactly the coins of the trade, and, when it is the
 // token approval, be an ERC-20 approve of the sent token for the amount of the chosen allowance.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import {
-  amountToSmallestUnit,
-  getErc20ApproveAmount,
-  getErc20ApproveSpender,
-  getNetwork,
-  type Account,
-} from '#wallet-core/index.ts';
+import { amountToSmallestUnit, familyRecord, getNetwork, type Account } from '#wallet-core/index.ts';
 import { getNetworkByCryptoId, isNativeCryptoId, splitCryptoId } from '../helpers/cryptoIds.ts';
 import type { DexTx } from '../helpers/recomposeInputs.ts';
 import { text } from '../helpers/tradingFormState.ts';
 import type { TradeData } from '../tradingTypes.ts';
 import { sameAddress } from './exchangeAnswerCheck.ts';
+
+const { getErc20ApproveAmount, getErc20ApproveSpender } = familyRecord('ethereum').calls;
 
 export interface PartnerDexTx extends DexTx {
   chainId?: number | string | undefined;

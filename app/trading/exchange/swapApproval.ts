@@ -4,7 +4,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { NorvaAnalyticsEventType, useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
 import {
-  getErc20ApproveSpender,
+  familyRecord,
   isPendingTransaction,
   selectTransactionByTxid,
   type Account,
@@ -22,6 +22,8 @@ import type { TradeData, TradingProviderInfo } from '../tradingTypes.ts';
 import type { TokenApprovalProvider } from './approvalModalSlots.ts';
 import { confirmApprovalThunk } from './exchangeConfirmThunks.ts';
 import { useExchangeTradeRequestParams } from './useExchangeSendTransaction.ts';
+
+const { getErc20ApproveSpender } = familyRecord('ethereum').calls;
 
 export type SwapApprovalModalType = 'approve' | 'revoke';
 

@@ -2,11 +2,11 @@
 // with what is worth little or what the partner cannot trade folded into groups under the account.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
+  familyRecord,
   getAccountFiatBalance,
   getFiatRateKey,
   getNetworkOptional,
   groupTokensByDefinitionStatus,
-  isContractToken,
   type Account,
   type FiatRatesMap,
   type NetworkSymbol,
@@ -16,6 +16,8 @@ import {
 import { tokenCryptoId } from '../fields/tokenCryptoId.ts';
 import type { CryptoId } from '../tradingTypes.ts';
 import { tokenFiatValue } from './tokenFiatValue.ts';
+
+const { isContractToken } = familyRecord('stellar').tokenAssets;
 
 export type SellToken = TokenInfo & { fiatRate?: number | undefined; fiatValue?: string | undefined };
 

@@ -2,7 +2,9 @@
 // user types (never below the needed one) or zero for a revoke; and the approve call that carries it.
 import { maxUint256 } from 'viem';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { evmContractCalls, parseDecimal } from '#wallet-core/index.ts';
+import { familyRecord, parseDecimal } from '#wallet-core/index.ts';
+
+const { evmContractCalls } = familyRecord('ethereum').calls;
 
 export type ApprovalLimitType = 'MINIMAL' | 'INFINITE' | 'PRESET' | 'ZERO';
 

@@ -1,8 +1,10 @@
 // The contracts of the five Tron staking operations, as the device library signs them (addresses as the
 // 21-byte hex, amounts in sun), and the review forms that say what each one does.
 import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
-import { getNetwork, SEND_FORM_DEFAULT_VALUES, tronAddressToHex, type Account } from '#wallet-core/index.ts';
+import { familyRecord, getNetwork, SEND_FORM_DEFAULT_VALUES, type Account } from '#wallet-core/index.ts';
 import type { TronStakingResource, TronStakingReviewForm, TronStakingReviewKind } from './tronStakeSlice.ts';
+
+const { tronAddressToHex } = familyRecord('tron').resources;
 
 /** The device's `TronResourceType`. */
 export const TRON_RESOURCE_TYPES = { BANDWIDTH: 0, ENERGY: 1 } as const;

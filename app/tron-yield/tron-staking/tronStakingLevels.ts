@@ -4,14 +4,15 @@
 import type { Services } from '#app/core/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
-  TRON_MEASURING_BLOCK,
-  tronBandwidthBurn,
+  familyRecord,
   type Account,
   type PrecomposedLevels,
   type PrecomposedTransaction,
   type TronBandwidthResources,
 } from '#wallet-core/index.ts';
 import type { TronStakingContract } from './tronStakingContracts.ts';
+
+const { TRON_MEASURING_BLOCK, tronBandwidthBurn } = familyRecord('tron').resources;
 
 const resourcesOf = (account: Pick<Account, 'misc'>): TronBandwidthResources =>
   (account.misc as { tronResources?: TronBandwidthResources } | undefined)?.tronResources ?? {};

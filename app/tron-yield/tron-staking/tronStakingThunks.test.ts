@@ -13,9 +13,9 @@ import { earnStakingApiBaseUrlStore } from '#app/earn/staking/index.ts';
 import { envUtils } from '#foundation/env/index.ts';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import {
+  familyRecord,
   fetchAndUpdateAccountThunk,
   selectTransactionByTxid,
-  tronAddressToHex,
   type Account,
   type AppDevice,
 } from '#wallet-core/index.ts';
@@ -46,6 +46,8 @@ import {
   tronWithdrawExpiredThunk,
   type TronStakingCallbacks,
 } from './tronStakingThunks.ts';
+
+const { tronAddressToHex } = familyRecord('tron').resources;
 
 const OWNER = tronTestAddress(0);
 const REP_A = tronTestAddress(3);

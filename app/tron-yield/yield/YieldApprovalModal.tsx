@@ -3,7 +3,8 @@
 import { AnalyticsEventType, useServices } from '#app/core/index.ts';
 import { useYieldVaultOpportunity } from '#app/earn/index.ts';
 import { throwUnreachableCase } from '#foundation/utils/errors.ts';
-import { getWrappedNativeToken, type Account } from '#wallet-core/index.ts';
+import { type Account } from '#wallet-core/index.ts';
+import { getWrappedNativeToken } from './evmFamilyCalls.ts';
 import {
   YieldApproveModal,
   YieldRevokeModal,

@@ -2,12 +2,8 @@
 // device: the fee settled, the whole call checked against the rewards the user saw, the review data and
 // the device library's signing form.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import {
-  evmContractCalls,
-  type FeeLevelLabel,
-  type PrecomposedFinal,
-  type SendFormState,
-} from '#wallet-core/index.ts';
+import { type FeeLevelLabel, type PrecomposedFinal, type SendFormState } from '#wallet-core/index.ts';
+import { evmContractCalls } from './evmFamilyCalls.ts';
 import { FEE_INFORMATION_MISSING } from './yieldErrors.ts';
 import {
   buildYieldActionReview,

@@ -6,11 +6,11 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
   getContractAddressForNetworkSymbol,
   getNetworkOptional,
-  getWrappedNativeToken,
   NETWORKS_LIST,
   type Account,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
+import { getWrappedNativeToken } from './evmFamilyCalls.ts';
 import { buildYieldFlowKey } from './yieldFlowKeys.ts';
 import { convertSharesToAssets, type YieldVault } from './yieldVaultAmounts.ts';
 

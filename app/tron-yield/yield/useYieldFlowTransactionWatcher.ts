@@ -2,7 +2,8 @@
 // approval or revoke done, a wrap or unwrap step resolved, the action complete, or failed.
 import { useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector, useServices, type AnalyticsEvent } from '#app/core/index.ts';
-import { getWrappedNativeToken, type Account } from '#wallet-core/index.ts';
+import { type Account } from '#wallet-core/index.ts';
+import { getWrappedNativeToken } from './evmFamilyCalls.ts';
 import { selectYieldFlow, stablecoinYieldActions } from './stablecoinYieldSlice.ts';
 import { useYieldPendingTransactionTracking } from './useYieldPendingTransactionTracking.ts';
 import { failYieldFlow } from './yieldErrors.ts';

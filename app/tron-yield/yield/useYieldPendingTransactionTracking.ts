@@ -4,7 +4,6 @@ import { useEffect, useMemo } from 'react';
 import { toFunctionSelector, type AbiFunction } from 'viem';
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import {
-  evmContractCalls,
   fetchAndUpdateAccountThunk,
   isPendingTransaction,
   selectAccountTransactions,
@@ -12,6 +11,7 @@ import {
   type Account,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
+import { evmContractCalls } from './evmFamilyCalls.ts';
 import { tronPollingIntervalMs as pendingPollingIntervalMs } from '../tron-staking/useTronPendingTransactionPolling.ts';
 
 export type YieldTrackingStatus = 'pending' | 'confirmed' | 'failed' | null;

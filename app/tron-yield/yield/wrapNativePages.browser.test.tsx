@@ -13,7 +13,7 @@ import {
   useVaultFormRoute,
 } from '#test-support/earn/vaultFormRoute.ts';
 import { eventually, unmountAll } from '#test-support/page/mount.tsx';
-import { getWrappedNativeToken } from '#wallet-core/index.ts';
+import { getWrappedNativeToken } from './evmFamilyCalls.ts';
 
 const ARTEFACTS = '../../../.artifacts/wrap-native';
 const WETH_ABI = parseAbi(['function deposit() payable', 'function withdraw(uint256 wad)']);

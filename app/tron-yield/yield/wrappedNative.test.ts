@@ -6,7 +6,8 @@ import { decodeFunctionData, parseAbi, parseTransaction, type Hex } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 import '#chain-relay/workers/ravelix/index.ts';
 import { resolveModalDecision, type AnalyticsEvent, type AppState } from '#app/core/index.ts';
-import { accountsActions, getWrappedNativeToken } from '#wallet-core/index.ts';
+import { accountsActions } from '#wallet-core/index.ts';
+import { getWrappedNativeToken } from './evmFamilyCalls.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import { ETHER, EvmChain } from '#test-support/evm-rpc/index.ts';
 import {

@@ -6,11 +6,11 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
   accountsActions,
   getNetworkIdentity,
-  getWrappedNativeToken,
   selectAccountByKey,
   type Account,
   type TokenInfo,
 } from '#wallet-core/index.ts';
+import { getWrappedNativeToken } from './evmFamilyCalls.ts';
 import { YIELD_THUNK_PREFIX } from './yieldTransactions.ts';
 
 export const WRAPPED_NATIVE_FETCH_TIMEOUT_MS = 15_000;

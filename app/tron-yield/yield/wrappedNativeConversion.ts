@@ -14,12 +14,12 @@ import type { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import {
   accountsActions,
-  evmContractCalls,
   getNetworkOptional,
   parseDecimal,
   walletTransactionsActions,
   type Account,
 } from '#wallet-core/index.ts';
+import { evmContractCalls } from './evmFamilyCalls.ts';
 import type { YieldFlowToken } from './resolveYieldFlowData.ts';
 import { signAndPushYieldTransaction } from './signAndPushYieldTransaction.ts';
 import { stablecoinYieldActions } from './stablecoinYieldSlice.ts';

@@ -16,7 +16,7 @@ import {
   vaultRecord,
 } from '#test-support/earn/vaultFormRoute.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
-import { getWrappedNativeToken } from '#wallet-core/index.ts';
+import { getWrappedNativeToken } from './evmFamilyCalls.ts';
 import { APPROVAL_TEST_IDS } from '../approval/testIds.ts';
 import { YIELD_STEP_TEST_IDS } from './YieldStepProgress.tsx';
 

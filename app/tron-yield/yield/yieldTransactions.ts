@@ -12,16 +12,15 @@ import { asCoinShortcut } from '#device-library/core/utils/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { err, ok, type Result } from '#foundation/utils/index.ts';
 import {
-  evmContractCalls,
   getNetworkIdentity,
   getNetworkOptional,
   parseDecimal,
-  resolveEthereumNonceThunk,
   selectFeeInfoForForm,
   updateFeeInfoThunk,
   type Account,
   type FeeLevel,
 } from '#wallet-core/index.ts';
+import { evmContractCalls, resolveEthereumNonceThunk } from './evmFamilyCalls.ts';
 import type { YieldFlowData } from './resolveYieldFlowData.ts';
 import { FEE_ESTIMATION_FAILED } from './yieldErrors.ts';
 import {

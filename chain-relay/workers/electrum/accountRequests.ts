@@ -16,7 +16,7 @@ import { invalidResponse, sortTxsFromLatest } from '../base/index.ts';
 import { transformTransaction, type AccountAddresses } from '../ravelix/transforms.ts';
 import type { ChainAddress } from './addressCache.ts';
 import { DEFAULT_GAP, discoverAddresses } from './discovery.ts';
-import type { ElectrumConnection } from './electrumWorker.ts';
+import type { ElectrumConnection } from './types.ts';
 import { getTransactions, type HistoryEntry } from './transactions.ts';
 
 const DEFAULT_PAGE_SIZE = 25;

@@ -18,18 +18,11 @@ import { ElectrumClient } from './electrumClient.ts';
 import { ElectrumSocket } from './electrumSocket.ts';
 import { ElectrumTxListener } from './txListener.ts';
 import { getTransactions, toSat } from './transactions.ts';
+import type { ElectrumConnection } from './types.ts';
 
 const CLIENT = { name: 'chain-relay', protocolVersion: '1.4' };
 
-/** The connection the worker holds, with what lives exactly as long as it. */
-export interface ElectrumConnection {
-  client: ElectrumClient;
-  socket: ElectrumSocket;
-  addressCache: AddressCache;
-  network: NetworkParams;
-}
-
-export type ElectrumContext = RequestContext<ElectrumConnection>;
+type ElectrumContext = RequestContext<ElectrumConnection>;
 
 const payloadRecord = (payload: unknown): Record<string, unknown> => (isRecord(payload) ? payload : {});
 

@@ -6,7 +6,7 @@ import { errorMessage, isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
 import { transformTransaction, type AccountAddresses } from '../ravelix/transforms.ts';
-import type { ElectrumConnection } from './electrumWorker.ts';
+import type { ElectrumConnection } from './types.ts';
 import { getTransactions, type HistoryEntry } from './transactions.ts';
 
 const STATUS_METHOD = 'blockchain.scripthash.subscribe';

@@ -41,13 +41,14 @@ const verifyDeviceRevision = async (device: Device) => {
   });
 };
 
+// Each device hands the services itself, so they may read all of it.
 export const createLibraryDeviceServices = (): DeviceServices => ({
   coins: () => getCoinTable().coins,
   supportedFirmware: () => SUPPORTED_FIRMWARE,
   firmwareRelease,
-  checkFirmwareHash: (device) => checkFirmwareHashWithRetries({ device, logger: device.logger }),
+  checkFirmwareHash: (device: Device) => checkFirmwareHashWithRetries({ device, logger: device.logger }),
   verifyFirmwareRevision: verifyDeviceRevision,
-  uploadOwnLanguage: async (device) => {
+  uploadOwnLanguage: async (device: Device) => {
     await changeDeviceLanguage({ device, language: device.features?.language ?? 'en-US' });
   },
 });

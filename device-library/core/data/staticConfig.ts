@@ -1,5 +1,5 @@
 // The library's static configuration: which firmware runs which method, capability or coin.
-import type { SupportedFirmwareRule } from '../utils/index.ts';
+import type { SupportedFirmwareRule } from '../utils/firmwareRule.ts';
 
 export const SUPPORTED_FIRMWARE: readonly SupportedFirmwareRule[] = [
   // Coinjoin needs the ownership proofs of the current generation.

@@ -3,7 +3,7 @@ import { createDeviceLibraryError } from '../errors/index.ts';
 import type { BitcoinNetworkInfo, CoinInfo } from '../utils/index.ts';
 import type { DeviceCommands } from './deviceCommands.ts';
 import type { HDNodeOptions, HDNodeResponse } from './hdNode.ts';
-import type { GetPublicKeyParams } from './commandHelpers.ts';
+import type { GetPublicKeyParams } from './types.ts';
 
 export interface AccountDescriptor {
   descriptor: string;

@@ -4,21 +4,7 @@ import { getAddress, type GetAddressParams } from './bitcoinAddress.ts';
 import type { DeviceCommands } from './deviceCommands.ts';
 import { ethereumGetPublicKey, type EthereumGetPublicKeyParams } from './ethereumPublicKey.ts';
 import { getHDNode, type HDNodeOptions } from './hdNode.ts';
-import type { DeviceMessage } from './types.ts';
-
-export interface UnlockPathParams {
-  address_n: number[];
-  mac?: string;
-}
-
-export interface GetPublicKeyParams {
-  address_n: number[];
-  coin_name?: string;
-  script_type?: string;
-  show_display?: boolean;
-  ignore_xpub_magic?: boolean;
-  ecdsa_curve_name?: string;
-}
+import type { DeviceMessage, GetPublicKeyParams, UnlockPathParams } from './types.ts';
 
 /** The composite operations that methods use on a device's command channel. */
 export const createCommandHelpers = (commands: DeviceCommands) => {

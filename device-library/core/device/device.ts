@@ -5,9 +5,6 @@ import {
   TransportDeviceType,
   type DeviceDescriptor,
   type DeviceEvent,
-  type DeviceEvents as TransportDeviceEvents,
-  type Transport,
-  type TransportEvents,
   type TransportResult,
   type TransportSession,
 } from '#foundation/transport/index.ts';
@@ -43,51 +40,24 @@ import { Interruption } from './interruption.ts';
 import { deviceColorOf, deviceNameOf } from './modelInfo.ts';
 import type {
   AuthenticityChecks,
-  ButtonRequestPayload,
+  DeviceEventMapOf,
+  DeviceLifecycleEventsOf,
+  PromptArgs,
   DeviceBusyStatus,
   DeviceMessageObject,
   DeviceState,
   Features,
   FirmwareHashCheckResult,
   FirmwareStatus,
-  PromptCallback,
   UnavailableCapabilities,
 } from './types.ts';
+import type { DeviceTransport } from './deviceTransport.ts';
 import { SessionReports } from './sessionReports.ts';
 import { WalletStates } from './walletStates.ts';
 
-/** A transport as a device uses it: the contract, its events and the per-path device events. */
-export type DeviceTransport = Transport &
-  TypedEmitter<TransportEvents> & { readonly deviceEvents: TypedEmitter<TransportDeviceEvents> };
-
-export interface DeviceEventMap {
-  button: [event: { device: Device; payload: ButtonRequestPayload }];
-  pin: [event: { type: string | undefined; callback: PromptCallback<unknown> }];
-  word: [event: { type: string | undefined; callback: PromptCallback<unknown> }];
-  passphrase: [event: { callback: PromptCallback<unknown> }];
-  passphrase_on_device: [];
-  qhp_pairing: [event: { payload: unknown; callback: PromptCallback<unknown> }];
-  'device-firmware_version_changed': [
-    event: { oldVersion: VersionArray; newVersion: VersionArray; device: Device },
-  ];
-  'device-qhp_credentials_changed': [event: { credentials: unknown }];
-  'device-qhp_pairing_status_changed': [event: { status: string; message?: string; tag?: string }];
-}
-
-export interface DeviceLifecycleEvents {
-  'device-connect': [device: Device];
-  'device-connect_unacquired': [device: Device];
-  'device-changed': [device: Device];
-  'device-disconnect': [device: Device];
-  'device-quibex_push_notification': [notification: { type: number; mode: number }];
-}
-
-interface PromptArgs {
-  pin: { type: string | undefined };
-  word: { type: string | undefined };
-  passphrase: Record<string, never>;
-  qhp_pairing: { payload: unknown };
-}
+export type { DeviceTransport } from './deviceTransport.ts';
+export type DeviceEventMap = DeviceEventMapOf<Device>;
+export type DeviceLifecycleEvents = DeviceLifecycleEventsOf<Device>;
 
 export interface DeviceOptions {
   transport: DeviceTransport;

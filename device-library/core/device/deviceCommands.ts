@@ -7,15 +7,32 @@ import {
   type TransportError,
   type TransportSession,
 } from '#foundation/transport/index.ts';
+import type { ProtocolCodec } from '#foundation/protocol/v1/index.ts';
+import type { QhpState } from '#foundation/qhp/index.ts';
 import { err, ok, type Result } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError, DeviceLibraryError } from '../errors/index.ts';
 import type { DeviceLibraryLogger } from '../log/index.ts';
-import type { Device, DeviceTransport } from './device.ts';
+import type { DeviceTransport } from './deviceTransport.ts';
 import { filterForLog } from './logFilter.ts';
 import { Interruption } from './interruption.ts';
-import type { DeviceMessage, PassphraseAnswer } from './types.ts';
+import type { DeviceEventMapOf, DeviceMessage, Features, PassphraseAnswer, PromptArgs } from './types.ts';
 
 export type ChannelResult<T> = Result<T, Error>;
+
+/** What the channel reads of its device and tells it: its features, its protocol and its prompts. */
+export interface CommandsDevice {
+  readonly transportPath: string;
+  readonly possibleM4: boolean;
+  readonly features: Features | undefined;
+  readonly protocol: ProtocolCodec;
+  getFeatures(): Promise<void>;
+  getQhpState(): QhpState | undefined;
+  prompt<K extends keyof PromptArgs>(event: K, args: PromptArgs[K]): Promise<Result<unknown, Error>>;
+  emit<K extends keyof DeviceEventMapOf<CommandsDevice>>(
+    event: K,
+    ...args: DeviceEventMapOf<CommandsDevice>[K]
+  ): boolean;
+}
 
 export interface ChannelCallOptions {
   /** Milliseconds for the whole exchange; without it the transport waits as long as the device takes. */
@@ -88,7 +105,7 @@ const isPassphraseAnswer = (value: unknown): value is PassphraseAnswer =>
  * interaction requests answered through the device's prompts, and Cancel when a call is given up.
  */
 export class DeviceCommands {
-  readonly device: Device;
+  readonly device: CommandsDevice;
   readonly transport: DeviceTransport;
   readonly session: TransportSession;
   readonly logger: DeviceLibraryLogger;
@@ -109,7 +126,7 @@ export class DeviceCommands {
   callPromise: Promise<ChannelResult<LoopOutcome>> | undefined;
 
   constructor(
-    device: Device,
+    device: CommandsDevice,
     transport: DeviceTransport,
     session: TransportSession,
     logger: DeviceLibraryLogger,

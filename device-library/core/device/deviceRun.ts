@@ -2,7 +2,7 @@
 // or Initialize), the firmware and language checks, the caller's function and the release after it.
 import { TRANSPORT_ERROR } from '#foundation/transport/index.ts';
 import { errorCode, errorMessage } from '#foundation/utils/index.ts';
-import type { Device } from './device.ts';
+import type { DeviceHandle } from './deviceHandle.ts';
 import type { Interruption } from './interruption.ts';
 import { detectProtocol, initializeFailure } from './protocolDetection.ts';
 import { connectQhp } from './qhp.ts';
@@ -19,7 +19,7 @@ export interface RunOptions {
 
 /** Runs `fn` on the device to its end or its interruption; an interrupted run lets its session go. */
 export async function runOnDevice(
-  device: Device,
+  device: DeviceHandle,
   fn: (() => Promise<void>) | undefined,
   options: RunOptions,
   interruption: Interruption,
@@ -46,7 +46,7 @@ export async function runOnDevice(
 }
 
 async function runSteps(
-  device: Device,
+  device: DeviceHandle,
   fn: (() => Promise<void>) | undefined,
   options: RunOptions,
   interruption: Interruption,
@@ -85,7 +85,7 @@ async function runSteps(
 }
 
 /** Finds the device's protocol once, then opens its session: over QHP, by Initialize, or by reading its features. */
-async function openDeviceSession(device: Device, withFunction: boolean, useCardanoDerivation: boolean) {
+async function openDeviceSession(device: DeviceHandle, withFunction: boolean, useCardanoDerivation: boolean) {
   try {
     if (!device.features && !device.getQhpState()?.properties) {
       await detectProtocol(device, () => device.channel());
@@ -107,7 +107,7 @@ async function openDeviceSession(device: Device, withFunction: boolean, useCarda
   }
 }
 
-async function updateOutdatedLanguage(device: Device) {
+async function updateOutdatedLanguage(device: DeviceHandle) {
   const { features } = device;
   if (!features?.language || features.language_version_matches !== false) return;
   if (!device.atLeast(LANGUAGE_CHECK_VERSION)) return;

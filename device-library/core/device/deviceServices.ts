@@ -2,23 +2,9 @@
 // rules, the firmware release information, the firmware authenticity checks and the translation
 // upload. The core installs the data loader's and the firmware checks' at start; until then none
 // of them is known.
-import type { SupportedFirmwareRule } from '../utils/index.ts';
-import type { Device } from './device.ts';
-import type { Features, FirmwareReleaseInfo, FirmwareRevisionCheckResult } from './types.ts';
-import type { CapabilityCoin } from './unavailableCapabilities.ts';
+import type { DeviceServices } from './deviceHandle.ts';
 
-export interface DeviceServices {
-  coins(): readonly CapabilityCoin[];
-  supportedFirmware(): readonly SupportedFirmwareRule[];
-  /** The release information of the firmware the features describe, when there is any. */
-  firmwareRelease(features: Features): FirmwareReleaseInfo | undefined;
-  /** The firmware hash check with its retries; it stores its result on the device. */
-  checkFirmwareHash(device: Device): Promise<void>;
-  /** One run of the firmware revision check of the device's features; null when it cannot run. */
-  verifyFirmwareRevision(device: Device): Promise<FirmwareRevisionCheckResult | null>;
-  /** Uploads the device's own language again, after its language pack went out of date. */
-  uploadOwnLanguage(device: Device): Promise<void>;
-}
+export type { DeviceServices } from './deviceHandle.ts';
 
 const noDeviceServices: DeviceServices = {
   coins: () => [],

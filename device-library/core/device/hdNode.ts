@@ -8,7 +8,7 @@ import {
   isTaprootDerivationPath,
   type BitcoinNetworkInfo,
 } from '../utils/index.ts';
-import type { GetPublicKeyParams, UnlockPathParams } from './commandHelpers.ts';
+import type { GetPublicKeyParams, UnlockPathParams } from './types.ts';
 import {
   assertChildKey,
   convertXpub,

@@ -3,7 +3,7 @@ export { Device, type DeviceTransport } from './device.ts';
 export type { CreateDeviceLogger } from './deviceLogger.ts';
 export { getDeviceServices, setDeviceServices, type DeviceServices } from './deviceServices.ts';
 export { getQhpCredentialStore, qhpDriverContext, setQhpCredentialStore } from './qhp.ts';
-export type { GetPublicKeyParams, UnlockPathParams } from './commandHelpers.ts';
+export type { GetPublicKeyParams, UnlockPathParams } from './types.ts';
 export type { GetAddressParams, MultisigParams } from './bitcoinAddress.ts';
 export { multisigWithNodeRecords } from './bitcoinAddress.ts';
 export type { HDNodeResponse } from './hdNode.ts';

@@ -1,13 +1,13 @@
 import { toQhpCredentialInfo, type QhpState } from '#foundation/qhp/index.ts';
 import { getDeviceMode } from '../utils/index.ts';
-import type { Device } from './device.ts';
+import type { DeviceHandle } from './deviceHandle.ts';
 import type { DeviceMessageObject, QhpSummary } from './types.ts';
 
 const DEFAULT_LABEL = 'My Quibex';
 
 /** The parts of a device that its message object shows, private ones included. */
 export interface MessageObjectSource {
-  device: Device;
+  device: DeviceHandle;
   qhpState: QhpState | undefined;
   /** Who holds the transport session, as the transport last reported it. */
   sessionOwner: string | undefined;

@@ -2,7 +2,7 @@ import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { TRANSPORT_ERROR } from '#foundation/transport/index.ts';
 import { errorCode, errorMessage, resolveAfter } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError, DeviceLibraryError } from '../errors/index.ts';
-import type { Device } from './device.ts';
+import type { DeviceHandle } from './deviceHandle.ts';
 import type { DeviceCommands } from './deviceCommands.ts';
 import type { DeviceBusyStatus } from './types.ts';
 
@@ -12,7 +12,10 @@ const M4_CANCEL_SEND_TIMEOUT_MS = 1000;
 // Interfaces whose devices need a moment before a session is opened again.
 const REACQUIRE_PAUSE_MS: Readonly<Record<string, number>> = { usb: 501 };
 
-export type DetectionTarget = Pick<Device, 'possibleM4' | 'descriptor' | 'logger' | 'acquire' | 'setupQhp'>;
+export type DetectionTarget = Pick<
+  DeviceHandle,
+  'possibleM4' | 'descriptor' | 'logger' | 'acquire' | 'setupQhp'
+>;
 
 /**
  * A device that speaks QHP answers a protocol v1 Cancel with Failure_InvalidProtocol; one that

@@ -13,7 +13,7 @@ import {
 import { err } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import { settingsStore } from '../settings/index.ts';
-import type { Device } from './device.ts';
+import type { DeviceHandle } from './deviceHandle.ts';
 import type { ButtonRequestPayload } from './types.ts';
 
 let credentialStore: QhpCredentialStore | undefined;
@@ -45,7 +45,7 @@ const qhpSettings = () => {
 const disconnected = () => Promise.resolve(err(createDeviceLibraryError('Device_Disconnected')));
 
 /** The device as the QHP driver sees it. */
-export const qhpDriverContext = (device: Device): QhpDriverContext => ({
+export const qhpDriverContext = (device: DeviceHandle): QhpDriverContext => ({
   getQhpState: () => device.getQhpState(),
   call: (name, data, options = {}) => device.getCurrentSession()?.call(name, data, options) ?? disconnected(),
   send: (name, data) => device.getCurrentSession()?.send(name, data) ?? disconnected(),
@@ -77,8 +77,8 @@ export const qhpDriverContext = (device: Device): QhpDriverContext => ({
 });
 
 /** Channel, handshake and (in a run with a call) pairing: why the device cannot serve a call, or nothing. */
-export const connectQhp = (device: Device, allowPairing: boolean): Promise<QhpConnectOutcome> =>
+export const connectQhp = (device: DeviceHandle, allowPairing: boolean): Promise<QhpConnectOutcome> =>
   qhpConnect(qhpDriverContext(device), allowPairing);
 
 /** Ends a pairing prompt or a confirmation the device waits for, so that the device stops waiting. */
-export const cancelQhp = (device: Device) => cancelQhpPairing(qhpDriverContext(device));
+export const cancelQhp = (device: DeviceHandle) => cancelQhpPairing(qhpDriverContext(device));

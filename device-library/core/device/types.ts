@@ -1,4 +1,4 @@
-import type { Result } from '#foundation/utils/index.ts';
+import type { Result, VersionArray } from '#foundation/utils/index.ts';
 import type { DeviceInternalModel, FirmwareType } from '../utils/index.ts';
 
 /** The device's self-description as the library keeps it, after normalisation. */
@@ -156,3 +156,49 @@ export interface AcquiredDevice extends DeviceMessageObjectBase {
 }
 
 export type DeviceMessageObject = UnreadableDevice | UnacquiredDevice | AcquiredDevice;
+
+export interface UnlockPathParams {
+  address_n: number[];
+  mac?: string;
+}
+
+export interface GetPublicKeyParams {
+  address_n: number[];
+  coin_name?: string;
+  script_type?: string;
+  show_display?: boolean;
+  ignore_xpub_magic?: boolean;
+  ecdsa_curve_name?: string;
+}
+
+/** A device's events, the device named by `D`. */
+export interface DeviceEventMapOf<D> {
+  button: [event: { device: D; payload: ButtonRequestPayload }];
+  pin: [event: { type: string | undefined; callback: PromptCallback<unknown> }];
+  word: [event: { type: string | undefined; callback: PromptCallback<unknown> }];
+  passphrase: [event: { callback: PromptCallback<unknown> }];
+  passphrase_on_device: [];
+  qhp_pairing: [event: { payload: unknown; callback: PromptCallback<unknown> }];
+  'device-firmware_version_changed': [
+    event: { oldVersion: VersionArray; newVersion: VersionArray; device: D },
+  ];
+  'device-qhp_credentials_changed': [event: { credentials: unknown }];
+  'device-qhp_pairing_status_changed': [event: { status: string; message?: string; tag?: string }];
+}
+
+/** A device's comings and goings, the device named by `D`. */
+export interface DeviceLifecycleEventsOf<D> {
+  'device-connect': [device: D];
+  'device-connect_unacquired': [device: D];
+  'device-changed': [device: D];
+  'device-disconnect': [device: D];
+  'device-quibex_push_notification': [notification: { type: number; mode: number }];
+}
+
+/** What each prompt of a device gives its listener, beside the callback. */
+export interface PromptArgs {
+  pin: { type: string | undefined };
+  word: { type: string | undefined };
+  passphrase: Record<string, never>;
+  qhp_pairing: { payload: unknown };
+}

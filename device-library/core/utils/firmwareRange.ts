@@ -1,6 +1,7 @@
 import { versionIsGreater } from '#foundation/utils/index.ts';
 import { SUPPORTED_FIRMWARE } from '../data/staticConfig.ts';
 import type { DeviceInternalModel } from './deviceModel.ts';
+import type { OneOrMany, SupportedFirmwareRule } from './firmwareRule.ts';
 
 export interface FirmwareBounds {
   /** "0": not supported on this model */
@@ -20,19 +21,6 @@ export const DEFAULT_FIRMWARE_RANGE: Readonly<FirmwareRange> = {
   M6C2: { min: '2.7.1', max: '0' },
   M6E2: { min: '2.7.1', max: '0' },
 };
-
-type OneOrMany<T> = T | readonly T[];
-
-/** A rule of the `supportedFirmware` list of the library's configuration. */
-export interface SupportedFirmwareRule {
-  coin?: OneOrMany<string>;
-  coinType?: OneOrMany<string>;
-  methods?: OneOrMany<string>;
-  capabilities?: OneOrMany<string>;
-  firmwareType?: string;
-  min?: Partial<Record<DeviceInternalModel, string>>;
-  max?: Partial<Record<DeviceInternalModel, string>>;
-}
 
 /** What the range resolution reads of a coin record. */
 export interface FirmwareRangeCoin {

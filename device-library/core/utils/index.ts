@@ -44,9 +44,9 @@ export {
   resolveFirmwareRange,
   type FirmwareBounds,
   DEFAULT_FIRMWARE_RANGE,
-  type SupportedFirmwareRule,
   type FirmwareRangeCoin,
 } from './firmwareRange.ts';
+export type { SupportedFirmwareRule } from './firmwareRule.ts';
 export { encodePaymentRequestAmount, PAYMENT_REQUEST_AMOUNT_BYTES } from './paymentRequest.ts';
 export {
   hexToUtf8IfValid,

@@ -1,7 +1,7 @@
 import { decode, encode, type DecodedMessage } from '#foundation/messages/index.ts';
 // The frame codec alone: the QHP exchange reads protocol v1 framing in turn.
 import { encodeQhpMessage } from '#foundation/qhp/encodeFrame.ts';
-import type { QhpCodecState } from '#foundation/qhp/index.ts';
+import type { QhpCodecState } from '#foundation/qhp/types.ts';
 import { isNonNullObject, ok, type Result } from '#foundation/utils/index.ts';
 import { protocolLog } from './log.ts';
 import { receiveChunks, type ChunkReader, type ProtocolError, type ReceivedMessage } from './receive.ts';

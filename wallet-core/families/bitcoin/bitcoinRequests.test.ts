@@ -9,7 +9,7 @@ import type { Account, AccountAddress, AccountUtxo } from '../../accounts/accoun
 import { getUtxoKey } from '../../accounts/accountUtxo.ts';
 import type { AppDevice } from '../../device/deviceTypes.ts';
 import type { NetworkSymbol } from '../../networks/types.ts';
-import type { BitcoinReplaceByFeeParams } from '../../transactions/replaceByFeeParams.ts';
+import type { BitcoinReplaceByFeeParams } from '../../transactions/replaceByFeeTypes.ts';
 import { BTC_SEQUENCE_LOCKTIME, BTC_SEQUENCE_RBF } from '../../send/sendFormConstants.ts';
 import type { ComposeContext, PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
 import { composeBitcoinTransactionFeeLevelsThunk } from './composeBitcoinTransactionFeeLevelsThunk.ts';

@@ -10,7 +10,7 @@ import { payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts
 import type { Account } from '../../accounts/account.ts';
 import { formatDerivationPath } from '#device-library/core/utils/paths.ts';
 import { getFirstUnusedChangeAddress, getUtxoKey } from '../../accounts/accountUtxo.ts';
-import type { BitcoinReplaceByFeeParams } from '../../transactions/replaceByFeeParams.ts';
+import type { BitcoinReplaceByFeeParams } from '../../transactions/replaceByFeeTypes.ts';
 import {
   BTC_SEQUENCE_RBF,
   SEND_FORM_DEFAULT_PAYMENT_OUTPUT,

@@ -1,6 +1,6 @@
 // Bitcoin and the bitcoin-like coins.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import type { AccountTypeLabels } from '../../accounts/accountTypeNames.ts';
+import type { AccountTypeLabels } from '../../accounts/accountTypeLabelTypes.ts';
 import {
   descriptorCall,
   pathAddressCall,

@@ -7,7 +7,7 @@ import type {
   BitcoinReplaceByFeeParams,
   RbfAccount,
   ReplaceByFeeOutput,
-} from '../../transactions/replaceByFeeParams.ts';
+} from '../../transactions/replaceByFeeTypes.ts';
 import { isPending, type WalletAccountTransaction } from '../../transactions/transactionTypes.ts';
 
 const OP_RETURN = /^OP_RETURN \((.*)\)$/s;

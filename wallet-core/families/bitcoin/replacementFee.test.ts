@@ -9,7 +9,7 @@ import type { AccountUtxo } from '../../accounts/account.ts';
 import { getReplacementFeeInfo } from '../../send/replacementFeeInfo.ts';
 import { composeSendFormTransactionFeeLevelsThunk } from '../../send/composeSendFormTransactionFeeLevelsThunk.ts';
 import type { PrecomposedLevels, PrecomposedTransaction } from '../../send/sendFormTypes.ts';
-import type { BitcoinReplaceByFeeParams } from '../../transactions/replaceByFeeParams.ts';
+import type { BitcoinReplaceByFeeParams } from '../../transactions/replaceByFeeTypes.ts';
 import type { WalletAccountTransaction } from '../../transactions/transactionTypes.ts';
 import { composeCancelTransactionThunk } from './composeCancelTransactionThunk.ts';
 

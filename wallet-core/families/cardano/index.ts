@@ -3,11 +3,39 @@ import { defined, descriptorCall, missingMethod, payloadText } from '../../devic
 import type { NetworkFamily } from '../networkFamily.ts';
 import { cardanoAccountRules } from './accounts.ts';
 import { POLICY_ID_LENGTH } from './cardanoKeys.ts';
+import {
+  getCardanoAddressParameters,
+  getCardanoDelegationCertificates,
+  getCardanoDerivationType,
+  getCardanoNetworkId,
+  getCardanoProtocolMagic,
+  getCardanoStakingAction,
+  getCardanoStakingAmount,
+  getCardanoStakingPath,
+  getCardanoTotalSpent,
+  getCardanoVoteDelegationCertificates,
+  isCardanoBalanceBelowMinAda,
+} from './cardanoUtils.ts';
 
 // A policy id (28 bytes) with an optional asset name of up to 32 bytes, in hex.
 const CARDANO_ASSET_ID = /^[0-9a-fA-F]{56}(?:[0-9a-fA-F]{2}){0,32}$/;
 
-export const cardanoFamily: NetworkFamily = {
+// What the Cardano screens of the page (staking, message signing, the minimum-ADA notice, the export) ask.
+const CARDANO_UTILITIES = {
+  getCardanoAddressParameters,
+  getCardanoDelegationCertificates,
+  getCardanoDerivationType,
+  getCardanoNetworkId,
+  getCardanoProtocolMagic,
+  getCardanoStakingAction,
+  getCardanoStakingAmount,
+  getCardanoStakingPath,
+  getCardanoTotalSpent,
+  getCardanoVoteDelegationCertificates,
+  isCardanoBalanceBelowMinAda,
+};
+
+export const cardanoFamily: NetworkFamily & { readonly utils: typeof CARDANO_UTILITIES } = {
   networkType: 'cardano',
   accountModel: 'utxo',
   accounts: cardanoAccountRules,
@@ -37,4 +65,5 @@ export const cardanoFamily: NetworkFamily = {
     pendingRecord: async (pushed) => (await import('./send/pendingRecord.ts')).cardanoPendingRecord(pushed),
     replacement: 'none',
   },
+  utils: CARDANO_UTILITIES,
 };

@@ -7,7 +7,21 @@ import { evmAccountRules } from './accounts.ts';
 import { isEvmAddress } from './addresses.ts';
 import { EVM_FEE_ESTIMATE_REQUEST, evmEstimatedLevels, toGweiLevel } from './fees.ts';
 import { createEvmNamedAddressResolver } from './namedAddressResolver.ts';
-import { isWrappedNativeTokenAddress } from './wrappedNativeTokens.ts';
+import { resolveEthereumNonceThunk } from './send/resolveEthereumNonceThunk.ts';
+import { allowsDirectAllowanceChange } from './allowances.ts';
+import {
+  applyErc20TransferDataToPrecomposedTx,
+  getErc20ApproveAmount,
+  getErc20ApproveSpender,
+  getEvmCalldataType,
+  getEvmContractCallType,
+  getTransactionWrapType,
+  getWrappedNativeWithdrawAmount,
+  isErc20ApproveCalldata,
+} from './calldata.ts';
+import { evmContractCalls } from './callRegistry.ts';
+import { convertGasToCoinAmount } from './gasCost.ts';
+import { getWrappedNativeToken, isWrappedNativeTokenAddress } from './wrappedNativeTokens.ts';
 
 // Token approvals and vault calls are about the token; any other call data sends no token.
 const TOKEN_CALLS = new Set(['approve', 'revoke', 'deposit', 'withdraw', 'redeem']);
@@ -28,7 +42,25 @@ async function isEvmTokenKnownToDevice(context: TokenProbeContext) {
   );
 }
 
-export const evmFamily: NetworkFamily = {
+// What the page's EVM screens and flows (review, trading, yield, staking) ask of the calls, the gas and
+// the nonce.
+const EVM_CALLS = {
+  allowsDirectAllowanceChange,
+  applyErc20TransferDataToPrecomposedTx,
+  convertGasToCoinAmount,
+  evmContractCalls,
+  getErc20ApproveAmount,
+  getErc20ApproveSpender,
+  getEvmCalldataType,
+  getEvmContractCallType,
+  getTransactionWrapType,
+  getWrappedNativeToken,
+  getWrappedNativeWithdrawAmount,
+  isErc20ApproveCalldata,
+  resolveEthereumNonceThunk,
+};
+
+export const evmFamily: NetworkFamily & { readonly calls: typeof EVM_CALLS } = {
   networkType: 'ethereum',
   accountModel: 'account',
   accounts: evmAccountRules,
@@ -71,4 +103,5 @@ export const evmFamily: NetworkFamily = {
     paymentRequestAmountBytes: 32,
   },
   namedAddressResolver: createEvmNamedAddressResolver,
+  calls: EVM_CALLS,
 };

@@ -4,7 +4,7 @@ import type {
   EthereumReplaceByFeeParams,
   RbfAccount,
   ReplaceByFeeAmount,
-} from '../../transactions/replaceByFeeParams.ts';
+} from '../../transactions/replaceByFeeTypes.ts';
 import { isPending, type WalletAccountTransaction } from '../../transactions/transactionTypes.ts';
 import { getErc20ApproveAmount, getEvmCalldataType } from './calldataType.ts';
 

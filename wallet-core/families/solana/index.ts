@@ -2,6 +2,7 @@
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import { pickMisc } from '../familyFields.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
+import { selectAccountHasSolanaExternalStake, selectAccountSolanaExternalStake } from './solanaSelectors.ts';
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 
@@ -24,7 +25,10 @@ async function associatedTokenAccount(
 
 export { solanaPendingRecord } from './send/pendingRecord.ts';
 
-export const solanaFamily: NetworkFamily = {
+// What the page's Solana staking dashboard reads of the stake an account holds elsewhere.
+const SOLANA_SELECTORS = { selectAccountHasSolanaExternalStake, selectAccountSolanaExternalStake };
+
+export const solanaFamily: NetworkFamily & { readonly selectors: typeof SOLANA_SELECTORS } = {
   networkType: 'solana',
   accountModel: 'account',
   accounts: {
@@ -69,4 +73,5 @@ export const solanaFamily: NetworkFamily = {
       (await import('../../send/tokenDefinitionProbe.ts')).isSolanaTokenKnown(settings, contract),
     tokenRecipient: associatedTokenAccount,
   },
+  selectors: SOLANA_SELECTORS,
 };

@@ -3,9 +3,15 @@ import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallT
 import { STELLAR_CONTRACT_STANDARD } from '../../tokens/tokenDefinitionTypes.ts';
 import { asText, pickMisc } from '../familyFields.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
+import { resolveStellarAssetContract } from './assetContracts.ts';
+import { fetchStellarClassicTokens } from './classicTokens.ts';
+import { isContractToken } from './send/stellarAssets.ts';
 import { isStellarTokenAddress, keptStellarContractTokens, stellarRateContracts } from './tokens.ts';
 
-export const stellarFamily: NetworkFamily = {
+// What the page's Stellar token screens ask of the classic tokens and the contract tokens.
+const STELLAR_TOKENS = { fetchStellarClassicTokens, isContractToken, resolveStellarAssetContract };
+
+export const stellarFamily: NetworkFamily & { readonly tokenAssets: typeof STELLAR_TOKENS } = {
   networkType: 'stellar',
   accountModel: 'account',
   accounts: {
@@ -67,4 +73,5 @@ export const stellarFamily: NetworkFamily = {
     refreshAfterPush: true,
     replacement: 'resent',
   },
+  tokenAssets: STELLAR_TOKENS,
 };

@@ -2,10 +2,16 @@
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import { asText } from '../familyFields.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
+import { tronAddressToHex } from './address.ts';
+import { TRON_MEASURING_BLOCK, tronBandwidthBurn } from './bandwidth.ts';
+import { getTronFeeBreakdown } from './tronFeeBreakdown.ts';
 
 const TRON_ADDRESS = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
 
-export const tronFamily: NetworkFamily = {
+// What the page's Tron fee lines and staking pages ask of the resources a transaction takes.
+const TRON_RESOURCES = { getTronFeeBreakdown, tronAddressToHex, tronBandwidthBurn, TRON_MEASURING_BLOCK };
+
+export const tronFamily: NetworkFamily & { readonly resources: typeof TRON_RESOURCES } = {
   networkType: 'tron',
   accountModel: 'account',
   accounts: {
@@ -34,4 +40,5 @@ export const tronFamily: NetworkFamily = {
     refreshAfterPush: true,
     replacement: 'resent',
   },
+  resources: TRON_RESOURCES,
 };

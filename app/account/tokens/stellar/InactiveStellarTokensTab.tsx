@@ -25,7 +25,7 @@ import {
   Tooltip,
   Translation,
 } from '#ui-kit/index.ts';
-import { fetchStellarClassicTokens, type InactiveStellarToken } from '#wallet-core/index.ts';
+import { familyRecord, type InactiveStellarToken } from '#wallet-core/index.ts';
 import { getTokenLogoPlaceholder } from '../../pickers/PickerItems.tsx';
 import { TOKENS_MESSAGES } from '../messages.ts';
 import { TOKENS_TEST_IDS } from '../testIds.ts';
@@ -36,6 +36,8 @@ import type { TokensTabProps } from '../TokensTabs.tsx';
 import { STELLAR_TOKEN_MESSAGES as M } from './stellarMessages.ts';
 import { StellarTokenActivationModal } from './StellarTokenActivationModal.tsx';
 import { STELLAR_TOKEN_TEST_IDS as IDS } from './stellarTestIds.ts';
+
+const { fetchStellarClassicTokens } = familyRecord('stellar').tokenAssets;
 
 const LOAD_FAILED = 'Failed to load inactive tokens. Please try again later.';
 const NO_TOKENS: InactiveStellarToken[] = [];

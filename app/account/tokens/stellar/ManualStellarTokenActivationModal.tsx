@@ -6,9 +6,11 @@ import { StrKey } from '@stellar/stellar-sdk';
 import { isValidAssetCode, isValidContractId } from '#chains/stellar/assetIds.ts';
 import { useServices } from '#app/core/index.ts';
 import { Column, Input, Modal, ModalButton, Paragraph, Translation, useTranslation } from '#ui-kit/index.ts';
-import { resolveStellarAssetContract } from '#wallet-core/index.ts';
+import { familyRecord } from '#wallet-core/index.ts';
 import { STELLAR_TOKEN_MESSAGES as M } from './stellarMessages.ts';
 import { STELLAR_TOKEN_TEST_IDS as IDS } from './stellarTestIds.ts';
+
+const { resolveStellarAssetContract } = familyRecord('stellar').tokenAssets;
 
 export type ManualStellarToken =
   | { standard: 'STELLAR-CONTRACT'; contract: string }

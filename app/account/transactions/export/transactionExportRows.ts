@@ -3,11 +3,10 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { formatNumberForLocale } from '#foundation/utils/locale.ts';
 import {
+  familyRecord,
   formatAmount,
   formatNetworkAmount,
   formatTargetAmount,
-  getCardanoStakingAction,
-  getCardanoStakingAmount,
   getFiatRateKey,
   getIsPhishingTransaction,
   getNetwork,
@@ -18,6 +17,8 @@ import {
   type NetworkTokenDefinitions,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
+
+const { getCardanoStakingAction, getCardanoStakingAmount } = familyRecord('cardano').utils;
 
 export interface TransactionExportRow {
   date: string;

@@ -1,10 +1,12 @@
 import {
-  applyErc20TransferDataToPrecomposedTx,
+  familyRecord,
   type Account,
   type PrecomposedFinal,
   type PrecomposedTransaction,
   type SendFormState,
 } from '#wallet-core/index.ts';
+
+const { applyErc20TransferDataToPrecomposedTx } = familyRecord('ethereum').calls;
 
 type EvmOutput = { amount: string; address?: string; script_type?: string };
 

@@ -3,10 +3,10 @@ import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { createThunk } from '#app/core/index.ts';
 import {
+  familyRecord,
   getNetwork,
   getNetworkIdentity,
   isMevProtectionApplicable,
-  resolveEthereumNonceThunk,
   selectIsMevProtectionEnabled,
   selectSelectedDevice,
   type Account,
@@ -16,6 +16,8 @@ import { getPushTransactionPayload } from '#wallet-core/send/pushSendFormTransac
 import { getWalletConnectAdapterContext } from '../walletConnectAdapterContext.ts';
 import { runWalletConnectCall, successPayload, walletConnectCallSource } from '../walletConnectCall.ts';
 import type { WalletConnectRequestEvent } from '../walletConnectTypes.ts';
+
+const { resolveEthereumNonceThunk } = familyRecord('ethereum').calls;
 
 const ACCOUNT_NOT_FOUND = 'Account not found';
 const CANNOT_ESTIMATE_FEE = 'eth_sendTransaction cannot estimate fee';

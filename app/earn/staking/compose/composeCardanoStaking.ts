@@ -6,11 +6,8 @@ import { CARDANO_ENUMS } from '#foundation/messages/registry/cardanoEnums.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { isRecord } from '#foundation/utils/predicates.ts';
 import {
+  familyRecord,
   formatAmount,
-  getCardanoAddressParameters,
-  getCardanoDelegationCertificates,
-  getCardanoStakingPath,
-  getCardanoVoteDelegationCertificates,
   getFirstUnusedChangeAddress,
   type Account,
   type ComposeContext,
@@ -35,6 +32,13 @@ import {
   notEnoughForFee,
   type StakingLevelCalculation,
 } from './stakingFeeLevels.ts';
+
+const {
+  getCardanoAddressParameters,
+  getCardanoDelegationCertificates,
+  getCardanoVoteDelegationCertificates,
+  getCardanoStakingPath,
+} = familyRecord('cardano').utils;
 
 const { CardanoCertificateType, CardanoDRepType } = CARDANO_ENUMS;
 

@@ -4,9 +4,7 @@ import { createThunk } from '#app/core/index.ts';
 import { ENUMERATIONS } from '#foundation/messages/enums.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import {
-  getCardanoDerivationType,
-  getCardanoNetworkId,
-  getCardanoProtocolMagic,
+  familyRecord,
   getNetwork,
   selectAddressDisplayType,
   selectSelectedDevice,
@@ -18,6 +16,9 @@ import type { StakingSignArgs } from './signEthereumStakingTransactionThunk.ts';
 import { getPoolDelegationPayload, type PoolDelegationPayload } from './stakingAnalytics.ts';
 import { signingDevice } from './signingDevice.ts';
 import { toastStakingSignFailure, type StakingSignFailure } from './stakingSignFailure.ts';
+
+const { getCardanoDerivationType, getCardanoNetworkId, getCardanoProtocolMagic } =
+  familyRecord('cardano').utils;
 
 const { CardanoTxSigningMode } = ENUMERATIONS;
 

@@ -2,10 +2,10 @@
 // built again for the level's fee and the account's next nonce, so the device shows what the review showed.
 import { createThunk } from '#app/core/index.ts';
 import {
+  familyRecord,
   fromWei,
   getNetwork,
   getNetworkIdentity,
-  resolveEthereumNonceThunk,
   selectAddressDisplayType,
   selectSelectedDevice,
   type Account,
@@ -24,6 +24,8 @@ import type { StakeFormValues } from '../compose/stakeFormTypes.ts';
 import { stakeActions } from '../../state/stakeSlice.ts';
 import { signingDevice } from './signingDevice.ts';
 import { toastStakingSignFailure } from './stakingSignFailure.ts';
+
+const { resolveEthereumNonceThunk } = familyRecord('ethereum').calls;
 
 export interface StakingSignArgs {
   account: Account;

@@ -17,14 +17,13 @@ import {
   type TypographyStyle,
 } from '#ui-kit/index.ts';
 import {
+  familyRecord,
   formatAmount,
   fromSmallestUnit,
   getNetwork,
-  getTransactionWrapType,
   getTransactionAmountSign,
   getUnstakeAmount,
   getWrappedNativeTokenSymbol,
-  getWrappedNativeWithdrawAmount,
   isNftMultiTokenTransfer,
   isNftTokenTransfer,
   type NetworkSymbol,
@@ -32,6 +31,8 @@ import {
 } from '#wallet-core/index.ts';
 import type { SignValue } from '#ui-kit/index.ts';
 import { TRANSACTION_DETAIL_MESSAGES as M } from '../messages.ts';
+
+const { getTransactionWrapType, getWrappedNativeWithdrawAmount } = familyRecord('ethereum').calls;
 
 const wholeUnits = (value: string, symbol: NetworkSymbol) =>
   fromSmallestUnit({ value: new BigNumber(value), symbol }).toString();

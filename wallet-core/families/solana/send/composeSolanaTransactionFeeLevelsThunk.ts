@@ -5,7 +5,7 @@ import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { Account } from '../../../accounts/account.ts';
 import { formatAmount } from '../../../amounts/units.ts';
-import type { BlockchainRootState } from '../../../blockchain/blockchainSelectors.ts';
+import type { BlockchainRootState } from '../../../blockchain/blockchainTypes.ts';
 import { selectNetworkBlockchainInfo } from '../../../blockchain/networkBlockchainInfo.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import { getFormComposeOutput, type ComposeOutput } from '../../../send/composeOutput.ts';

@@ -3,7 +3,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { formatAmount } from '../../../amounts/units.ts';
-import type { BlockchainRootState } from '../../../blockchain/blockchainSelectors.ts';
+import type { BlockchainRootState } from '../../../blockchain/blockchainTypes.ts';
 import { selectNetworkBlockchainInfo } from '../../../blockchain/networkBlockchainInfo.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { asAccountDescriptor } from '../amounts/valueKinds.ts';
 import { NETWORKS } from '../networks/networkTable.ts';
-import { getAccountMetadataKey, getFormattedBalance } from './account.ts';
+import { getAccountMetadataKey, getFormattedBalance } from './accountFamilyReads.ts';
 
 describe('derived account fields', () => {
   it.each([
