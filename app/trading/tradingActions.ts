@@ -68,6 +68,8 @@ export const sellActions = {
   ...sell,
   ...sectionActions('sell'),
   saveSellInfo: createAction<SellInfo>(`${sectionPrefix('sell')}save-sell-info`),
+  /** A new sale starts before its payment: the finished one's step is not kept for it. */
+  clearFormStep: createAction(`${sectionPrefix('sell')}clear-form-step`),
 } as const;
 
 export const exchangeActions = {

@@ -88,6 +88,9 @@ const sellReducer = createReducer<SellSectionState>({ ...sectionBase, isFromRedi
     .addCase(sellActions.setFormStep, (state, { payload }) => {
       if (isFormStep(payload)) state.formStep = payload;
     })
+    .addCase(sellActions.clearFormStep, (state) => {
+      delete state.formStep;
+    })
     .addCase(sellActions.setIsFromRedirect, (state, { payload }) => {
       state.isFromRedirect = payload;
     }),

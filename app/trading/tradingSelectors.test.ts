@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createTradingStore } from '#test-support/trading/tradingStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { clearQuotesAndParamsByTradingTypeThunk } from './clearQuotesThunk.ts';
-import { sellActions, tradingActions } from './tradingActions.ts';
+import { exchangeActions, sellActions, tradingActions } from './tradingActions.ts';
 import { TRADING_SLOTS } from './tradingSlots.ts';
+import type { TradeData, TradeRecord } from './tradingTypes.ts';
 import {
   getTradingCoinId,
   selectSectionCryptoId,
@@ -78,29 +79,46 @@ describe('the section state the core’s trading pages read', () => {
     });
   });
 
-  // a return or the history continues a sale at its payment: one the user has paid is not paid again
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['waits for the coins', { status: 'SEND_CRYPTO' }, true],
-    ['is placed and waits for the coins', { status: 'SUBMITTED' }, true],
-    ['has the payment', { status: 'SUBMITTED', txid: 'paid-tx' }, false],
-    ['is at the provider', { status: 'PENDING', txid: 'paid-tx' }, false],
-    ['is complete', { status: 'SUCCESS', txid: 'paid-tx' }, false],
-    ['has no status', {}, false],
-  ])('continues a sale at its payment only while it is unpaid: one that %s', (_case, fields, continues) => {
-    const { store, dispatch } = createTradingStore('http://127.0.0.1:9');
-    const trade = {
-      tradeType: 'sell',
-      date: 'd',
-      key: 'o1',
-      data: { orderId: 'o1', destinationAddress: 'bc1qdeposit', ...fields },
-    } as const;
-    dispatch(tradingActions.saveTrade(trade));
-    dispatch(sellActions.saveTransactionId('o1'));
-    dispatch(sellActions.setIsFromRedirect(true));
-    const view = TRADING_SLOTS.selectTradingSectionState(store.getState(), 'sell');
-    expect(view.transactionId).toBe('o1');
-    expect(view.trade).toEqual(continues ? trade : undefined);
-  });
+  // a return or the history continues a trade at its payment: one the user has paid is not paid again
+  it.each<['sell' | 'exchange', string, Partial<TradeRecord> & { data: TradeData }, boolean]>([
+    ['sell', 'waits for the coins', { data: { status: 'SEND_CRYPTO' } }, true],
+    ['sell', 'is placed and waits for the coins', { data: { status: 'SUBMITTED' } }, true],
+    ['sell', 'has the payment', { data: { status: 'SUBMITTED', txid: 'paid-tx' } }, false],
+    ['sell', 'is at the provider', { data: { status: 'PENDING', txid: 'paid-tx' } }, false],
+    ['sell', 'is complete', { data: { status: 'SUCCESS', txid: 'paid-tx' } }, false],
+    ['sell', 'has no status', { data: {} }, false],
+    ['sell', 'is a swap', { tradeType: 'exchange', data: { status: 'SEND_CRYPTO' } }, false],
+    ['exchange', 'waits for the coins', { data: { status: 'CONFIRM' } }, true],
+    ['exchange', 'has no status yet', { data: {} }, true],
+    ['exchange', 'is being confirmed', { data: { status: 'CONFIRMING' } }, true],
+    ['exchange', 'has the payment', { data: { status: 'CONFIRMING', receiveTxHash: 'paid-tx' } }, false],
+    ['exchange', 'has the payment on record', { data: { status: 'CONFIRMING' }, sendTxid: 'paid-tx' }, false],
+    ['exchange', 'is decentralised', { data: { status: 'CONFIRM', isDex: true } }, false],
+    ['exchange', 'is converting', { data: { status: 'CONVERTING' } }, false],
+    ['exchange', 'waits for identity checks', { data: { status: 'KYC' } }, false],
+    ['exchange', 'is complete', { data: { status: 'SUCCESS' } }, false],
+    ['exchange', 'has failed', { data: { status: 'EXPIRED' } }, false],
+    ['exchange', 'is a sale', { tradeType: 'sell', data: { status: 'SEND_CRYPTO' } }, false],
+  ])(
+    'continues a stored %s trade at its payment only while it is unpaid: one that %s',
+    (section, _case, fields, continues) => {
+      const { store, dispatch } = createTradingStore('http://127.0.0.1:9');
+      const trade: TradeRecord = {
+        tradeType: section,
+        date: 'd',
+        key: 'o1',
+        ...fields,
+        data: { orderId: 'o1', destinationAddress: 'bc1qdeposit', ...fields.data },
+      };
+      dispatch(tradingActions.saveTrade(trade));
+      const actions = { sell: sellActions, exchange: exchangeActions }[section];
+      dispatch(actions.saveTransactionId('o1'));
+      dispatch(actions.setIsFromRedirect(true));
+      const view = TRADING_SLOTS.selectTradingSectionState(store.getState(), section);
+      expect(view.transactionId).toBe('o1');
+      expect(view.trade).toEqual(continues ? trade : undefined);
+    },
+  );
 
   it('gives a section’s provider by its name', () => {
     const { store, dispatch } = createTradingStore('http://127.0.0.1:9');

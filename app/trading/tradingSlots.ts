@@ -5,7 +5,7 @@ import { loadInitialDataThunk } from './loadInitialDataThunk.ts';
 import { selectTrading } from './tradingSelectors.ts';
 import { TRADING_REVIEW_OPERATIONS } from './exchange/tradingReviewOperations.ts';
 import { ExchangeToast } from './toast/ExchangeToast.tsx';
-import { SELL_AWAITS_PAYMENT } from './history/openHistoryTrade.ts';
+import { isTradeAwaitingPayment } from './detail/awaitingPayment.ts';
 import { BuyOfferConfirm } from './confirm/BuyOfferConfirm.tsx';
 import { TradeHistoryExportButton } from './history/TradeHistoryExportButton.tsx';
 import { TradingBuyFormPage } from './buy/TradingBuyFormPage.tsx';
@@ -26,11 +26,11 @@ import { TRADING_CONCIERGE_POINTS, TradingHowItWorksItem } from './concierge/Tra
 
 /**
  * Whether the confirm page may continue a stored trade at its payment. A return from the partner names its
- * trade in the address, which any site can make up: a sale is continued only while it waits for coins
- * the user has not sent, so that a paid or finished one is never paid again.
+ * trade in the address, which any site can make up: a sale or a swap is continued only while it is one of
+ * the section's and waits for coins the user has not sent, so that a paid or finished one is never paid again.
  */
-const isContinuable = (section: TradingSection, { data }: TradeRecord) =>
-  section !== 'sell' || (SELL_AWAITS_PAYMENT.has(data.status ?? '') && data.txid === undefined);
+const isContinuable = (section: TradingSection, trade: TradeRecord) =>
+  section === 'buy' || (trade.tradeType === section && isTradeAwaitingPayment(trade));
 
 // one view per section state and trade list, so that a page selecting it renders only on a change
 const VIEWS = new WeakMap<object, { trades: readonly TradeRecord[]; view: TradingSectionView }>();

@@ -10,6 +10,7 @@ import {
 } from '../frame/frameProps.ts';
 import { Text } from '../text/Text.tsx';
 import { getThemedFocusOutline } from '../theme/styles.ts';
+import { pressOnKeys } from './pressOnKeys.ts';
 
 export type CardType = 'raised' | 'action' | 'sunken' | 'flat' | 'contrast';
 export type CardPaddingType = 'none' | 'tiny' | 'small' | 'normal' | 'large';
@@ -42,6 +43,8 @@ export interface CardProps extends Pick<FrameProps, (typeof CARD_FRAME_PROPS)[nu
   header?: ReactNode;
   footer?: ReactNode;
   isSelected?: boolean | undefined;
+  /** A clickable card that holds controls of its own is no button to assistive tools, as a button holds none. */
+  holdsControls?: boolean | undefined;
   onClick?: MouseEventHandler<HTMLElement> | undefined;
   onMouseEnter?: MouseEventHandler<HTMLElement> | undefined;
   onMouseLeave?: MouseEventHandler<HTMLElement> | undefined;
@@ -117,7 +120,8 @@ export function Card({
   paddingType = 'normal',
   header,
   footer,
-  isSelected = false,
+  isSelected,
+  holdsControls = false,
   onClick,
   onMouseEnter,
   onMouseLeave,
@@ -129,17 +133,21 @@ export function Card({
 }: CardProps) {
   const isClickable = onClick !== undefined || type === 'action';
   const padding = paddingOf(paddingType);
+  const isButton = onClick !== undefined && !holdsControls;
   return (
     <Container
       data-component={dataComponent}
       data-testid={dataTestId}
       onClick={onClick}
+      onKeyDown={onClick ? pressOnKeys : undefined}
+      role={isButton ? 'button' : undefined}
+      aria-pressed={isButton ? isSelected : undefined}
       onMouseEnter={onMouseEnter}
       onMouseLeave={onMouseLeave}
       tabIndex={tabIndex ?? (onClick ? 0 : undefined)}
       $type={type}
       $isClickable={isClickable}
-      $isSelected={isClickable && isSelected && type !== 'sunken' && type !== 'flat'}
+      $isSelected={isClickable && isSelected === true && type !== 'sunken' && type !== 'flat'}
       {...pickFrameProps(rest, CARD_FRAME_PROPS)}
     >
       {header !== undefined && (

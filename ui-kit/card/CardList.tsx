@@ -1,10 +1,11 @@
-import { Children, Fragment, type KeyboardEvent } from 'react';
+import { Children, Fragment } from 'react';
 import { Column, Row } from '../frame/Flex.tsx';
 import { Divider } from '../frame/Divider.tsx';
 import { GhostContainer, type GhostContainerProps } from '../frame/GhostContainer.tsx';
 import { Text } from '../text/Text.tsx';
 import type { TypographyStyle } from '../theme/typography.ts';
 import { Card, type CardProps } from './Card.tsx';
+import { pressOnKeys } from './pressOnKeys.ts';
 
 export type CardListItemPaddingType = 'normal' | 'medium' | 'small';
 
@@ -17,13 +18,6 @@ const ITEM_PADDINGS: Record<CardListItemPaddingType, { vertical: number; horizon
 
 export interface CardListItemProps extends Omit<GhostContainerProps, 'padding'> {
   paddingType?: CardListItemPaddingType | undefined;
-}
-
-// Enter and Space press a focused row as they would a button; keys meant for a control inside it stay there
-function pressOnKeys(event: KeyboardEvent<HTMLElement>) {
-  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-  event.preventDefault();
-  event.currentTarget.click();
 }
 
 /**

@@ -6,19 +6,52 @@ import { Card, CardList, THEMES, type CardProps } from '../index.ts';
 const theme = THEMES.light;
 
 describe('Card', () => {
-  test.each<[string, CardProps, { cursor: string; tabIndex: string | null; shadow: boolean }]>([
-    ['plain', {}, { cursor: 'default', tabIndex: null, shadow: false }],
-    ['action without onClick', { type: 'action' }, { cursor: 'pointer', tabIndex: null, shadow: true }],
-    ['onClick', { onClick: () => undefined }, { cursor: 'pointer', tabIndex: '0', shadow: true }],
+  interface Expected {
+    cursor: string;
+    tabIndex: string | null;
+    shadow: boolean;
+    role: string | null;
+    pressed: string | null;
+  }
+  const click = () => undefined;
+  const inert = { role: null, pressed: null };
+  test.each<[string, CardProps, Expected]>([
+    ['plain', {}, { cursor: 'default', tabIndex: null, shadow: false, ...inert }],
+    [
+      'action without onClick',
+      { type: 'action' },
+      { cursor: 'pointer', tabIndex: null, shadow: true, ...inert },
+    ],
+    ['plain, selected', { isSelected: true }, { cursor: 'default', tabIndex: null, shadow: false, ...inert }],
+    [
+      'onClick',
+      { onClick: click },
+      { cursor: 'pointer', tabIndex: '0', shadow: true, role: 'button', pressed: null },
+    ],
     [
       'onClick, tabIndex -1',
-      { onClick: () => undefined, tabIndex: -1 },
-      { cursor: 'pointer', tabIndex: '-1', shadow: true },
+      { onClick: click, tabIndex: -1 },
+      { cursor: 'pointer', tabIndex: '-1', shadow: true, role: 'button', pressed: null },
     ],
     [
       'sunken with onClick',
-      { type: 'sunken', onClick: () => undefined },
-      { cursor: 'pointer', tabIndex: '0', shadow: false },
+      { type: 'sunken', onClick: click },
+      { cursor: 'pointer', tabIndex: '0', shadow: false, role: 'button', pressed: null },
+    ],
+    [
+      'selectable, chosen',
+      { onClick: click, isSelected: true },
+      { cursor: 'pointer', tabIndex: '0', shadow: true, role: 'button', pressed: 'true' },
+    ],
+    [
+      'selectable, not chosen',
+      { onClick: click, isSelected: false },
+      { cursor: 'pointer', tabIndex: '0', shadow: true, role: 'button', pressed: 'false' },
+    ],
+    [
+      'onClick, holding controls',
+      { onClick: click, isSelected: true, holdsControls: true },
+      { cursor: 'pointer', tabIndex: '0', shadow: true, ...inert },
     ],
   ])('%s', async (_name, props, expected) => {
     const { container } = await mountInPage(
@@ -32,7 +65,44 @@ describe('Card', () => {
     expect(style.cursor).toBe(expected.cursor);
     expect(card.getAttribute('tabindex')).toBe(expected.tabIndex);
     expect(style.boxShadow !== 'none').toBe(expected.shadow);
+    expect(card.getAttribute('role')).toBe(expected.role);
+    expect(card.getAttribute('aria-pressed')).toBe(expected.pressed);
   });
+
+  test.each<[string, Partial<CardProps>]>([
+    ['a button card', {}],
+    ['a card holding controls', { holdsControls: true }],
+  ])(
+    'Tab reaches %s, Enter and Space press it, and keys of a control inside stay there',
+    async (_name, props) => {
+      const onCard = vi.fn();
+      const onInner = vi.fn();
+      const { container } = await mountInPage(
+        <>
+          <Card data-testid="plain">plain</Card>
+          <Card data-testid="card" onClick={onCard} {...props}>
+            <button
+              type="button"
+              data-testid="inner"
+              onClick={(event) => (event.stopPropagation(), onInner())}
+            >
+              inner
+            </button>
+          </Card>
+        </>,
+      );
+      await userEvent.keyboard('{Tab}');
+      expect(document.activeElement).toBe(byTestId(container, 'card'));
+      await userEvent.keyboard('{Enter}');
+      await userEvent.keyboard(' ');
+      expect(onCard).toHaveBeenCalledTimes(2);
+      await userEvent.keyboard('{Tab}');
+      expect(document.activeElement).toBe(byTestId(container, 'inner'));
+      await userEvent.keyboard('{Enter}');
+      await userEvent.keyboard('a');
+      expect([onInner.mock.calls.length, onCard.mock.calls.length]).toEqual([1, 2]);
+    },
+  );
 
   test.each<[string, CardProps, string, string]>([
     [

@@ -118,7 +118,14 @@ export function WalletInstanceRow({ instance, index, onCancel }: WalletInstanceR
   };
 
   return (
-    <Card paddingType="small" tabIndex={0} isSelected={isSelected} onClick={choose} data-testid={rowId}>
+    <Card
+      paddingType="small"
+      tabIndex={0}
+      isSelected={isSelected}
+      holdsControls
+      onClick={choose}
+      data-testid={rowId}
+    >
       <Collapsible isOpen={isEjectOpen}>
         <Column alignItems="stretch" gap={4}>
           <Row gap={8} alignItems="center" justifyContent="space-between">

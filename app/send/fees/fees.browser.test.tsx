@@ -187,6 +187,34 @@ describe('the fee section', () => {
     expect(section.composeRequests).toEqual([]);
   });
 
+  it('chooses a level by keyboard: Tab reaches the cards, Enter and Space pick one, and its composed fee is shown', async () => {
+    const section = await mountSection({
+      composedLevels: {
+        high: final({ fee: '300000', feePerByte: '10' }),
+        normal: final({ fee: '150000', feePerByte: '5' }),
+        economy: final({ fee: '60000', feePerByte: '2' }),
+      },
+    });
+    await eventually(() => expect(section.text(IDS.maxFeeAmount)).toContain('0.0015'));
+    const tabTo = async (level: 'high' | 'economy') => {
+      const card = byTestId(document.body, IDS.card(level));
+      for (let step = 0; step < 10 && document.activeElement !== card; step += 1) {
+        await userEvent.keyboard('{Tab}');
+      }
+      expect(document.activeElement).toBe(card);
+    };
+    await tabTo('high');
+    await userEvent.keyboard('{Enter}');
+    expect(section.values().selectedFee).toBe('high');
+    await eventually(() => expect(section.text(IDS.maxFeeAmount)).toContain('0.003'));
+    await tabTo('economy');
+    await userEvent.keyboard(' ');
+    expect(section.values().selectedFee).toBe('economy');
+    await eventually(() => expect(section.text(IDS.maxFeeAmount)).toContain('0.0006'));
+    expect(byTestId(document.body, IDS.card('economy')).getAttribute('aria-pressed')).toBe('true');
+    expect(byTestId(document.body, IDS.card('high')).getAttribute('aria-pressed')).toBe('false');
+  });
+
   it.each([
     ['10.09', false],
     ['10.1', true],

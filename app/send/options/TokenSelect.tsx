@@ -139,6 +139,7 @@ export function TokenSelect({ outputId }: { outputId: number }) {
         type="raised"
         paddingType="small"
         data-testid={IDS.tokenSelect}
+        holdsControls
         {...(isSelectable && { onClick: () => setSheetOpen(true) })}
       >
         <Row gap={12} height={CARD_ROW_HEIGHT} justifyContent="space-between">

@@ -12,6 +12,7 @@ import { FAKE_SELL_BANK_ACCOUNTS } from '#test-support/trading/sellBankAccounts.
 import { startPagePartner, type PagePartner } from '#test-support/trading/pagePartner.ts';
 import { createTradingStore } from '#test-support/trading/tradingStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
+import type { KitEnvironment } from '#ui-kit/index.ts';
 import { setLocalCurrency } from '#wallet-core/index.ts';
 import { BANK_ACCOUNT_TEST_IDS as BANK } from '../detail/BankAccountModal.tsx';
 import { SELL_SEND_TEST_IDS as SEND } from '../detail/SellSendParts.tsx';
@@ -67,7 +68,10 @@ function SellConfirmRoute({
   );
 }
 
-async function mountCard(quote: TradeData, { formStep }: { formStep?: 'SEND_TRANSACTION' } = {}) {
+async function mountCard(
+  quote: TradeData,
+  { formStep, environment }: { formStep?: 'SEND_TRANSACTION'; environment?: Partial<KitEnvironment> } = {},
+) {
   const trading = initialTradingState();
   trading.sell.tradingAccountKey = payer.key;
   trading.sell.quotesRequest = {
@@ -90,7 +94,7 @@ async function mountCard(quote: TradeData, { formStep }: { formStep?: 'SEND_TRAN
   const dispatch = (action: ReturnType<typeof sellTradeRequestThunk>) => store.dispatch(action);
   const mounted = await mountWithStore(
     page,
-    <KitTestRoot>
+    <KitTestRoot {...(environment && { environment })}>
       <SellConfirmRoute dispatch={dispatch} />
     </KitTestRoot>,
   );
@@ -158,6 +162,30 @@ describe('the sell confirm card', () => {
     expect(await seriousPageFindings()).toEqual([]);
     await browserPage.screenshot({ path: `${ARTIFACTS}/4-send.png` });
   });
+
+  // the coins paid are valued in the user's own currency, as everywhere else; the payout is in the sale's
+  it.each([
+    ['usd', 42_001, '≈\u00a0$420.01'],
+    ['eur', 38_000, '≈\u00a0€380.00'],
+  ])(
+    'shows a sale in euros with the coins paid valued in the local %s',
+    async (baseCurrency, rate, value) => {
+      const asked: string[] = [];
+      await mountCard(offer('tidal'), {
+        environment: {
+          baseCurrency,
+          getFiatRate: (query) => {
+            asked.push(`${query.symbol}/${query.baseCurrency}`);
+            return query.symbol === 'btc' && query.baseCurrency === baseCurrency ? { rate } : undefined;
+          },
+        },
+      });
+      await eventually(() => expect(shown('@trading/detail/send-info')?.textContent).toContain(value));
+      expect(shown('@trading/detail/send-info')?.textContent).toContain('You pay');
+      expect(new Set(asked)).toEqual(new Set([`btc/${baseCurrency}`]));
+      expect(shown('@trading/form/info/fiat-amount')?.textContent).toBe('€480');
+    },
+  );
 
   it('reaches the bank account choice and the request with the keyboard alone', async () => {
     const { sellTrades } = await mountCard(offer('tidal'));

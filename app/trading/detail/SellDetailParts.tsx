@@ -36,6 +36,7 @@ function useStartNewSell() {
     // the form would otherwise open again with the finished sale's amount and offer
     dispatch(sellActions.saveFormValues(undefined));
     dispatch(sellActions.saveSelectedQuote(undefined));
+    dispatch(sellActions.clearFormStep());
     void dispatch(goto({ routeName: 'wallet-trading-sell' }));
   };
 }

@@ -2,7 +2,7 @@
 // each partner status shows, the complete and failed screens and their button, the transaction rows, the
 // sidebar's sides and facts, and a page without its trade.
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onLocationChange, selectRouteName } from '#app/core/index.ts';
 import { seriousPageFindings } from '#test-support/page/axeInPage.ts';
 import { KitTestRoot } from '#test-support/page/kitRoot.tsx';
@@ -12,6 +12,8 @@ import { startPagePartner, type PagePartner } from '#test-support/trading/pagePa
 import { createTradingStore } from '#test-support/trading/tradingStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { feesActions, setLocalCurrency } from '#wallet-core/index.ts';
+import { getSellConfirmStep } from '../confirm/sellConfirmStep.ts';
+import { sellTradeRequestThunk } from '../confirm/sellTradeRequestThunk.ts';
 import { sellActions, tradingActions } from '../tradingActions.ts';
 import type { TradeData, TradeRecord } from '../tradingTypes.ts';
 import { SELL_DETAIL_TEST_IDS as SELL } from './SellDetailParts.tsx';
@@ -225,6 +227,8 @@ describe('the sell detail', () => {
       );
       store.dispatch(sellActions.saveFormValues({ outputs: [{ amount: '0.01' }] }));
       store.dispatch(sellActions.saveSelectedQuote({ exchange: 'tidal' }));
+      // the finished sale had reached its payment
+      store.dispatch(sellActions.setFormStep('SEND_TRANSACTION'));
 
       // reached and pressed from the keyboard
       byTestId(document.body, button).focus();
@@ -236,6 +240,18 @@ describe('the sell detail', () => {
         formValues: undefined,
         selectedQuote: undefined,
       });
+
+      // the next sale, at a provider with a page of its own, stays at its request while that page is open
+      const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+      const request = { amountInCrypto: true, fiatCurrency: 'EUR', cryptoCurrency: 'bitcoin' };
+      store.dispatch(sellActions.saveQuoteRequest({ ...request, cryptoStringAmount: '0.02' }));
+      store.dispatch(sellActions.setTradingAccountKey(account.key));
+      const nextOffer: TradeData = { exchange: 'mercury', ...request, cryptoStringAmount: '0.02' };
+      const next = await store.dispatch(sellTradeRequestThunk({ quote: nextOffer }));
+      opened.mockRestore();
+      expect(next.payload).toBe('provider-page');
+      const sell = store.getState().trading!.sell;
+      expect(getSellConfirmStep(sell.selectedQuote as TradeData, sell.formStep)).toBe('request');
     },
   );
 

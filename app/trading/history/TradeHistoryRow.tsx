@@ -1,5 +1,4 @@
 // One trade of the history: what was paid, an arrow, what came in; its date and status on the right.
-import type { KeyboardEvent } from 'react';
 import { ArrowRightIcon, Card, Column, Icon, LocalizedDateTime, Row, Text } from '#ui-kit/index.ts';
 import { TradeHistorySide } from './TradeHistorySide.tsx';
 import { TradeStatusIcon } from './TradeStatusIcon.tsx';
@@ -16,13 +15,6 @@ export interface TradeHistoryRowProps {
   'data-testid'?: string | undefined;
 }
 
-// the card takes the focus; Enter or Space on it opens the trade as a click does
-const openOnKey = (onClick: () => void) => (event: KeyboardEvent) => {
-  if (event.key !== 'Enter' && event.key !== ' ') return;
-  event.preventDefault();
-  onClick();
-};
-
 // a date the partner's record damaged is shown as it stands, as the formatter refuses it
 export function TradeHistoryRow({
   from,
@@ -33,28 +25,26 @@ export function TradeHistoryRow({
   'data-testid': testId,
 }: TradeHistoryRowProps) {
   return (
-    <div onKeyDown={openOnKey(onClick)}>
-      <Card onClick={onClick} paddingType="small" data-testid={testId}>
-        <Row gap={12} justifyContent="space-between">
-          <Row gap={8} flexWrap="wrap">
-            <TradeHistorySide side={from} data-testid={IDS.sendAmount} />
-            <Icon as={ArrowRightIcon} size={16} intent="neutral" priority="secondary" />
-            <TradeHistorySide side={to} data-testid={IDS.receiveAmount} />
-          </Row>
-          <Row gap={12}>
-            <Column alignItems="flex-end">
-              <Text typographyStyle="body-sm" priority="secondary" data-testid={IDS.date}>
-                {Number.isNaN(Date.parse(date)) ? (
-                  date
-                ) : (
-                  <LocalizedDateTime value={Date.parse(date)} date time />
-                )}
-              </Text>
-            </Column>
-            {status && <TradeStatusIcon status={status} data-testid={IDS.status} />}
-          </Row>
+    <Card onClick={onClick} paddingType="small" data-testid={testId}>
+      <Row gap={12} justifyContent="space-between">
+        <Row gap={8} flexWrap="wrap">
+          <TradeHistorySide side={from} data-testid={IDS.sendAmount} />
+          <Icon as={ArrowRightIcon} size={16} intent="neutral" priority="secondary" />
+          <TradeHistorySide side={to} data-testid={IDS.receiveAmount} />
         </Row>
-      </Card>
-    </div>
+        <Row gap={12}>
+          <Column alignItems="flex-end">
+            <Text typographyStyle="body-sm" priority="secondary" data-testid={IDS.date}>
+              {Number.isNaN(Date.parse(date)) ? (
+                date
+              ) : (
+                <LocalizedDateTime value={Date.parse(date)} date time />
+              )}
+            </Text>
+          </Column>
+          {status && <TradeStatusIcon status={status} data-testid={IDS.status} />}
+        </Row>
+      </Row>
+    </Card>
   );
 }

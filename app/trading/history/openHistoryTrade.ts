@@ -3,9 +3,7 @@
 import { goto, type AppDispatch } from '#app/core/index.ts';
 import { buyActions, exchangeActions, sellActions, tradingActions } from '../tradingActions.ts';
 import type { TradeRecord } from '../tradingTypes.ts';
-
-// the partner waits for the customer's payment in these
-export const SELL_AWAITS_PAYMENT: ReadonlySet<string> = new Set(['SUBMITTED', 'SEND_CRYPTO']);
+import { SELL_AWAITS_PAYMENT } from '../detail/awaitingPayment.ts';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 

@@ -59,7 +59,7 @@ export function TransactionItemLayout({
 }: TransactionItemLayoutProps) {
   return (
     <div id={id} data-testid={testId}>
-      <Card paddingType="none" onClick={onClick}>
+      <Card paddingType="none" onClick={onClick} holdsControls={actions !== undefined}>
         <Body>
           {icon}
           <Column gap={6} flex="1" width="100%" alignItems="stretch">

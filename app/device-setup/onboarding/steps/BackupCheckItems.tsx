@@ -33,6 +33,7 @@ export function BackupCheckItems() {
             height="100%"
             minHeight={140}
             onClick={() => dispatch(toggleCheckboxByKey(key))}
+            holdsControls
             data-testid={IDS.backupCheckItem(key)}
           >
             <Column gap={16} alignItems="flex-start">

@@ -64,6 +64,7 @@ export function NetworkRow({
       <Card
         paddingType="small"
         data-testid={IDS.network(symbol)}
+        holdsControls={onSettings !== undefined}
         {...(isClickable && { onClick: () => onClick(symbol, !isEnabled) })}
       >
         <Row gap={12}>
