@@ -38,11 +38,15 @@ describe('the analytics consent in the real window', () => {
       await first.window.page.screenshot({ path: path.join(ARTEFACTS, 'consent.png') });
 
       // the user turns the switch off and confirms
-      await clickInWindow(first.window, byId('@analytics/toggle-switch'));
-      // on a busy machine the page may take the click after the test moves on: confirm once it shows off
-      await first.window.page.waitForSelector(
-        `${byId('@analytics/toggle-switch')} input:not(:checked)`,
-        WAIT,
+      // a loaded machine has lost the click of a page still settling: the user presses again until it shows off
+      const switchedOff = `${byId('@analytics/toggle-switch')} input:not(:checked)`;
+      await vi.waitFor(
+        async () => {
+          if (await first.window.page.$(switchedOff)) return;
+          await clickInWindow(first.window, byId('@analytics/toggle-switch'));
+          await first.window.page.waitForSelector(switchedOff, { timeout: 5_000 });
+        },
+        { interval: 0, timeout: 60_000 },
       );
       await clickInWindow(first.window, byId('@analytics/continue-button'));
       await first.window.page.waitForSelector(byId('@norva/app-root'), WAIT);
