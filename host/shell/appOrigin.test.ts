@@ -13,6 +13,7 @@ describe('readBundleFile', () => {
     fs.mkdirSync(path.join(bundle, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(bundle, 'index.html'), '<p>page</p>');
     fs.writeFileSync(path.join(bundle, 'assets', 'app.js'), 'run()');
+    fs.writeFileSync(path.join(bundle, 'assets', 'data.bin'), 'bytes');
     fs.writeFileSync(path.join(root, 'secret.txt'), 'outside');
     fs.symlinkSync(path.join(root, 'secret.txt'), path.join(bundle, 'link.txt'));
   });
@@ -27,11 +28,14 @@ describe('readBundleFile', () => {
     ['/..%2fsecret.txt', 404, undefined, undefined],
     ['/link.txt', 404, undefined, undefined],
     ['/%00', 404, undefined, undefined],
+    // a percent sign that starts no escape
+    ['/%E0%A4%A', 404, undefined, undefined],
+    ['/assets/data.bin', 200, 'application/octet-stream', 'bytes'],
   ])('%s answers %d', async (pathname, status, type, body) => {
     const file = await readBundleFile(bundle, `${APP_ORIGIN}${pathname}`);
     expect(file.status).toBe(status);
-    if (type) expect(file.headers['Content-Type']).toBe(type);
-    if (body) expect(new TextDecoder().decode(file.body)).toBe(body);
+    expect(file.headers['Content-Type']).toBe(type ?? 'text/plain; charset=utf-8');
+    expect(new TextDecoder().decode(file.body)).toBe(body ?? 'Not found');
   });
 });
 
@@ -70,9 +74,11 @@ describe('BundleFiles', () => {
     expect(await cacheControl('/')).toBe('no-cache');
   });
 
-  it('holds no missing file: one written later is served', async () => {
+  it('holds no missing file nor marks it immutable: one written later is served', async () => {
     const files = new BundleFiles(bundle);
-    expect((await files.read(`${APP_ORIGIN}/assets/late-c3.js`)).status).toBe(404);
+    const missing = await files.read(`${APP_ORIGIN}/assets/late-c3.js`);
+    expect(missing.status).toBe(404);
+    expect(missing.headers['Cache-Control']).toBeUndefined();
     fs.writeFileSync(path.join(bundle, 'assets', 'late-c3.js'), 'late()');
     expect(await text(files, '/assets/late-c3.js')).toEqual({ status: 200, body: 'late()' });
   });
