@@ -38,8 +38,15 @@ describe('the popup calls that wait for the page', () => {
     const call = calls.call({ method: 'getAddress', payload: {} }, send, gone.signal);
     gone.abort(new Error('the caller went away'));
     await expect(call).rejects.toThrow('the caller went away');
-    calls.markReady();
     await settled();
+    expect(sent).toEqual([]);
+
+    // a caller that leaves as the page gets ready
+    const late = new AbortController();
+    const lateCall = calls.call({ method: 'getPublicKey', payload: {} }, send, late.signal);
+    calls.markReady();
+    late.abort(new Error('left at once'));
+    await expect(lateCall).rejects.toThrow('left at once');
     expect(sent).toEqual([]);
 
     const leaving = new AbortController();

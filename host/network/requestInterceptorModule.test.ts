@@ -157,9 +157,9 @@ describe('withConnectCallAllowance', () => {
   });
 
   it('allows the host of a chain-id check over plain http too', async () => {
-    const call = { method: 'blockchainEvmRpcGetChainId', url: 'http://127.0.0.1:8545/' };
+    const call = { method: 'blockchainEvmRpcGetChainId', url: 'http://rpc.lan.example:8545/' };
     expect(await withConnectCallAllowance(emitter, call, () => Promise.resolve(allowed()))).toContain(
-      '127.0.0.1',
+      'rpc.lan.example',
     );
   });
 
@@ -195,6 +195,14 @@ describe('withConnectCallAllowance', () => {
       await setBackend(chainRelay);
       expect(allowed()).toEqual(before);
     }
+    // the coin's hosts are one list whatever the letter case of its name
+    send({ type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS', coin: 'ltc', domains: ['indexer.example'] });
+    await withConnectCallAllowance(
+      emitter,
+      { method: 'blockchainSetCustomBackend', coin: 'LTC', chainRelay: { url: [] } },
+      () => Promise.resolve(true),
+    );
+    expect(allowed()).toEqual(before);
     await expect(setBackend({ url: [42] })).rejects.toThrow('A backend address must be text');
     // a long unreadable address is quoted only in part
     const long = `:${'x'.repeat(400)}`;

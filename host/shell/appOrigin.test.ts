@@ -37,6 +37,30 @@ describe('readBundleFile', () => {
     expect(file.headers['Content-Type']).toBe(type ?? 'text/plain; charset=utf-8');
     expect(new TextDecoder().decode(file.body)).toBe(body ?? 'Not found');
   });
+
+  it('serves each kind of file under its content type, whatever the letter case of its name', async () => {
+    const types = {
+      '.html': 'text/html; charset=utf-8',
+      '.js': 'text/javascript; charset=utf-8',
+      '.mjs': 'text/javascript; charset=utf-8',
+      '.css': 'text/css; charset=utf-8',
+      '.json': 'application/json; charset=utf-8',
+      '.svg': 'image/svg+xml',
+      '.png': 'image/png',
+      '.jpg': 'image/jpeg',
+      '.webp': 'image/webp',
+      '.ico': 'image/x-icon',
+      '.woff2': 'font/woff2',
+      '.wasm': 'application/wasm',
+      '.txt': 'text/plain; charset=utf-8',
+      '.MD': 'text/markdown; charset=utf-8',
+    };
+    for (const [extension, type] of Object.entries(types)) {
+      fs.writeFileSync(path.join(bundle, `file${extension}`), 'x');
+      const file = await readBundleFile(bundle, `${APP_ORIGIN}/file${extension}`);
+      expect(file.headers['Content-Type'], extension).toBe(type);
+    }
+  });
 });
 
 describe('BundleFiles', () => {
@@ -50,10 +74,13 @@ describe('BundleFiles', () => {
     fs.mkdirSync(path.join(bundle, 'assets'));
     fs.writeFileSync(
       path.join(bundle, 'index.html'),
-      '<link rel="modulepreload" href="./assets/start-a1.js"><script src="./assets/entry-b2.js"></script>',
+      '<link rel="modulepreload" href="./assets/start-a1.js"><script src="./assets/entry-b2.js"></script>' +
+        '<link rel="stylesheet" href="/assets/style-c3.css"><link rel="icon" href="assets/icon-d4.png">',
     );
     fs.writeFileSync(path.join(bundle, 'assets', 'start-a1.js'), 'start()');
     fs.writeFileSync(path.join(bundle, 'assets', 'entry-b2.js'), 'entry()');
+    fs.writeFileSync(path.join(bundle, 'assets', 'style-c3.css'), 'p {}');
+    fs.writeFileSync(path.join(bundle, 'assets', 'icon-d4.png'), 'png');
   });
   afterEach(() => fs.rmSync(bundle, { recursive: true, force: true }));
 
@@ -90,5 +117,7 @@ describe('BundleFiles', () => {
     fs.rmSync(path.join(bundle, 'assets'), { recursive: true });
     expect(await text(files, '/assets/start-a1.js')).toEqual({ status: 200, body: 'start()' });
     expect(await text(files, '/assets/entry-b2.js')).toEqual({ status: 200, body: 'entry()' });
+    expect(await text(files, '/assets/style-c3.css')).toEqual({ status: 200, body: 'p {}' });
+    expect(await text(files, '/assets/icon-d4.png')).toEqual({ status: 200, body: 'png' });
   });
 });

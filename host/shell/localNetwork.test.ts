@@ -20,6 +20,7 @@ describe('isLocalNetworkUrl', () => {
     ['http://100.128.0.1/', false],
     ['http://127.0.0.1:9/', true],
     ['http://0.0.0.0/', true],
+    ['http://0.1.2.3/', true],
     ['http://169.254.169.254/latest', true],
     ['http://192.168.1.1/', true],
     ['http://192.169.0.1/', false],

@@ -195,6 +195,10 @@ describe('the credential redactor of values logged again and again', () => {
     const first = redact({ a: [shared] }) as { a: unknown[] };
     const second = redact({ b: shared }) as { b: unknown };
     expect(first.a[0]).toEqual({ accessToken: REDACTED });
+    expect(redact([{ symbol: 'btc' }, { refreshToken: 'r' }])).toEqual([
+      { symbol: 'btc' },
+      { refreshToken: REDACTED },
+    ]);
     expect(second.b).toBe(first.a[0]);
     // a cycle ends where it meets itself
     const cyclic: Record<string, unknown> = { refreshToken: 'r' };

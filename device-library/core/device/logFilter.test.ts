@@ -50,6 +50,7 @@ describe('filterForLog', () => {
       { message: 'hi', pin: REDACTED },
     ],
     ['a message the catalogue does not know', 'NoSuchMessage', { pin: '1234' }, REDACTED],
+    ['no message at all', 'Initialize', undefined, undefined],
     [
       'the bytes of a firmware slice behind their length',
       'FirmwareUpload',
@@ -110,7 +111,13 @@ describe('filterForLog', () => {
     );
 
   it('shows a decoded message of many fields as it is, only its bytes by their length', () => {
-    const features = decoded('Features', { vendor: 'quibex', session_id: new Uint8Array(32), label: 'mine' });
+    const features = decoded('Features', {
+      vendor: 'quibex',
+      session_id: new Uint8Array(32),
+      label: 'mine',
+      capabilities: [1, 2],
+      language: null,
+    });
     expect(filterForLog('Features', features)).toEqual({ ...features, session_id: '32 bytes' });
   });
 
