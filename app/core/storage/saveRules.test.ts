@@ -63,7 +63,8 @@ function runRules(type: (typeof GROUPS)[number], payload: unknown, state: FakeSt
   const calls: unknown[][] = [];
   const view: PersistenceView<FakeState> = {
     accounts: () => [MINE, OTHER_SESSION, UNSTORABLE],
-    devices: () => [REMEMBERED, SESSION_ONLY, { mode: 'normal' } as StoredDevice],
+    // a remembered device whose wallet is not open yet
+    devices: () => [REMEMBERED, SESSION_ONLY, { mode: 'normal', remember: true } as StoredDevice],
     isAutoEjectEnabled: (s) => s.autoEject === true,
     isAccountStorable: (a) => !(a as { unstorable?: boolean }).unstorable,
     transactions: (s, key) => s.transactions?.[key]?.chunks[0] ?? [],
@@ -120,6 +121,8 @@ describe("the wallet's storage rules", () => {
     ],
     ['an account that may not be stored', 'accountChanged', { account: { key: 'acc-3' } }, {}, []],
     ['an account named without a key', 'accountChanged', { account: { descriptor: 'xpub-acc-1' } }, {}, []],
+    ['no account at all', 'accountChanged', {}, {}, []],
+    ['label keys of an account that may not be stored', 'accountLabelingKeysSet', { key: 'acc-3' }, {}, []],
     [
       'the storable accounts of a wallet once authorised',
       'deviceAuthorised',
@@ -243,6 +246,13 @@ describe("the wallet's storage rules", () => {
       [],
     ],
     [
+      'a graph of an account without its descriptor',
+      'graphUpdated',
+      { account: { deviceState: 'wallet-1', symbol: 'btc' } },
+      { graph: true },
+      [],
+    ],
+    [
       'a graph the state holds no entry for',
       'graphUpdated',
       { account: { deviceState: 'wallet-1', descriptor: 'xpub-acc-1', symbol: 'btc' } },
@@ -257,6 +267,7 @@ describe("the wallet's storage rules", () => {
       [['labelingState', { labeling: true }]],
     ],
     ['a labeling error of a session-only wallet', 'labelingErrorSet', { deviceState: 'wallet-2' }, {}, []],
+    ['a labeling error that names no wallet', 'labelingErrorSet', {}, {}, []],
     [
       "a wallet's label keys",
       'deviceLabelingKeysSet',
@@ -308,11 +319,12 @@ describe("the wallet's storage rules", () => {
       [['removeAccounts', [OTHER_SESSION]]],
     ],
     ['no removed accounts', 'accountsRemoved', [], {}, []],
+    ['removed accounts that are not a list', 'accountsRemoved', { key: 'acc-1' }, {}, []],
   ])('writes %s', async (_case, type, payload, state, calls) => {
     expect(await runRules(type, payload, state)).toEqual(calls);
   });
 
-  it.each<[string, FakeState, unknown[][]]>([
+  it.each<[string, FakeState, unknown[][], FakeState?]>([
     [
       'a list the database holds as it was: only the change',
       { transactions: { 'acc-1': stored(['t1']) } },
@@ -320,12 +332,18 @@ describe("the wallet's storage rules", () => {
     ],
     ['a new list: all of it', {}, [['replaceTransactions', 'acc-1', [{ txid: 't1' }, { txid: 't2' }]]]],
     [
+      'a list that is gone: nothing of it',
+      { transactions: { 'acc-1': stored(['t1']) } },
+      [['replaceTransactions', 'acc-1', []]],
+      {},
+    ],
+    [
       'a list that held nothing: all of it',
       { transactions: { 'acc-1': stored([]) } },
       [['replaceTransactions', 'acc-1', [{ txid: 't1' }, { txid: 't2' }]]],
     ],
-  ])('writes merged transactions of %s, then the marks', async (_case, previous, calls) => {
-    const state = { transactions: { 'acc-1': stored(['t1', 't2']) } };
+  ])('writes merged transactions of %s, then the marks', async (_case, previous, calls, now) => {
+    const state = now ?? { transactions: { 'acc-1': stored(['t1', 't2']) } };
     expect(await runRules('transactionsChanged', { account: { key: 'acc-1' } }, state, previous)).toEqual([
       ...calls,
       ['phishingMarks', { marksOf: 'acc-1' }],
