@@ -17,8 +17,11 @@ describe('the origins the bridge daemon serves', () => {
     // plain http from a local development server or an onion service only
     ['http://quibex.io', PORT, false],
     ['http://localhost:8000', PORT, true],
+    [`http://${BRIDGE_ALLOWED_ORIGINS[3]}`, PORT, true],
+    [`http://${BRIDGE_ALLOWED_ORIGINS[3]}.evil.example`, PORT, false],
     // the daemon's own status page, on its port only
     [`http://127.0.0.1:${PORT}`, PORT, true],
+    [`http://[::1]:${PORT}`, PORT, true],
     ['http://127.0.0.1:8000', PORT, false],
     [`http://127.0.0.1:${PORT}`, undefined, false],
     [`http://evil.example:${PORT}`, PORT, false],
@@ -37,6 +40,8 @@ describe('the origins the bridge daemon serves', () => {
     ['127.0.0.1:8000', PORT, false],
     [`127.0.0.1:${PORT}`, undefined, false],
     [`rebound.example:${PORT}`, PORT, false],
+    [`rebound.127.0.0.1:${PORT}`, PORT, false],
+    [`127.0.0.1:${PORT}.rebound.example`, PORT, false],
     ['127.0.0.1', PORT, false],
     [undefined, PORT, false],
   ])('takes the Host header %s as its own on %s: %s', (host, ownPort, expected) => {

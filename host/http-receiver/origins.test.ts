@@ -17,6 +17,7 @@ describe("a request's Origin against a route's list", () => {
     ['http://localhost:3000', ['localhost:3000'], true],
     ['http://localhost:3000', ['localhost:4000'], false],
     ['ftp://partner.example', ['partner.example'], false],
+    ['ftp://localhost', ['localhost'], false],
     // an entry's port, the scheme's default one when the origin names none
     ['https://partner.example', ['partner.example:443'], true],
     ['https://partner.example', ['partner.example:80'], false],

@@ -141,10 +141,26 @@ describe('withConnectCallAllowance', () => {
   it.each([
     ['a URL of another scheme', { method: 'blockchainEvmRpcGetChainId', url: 'ftp://files.example/' }],
     ['a text that is no URL', { method: 'blockchainEvmRpcGetChainId', url: 'node.example' }],
+    ['a URL that is not text', { method: 'blockchainEvmRpcGetChainId', url: ['https://node.example/'] }],
     ['another method', { method: 'getAddress', url: 'https://node.example/' }],
+    [
+      'another method naming a coin and a backend',
+      { method: 'getAddress', coin: 'btc', chainRelay: { url: ['https://node.example/'] } },
+    ],
+    [
+      'a custom backend without a coin',
+      { method: 'blockchainSetCustomBackend', chainRelay: { url: ['https://node.example/'] } },
+    ],
   ])('allows nothing for %s', async (_, call) => {
     const before = allowed();
     expect(await withConnectCallAllowance(emitter, call, () => Promise.resolve(allowed()))).toEqual(before);
+  });
+
+  it('allows the host of a chain-id check over plain http too', async () => {
+    const call = { method: 'blockchainEvmRpcGetChainId', url: 'http://rpc.lan.example:8545/' };
+    expect(await withConnectCallAllowance(emitter, call, () => Promise.resolve(allowed()))).toContain(
+      'rpc.lan.example',
+    );
   });
 
   it('allows the hosts of a custom backend for its coin, Electrum addresses included, until they change', async () => {
@@ -163,5 +179,35 @@ describe('withConnectCallAllowance', () => {
     expect(allowed()).toEqual([...before, 'electrum.example', 'indexer.example']);
     await setBackend([]);
     expect(allowed()).toEqual(before);
+  });
+
+  it("clears a coin's hosts for a backend without a list of addresses, and refuses an address that is no text", async () => {
+    const before = allowed();
+    const setBackend = (chainRelay: unknown) =>
+      withConnectCallAllowance(
+        emitter,
+        { method: 'blockchainSetCustomBackend', coin: 'ltc', chainRelay },
+        () => Promise.resolve(true),
+      );
+    for (const chainRelay of [undefined, { url: 'https://one.example/' }]) {
+      await setBackend({ url: ['https://indexer.example/'] });
+      expect(allowed()).toEqual([...before, 'indexer.example']);
+      await setBackend(chainRelay);
+      expect(allowed()).toEqual(before);
+    }
+    // the coin's hosts are one list whatever the letter case of its name
+    send({ type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS', coin: 'ltc', domains: ['indexer.example'] });
+    await withConnectCallAllowance(
+      emitter,
+      { method: 'blockchainSetCustomBackend', coin: 'LTC', chainRelay: { url: [] } },
+      () => Promise.resolve(true),
+    );
+    expect(allowed()).toEqual(before);
+    await expect(setBackend({ url: [42] })).rejects.toThrow('A backend address must be text');
+    // a long unreadable address is quoted only in part
+    const long = `:${'x'.repeat(400)}`;
+    await expect(setBackend({ url: [long] })).rejects.toThrow(
+      `Not a backend address: ${JSON.stringify(long.slice(0, 200))}`,
+    );
   });
 });

@@ -13,6 +13,7 @@ describe('readBundleFile', () => {
     fs.mkdirSync(path.join(bundle, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(bundle, 'index.html'), '<p>page</p>');
     fs.writeFileSync(path.join(bundle, 'assets', 'app.js'), 'run()');
+    fs.writeFileSync(path.join(bundle, 'assets', 'data.bin'), 'bytes');
     fs.writeFileSync(path.join(root, 'secret.txt'), 'outside');
     fs.symlinkSync(path.join(root, 'secret.txt'), path.join(bundle, 'link.txt'));
   });
@@ -27,11 +28,38 @@ describe('readBundleFile', () => {
     ['/..%2fsecret.txt', 404, undefined, undefined],
     ['/link.txt', 404, undefined, undefined],
     ['/%00', 404, undefined, undefined],
+    // a percent sign that starts no escape
+    ['/%E0%A4%A', 404, undefined, undefined],
+    ['/assets/data.bin', 200, 'application/octet-stream', 'bytes'],
   ])('%s answers %d', async (pathname, status, type, body) => {
     const file = await readBundleFile(bundle, `${APP_ORIGIN}${pathname}`);
     expect(file.status).toBe(status);
-    if (type) expect(file.headers['Content-Type']).toBe(type);
-    if (body) expect(new TextDecoder().decode(file.body)).toBe(body);
+    expect(file.headers['Content-Type']).toBe(type ?? 'text/plain; charset=utf-8');
+    expect(new TextDecoder().decode(file.body)).toBe(body ?? 'Not found');
+  });
+
+  it('serves each kind of file under its content type, whatever the letter case of its name', async () => {
+    const types = {
+      '.html': 'text/html; charset=utf-8',
+      '.js': 'text/javascript; charset=utf-8',
+      '.mjs': 'text/javascript; charset=utf-8',
+      '.css': 'text/css; charset=utf-8',
+      '.json': 'application/json; charset=utf-8',
+      '.svg': 'image/svg+xml',
+      '.png': 'image/png',
+      '.jpg': 'image/jpeg',
+      '.webp': 'image/webp',
+      '.ico': 'image/x-icon',
+      '.woff2': 'font/woff2',
+      '.wasm': 'application/wasm',
+      '.txt': 'text/plain; charset=utf-8',
+      '.MD': 'text/markdown; charset=utf-8',
+    };
+    for (const [extension, type] of Object.entries(types)) {
+      fs.writeFileSync(path.join(bundle, `file${extension}`), 'x');
+      const file = await readBundleFile(bundle, `${APP_ORIGIN}/file${extension}`);
+      expect(file.headers['Content-Type'], extension).toBe(type);
+    }
   });
 });
 
@@ -46,10 +74,13 @@ describe('BundleFiles', () => {
     fs.mkdirSync(path.join(bundle, 'assets'));
     fs.writeFileSync(
       path.join(bundle, 'index.html'),
-      '<link rel="modulepreload" href="./assets/start-a1.js"><script src="./assets/entry-b2.js"></script>',
+      '<link rel="modulepreload" href="./assets/start-a1.js"><script src="./assets/entry-b2.js"></script>' +
+        '<link rel="stylesheet" href="/assets/style-c3.css"><link rel="icon" href="assets/icon-d4.png">',
     );
     fs.writeFileSync(path.join(bundle, 'assets', 'start-a1.js'), 'start()');
     fs.writeFileSync(path.join(bundle, 'assets', 'entry-b2.js'), 'entry()');
+    fs.writeFileSync(path.join(bundle, 'assets', 'style-c3.css'), 'p {}');
+    fs.writeFileSync(path.join(bundle, 'assets', 'icon-d4.png'), 'png');
   });
   afterEach(() => fs.rmSync(bundle, { recursive: true, force: true }));
 
@@ -70,9 +101,11 @@ describe('BundleFiles', () => {
     expect(await cacheControl('/')).toBe('no-cache');
   });
 
-  it('holds no missing file: one written later is served', async () => {
+  it('holds no missing file nor marks it immutable: one written later is served', async () => {
     const files = new BundleFiles(bundle);
-    expect((await files.read(`${APP_ORIGIN}/assets/late-c3.js`)).status).toBe(404);
+    const missing = await files.read(`${APP_ORIGIN}/assets/late-c3.js`);
+    expect(missing.status).toBe(404);
+    expect(missing.headers['Cache-Control']).toBeUndefined();
     fs.writeFileSync(path.join(bundle, 'assets', 'late-c3.js'), 'late()');
     expect(await text(files, '/assets/late-c3.js')).toEqual({ status: 200, body: 'late()' });
   });
@@ -84,5 +117,7 @@ describe('BundleFiles', () => {
     fs.rmSync(path.join(bundle, 'assets'), { recursive: true });
     expect(await text(files, '/assets/start-a1.js')).toEqual({ status: 200, body: 'start()' });
     expect(await text(files, '/assets/entry-b2.js')).toEqual({ status: 200, body: 'entry()' });
+    expect(await text(files, '/assets/style-c3.css')).toEqual({ status: 200, body: 'p {}' });
+    expect(await text(files, '/assets/icon-d4.png')).toEqual({ status: 200, body: 'png' });
   });
 });

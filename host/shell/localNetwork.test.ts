@@ -1,7 +1,12 @@
 import net from 'node:net';
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isLocalNetworkAddress, isLocalNetworkUrl, parseIpv6Groups } from './localNetwork.ts';
+import {
+  isLocalNetworkAddress,
+  isLocalNetworkHost,
+  isLocalNetworkUrl,
+  parseIpv6Groups,
+} from './localNetwork.ts';
 
 describe('isLocalNetworkUrl', () => {
   it.each([
@@ -15,6 +20,7 @@ describe('isLocalNetworkUrl', () => {
     ['http://100.128.0.1/', false],
     ['http://127.0.0.1:9/', true],
     ['http://0.0.0.0/', true],
+    ['http://0.1.2.3/', true],
     ['http://169.254.169.254/latest', true],
     ['http://192.168.1.1/', true],
     ['http://192.169.0.1/', false],
@@ -25,6 +31,9 @@ describe('isLocalNetworkUrl', () => {
     ['http://[::1]/', true],
     ['http://[::]/', true],
     ['http://[::2]/', false],
+    // only ::1 and :: of the addresses with zeros in front
+    ['http://[::1:0:1]/', false],
+    ['http://[::1:1]/', false],
     ['http://[fe80::1]/', true],
     ['http://[febf::1]/', true],
     ['http://[fec0::1]/', true],
@@ -41,6 +50,8 @@ describe('isLocalNetworkUrl', () => {
     ['http://app.localhost:3000/', true],
     ['http://metadata.internal/', true],
     ['http://local/', false],
+    // a name, though its parts look like numbers
+    ['http://192.168.a.b/', false],
     ['https://notlocal.example/', false],
     ['https://home.arpa.example/', false],
     ['not a url', false],
@@ -81,6 +92,12 @@ describe('parseIpv6Groups', () => {
     'fe80::1%eth0',
     '1:2:3:4:5:6:7:1.2.3.4',
     '1:2:3:4::5:6:7:8',
+    '1:::2',
+    '::1::2',
+    '1::2:',
+    // characters just past the hexadecimal digits
+    '::`',
+    '@::1',
   ])('refuses %j', (text) => {
     expect(parseIpv6Groups(text)).toBeUndefined();
   });
@@ -127,4 +144,28 @@ it('classifies resolved addresses with or without brackets alike', () => {
     false,
     false,
   ]);
+});
+
+it.each([
+  // no part left out, none past 255, only dots between them
+  '10..0.1',
+  '10.0.0.256',
+  '10-0-0-1',
+  // brackets closed, and an IPv6 address that does not parse
+  '[::1',
+  'fe80::1::2',
+])('takes %j for no local address', (address) => {
+  expect(isLocalNetworkAddress(address)).toBe(false);
+});
+
+it.each([
+  ['::1', true],
+  ['[fe80::1]', true],
+  ['2001:db8::1', false],
+  ['10.0.0.1', true],
+  ['printer.local.', true],
+  ['example.com', false],
+  ['', false],
+])('takes the host %j for local: %s', (host, local) => {
+  expect(isLocalNetworkHost(host)).toBe(local);
 });

@@ -204,6 +204,23 @@ describe('fee information per network family', () => {
     expect(connect.requests).toEqual([]);
   });
 
+  it('stores a block height of 0 while the chain state holds none for the network', async () => {
+    for (const blockchain of [undefined, {}]) {
+      const dispatched: unknown[] = [];
+      const state = { wallet: { fees: {}, ...(blockchain && { blockchain }) } };
+      const extra = { services: { getQuibexConnect: () => answering({ levels: [EIP1559_LEVEL] }) } };
+      const action = await updateFeeInfoThunk({ networkSymbol: 'eth' })(
+        (sent: unknown) => dispatched.push(sent),
+        () => state,
+        extra as never,
+      );
+      expect(action.payload).toMatchObject({ blockHeight: 0 });
+      expect(dispatched).toContainEqual(
+        expect.objectContaining({ payload: expect.objectContaining({ networkSymbol: 'eth' }) }),
+      );
+    }
+  });
+
   it('keeps the stored estimate when the next one fails', async () => {
     const failing = storeOn(answering('fails'));
     await failing.dispatch(updateFeeInfoThunk({ networkSymbol: 'eth' }));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import {
+  createCredentialRedactor,
   MAX_DEPTH,
   REDACTED,
   redactAccountForLogs,
@@ -111,7 +112,8 @@ describe('text redaction', () => {
   });
 
   it('keeps texts that only look alike: hashes, versions, paths', () => {
-    const text = `commit ${'ab12'.repeat(10)} version 26.11.2 path m/84'/0'/0'`;
+    // short words and padded columns that begin like a Tron address
+    const text = `commit ${'ab12'.repeat(10)} version 26.11.2 path m/84'/0'/0' To T${' '.repeat(33)}fee`;
     expect(redactWalletData(text)).toBe(text);
   });
 
@@ -162,5 +164,46 @@ describe('redactAccountForLogs', () => {
     const redacted = redactAccountForLogs({ ...account, tokens: undefined } as unknown as typeof account)!;
     expect(redacted.tokens).toBeUndefined();
     expect(redacted.misc).toEqual({ nonce: '3' });
+  });
+});
+
+describe('the credential redactor of values logged again and again', () => {
+  it('replaces the sign-in tokens wherever they stand, and nothing else', () => {
+    const redact = createCredentialRedactor();
+    const state = {
+      labeling: {
+        providers: [{ type: 'dropbox', accessToken: 'a-token', refreshToken: 'r-token', user: 'me' }],
+      },
+      unset: { accessToken: undefined },
+      nothing: null,
+    };
+    expect(redact(state)).toEqual({
+      labeling: {
+        providers: [{ type: 'dropbox', accessToken: REDACTED, refreshToken: REDACTED, user: 'me' }],
+      },
+      unset: { accessToken: undefined },
+      nothing: null,
+    });
+    expect(state.labeling.providers[0]!.accessToken).toBe('a-token');
+  });
+
+  it('hands back a value without credentials as it is, and looks at each object once', () => {
+    const redact = createCredentialRedactor();
+    const plain = { accounts: [{ symbol: 'btc' }], when: new Date(0) };
+    expect(redact(plain)).toBe(plain);
+    const shared = { accessToken: 't' };
+    const first = redact({ a: [shared] }) as { a: unknown[] };
+    const second = redact({ b: shared }) as { b: unknown };
+    expect(first.a[0]).toEqual({ accessToken: REDACTED });
+    expect(redact([{ symbol: 'btc' }, { refreshToken: 'r' }])).toEqual([
+      { symbol: 'btc' },
+      { refreshToken: REDACTED },
+    ]);
+    expect(second.b).toBe(first.a[0]);
+    // a cycle ends where it meets itself
+    const cyclic: Record<string, unknown> = { refreshToken: 'r' };
+    cyclic.self = cyclic;
+    expect(redact(cyclic)).toEqual({ refreshToken: REDACTED, self: cyclic });
+    expect(redact('accessToken')).toBe('accessToken');
   });
 });

@@ -50,6 +50,7 @@ describe('filterForLog', () => {
       { message: 'hi', pin: REDACTED },
     ],
     ['a message the catalogue does not know', 'NoSuchMessage', { pin: '1234' }, REDACTED],
+    ['no message at all', 'Initialize', undefined, undefined],
     [
       'the bytes of a firmware slice behind their length',
       'FirmwareUpload',
@@ -61,6 +62,25 @@ describe('filterForLog', () => {
       'PassphraseAck',
       { on_device: true, passphrase: null },
       { on_device: true, passphrase: null },
+    ],
+    ['a secret left undefined', 'PassphraseAck', { passphrase: undefined }, { passphrase: undefined }],
+    [
+      'an unknown key even when empty',
+      'Ping',
+      { message: 'hi', pin: null },
+      { message: 'hi', pin: REDACTED },
+    ],
+    [
+      'a text where a nested message belongs',
+      'PublicKey',
+      { xpub: 'xpub1', node: 'private words' },
+      { xpub: 'xpub1', node: REDACTED },
+    ],
+    [
+      'the private keys of a list of nested nodes',
+      'MultisigRedeemScriptType',
+      { m: 2, nodes: [{ depth: 1, private_key: 'aa' }, { depth: 2, private_key: 'bb' }, null] },
+      { m: 2, nodes: [{ depth: 1, private_key: REDACTED }, { depth: 2, private_key: REDACTED }, null] },
     ],
   ])('hides %s', (_, message, data, shown) => {
     expect(filterForLog(message, data)).toEqual(shown);
@@ -80,6 +100,56 @@ describe('filterForLog', () => {
       ...Object.fromEntries(Object.keys(filler).map((key) => [key, REDACTED])),
     });
     expect(Object.getOwnPropertySymbols(shown)).toEqual([]);
+  });
+
+  // a decoded message has every field of the catalogue, in its order
+  const decoded = (name: string, values: Record<string, unknown>) =>
+    Object.fromEntries(
+      CATALOGUE.messages
+        .get(name)!
+        .fields.map(({ name: field }) => [field, field in values ? values[field] : 1]),
+    );
+
+  it('shows a decoded message of many fields as it is, only its bytes by their length', () => {
+    const features = decoded('Features', {
+      vendor: 'quibex',
+      session_id: new Uint8Array(32),
+      label: 'mine',
+      capabilities: [1, 2],
+      language: null,
+    });
+    expect(filterForLog('Features', features)).toEqual({ ...features, session_id: '32 bytes' });
+  });
+
+  it('hides the secrets and nested secrets of a decoded message of many fields', () => {
+    const state = decoded('DebugLinkState', {
+      pin: '1234',
+      mnemonic_secret: new Uint8Array(16),
+      node: { depth: 0, private_key: 'aa', public_key: 'bb' },
+      layout: new Uint8Array(3),
+    });
+    expect(filterForLog('DebugLinkState', state)).toEqual({
+      ...state,
+      layout: '3 bytes',
+      pin: REDACTED,
+      mnemonic_secret: REDACTED,
+      node: { depth: 0, private_key: REDACTED, public_key: 'bb' },
+      reset_word: REDACTED,
+      reset_entropy: REDACTED,
+    });
+  });
+
+  it('shows a nested message down to its sixteenth level, and nothing below', () => {
+    // nested through lists one level a step, through the values of map entries two levels a step
+    const inList = (levels: number, inner: unknown): unknown =>
+      levels === 0 ? inner : { type: 16, vec: [inList(levels - 1, inner)] };
+    const inMap = (steps: number, inner: unknown): unknown =>
+      steps === 0 ? inner : { type: 17, map: [{ value: inMap(steps - 1, inner) }] };
+    const leaf = { type: 3, u32: 7 };
+    expect(filterForLog('StellarSCVal', inList(16, leaf))).toEqual(inList(16, leaf));
+    expect(filterForLog('StellarSCVal', inList(17, leaf))).toEqual(inList(17, REDACTED));
+    expect(filterForLog('StellarSCVal', inMap(8, leaf))).toEqual(inMap(8, leaf));
+    expect(filterForLog('StellarSCVal', inMap(9, leaf))).toEqual(inMap(8, { type: 17, map: [REDACTED] }));
   });
 
   it('hides the secrets of a message of many fields', () => {

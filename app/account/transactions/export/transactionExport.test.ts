@@ -166,16 +166,20 @@ describe('the CSV file', () => {
   });
 
   it('reads back as the rows, labels with commas, quotes, line breaks, a line break alone and any script in one cell', () => {
+    // a line feed or a carriage return alone breaks a line as well
+    const labels = ['Кофе, "зерно"\r\nи чай', 'rent\r\nfor May', 'line\nfeed', 'carriage\rreturn'];
     const rows = rowsOf([
       makeTransaction({ targets: [address('bc1qone', '100000')] }),
       makeTransaction({ type: 'sent', targets: [address('bc1qtwo', '5000')] }),
-    ]).map((row, index) => ({ ...row, label: ['Кофе, "зерно"\r\nи чай', 'rent\r\nfor May'][index]! }));
-    const parsed = Papa.parse<TransactionExportRow>(buildTransactionCsv(rows), {
-      header: true,
-      skipEmptyLines: true,
-    });
+      makeTransaction({ targets: [address('bc1qthree', '700')] }),
+      makeTransaction({ type: 'sent', targets: [address('bc1qfour', '800')] }),
+    ]).map((row, index) => ({ ...row, label: labels[index]! }));
+    const csv = buildTransactionCsv(rows);
+    const parsed = Papa.parse<TransactionExportRow>(csv, { header: true, skipEmptyLines: true });
     expect(parsed.errors).toEqual([]);
     expect(parsed.data).toEqual(rows);
+    // a reader that ends a record at any line break still finds the label whole
+    for (const label of labels.slice(2)) expect(csv).toContain(`,"${label}",`);
   });
 
   it('writes the JSON file as the rows', () => {
