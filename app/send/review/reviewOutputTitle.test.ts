@@ -58,6 +58,8 @@ describe('the title of a review line', () => {
     ['a claim call', { type: 'data', callType: 'claim' }, 'DATA'],
     ['a stake claim', { type: 'data', callType: 'claim', stakeType: 'claim' }, 'QT_STAKE_CLAIM'],
     ['a deposit call', { type: 'data', callType: 'deposit' }, 'QT_EARN_YIELD_DEPOSIT_TO'],
+    ['a withdrawal call', { type: 'data', callType: 'withdraw' }, 'QT_EARN_YIELD_WITHDRAW_FROM'],
+    ['a redeem call', { type: 'data', callType: 'redeem' }, 'QT_EARN_YIELD_REDEEM_FROM'],
     ['an approval data line', { type: 'approve_data', callType: 'approve' }, 'QT_APPROVE_DATA_TITLE'],
     ['a revoke data line', { type: 'approve_data', callType: 'revoke' }, 'QT_REVOKE_DATA_TITLE'],
     // the contract
