@@ -106,6 +106,14 @@ describe('the dashboard', () => {
     expect(text(container, DASHBOARD_TEST_IDS.assetFiatAmount('btc'))).toBe('$1.00');
   });
 
+  it('follows the total as a rate moves', async () => {
+    const { store, container } = await show(funded);
+    await eventually(() => expect(text(container, DASHBOARD_TEST_IDS.fiatAmount)).toBe('$2.50'));
+    // 0.5 BTC now at 4: 2 and 1.5
+    store.seedState({ ...funded, rates: { btc: 4, ltc: 0.5 } });
+    await eventually(() => expect(text(container, DASHBOARD_TEST_IDS.fiatAmount)).toBe('$3.50'));
+  });
+
   it('hides the graph through the persisted flag and keeps the total', async () => {
     const { store, container } = await show(funded);
     byTestId(container, DASHBOARD_TEST_IDS.graphToggle).click();

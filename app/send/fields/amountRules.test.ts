@@ -6,6 +6,7 @@ import {
   minAmountRule,
   networkReserveRule,
   reserveOrBalanceRule,
+  solanaUnstakeAmountRule,
   type RuleMessage,
 } from './amountRules.ts';
 
@@ -16,6 +17,8 @@ const LIMITS = limitsRule(message, {
   amountLimits: { minCrypto: '0.01', maxCrypto: '0.9925' },
   formatter: (value) => `${value} ETH`,
 });
+// stake accounts of 2 SOL each, which unstake whole
+const UNSTAKE = solanaUnstakeAmountRule(message, (value) => ['2', '4'].includes(value));
 
 describe('the rules of an amount, at their bounds', () => {
   it.each<[string, (value: string) => string | true, string, string | true]>([
@@ -43,6 +46,9 @@ describe('the rules of an amount, at their bounds', () => {
     ],
     ['above the balance', reserveOrBalanceRule(message, '0.5'), '0.50000001', 'AMOUNT_IS_NOT_ENOUGH'],
     ['an unknown balance', reserveOrBalanceRule(message, undefined), '99', true],
+    ['no limits', limitsRule(message, { amountLimits: undefined, formatter: String }), '99', true],
+    ['an unstake the stake accounts can make', UNSTAKE, '2', true],
+    ['an unstake they cannot', UNSTAKE, '2.5', 'AMOUNT_IS_NOT_UNSTAKEABLE'],
     ['all but the reserve and the fee', networkReserveRule(message, RESERVE), '8.5', true],
     [
       'into the reserve',
@@ -61,7 +67,8 @@ describe('the rules of an amount, at their bounds', () => {
       reserveOrBalanceRule(message, '0'),
       networkReserveRule(message, RESERVE),
       LIMITS,
+      UNSTAKE,
     ];
-    expect(rules.map((rule) => rule(''))).toEqual([true, true, true, true, true]);
+    expect(rules.map((rule) => rule(''))).toEqual([true, true, true, true, true, true]);
   });
 });

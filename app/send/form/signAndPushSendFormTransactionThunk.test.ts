@@ -120,6 +120,17 @@ describe('signing and pushing a composed send', () => {
     expect(sendState.drafts).toEqual({});
   });
 
+  it('broadcasts a plain send without telling an earn flow of it', async () => {
+    const { send, pushed, broadcastStatuses } = await composedSend();
+    const action = await send();
+    expect(action.payload).toEqual({
+      success: true,
+      payload: { txid: expect.stringMatching(/^[0-9a-f]{64}$/) },
+    });
+    expect(pushed()).toHaveLength(1);
+    expect(broadcastStatuses()).toEqual([]);
+  });
+
   // a review closed without an answer is as good as declined
   it.each([
     ['declines the review', false, true],

@@ -129,6 +129,7 @@ describe('the network of a request', () => {
   });
 });
 
+const OTHER_TOKEN = '0x4444444444444444444444444444444444444444';
 const evmResult = (answer: EvmScanAnswer) =>
   ({
     method: 'ethereumSignTransaction',
@@ -150,6 +151,18 @@ describe('the amount a simulated trade brings in', () => {
     ['an entry with nothing coming in', [{ ...nativeDiff([]), out: [{ value: '1' }] }], eth, null],
     ['a transfer that cannot be read', [erc20Diff(USDC, 6, ['5', 'lots'])], usdc, null],
     ['a sum of zero', [nativeDiff(['0'])], eth, null],
+    [
+      'the ERC-20 entry of its contract, past the coin, an NFT of that contract and other tokens',
+      [
+        nativeDiff(['3']),
+        { ...erc20Diff(USDC, 0, ['9']), asset_type: 'ERC721' },
+        { ...erc20Diff(USDC, 6, ['8']), asset: { decimals: 6, symbol: 'NONE', name: 'No address' } },
+        erc20Diff(OTHER_TOKEN, 6, ['7000000']),
+        erc20Diff(USDC, 6, ['2000000']),
+      ],
+      usdc,
+      '2',
+    ],
   ])('is read from %s', (_, diffs, received, expected) => {
     expect(getSimulatedReceiveAmount(evmResult(evmScanAnswer('benign', diffs)), received)).toBe(expected);
   });
@@ -161,6 +174,12 @@ describe('the amount a simulated trade brings in', () => {
       payload: { ...solanaScanAnswer('benign'), needsDisclaimer: false },
     };
     expect(getSimulatedReceiveAmount(solana as TxSimulationResult, eth)).toBeNull();
+  });
+
+  it('is none without a received asset to look for', () => {
+    expect(
+      getSimulatedReceiveAmount(evmResult(evmScanAnswer('benign', [nativeDiff(['1'])])), undefined),
+    ).toBeNull();
   });
 });
 
