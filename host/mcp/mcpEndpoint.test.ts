@@ -98,12 +98,9 @@ describe('the MCP endpoint over HTTP', () => {
 
   it('serves no body past 1 MiB', async () => {
     const { port, lines } = await startEndpoint();
-    // the endpoint drops the connection as it refuses, so its answer may not arrive
-    const answer = await send(port, { headers: bearer, body: pingOfSize(MAX_BODY + 1) }).then(
-      ({ status }) => status,
-      () => 'closed',
-    );
-    expect([413, 'closed']).toContain(answer);
+    const answer = await send(port, { headers: bearer, body: pingOfSize(MAX_BODY + 1) });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body)).toEqual(refusal('Invalid request body'));
     expect(lines()).toEqual(['debug: POST /mcp']);
   });
 

@@ -46,10 +46,12 @@ function readBody(message: IncomingMessage): Promise<unknown> {
     const chunks: Buffer[] = [];
     let size = 0;
     message.on('data', (chunk: Buffer) => {
+      if (size > MCP_MAX_BODY) return;
       size += chunk.length;
       if (size > MCP_MAX_BODY) {
+        // the rest is read and dropped, not cut off: a closed socket with unread bytes resets before the refusal arrives
+        chunks.length = 0;
         reject(new Error('too large'));
-        message.destroy();
         return;
       }
       chunks.push(chunk);
@@ -90,7 +92,9 @@ export function createMcpEndpoint({ port, logger, getToken, callFor }: McpEndpoi
     try {
       body = await readBody(message);
     } catch (error) {
-      return refuse(response, errorMessage(error) === 'too large' ? 413 : 400, 'Invalid request body');
+      if (errorMessage(error) !== 'too large') return refuse(response, 400, 'Invalid request body');
+      response.setHeader('Connection', 'close');
+      return refuse(response, 413, 'Invalid request body');
     }
     const gone = new AbortController();
     response.on('close', () => gone.abort(new Error('The MCP client went away')));
