@@ -115,6 +115,27 @@ describe('composing an EVM send', () => {
     });
   });
 
+  it.each<[string, (form: SendFormState) => SendFormState, string]>([
+    ['a plain transfer', (form) => form, '50000'],
+    ['a token transfer', (form) => withOutput(form, { token: USDT }), '250000'],
+    ['call data', (form) => ({ ...form, transactionData: '0xdeadbeef' }), '250000'],
+  ])('falls back to the gas limit of %s when the estimate fails', async (_case, change, limit) => {
+    const { compose, server: indexer } = await start();
+    indexer.setBehaviour('estimateFee', { error: 'estimate failed' });
+    const { normal } = await compose(change(payTo(OTHER, '0.1', normalOf({}))));
+    expect(normal).toMatchObject({ type: 'final', feeLimit: limit });
+    expect(normal).not.toHaveProperty('estimatedFeeLimit');
+  });
+
+  it('keeps the error of a custom level that has no fee, and composes the others', async () => {
+    const { compose } = await start();
+    const levels = await compose(
+      payTo(OTHER, '0.1', { selectedFee: 'custom', feePerUnit: '', feeLimit: '' }),
+    );
+    expect(levels.custom).toEqual({ type: 'error', error: 'INCORRECT-FEE-RATE' });
+    expect(levels.normal).toMatchObject({ type: 'final' });
+  });
+
   it.each<[string, Partial<SendFormState>, string]>([
     ['a plain transfer, as estimated', {}, TRANSFER_GAS],
     ['a limit adjusted by half again, rounded up', { ethereumAdjustGasLimit: '1.50001' }, '31501'],
@@ -195,11 +216,15 @@ describe('composing an EVM send', () => {
     });
     const { normal } = await compose(form);
     expect(normal).toMatchObject({ type: 'final', outputs: [{ address: target, amount: '0' }] });
-    expect(estimates()[0]?.specific).toMatchObject({ to: target, data: approveCall(5n) });
+    expect(estimates()[0]?.specific).toMatchObject({ to: target, value: '0', data: approveCall(5n) });
   });
 
   it.each<[string, (form: SendFormState) => SendFormState]>([
     ['without an output', (form) => ({ ...form, outputs: [] })],
+    [
+      'of an approval without an output',
+      (form) => ({ ...form, outputs: [], transactionData: approveCall(1n) }),
+    ],
     ['of a token the account does not hold', (form) => withOutput(form, { token: SPENDER })],
     [
       'of an approval without a token or an address',
