@@ -106,7 +106,8 @@ describe('Bitcoin compose and sign', () => {
       // set-max tells its amount in the same unit
       const max = (await compose(payTo(recipient, '', { selectedFee: 'normal', setMaxOutputId: 0 })))
         .payload as Record<string, PrecomposedFinal>;
-      const sent = max.normal!.outputs.find((output) => output.address === recipient)!.amount;
+      const outputs = max.normal!.outputs as { address?: string; amount: string }[];
+      const sent = outputs.find((output) => output.address === recipient)!.amount;
       expect(max.normal!.max).toBe(maxPrefix ? String(Number(sent) / 1e8) : sent);
       expect(max.normal!.max!.startsWith(maxPrefix)).toBe(true);
     },
