@@ -245,11 +245,24 @@ describe('composing a Solana send', () => {
     expect(action.payload).toEqual({ error: 'fee-levels-compose-failed', message });
   });
 
-  it('is refused with the reason of the device library for a recipient it cannot read', async () => {
+  it.each([
+    [
+      'a recipient it cannot read',
+      'not-an-address',
+      '0.1',
+      'Expected base58-encoded address string of length in the range [32, 44]. Actual length: 14.',
+    ],
+    [
+      'an amount beyond its range',
+      OTHER,
+      '100000000000000',
+      'Codec [u64] expected number to be in the range [0, 18446744073709551615], got 100000000000000000000000.',
+    ],
+  ])('is refused with the reason of the device library for %s', async (_case, address, amount, message) => {
     const { compose } = await start();
-    expect(await compose(payTo('not-an-address', '0.1', { selectedFee: 'normal' }))).toEqual({
+    expect(await compose(payTo(address, amount, { selectedFee: 'normal' }))).toEqual({
       error: 'fee-levels-compose-failed',
-      message: expect.any(String),
+      message,
     });
   });
 
