@@ -106,19 +106,20 @@ describe('the outputs of a replacement', () => {
 
   it('name the place of each output the replaced transaction had, once each, and leave the new ones', () => {
     const outputs: BitcoinSignOutput[] = [
+      // other data and the change's address as a payment, first while every old place is free: new
+      { op_return_data: '6a6a', amount: '0', script_type: 'PAYTOOPRETURN' },
+      { address: OTHER, amount: '1', script_type: 'PAYTOADDRESS' },
       { address: ADDRESS, amount: '1000', script_type: 'PAYTOADDRESS' },
       { address_n: [84, 0, 0, 1, 0], amount: '400', script_type: 'PAYTOWITNESS' },
       { op_return_data: '6869', amount: '0', script_type: 'PAYTOOPRETURN' },
       { address: ADDRESS, amount: '1000', script_type: 'PAYTOADDRESS' },
-      // a third payment to the same address, the change's address as a payment, other data: all new
+      // a third payment to an address the replaced transaction paid twice: new
       { address: ADDRESS, amount: '1000', script_type: 'PAYTOADDRESS' },
-      { address: OTHER, amount: '1', script_type: 'PAYTOADDRESS' },
-      { op_return_data: '6a6a', amount: '0', script_type: 'PAYTOOPRETURN' },
     ];
     expect(
       markReplacedOutputs(outputs, PREVIOUS, 'ab'.repeat(32)).map((output) => output.orig_index),
-    ).toEqual([0, 2, 1, 3, undefined, undefined, undefined]);
-    expect(markReplacedOutputs(outputs, PREVIOUS, 'ab'.repeat(32))[0]).toMatchObject({
+    ).toEqual([undefined, undefined, 0, 2, 1, 3, undefined]);
+    expect(markReplacedOutputs(outputs, PREVIOUS, 'ab'.repeat(32))[2]).toMatchObject({
       orig_hash: 'ab'.repeat(32),
     });
   });
