@@ -118,6 +118,27 @@ describe('a Tron send in the wallet store', () => {
     });
   });
 
+  it('shows a token send with a note at its fee with the note fee, and signs the energy limit alone', async () => {
+    const { compose, send, ledger } = await start();
+    const form = payTo(tronTestAddress(1), '10', {
+      outputs: [tokenOutput(tronTestAddress(1), '10')],
+      destinationTag: 'order 7',
+    });
+    const normal = (await compose(form)).normal as PrecomposedFinal;
+    expect(normal).toMatchObject({
+      type: 'final',
+      fee: String(65_000 * 420 + 1_000_000),
+      feeLimit: String(65_000 * 420),
+      estimatedFeeLimit: String(65_000 * 420),
+      memoFee: '1000000',
+    });
+    await send(form, normal);
+    expect(ledger.broadcasts[0]?.rawData).toMatchObject({
+      fee_limit: 65_000 * 420,
+      data: Buffer.from('order 7').toString('hex'),
+    });
+  });
+
   it.each([
     ['a 33-character address', tronTestAddress(1).slice(0, 33)],
     [

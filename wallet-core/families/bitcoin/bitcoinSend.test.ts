@@ -8,6 +8,8 @@ import { type FixtureWallet } from '#test-support/wallet/fixtureWallet.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
 import type { Account } from '../../accounts/account.ts';
+import { BitcoinAmountUnit } from '../../amounts/bitcoinAmountUnit.ts';
+import { setBitcoinAmountUnits } from '../../settings/walletSettingsActions.ts';
 import { formatDerivationPath } from '#device-library/core/utils/paths.ts';
 import { getFirstUnusedChangeAddress, getUtxoKey } from '../../accounts/accountUtxo.ts';
 import type { BitcoinReplaceByFeeParams } from '../../transactions/replaceByFeeTypes.ts';
@@ -84,6 +86,32 @@ describe('Bitcoin compose and sign', () => {
     expect(harness.screens.length).toBeGreaterThan(0);
     expect(toasts('sign-tx-error')).toEqual([]);
   });
+
+  it.each([
+    ['whole coins', BitcoinAmountUnit.BITCOIN, '0.0003', '0.'],
+    ['satoshi', BitcoinAmountUnit.SATOSHI, '30000', ''],
+  ])(
+    'reads the amounts of the form in %s, as the settings show them',
+    async (_unit, unit, amount, maxPrefix) => {
+      const { wallet, store, compose } = await start();
+      store.dispatch(setBitcoinAmountUnits(unit));
+      const recipient = wallet.fixture.other.receive(5).address;
+      const paid = (await compose(payTo(recipient, amount, { selectedFee: 'normal' }))).payload as Record<
+        string,
+        PrecomposedFinal
+      >;
+      expect(paid.normal!.outputs).toContainEqual(
+        expect.objectContaining({ address: recipient, amount: '30000' }),
+      );
+      // set-max tells its amount in the same unit
+      const max = (await compose(payTo(recipient, '', { selectedFee: 'normal', setMaxOutputId: 0 })))
+        .payload as Record<string, PrecomposedFinal>;
+      const outputs = max.normal!.outputs as { address?: string; amount: string }[];
+      const sent = outputs.find((output) => output.address === recipient)!.amount;
+      expect(max.normal!.max).toBe(maxPrefix ? String(Number(sent) / 1e8) : sent);
+      expect(max.normal!.max!.startsWith(maxPrefix)).toBe(true);
+    },
+  );
 
   it.each<[string, Partial<SendFormState>, number | string]>([
     ['a block height', { bitcoinLocktimeBlockHeight: '800000' }, 800_000],

@@ -69,6 +69,13 @@ describe('an Ethereum fee level, from a balance of one ether', () => {
       },
     ],
     [
+      'an EIP-1559 send-max of the coin on a level without a priority fee pays its max fee as priority fee',
+      { label: 'normal', feePerUnit: '10', feeLimit: '21000', blocks: 1, maxFeePerGas: '12' },
+      'send-max',
+      undefined,
+      { type: 'final', max: '999748000000000000', maxFeePerGas: '12', maxPriorityFeePerGas: '12' },
+    ],
+    [
       'an EIP-1559 send-max without a recipient does the same',
       EIP1559,
       'send-max-noaddress',

@@ -28,7 +28,10 @@ import {
   startSolanaWallet,
   type SolanaNode,
 } from '#test-support/wallet/solanaWallet.ts';
+import { settleThroughBackend } from '#test-support/waiting/index.ts';
+import type { Account } from '../../../accounts/account.ts';
 import { selectAccountTransactions } from '../../../transactions/transactionsSelectors.ts';
+import { composeSolanaTransactionFeeLevelsThunk } from './composeSolanaTransactionFeeLevelsThunk.ts';
 import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 
 const confirming = useConfirmingHarness();
@@ -197,5 +200,115 @@ describe('a Solana send in the wallet store', () => {
     const signed = await sign(form, withoutLimit as PrecomposedFinal);
     expect(signed.payload).toMatchObject({ error: 'sign-transaction-failed', message: 'Fee limit missing.' });
     expect(harness.sim.received('SolanaSignTx')).toEqual([]);
+  });
+});
+
+describe('composing a Solana send', () => {
+  // a token the account lists without the token accounts that hold it
+  const HELD_NOWHERE = { type: 'SPL', contract: solanaTestKey(7).address, decimals: 6, balance: '1' };
+  type PaymentOutput = Extract<SendFormState['outputs'][number], { type: 'payment' }>;
+  const withOutput = (form: SendFormState, change: Partial<PaymentOutput>): SendFormState => ({
+    ...form,
+    outputs: [{ ...(form.outputs[0] as PaymentOutput), ...change }],
+  });
+
+  it.each<[string, (form: SendFormState) => SendFormState, (account: Account) => Account, string]>([
+    [
+      'without a payment',
+      (form) => ({ ...form, outputs: [] }),
+      (account) => account,
+      'Unable to prepare compose output.',
+    ],
+    [
+      'from an account of another network',
+      (form) => form,
+      (account) => ({ ...account, networkType: 'ethereum' }),
+      'Invalid network type. ethereum',
+    ],
+    [
+      'of a token without its token accounts',
+      (form) => withOutput(form, { token: HELD_NOWHERE.contract }),
+      (account) => ({ ...account, tokens: [HELD_NOWHERE] }),
+      'Token accounts not found.',
+    ],
+  ])('refuses a send %s', async (_case, change, changeAccount, message) => {
+    const { store, composeContext } = await start();
+    const context = composeContext();
+    const action = await settleThroughBackend(
+      store.dispatch(
+        composeSolanaTransactionFeeLevelsThunk({
+          formState: change(payTo(OTHER, '0.1', { selectedFee: 'normal' })),
+          composeContext: { ...context, account: changeAccount(context.account) },
+        }),
+      ),
+    );
+    expect(action.payload).toEqual({ error: 'fee-levels-compose-failed', message });
+  });
+
+  it.each([
+    [
+      'a recipient it cannot read',
+      'not-an-address',
+      '0.1',
+      'Expected base58-encoded address string of length in the range [32, 44]. Actual length: 14.',
+    ],
+    [
+      'an amount beyond its range',
+      OTHER,
+      '100000000000000',
+      'Codec [u64] expected number to be in the range [0, 18446744073709551615], got 100000000000000000000000.',
+    ],
+  ])('is refused with the reason of the device library for %s', async (_case, address, amount, message) => {
+    const { compose } = await start();
+    expect(await compose(payTo(address, amount, { selectedFee: 'normal' }))).toEqual({
+      error: 'fee-levels-compose-failed',
+      message,
+    });
+  });
+
+  it('composes set-max as the balance less the fee, shown in SOL', async () => {
+    const { compose, account } = await start();
+    const { normal } = await compose(payTo(OTHER, '', { selectedFee: 'normal', setMaxOutputId: 0 }));
+    const sent = BigInt(account().availableBalance) - TRANSFER_FEE;
+    expect(normal).toMatchObject({
+      type: 'final',
+      fee: String(TRANSFER_FEE),
+      totalSpent: account().availableBalance,
+      max: String(Number(sent) / 1e9),
+      outputs: [{ address: OTHER, amount: String(sent) }],
+    });
+  });
+
+  it('composes no custom level unless the form selects it', async () => {
+    const { store, composeContext } = await start();
+    const context = composeContext();
+    const custom = {
+      label: 'custom' as const,
+      feePerUnit: '1',
+      feePerTx: '5000',
+      feeLimit: '200000',
+      blocks: -1,
+    };
+    const action = await settleThroughBackend(
+      store.dispatch(
+        composeSolanaTransactionFeeLevelsThunk({
+          formState: payTo(OTHER, '0.1', { selectedFee: 'normal' }),
+          composeContext: {
+            ...context,
+            feeInfo: { ...context.feeInfo, levels: [...context.feeInfo.levels, custom] },
+          },
+        }),
+      ),
+    );
+    expect(Object.keys(action.payload as object)).toEqual(['normal']);
+  });
+
+  it('refuses an amount beyond the balance without naming the network', async () => {
+    const { compose } = await start();
+    expect((await compose(payTo(OTHER, '1000', { selectedFee: 'normal' }))).normal).toEqual({
+      type: 'error',
+      error: 'AMOUNT_IS_NOT_ENOUGH',
+      errorMessage: { id: 'AMOUNT_IS_NOT_ENOUGH' },
+    });
   });
 });

@@ -104,6 +104,35 @@ describe('a Tron fee level, from a balance of 10 TRX', () => {
       },
     ],
     [
+      'a token amount without a recipient is not final',
+      'noaddress',
+      '2000000',
+      { token: USDT },
+      { type: 'nonfinal', totalSpent: '2000000', fee: '300000' },
+    ],
+    [
+      'a token payment before its amount is typed spends none of the token',
+      'payment',
+      '',
+      { token: USDT },
+      {
+        type: 'final',
+        totalSpent: '0',
+        outputs: [{ address: RECIPIENT, amount: '0', script_type: 'PAYTOADDRESS' }],
+      },
+    ],
+    [
+      'a contract call before its amount is typed spends its fee alone',
+      'payment',
+      '',
+      { isContractCall: true },
+      {
+        type: 'final',
+        totalSpent: '300000',
+        outputs: [{ address: RECIPIENT, amount: '0', script_type: 'PAYTOADDRESS' }],
+      },
+    ],
+    [
       'a token set-max sends the whole token balance',
       'send-max',
       '',
@@ -111,11 +140,25 @@ describe('a Tron fee level, from a balance of 10 TRX', () => {
       { type: 'final', max: '5000000', totalSpent: '5000000' },
     ],
     [
-      'a contract call spends the coins it carries, its fee the energy burned',
+      'a token payment with a note adds its fee to the fee, not to the energy limit',
+      'payment',
+      '2000000',
+      { token: USDT, hasNote: true },
+      { type: 'final', totalSpent: '2000000', fee: '1300000', feeLimit: '300000', memoFee: '1000000' },
+    ],
+    [
+      'a contract call spends the coins it carries and its fee, the energy burned',
       'payment',
       '1000000',
       { isContractCall: true },
-      { type: 'final', totalSpent: '1000000', fee: '300000', feeLimit: '300000', energyConsumed: '714' },
+      { type: 'final', totalSpent: '1300000', fee: '300000', feeLimit: '300000', energyConsumed: '714' },
+    ],
+    [
+      'a contract call with a note spends the note fee too',
+      'payment',
+      '1000000',
+      { isContractCall: true, hasNote: true },
+      { type: 'final', totalSpent: '2300000', fee: '1300000', feeLimit: '300000', memoFee: '1000000' },
     ],
     [
       'a contract call without a recipient is not final',

@@ -123,7 +123,7 @@ export function composeTronLevel({
         type: 'nonfinal',
         totalSpent: amount.toFixed(),
         ...(isMax && { max: amount.toFixed() }),
-        fee: feePerTx.toFixed(),
+        fee: fee.toFixed(),
         feeLimit: feePerTx.toFixed(),
         energyConsumed: energyConsumed.toFixed(),
         token: tokenInfo,
@@ -136,12 +136,14 @@ export function composeTronLevel({
   if (isContractCall) {
     const amount = new BigNumber(output.amount || '0');
     const fee = feePerTx.plus(memoFee);
-    if (!checkAccountSpend(balance, { fee, amount, sendsToken: false }).covered) return notEnoughForFee;
+    const spend = checkAccountSpend(balance, { fee, amount, sendsToken: false });
+    if (!spend.covered) return notEnoughForFee;
     return finalOf(
       {
         type: 'nonfinal',
-        totalSpent: amount.toFixed(),
-        fee: feePerTx.toFixed(),
+        // the coins it carries and its fee both leave the balance
+        totalSpent: spend.total.toFixed(),
+        fee: fee.toFixed(),
         feeLimit: feePerTx.toFixed(),
         energyConsumed: energyConsumed.toFixed(),
         ...common,
@@ -306,7 +308,8 @@ export const composeTronTransactionFeeLevelsThunk = createAsyncThunk<
       normal: {
         ...result,
         ...(result.max !== undefined && { max: formatAmount(result.max, composed.decimals) }),
-        ...(built.isContractCall && { estimatedFeeLimit: result.fee }),
+        // the note's fee is burned beside the energy, outside the limit
+        ...(built.isContractCall && { estimatedFeeLimit: result.feeLimit }),
       },
     };
   },

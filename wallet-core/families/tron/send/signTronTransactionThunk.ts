@@ -50,7 +50,8 @@ export const signTronSendFormTransactionThunk = createAsyncThunk<
       transactionData: formState.transactionData,
     });
     if ('error' in built) return api.rejectWithValue(signFailure(built.error));
-    const feeLimit = built.isContractCall ? Number(formState.feeLimit || tx.fee) : undefined;
+    // the composed fee also holds a note's fee, which the energy limit leaves out
+    const feeLimit = built.isContractCall ? Number(formState.feeLimit || tx.feeLimit || tx.fee) : undefined;
     const note = tronNoteHex(formState.destinationTag);
 
     const header = await connect.tronComposeTransaction({
