@@ -19,7 +19,6 @@ const DEFAULT_MODULES = [
   'app/send/review/txReviewDeadline.ts',
   'app/send/review/simulatedReceiveAmount.ts',
   'app/send/review/exchangeReviewIssue.ts',
-  'app/send/review/txSimulation.ts',
   'app/send/review/ReviewSummaryCard.tsx',
   'app/send/form/signAndPushSendFormTransactionThunk.ts',
   'wallet-core/send/',
@@ -51,7 +50,6 @@ const DEFAULT_MODULES = [
   // the origins and consent of outside callers
   'host/http-receiver/origins.ts',
   'host/http-receiver/popupCalls.ts',
-  'app/connections/connectPopup/callerAllowance.ts',
   'host/network/connectCallAllowance.ts',
   'host/mcp/mcpEndpoint.ts',
   'host/bridge-daemon/origins.ts',
