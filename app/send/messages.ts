@@ -95,6 +95,7 @@ export const SEND_MESSAGES = defineMessages({
   DESTINATION_TAG_NOT_SET: 'Enter a destination tag.',
   DESTINATION_TAG_IS_NOT_NUMBER: 'A destination tag is a number.',
   DESTINATION_TAG_IS_NOT_VALID: 'A destination tag is a whole number from 0 to 4294967295.',
+  DESTINATION_TAG_TOO_LONG: 'A memo holds at most 28 bytes.',
   DESTINATION_TAG_BANNER_SEND:
     'Sending to an exchange on {networkName}? It usually needs a destination tag to credit your deposit.',
   QT_STELLAR_CONTRACT_TOKEN_MEMO_UNAVAILABLE: 'A memo cannot be sent with a Stellar contract token.',

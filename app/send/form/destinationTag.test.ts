@@ -15,8 +15,15 @@ describe('the destination tag', () => {
     expect(getDestinationTagError(value, 'ripple')).toBe(error);
   });
 
-  it('of Stellar is any memo text, but not none', () => {
-    expect(getDestinationTagError('invoice 01', 'stellar')).toBeUndefined();
-    expect(getDestinationTagError('', 'stellar')).toBe('DESTINATION_TAG_NOT_SET');
+  it.each([
+    ['invoice 01', undefined],
+    ['', 'DESTINATION_TAG_NOT_SET'],
+    ['x'.repeat(28), undefined],
+    ['x'.repeat(29), 'DESTINATION_TAG_TOO_LONG'],
+    // fourteen letters of two bytes each fill the memo, one more is past it
+    ['é'.repeat(14), undefined],
+    ['é'.repeat(15), 'DESTINATION_TAG_TOO_LONG'],
+  ])('of Stellar %j, a memo text of at most 28 bytes', (value, error) => {
+    expect(getDestinationTagError(value, 'stellar')).toBe(error);
   });
 });
