@@ -22,7 +22,7 @@ const enabledInStore = (window: ShellWindow) =>
 describe('the analytics consent in the real window', () => {
   it(
     'asks a new user before the first page, keeps the answer and asks no more on the next start',
-    { timeout: 180_000 },
+    { timeout: 300_000 },
     async () => {
       await fs.mkdir(ARTEFACTS, { recursive: true });
       const folders = await makeTestHostFolders();
@@ -37,19 +37,20 @@ describe('the analytics consent in the real window', () => {
       await untilAnimationsEnd(first.window);
       await first.window.page.screenshot({ path: path.join(ARTEFACTS, 'consent.png') });
 
-      // the user turns the switch off and confirms
-      // a loaded machine has lost the click of a page still settling: the user presses again until it shows off
-      const switchedOff = `${byId('@analytics/toggle-switch')} input:not(:checked)`;
-      await vi.waitFor(
-        async () => {
-          if (await first.window.page.$(switchedOff)) return;
-          await clickInWindow(first.window, byId('@analytics/toggle-switch'));
-          await first.window.page.waitForSelector(switchedOff, { timeout: 5_000 });
-        },
-        { interval: 0, timeout: 60_000 },
-      );
-      await clickInWindow(first.window, byId('@analytics/continue-button'));
-      await first.window.page.waitForSelector(byId('@norva/app-root'), WAIT);
+      // the user turns the switch off and confirms; a loaded machine has let a page still settling take
+      // a click only after a minute, so the user presses again while nothing has changed
+      const pressUntil = (button: string, shown: string) =>
+        vi.waitFor(
+          async () => {
+            if (await first.window.page.$(shown)) return;
+            await clickInWindow(first.window, byId(button));
+            await first.window.page.waitForSelector(shown, { timeout: 10_000 });
+          },
+          { interval: 0, timeout: 120_000 },
+        );
+      await pressUntil('@analytics/toggle-switch', `${byId('@analytics/toggle-switch')} input:not(:checked)`);
+      await first.window.page.screenshot({ path: path.join(ARTEFACTS, 'consent-off.png') });
+      await pressUntil('@analytics/continue-button', byId('@norva/app-root'));
       expect(await enabledInStore(first.window)).toBe(false);
       await vi.waitFor(
         async () =>
