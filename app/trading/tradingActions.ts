@@ -78,6 +78,8 @@ export const exchangeActions = {
   saveExchangeInfo: createAction<ExchangeInfo>(`${sectionPrefix('exchange')}save-exchange-info`),
   clearQuotes: createAction(`${sectionPrefix('exchange')}clear-quotes`),
   setSelectedQuoteTimestamp: createAction<number>(`${sectionPrefix('exchange')}set-selected-quote-timestamp`),
+  /** A new swap starts at its request: a finished one's step (a signed order's) is not kept for it. */
+  clearFormStep: createAction(`${sectionPrefix('exchange')}clear-form-step`),
 } as const;
 
 export const isFormStep = (step: string): step is TradingFormStep =>

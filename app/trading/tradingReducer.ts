@@ -112,6 +112,9 @@ const exchangeReducer = createReducer<ExchangeSectionState>(
       .addCase(exchangeActions.setFormStep, (state, { payload }) => {
         if (isFormStep(payload)) state.formStep = payload;
       })
+      .addCase(exchangeActions.clearFormStep, (state) => {
+        delete state.formStep;
+      })
       .addCase(exchangeActions.setIsFromRedirect, (state, { payload }) => {
         state.isFromRedirect = payload;
       }),

@@ -76,6 +76,7 @@ function useStartNewSwap() {
     // the form would otherwise open again with the finished swap's amount and offer
     dispatch(exchangeActions.saveFormValues(undefined));
     dispatch(exchangeActions.saveSelectedQuote(undefined));
+    dispatch(exchangeActions.clearFormStep());
     void dispatch(goto({ routeName: 'wallet-trading-exchange' }));
   };
 }

@@ -256,15 +256,18 @@ describe('the swap detail', () => {
     );
     page.store.dispatch(exchangeActions.saveFormValues({ outputs: [{ amount: '0.01' }] }));
     page.store.dispatch(exchangeActions.saveSelectedQuote({ exchange: 'floaty' }));
+    // a signed order's step would make the next swap's card take that swap for an order to sign
+    page.store.dispatch(exchangeActions.setFormStep('SIGN_DATA'));
     for (let step = 0; step < 20 && document.activeElement !== shown(button); step++) await userEvent.tab();
     expect(document.activeElement).toBe(shown(button));
     await userEvent.keyboard('{Enter}');
     await eventually(() => expect(selectRouteName(page.store.getState())).toBe('wallet-trading-exchange'));
-    const { quotesRequest, formValues, selectedQuote } = page.store.getState().trading!.exchange;
-    expect({ quotesRequest, formValues, selectedQuote }).toEqual({
+    const { quotesRequest, formValues, selectedQuote, formStep } = page.store.getState().trading!.exchange;
+    expect({ quotesRequest, formValues, selectedQuote, formStep }).toEqual({
       quotesRequest: undefined,
       formValues: undefined,
       selectedQuote: undefined,
+      formStep: undefined,
     });
     // a final swap is not asked about
     expect(await page.watches()).toEqual([]);
