@@ -35,6 +35,10 @@ export function isHexFormat(
 export const isNonNullObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
+/** The object itself, else an empty record: for reading the fields of untrusted input. */
+export const recordOrEmpty = (value: unknown): Record<string, unknown> =>
+  isNonNullObject(value) ? value : {};
+
 /** An object that is not an array (byte views pass). */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   isNonNullObject(value) && !Array.isArray(value);

@@ -1,4 +1,6 @@
 // The bank accounts a sell trade offers for its payout, as the partner lists them, and how a number shows.
+import { recordOrEmpty } from '#foundation/utils/index.ts';
+
 export interface TradingBankAccount {
   /** The account number; also what tells two records apart. */
   bankAccount: string;
@@ -6,12 +8,9 @@ export interface TradingBankAccount {
   verified: boolean;
 }
 
-const asRecord = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-
 /** One record the partner sent, or nothing when it names no account number. */
 export function readBankAccount(value: unknown): TradingBankAccount | undefined {
-  const { bankAccount, holder, verified } = asRecord(value);
+  const { bankAccount, holder, verified } = recordOrEmpty(value);
   if (typeof bankAccount !== 'string' || bankAccount === '') return undefined;
   return { bankAccount, holder: typeof holder === 'string' ? holder : '', verified: verified === true };
 }

@@ -3,6 +3,7 @@
 // the user's browser). The desktop application hands the browser an address only, so there a POST form
 // goes through the host's forwarding page, which posts the fields from the browser. Only https, or http
 // on this machine, opens; the user is told of any other.
+import { recordOrEmpty } from '#foundation/utils/index.ts';
 import { createThunk, type DesktopApi } from '#app/core/index.ts';
 import { isOpenablePartnerUrl } from '../api/partnerUrls.ts';
 import { notifyTradingError } from '../exchange/notifyTradingError.ts';
@@ -10,11 +11,8 @@ import type { TradingSection } from '../tradingTypes.ts';
 
 export const UNOPENABLE_PARTNER_PAGE = 'The provider’s page cannot be opened';
 
-const asRecord = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-
 function fieldsOf(value: unknown): [string, string][] {
-  return Object.entries(asRecord(value)).flatMap(([name, field]): [string, string][] =>
+  return Object.entries(recordOrEmpty(value)).flatMap(([name, field]): [string, string][] =>
     typeof field === 'string' || typeof field === 'number' ? [[name, String(field)]] : [],
   );
 }
@@ -57,7 +55,7 @@ async function postThroughHost(host: ForwardingHost, action: string, fields: [st
 
 /** Opens the page of the form; false when it cannot be opened as the partner gave it. */
 export async function openPartnerForm(form: unknown, host?: ForwardingHost): Promise<boolean> {
-  const { formMethod, formAction, fields } = asRecord(form);
+  const { formMethod, formAction, fields } = recordOrEmpty(form);
   if (!isOpenablePartnerUrl(formAction)) return false;
   const values = fieldsOf(fields);
   if (typeof formMethod === 'string' && formMethod.toUpperCase() === 'POST') {
