@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { serializeForLog, throwError, throwUnreachableCase } from './errors.ts';
+import { serializeForLog, throwError, throwUnreachableCase, thrownMessage } from './errors.ts';
+
+describe('thrownMessage', () => {
+  it.each([
+    ['an error', new TypeError('typed'), 'typed'],
+    ['a failure serialised as a record', { message: 'refused', code: 'Failure_ActionCancelled' }, 'refused'],
+    ['a record whose message is no text', { message: 42 }, undefined],
+    ['a plain text', 'text', undefined],
+    ['nothing', null, undefined],
+  ])('reads the message of %s', (_, error, message) => {
+    expect(thrownMessage(error)).toBe(message);
+  });
+});
 
 describe('throwError', () => {
   it('throws an error as it is and wraps anything else', () => {

@@ -2,6 +2,13 @@
 export const errorMessage = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
+/** The text `message` a thrown value carries, if it has one: an error, or a failure serialised as a record. */
+export const thrownMessage = (error: unknown): string | undefined => {
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : undefined;
+};
+
 /** The text `code` a thrown value carries, if it has one. */
 export const errorCode = (error: unknown): string | undefined => {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;

@@ -68,6 +68,7 @@ const EXPORTED_NAMES = [
   'versionInRange',
   'errorMessage',
   'errorCode',
+  'thrownMessage',
   'throwError',
   'throwUnreachableCase',
   'serializeForLog',

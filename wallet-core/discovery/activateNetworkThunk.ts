@@ -1,3 +1,4 @@
+import { errorCode, thrownMessage } from '#foundation/utils/errors.ts';
 import { err, ok, type Result } from '#foundation/utils/result.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
@@ -38,15 +39,6 @@ const walletNetworkAccounts = (
   state.wallet.accounts.filter(
     (account) => account.deviceState === staticSessionId && account.symbol === networkSymbol,
   );
-
-const rejectionMessage = (value: unknown) =>
-  typeof value === 'object' && value !== null && 'message' in value && typeof value.message === 'string'
-    ? value.message
-    : undefined;
-const rejectionCode = (value: unknown) =>
-  typeof value === 'object' && value !== null && 'code' in value && typeof value.code === 'string'
-    ? value.code
-    : undefined;
 
 /** Switches a network on when needed and discovers its accounts in an authorized wallet. */
 export const activateNetworkAndDiscoverAccountsThunk = createDiscoveryThunk(
@@ -111,11 +103,11 @@ export const activateNetworkAndDiscoverAccountsThunk = createDiscoveryThunk(
     const message =
       record?.status === 'failed'
         ? (record.error ?? 'Account discovery failed')
-        : (rejectionMessage(rejection) ?? 'Account discovery failed');
+        : (thrownMessage(rejection) ?? 'Account discovery failed');
     const code =
       record?.status === 'failed'
         ? (record.errorCode ?? 'Failure_UnknownCode')
-        : (rejectionCode(rejection) ?? 'Failure_UnknownCode');
+        : (errorCode(rejection) ?? 'Failure_UnknownCode');
     if (!wasEnabled) {
       dispatch(startDiscovery(devicePath, START_OPTIONS));
       await switchOff();

@@ -1,7 +1,7 @@
 // What the page asks of its WalletConnect client: pairing, the answer to a proposal, disconnection, and
 // each session request served by the adapter of its namespace (one at a time, in the connect popup's turn)
 // and answered with the adapter's result or failure.
-import { errorMessage } from '#foundation/utils/index.ts';
+import { errorMessage, thrownMessage } from '#foundation/utils/index.ts';
 import { createThunk, type AppDispatch } from '#app/core/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { takeConnectPopupTurn } from '../connectPopup/connectPopupCall.ts';
@@ -21,10 +21,7 @@ import type { WalletConnectRequestEvent } from './walletConnectTypes.ts';
 const REQUEST_FAILED = -32000;
 
 /** The message of a failure; an asynchronous action's comes unwrapped as its serialised error, not as an Error. */
-export const walletConnectFailureText = (error: unknown) =>
-  typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string'
-    ? (error as { message: string }).message
-    : errorMessage(error);
+export const walletConnectFailureText = (error: unknown) => thrownMessage(error) ?? errorMessage(error);
 
 export const INVALID_PAIRING_URI = 'Invalid WalletConnect link';
 

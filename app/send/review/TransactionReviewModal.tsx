@@ -1,4 +1,5 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { thrownMessage } from '#foundation/utils/index.ts';
 import {
   goto,
   notificationsActions,
@@ -31,10 +32,7 @@ const lastNotificationIdOf = (state: AppState) => Math.max(0, ...state.notificat
 function failureOf(result: unknown): string | undefined {
   if (typeof result !== 'object' || result === null) return undefined;
   const { error } = result as { error?: unknown };
-  if (typeof error === 'string') return error;
-  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string')
-    return error.message;
-  return undefined;
+  return typeof error === 'string' ? error : thrownMessage(error);
 }
 
 /** The review of the transaction under review, wherever it is kept: a trade's, a send's, an earn flow's or a stake's. */

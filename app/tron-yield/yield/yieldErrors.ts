@@ -1,6 +1,6 @@
 // How the yield thunks turn exceptions into the flow's error (a translation id) and into the short text
 // of an analytics event.
-import { isRecord } from '#foundation/utils/index.ts';
+import { thrownMessage } from '#foundation/utils/index.ts';
 import { stablecoinYieldActions } from './stablecoinYieldSlice.ts';
 import type { YieldFlowType } from './yieldFlowKeys.ts';
 
@@ -40,14 +40,8 @@ export const broadcastFailure = ({ code, message }: { code?: string | undefined;
 export const isYieldBroadcastError = (error: unknown) =>
   error instanceof Error && isBroadcastFailure(error.cause);
 
-/** An exception's message; a thunk's unwrapped failure arrives as a plain record that still carries it. */
-const messageOf = (error: unknown) =>
-  error instanceof Error || (isRecord(error) && typeof error.message === 'string')
-    ? String(error.message)
-    : undefined;
-
 export function getYieldErrorTranslationId(error: unknown) {
-  const message = messageOf(error);
+  const message = thrownMessage(error);
   return message !== undefined && FEE_ESTIMATION_FAILURES.some((failure) => message.startsWith(failure))
     ? YIELD_ERROR_FEE_ESTIMATION
     : YIELD_ERROR_GENERIC;
@@ -55,7 +49,8 @@ export function getYieldErrorTranslationId(error: unknown) {
 
 /** The device library's code where the error names one, else its message. */
 export function getYieldErrorAnalyticsText(error: unknown) {
-  if (!(error instanceof Error)) return messageOf(error) || 'submit-failed';
+  // a thunk's unwrapped failure arrives as a plain record that still carries its message
+  if (!(error instanceof Error)) return thrownMessage(error) || 'submit-failed';
   if (isBroadcastFailure(error.cause)) return `broadcast-failed: ${error.cause.code}`;
   if (typeof error.cause === 'string') return error.cause;
   return error.message || 'submit-failed';

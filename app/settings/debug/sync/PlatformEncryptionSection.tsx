@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useServices } from '#app/core/index.ts';
-import { isRecord } from '#foundation/utils/index.ts';
+import { isRecord, thrownMessage } from '#foundation/utils/index.ts';
 import { Banner, Button, Column, Row, Text, Textarea } from '#ui-kit/index.ts';
 import { SettingsRow } from '../../SettingsRow.tsx';
 import { SettingsSectionGroup } from '../../SettingsSectionGroup.tsx';
@@ -9,12 +9,7 @@ import { SETTINGS_DEBUG_TEST_IDS as IDS } from '../testIds.ts';
 // the host answers a typed record; the page's own failure (no host call) is a text
 const typeOf = (error: unknown) =>
   isRecord(error) && typeof error.type === 'string' ? error.type : 'Unavailable';
-const messageOf = (error: unknown) =>
-  typeof error === 'string'
-    ? error
-    : isRecord(error) && typeof error.message === 'string'
-      ? error.message
-      : '';
+const messageOf = (error: unknown) => (typeof error === 'string' ? error : (thrownMessage(error) ?? ''));
 
 /**
  * A round trip through the system's secret storage. Failures show in the page: the shell answers the
