@@ -66,6 +66,11 @@ export function computedColor(color: string): string {
   return value;
 }
 
+/** The texts of every tooltip on the page: one left open under a resting pointer may come first. */
+export function tooltipTexts(): string[] {
+  return [...document.querySelectorAll('[role="tooltip"]')].map((tip) => tip.textContent ?? '');
+}
+
 /** How long `eventually` and `expect.poll` go on: loads and observers of a busy machine take their time. */
 export const EVENTUALLY = { timeout: 30_000, interval: 20 } as const;
 

@@ -7,7 +7,7 @@ import { startEarnServicesForPage } from '#test-support/earn/earnModalPage.tsx';
 import type { PageEarnServices } from '#test-support/earn/pageEarnServices.ts';
 import { mountTronStakingDashboard } from '#test-support/earn/tronStakingDashboardPage.tsx';
 import { withFakeClock } from '#test-support/page/fakeClock.ts';
-import { byTestId, eventually, eventuallyAtStillTime } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, eventuallyAtStillTime, tooltipTexts } from '#test-support/page/mount.tsx';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
@@ -120,11 +120,11 @@ describe('the Tron staking page', () => {
     expect(button.disabled).toBe(true);
     await browserPage.elementLocator(button.parentElement!).hover();
     await eventuallyAtStillTime(() =>
-      expect(document.querySelector('[role="tooltip"]')?.textContent).toBe('You can claim again in 1h'),
+      expect(tooltipTexts()).toContain('You can claim again in 1h'),
     );
     await clock.advance(30 * 60_000 + 1000);
     await eventuallyAtStillTime(() =>
-      expect(document.querySelector('[role="tooltip"]')?.textContent).toBe('You can claim again in 30m'),
+      expect(tooltipTexts()).toContain('You can claim again in 30m'),
     );
 
     await clock.advance(30 * 60_000);
