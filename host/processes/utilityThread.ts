@@ -24,7 +24,11 @@ const parentPort = (): UtilityPort => {
   if (!process.send) throw new Error('Not started as a background process');
   // Without its host the process has nobody to serve.
   process.once('disconnect', () => process.exit(0));
-  return { on: (event, listener) => process.on(event, listener), send: (message) => process.send?.(message) };
+  return {
+    on: (event, listener) => process.on(event, listener),
+    // A reply racing the host's exit fails with EPIPE; the process exits on 'disconnect' right after.
+    send: (message) => process.send?.(message, undefined, undefined, () => {}),
+  };
 };
 
 /**
