@@ -7,7 +7,7 @@ export default defineConfig({
   test: {
     exclude: ['node_modules/**', '.runtime/**'],
     pool: 'forks',
-    setupFiles: ['test-support/setup/loopbackOnly.ts'],
+    setupFiles: ['test-support/setup/loopbackOnly.ts', 'test-support/setup/patientWaits.ts'],
     globalSetup: ['test-support/setup/testRunFolder.ts'],
     reporters: ['default', new SummaryReporter()],
     // bounds on failing tests only: a passing one ends when its events arrive, however busy the machine

@@ -4,6 +4,9 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { PageStyleRoot } from '#app/core/PageStyleRoot.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
+import { EVENTUALLY } from '../setup/waitBounds.ts';
+
+export { EVENTUALLY };
 
 export interface Mounted {
   /** The element the component was rendered into. */
@@ -70,9 +73,6 @@ export function computedColor(color: string): string {
 export function tooltipTexts(): string[] {
   return [...document.querySelectorAll('[role="tooltip"]')].map((tip) => tip.textContent ?? '');
 }
-
-/** How long `eventually` and `expect.poll` go on: loads and observers of a busy machine take their time. */
-export const EVENTUALLY = { timeout: 30_000, interval: 20 } as const;
 
 /** Retries `check` until it passes. */
 export function eventually<T>(check: () => T | Promise<T>): Promise<T> {
