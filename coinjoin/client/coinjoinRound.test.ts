@@ -103,8 +103,10 @@ const answerOwnership = (request: CoinjoinRequest, coins: Map<string, TaprootCoi
 
 describe('a round through its phases', () => {
   it('takes two accounts from input registration to a broadcast transaction', async () => {
-    const status = addRound(31);
     const { accounts, coins } = accountsOf(['a', 2], ['b', 2]);
+    // a round is chosen with more than 30 s of registration left; the inputs register at random
+    // within what is left beyond those 30 s, so a short excess keeps the test short
+    const status = addRound(33);
     const round = await CoinjoinRound.create({
       accounts,
       statusRounds: [structuredClone(status)],
