@@ -1,3 +1,4 @@
+import { getEventListeners } from 'node:events';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -20,6 +21,7 @@ const seen: Seen[] = [];
 // The request targets as they came, in order.
 const targets: string[] = [];
 const endless = { written: 0, closed: false };
+const partial = { written: false, closed: false };
 
 const readBody = (request: IncomingMessage) =>
   new Promise<string>((resolve) => {
@@ -47,6 +49,13 @@ beforeAll(async () => {
       };
       response.on('close', () => (endless.closed = true));
       more();
+      return;
+    }
+    if (url.pathname === '/partial') {
+      // The start of a reply, the rest never.
+      response.on('close', () => (partial.closed = true));
+      response.writeHead(200, { 'Content-Length': '10' });
+      response.write('0', () => (partial.written = true));
       return;
     }
     if (url.pathname === '/declared') {
@@ -183,6 +192,24 @@ describe('bridgeHttpRequest requests', () => {
     const aborted = bridgeHttpRequest({ url: `${base}/never`, signal: controller.signal });
     controller.abort();
     expect(await aborted).toEqual({ success: false, error: { code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL } });
+  });
+
+  it('ends a reply still on its way when aborted, and leaves no listener on the signal', async () => {
+    const controller = new AbortController();
+    const aborted = bridgeHttpRequest({ url: `${base}/partial`, signal: controller.signal });
+    await until(() => partial.written);
+    controller.abort();
+    expect(await aborted).toEqual({ success: false, error: { code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL } });
+    await until(() => partial.closed);
+
+    // One signal for the life of its owner, as the transport's own: each request takes its listener off.
+    const lasting = new AbortController().signal;
+    expect(await bridgeHttpRequest({ url: reply(200, 'ok'), signal: lasting })).toEqual({
+      success: true,
+      payload: 'ok',
+    });
+    expect((await bridgeHttpRequest({ url: reply(500, 'no'), signal: lasting })).success).toBe(false);
+    expect(getEventListeners(lasting, 'abort')).toEqual([]);
   });
 });
 

@@ -1,4 +1,9 @@
-import { Agent as HttpAgent, request as httpRequest, type IncomingMessage } from 'node:http';
+import {
+  Agent as HttpAgent,
+  request as httpRequest,
+  type ClientRequest,
+  type IncomingMessage,
+} from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { TRANSPORT_ERROR, TRANSPORT_ERROR_CODES } from '../errorCodes.ts';
@@ -58,6 +63,18 @@ const targetOf = (text: string): { url: URL; path: string } => {
   return { url: lastOrigin.url, path };
 };
 
+/**
+ * The caller's abort ends the request while it runs. A listener of its own, taken off once the reply
+ * is read, costs less than the signal option of node:http, which follows the request's stream to its
+ * end and builds an abort error when a settled call's signal fires afterwards.
+ */
+const abortWith = (signal: AbortSignal | undefined, request: ClientRequest) => {
+  if (!signal) return undefined;
+  const onAbort = () => request.destroy();
+  signal.addEventListener('abort', onAbort, { once: true });
+  return () => signal.removeEventListener('abort', onAbort);
+};
+
 const exchange = (
   url: string,
   method: string,
@@ -65,10 +82,11 @@ const exchange = (
   payload: string | undefined,
   signal: AbortSignal | undefined,
 ) =>
-  new Promise<IncomingMessage>((resolve, reject) => {
+  new Promise<{ response: IncomingMessage; detach: (() => void) | undefined }>((resolve, reject) => {
     const target = targetOf(url);
     const { protocol, hostname, port } = target.url;
     if (!isScheme(protocol)) throw new Error(`Unsupported protocol ${protocol}`);
+    if (signal?.aborted) throw new Error('aborted');
     const send = protocol === 'https:' ? httpsRequest : httpRequest;
     // Only what the request needs: options built from a whole URL cost more than the rest of a call.
     const options = {
@@ -79,10 +97,14 @@ const exchange = (
       method,
       headers,
       agent: AGENTS[protocol],
-      signal,
     };
-    const request = send(options, resolve);
-    request.once('error', reject);
+    // The answer comes on a later turn, once the listener is on.
+    const request = send(options, (response) => resolve({ response, detach }));
+    const detach = abortWith(signal, request);
+    request.once('error', (error) => {
+      detach?.();
+      reject(error);
+    });
     request.end(payload);
   });
 
@@ -192,8 +214,11 @@ export const bridgeHttpRequest = async ({
     if (!skipContentTypeHeader)
       headers['Content-Type'] = typeof body === 'string' ? 'text/plain' : 'application/json';
   }
+  let detach: (() => void) | undefined;
   try {
-    const response = await exchange(url, method, headers, payload, request.signal);
+    const exchanged = await exchange(url, method, headers, payload, request.signal);
+    const { response } = exchanged;
+    detach = exchanged.detach;
     const proof = response.headers[BRIDGE_IDENTITY_PROOF_HEADER];
     if (
       challenge !== undefined &&
@@ -219,6 +244,7 @@ export const bridgeHttpRequest = async ({
     if (request.signal?.aborted) return transportError({ code: request.abortCode() });
     return transportError({ code: TRANSPORT_ERROR.HTTP_ERROR, message: errorMessage(error) });
   } finally {
+    detach?.();
     request.clear();
   }
 };

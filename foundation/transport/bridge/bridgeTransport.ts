@@ -60,7 +60,10 @@ const isDescriptorList = (value: unknown): value is DeviceDescriptor[] =>
 const wrongResult = (what: string) =>
   transportError({ code: TRANSPORT_ERROR.WRONG_RESULT_TYPE, message: `BridgeTransport: ${what}` });
 
-/** The local bridge daemon over HTTP: it arbitrates and frames, this side sends whole messages. */
+/**
+ * The local bridge daemon over HTTP: it arbitrates and frames, this side sends whole messages. A device
+ * step leaves nothing running once its request is answered, so its signal is not fired on success.
+ */
 export class BridgeTransport extends AbstractTransport {
   readonly name = TRANSPORT_NAME.BRIDGE;
   readonly #url: string;
@@ -136,7 +139,7 @@ export class BridgeTransport extends AbstractTransport {
         this.#reportOwnSession(this.getDescriptor(path), held);
         return transportSuccess(held);
       },
-      { signal },
+      { signal, keepSignalsOnSuccess: true },
     ).finally(() => this.#listenHold.end({ held }));
   }
 
@@ -155,7 +158,7 @@ export class BridgeTransport extends AbstractTransport {
         );
         return transportSuccess(undefined);
       },
-      { signal },
+      { signal, keepSignalsOnSuccess: true },
     ).finally(() => this.#listenHold.end({ released: id }));
   }
 
@@ -250,7 +253,7 @@ export class BridgeTransport extends AbstractTransport {
         const reply = await this.#request(BRIDGE_ROUTE[route](id), body, actionSignal);
         return reply.success ? onReply(reply.payload) : reply;
       },
-      { timeout, signal },
+      { timeout, signal, keepSignalsOnSuccess: true },
     );
   }
 
