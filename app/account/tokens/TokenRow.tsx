@@ -26,7 +26,6 @@ import {
 import {
   DefinitionType,
   getTokenContractExplorerUrl,
-  removeStellarContractTokenThunk,
   TokenManagementAction,
   tokenDefinitionsActions,
   type Account,
@@ -36,6 +35,7 @@ import { getAccountFamily } from '../families/accountFamilies.ts';
 import { EARN_NAVIGATION_EVENT } from '../analyticsEvents.ts';
 import { getTokenLogoPlaceholder } from '../pickers/PickerItems.tsx';
 import { TOKENS_MESSAGES as M } from './messages.ts';
+import { removeStellarContractTokenThunk } from './stellar/contractTokenThunks.ts';
 import { STELLAR_TOKEN_MESSAGES as SM } from './stellar/stellarMessages.ts';
 import { STELLAR_TOKEN_TEST_IDS as STELLAR_IDS } from './stellar/stellarTestIds.ts';
 import { StellarTokenActivationModal } from './stellar/StellarTokenActivationModal.tsx';
