@@ -457,8 +457,6 @@ export {
   type TokenDefinitionsRootState,
 } from './tokens/tokenDefinitionsState.ts';
 export { tokenDefinitionsMiddleware } from './tokens/tokenDefinitionsMiddleware.ts';
-export { composeCancelTransactionThunk } from './families/bitcoin/composeCancelTransactionThunk.ts';
-export { composeEthereumCancelTransactionThunk } from './families/evm/send/composeEthereumCancelTransactionThunk.ts';
 export type {
   TronAvailableResources,
   TronComposedFeeLevel,
@@ -466,12 +464,6 @@ export type {
 } from './families/tron/tronFeeBreakdown.ts';
 export type { TronBandwidthResources } from './families/tron/bandwidth.ts';
 export type { InactiveStellarToken } from './families/stellar/classicTokens.ts';
-export {
-  activateStellarTokenThunk,
-  addStellarContractTokenThunk,
-  deactivateStellarTokenThunk,
-  removeStellarContractTokenThunk,
-} from './families/stellar/trustline/stellarTokenThunks.ts';
 export type { FamilyReviewRules, NamedAddressServices } from './families/networkFamily.ts';
 export { familyRecord, findNetworkFamily, getNetworkFamily } from './families/familyList.ts';
 export { findFamilyAddressRules } from './families/familyAddressRules.ts';

@@ -20,6 +20,7 @@ export {
 export { DashboardSection, type DashboardSectionProps } from './dashboard/DashboardSection.tsx';
 export { DiscoveryException } from './dashboard/DiscoveryException.tsx';
 export { getDiscoveryFailureDetails } from './dashboard/discoveryFailureDetails.tsx';
+export { findPortfolioFamily, type PortfolioFamily } from './families/portfolioFamilies.ts';
 export { EmptyWallet, EmptyWalletSkeleton } from './dashboard/EmptyWallet.tsx';
 export { ExceptionView, type ExceptionCta, type ExceptionViewProps } from './dashboard/ExceptionView.tsx';
 export { NetworkIconStack } from './dashboard/NetworkIconStack.tsx';

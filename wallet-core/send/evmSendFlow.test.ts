@@ -110,7 +110,11 @@ describe('an EVM send in the wallet store', () => {
     const cancel = await settleThroughBackend(
       store
         .dispatch(
-          composeEthereumCancelTransactionThunk({ account: account(), tx: { ...replaced, rbf: true } }),
+          composeEthereumCancelTransactionThunk({
+            account: account(),
+            tx: { ...replaced, rbf: true },
+            feeInfo: composeContext().feeInfo,
+          }),
         )
         .unwrap(),
     );

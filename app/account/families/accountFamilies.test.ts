@@ -40,17 +40,25 @@ describe('the account screens of each network family', () => {
     },
   );
 
-  // what the banners, the tokens, receive, details and overview pages and the menu read of each family
+  // what the banners, the tokens, receive, details, overview and transactions pages and the menu read
   it.each([
     ['bitcoin', ['paymentLinkQr', 'bip329Labels']],
     [
       'ethereum',
-      ['explainsNetwork', 'defiTab', 'addsContractsByHand', 'yieldVaults', 'nonce', 'walletConnect'],
+      [
+        'explainsNetwork',
+        'defiTab',
+        'addsContractsByHand',
+        'yieldVaults',
+        'nonce',
+        'walletConnect',
+        'bumpsByNonce',
+      ],
     ],
-    ['cardano', ['warnsOfLegacyAccounts']],
+    ['cardano', ['warnsOfLegacyAccounts', 'stakingRowShowsPool']],
     ['ripple', ['reserveArticle']],
     ['solana', ['limitedHistory']],
-    ['stellar', ['reserveArticle', 'limitedHistory', 'inactiveTab']],
+    ['stellar', ['reserveArticle', 'limitedHistory', 'inactiveTab', 'followedStandard']],
     ['tron', []],
   ] as const)('%s answers the account pages with %j', (type, fields) => {
     const family = getAccountFamily(type);
@@ -58,7 +66,12 @@ describe('the account screens of each network family', () => {
       ...Object.keys(family.banners),
       ...Object.keys(family.tokens),
       ...Object.keys(family.details),
-      ...Object.entries({ paymentLinkQr: family.paymentLinkQr, walletConnect: family.walletConnect })
+      ...Object.entries({
+        paymentLinkQr: family.paymentLinkQr,
+        walletConnect: family.walletConnect,
+        bumpsByNonce: family.bumpsByNonce,
+        stakingRowShowsPool: family.stakingRowShowsPool,
+      })
         .filter(([, value]) => value === true)
         .map(([name]) => name),
     ];

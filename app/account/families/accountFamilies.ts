@@ -1,5 +1,5 @@
 // The account screens of every network family, by network type: adding a family is its entry here.
-import type { NetworkType } from '#wallet-core/index.ts';
+import { STELLAR_CONTRACT_STANDARD, type NetworkType } from '#wallet-core/index.ts';
 import {
   BITCOIN_MESSAGE_SIGNING,
   CARDANO_MESSAGE_SIGNING,
@@ -23,6 +23,7 @@ export const ACCOUNT_FAMILIES: Readonly<Record<NetworkType, AccountFamily>> = {
     tokens: { defiTab: true, addsContractsByHand: true, yieldVaults: true },
     details: { nonce: true },
     walletConnect: true,
+    bumpsByNonce: true,
   },
   cardano: {
     networkType: 'cardano',
@@ -30,6 +31,7 @@ export const ACCOUNT_FAMILIES: Readonly<Record<NetworkType, AccountFamily>> = {
     banners: { warnsOfLegacyAccounts: true },
     tokens: {},
     details: {},
+    stakingRowShowsPool: true,
   },
   ripple: {
     networkType: 'ripple',
@@ -53,7 +55,7 @@ export const ACCOUNT_FAMILIES: Readonly<Record<NetworkType, AccountFamily>> = {
       reserveArticle: 'https://developers.stellar.org/docs/learn/fundamentals/lumens#minimum-balance',
       limitedHistory: 'always',
     },
-    tokens: { inactiveTab: true },
+    tokens: { inactiveTab: true, followedStandard: STELLAR_CONTRACT_STANDARD },
     details: {},
   },
   tron: { networkType: 'tron', messageSigning: null, banners: {}, tokens: {}, details: {} },

@@ -26,6 +26,11 @@ export interface AccountFamilyTokens {
   addsContractsByHand?: true;
   /** The tokens list shows the yield vaults that take a token. */
   yieldVaults?: true;
+  /**
+   * Its tokens are activated on the account, which the tokens list may undo, but those of this standard
+   * are only followed, which the list may stop.
+   */
+  followedStandard?: string;
 }
 
 export interface AccountFamilyDetails {
@@ -46,4 +51,11 @@ export interface AccountFamily {
   readonly paymentLinkQr?: true;
   /** Its accounts serve WalletConnect sessions, which the account menu leads to. */
   readonly walletConnect?: true;
+  /**
+   * A pending transaction's fee is bumped by a replacement of its nonce, so the list offers it on the one
+   * transaction next in line; else on any but a coinjoin's.
+   */
+  readonly bumpsByNonce?: true;
+  /** The menu's staking row tells whether the account delegates to the provider's pool, not a balance. */
+  readonly stakingRowShowsPool?: true;
 }

@@ -38,6 +38,7 @@ import {
   selectLocalCurrency,
   type Account,
 } from '#wallet-core/index.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import type { AccountPageState } from '../accountSelectors.ts';
 import { STAKING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
 import { MENU_MESSAGES as M } from '../messages.ts';
@@ -50,23 +51,23 @@ import { useIsSidebarCollapsed } from './SidebarCollapsed.ts';
 export type AccountItemType = AccountSectionKind;
 
 interface RowFacts {
-  isCardanoStakingRow: boolean;
+  isPoolStakingRow: boolean;
   isFailed: boolean;
   isNotReady: boolean;
 }
 
 const factsOf = (account: Account, type: AccountItemType): RowFacts => ({
-  isCardanoStakingRow: account.networkType === 'cardano' && type === 'staking',
+  isPoolStakingRow: type === 'staking' && getAccountFamily(account.networkType).stakingRowShowsPool === true,
   isFailed: account.failed === true,
   // a coinjoin account before its first scan
   isNotReady: account.backendType === 'coinjoin' && account.status === 'initial',
 });
 
 const isCryptoLineShown = (facts: RowFacts, type: AccountItemType) =>
-  !facts.isCardanoStakingRow && !facts.isFailed && !facts.isNotReady && type !== 'tokens';
+  !facts.isPoolStakingRow && !facts.isFailed && !facts.isNotReady && type !== 'tokens';
 
 const arePlaceholdersShown = (facts: RowFacts) =>
-  !facts.isCardanoStakingRow && !facts.isFailed && facts.isNotReady;
+  !facts.isPoolStakingRow && !facts.isFailed && facts.isNotReady;
 
 function AccountItemIcon({ account, type }: { account: Account; type: AccountItemType }) {
   if (type === 'staking') return <Icon as={StakingIcon} size={24} intent="neutral" priority="secondary" />;
@@ -153,7 +154,7 @@ function AccountItemBalance(props: {
 }) {
   const pools = useSelector((state: StakingPoolsRootState) => selectCardanoStakingPools(state));
   const { account, facts } = props;
-  if (facts.isCardanoStakingRow)
+  if (facts.isPoolStakingRow)
     return isStakedWithProviderPool(account, pools) ? (
       <Icon as={CheckIcon} size={16} intent="brand" />
     ) : (

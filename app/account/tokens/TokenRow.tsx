@@ -26,16 +26,16 @@ import {
 import {
   DefinitionType,
   getTokenContractExplorerUrl,
-  removeStellarContractTokenThunk,
-  STELLAR_CONTRACT_STANDARD,
   TokenManagementAction,
   tokenDefinitionsActions,
   type Account,
   type Network,
 } from '#wallet-core/index.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { EARN_NAVIGATION_EVENT } from '../analyticsEvents.ts';
 import { getTokenLogoPlaceholder } from '../pickers/PickerItems.tsx';
 import { TOKENS_MESSAGES as M } from './messages.ts';
+import { removeStellarContractTokenThunk } from './stellar/contractTokenThunks.ts';
 import { STELLAR_TOKEN_MESSAGES as SM } from './stellar/stellarMessages.ts';
 import { STELLAR_TOKEN_TEST_IDS as STELLAR_IDS } from './stellar/stellarTestIds.ts';
 import { StellarTokenActivationModal } from './stellar/StellarTokenActivationModal.tsx';
@@ -218,7 +218,7 @@ export function TokenRow({
   yieldOpportunities,
 }: TokenRowProps) {
   const [isDeactivating, setDeactivating] = useState(false);
-  const isStellar = network.networkType === 'stellar';
+  const { followedStandard } = getAccountFamily(network.networkType).tokens;
   const yieldBadge = useTokenYieldBadge({
     networkSymbol: network.symbol,
     token,
@@ -261,10 +261,10 @@ export function TokenRow({
           account={account}
           network={network}
           isUnverifiedTable={isUnverifiedTable}
-          isRemovableContractToken={isStellar && token.standard === STELLAR_CONTRACT_STANDARD}
+          isRemovableContractToken={followedStandard !== undefined && token.standard === followedStandard}
           yieldBadge={yieldBadge}
           onDeactivateToken={
-            isStellar && token.standard !== STELLAR_CONTRACT_STANDARD
+            followedStandard !== undefined && token.standard !== followedStandard
               ? () => setDeactivating(true)
               : undefined
           }

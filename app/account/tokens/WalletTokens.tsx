@@ -4,7 +4,6 @@ import { useDispatch } from 'react-redux';
 import { goto, lazyComponent, selectRouteName, useAppSelector, type AppDispatch } from '#app/core/index.ts';
 import { Column, type MessageDescriptor } from '#ui-kit/index.ts';
 import {
-  addStellarContractTokenThunk,
   hasAccountNetworkFeature,
   type Account,
   type NetworkFeature,
@@ -12,6 +11,7 @@ import {
 } from '#wallet-core/index.ts';
 import { useSelectedAccount } from '../accountSelectors.ts';
 import { getAccountFamily } from '../families/accountFamilies.ts';
+import { addStellarContractTokenThunk } from './stellar/contractTokenThunks.ts';
 import { WalletLayout } from '../frame/WalletLayout.tsx';
 import { TOKENS_MESSAGES as M } from './messages.ts';
 import { TokensNavigation } from './TokensNavigation.tsx';

@@ -29,6 +29,7 @@ import {
   type TransactionDayItem,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
+import { getAccountFamily } from '../families/accountFamilies.ts';
 import { TRANSACTION_LIST_MESSAGES as M } from './messages.ts';
 import { TRANSACTION_LIST_TEST_IDS as IDS, type TransactionGroupState } from './testIds.ts';
 import { TransactionGroupHeader } from './TransactionGroupHeader.tsx';
@@ -134,7 +135,8 @@ function useBumpFeeRule(
 ) {
   return useMemo(() => {
     if (!isBumpFeeAllowed) return () => true;
-    if (getNetwork(symbol)?.networkType === 'ethereum') {
+    const network = getNetwork(symbol);
+    if (network && getAccountFamily(network.networkType).bumpsByNonce) {
       const candidate = pickEvmBumpCandidate(groups);
       return (tx: WalletAccountTransaction) => tx !== candidate;
     }

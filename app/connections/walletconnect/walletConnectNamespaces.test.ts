@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { asAccountDescriptor } from '#wallet-core/amounts/valueKinds.ts';
-import { buildWalletConnectNamespaces, isWalletConnectNetwork } from './walletConnectNamespaces.ts';
+import { findWalletConnectAdapter, WALLETCONNECT_ADAPTERS } from './walletConnectAdapters.ts';
+import {
+  buildWalletConnectNamespaces,
+  isWalletConnectNetwork,
+  WALLETCONNECT_NAMESPACES,
+} from './walletConnectNamespaces.ts';
 import { getWalletConnectSessionNetworks } from './walletConnectSessionNetworks.ts';
 
 const descriptor = asAccountDescriptor;
@@ -54,5 +59,18 @@ describe('the networks of a proposal', () => {
       { symbol: 'eth', status: 'active', required: false },
       { symbol: 'eip155:999999', status: 'unsupported', required: false },
     ]);
+  });
+});
+
+describe('the adapters of the namespaces', () => {
+  it('serve each namespace a family declares by that family adapter, and no namespace besides', () => {
+    const declared = Object.entries(WALLETCONNECT_NAMESPACES).map(([type, namespace]) => [
+      type,
+      namespace.id,
+    ]);
+    expect(declared.map(([type]) => type).sort()).toEqual(Object.keys(WALLETCONNECT_ADAPTERS).sort());
+    for (const [type, id] of declared)
+      expect(findWalletConnectAdapter(id!)).toBe(WALLETCONNECT_ADAPTERS[type as 'bitcoin']);
+    expect(findWalletConnectAdapter('cosmos')).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import { errorMessage, thrownMessage } from '#foundation/utils/index.ts';
 import { createThunk, type AppDispatch } from '#app/core/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { takeConnectPopupTurn } from '../connectPopup/connectPopupCall.ts';
-import { WALLETCONNECT_ADAPTERS } from './walletConnectAdapters.ts';
+import { findWalletConnectAdapter } from './walletConnectAdapters.ts';
 import { loadWalletConnectKit, toWalletConnectSession } from './walletConnectClient.ts';
 import { buildWalletConnectNamespaces, namespaceOfChain } from './walletConnectNamespaces.ts';
 import { getWalletConnectRequestRefusal } from './walletConnectScope.ts';
@@ -127,14 +127,14 @@ export const walletConnectSessionRequestThunk = createThunk(
     }
     const session = selectWalletConnectSessionByTopic(getState(), event.topic);
     const refusal = session && getWalletConnectRequestRefusal(session, chainId, request.method);
-    const adapter = WALLETCONNECT_ADAPTERS.find((entry) => entry.namespaceId === namespaceOfChain(chainId));
+    const adapter = findWalletConnectAdapter(namespaceOfChain(chainId));
     if (refusal || !adapter) {
       await respond({ error: utils.getSdkError(refusal ?? 'UNSUPPORTED_CHAINS') });
       return;
     }
     try {
       const result: unknown = await takeConnectPopupTurn(extra.services, () =>
-        dispatch(adapter.requestThunk({ event })).unwrap(),
+        dispatch(adapter({ event })).unwrap(),
       );
       await respond({ result: result ?? null });
     } catch (error) {

@@ -4,8 +4,7 @@
 import { createThunk } from '#app/core/index.ts';
 import { selectDeviceSupportedNonFailedAccounts } from '#wallet-core/discovery/discoverySelectors.ts';
 import { getNetwork, type Account } from '#wallet-core/index.ts';
-import { WALLETCONNECT_ADAPTERS } from './walletConnectAdapters.ts';
-import { buildWalletConnectNamespaces } from './walletConnectNamespaces.ts';
+import { buildWalletConnectNamespaces, WALLETCONNECT_NAMESPACES } from './walletConnectNamespaces.ts';
 import { loadWalletConnectKit } from './walletConnectClient.ts';
 import { selectWalletConnectSessionByTopic, type WalletConnectSession } from './walletConnectSlice.ts';
 
@@ -46,14 +45,14 @@ export const walletConnectUpdateSessionAccountsThunk = createThunk(
       ...stored,
       namespaces: JSON.parse(JSON.stringify(namespaces)) as WalletConnectSession['namespaces'],
     };
-    const adapter = WALLETCONNECT_ADAPTERS.find((entry) => entry.networkType === network.networkType);
-    if (!adapter) {
+    const namespaceId = WALLETCONNECT_NAMESPACES[network.networkType]?.id;
+    if (namespaceId === undefined) {
       console.warn(`No adapter found for network type ${network.networkType}`);
       return updated;
     }
-    const namespace = session.namespaces[adapter.namespaceId];
+    const namespace = session.namespaces[namespaceId];
     if (!namespace?.chains) {
-      console.warn(`No chains found for namespace ${adapter.namespaceId}`);
+      console.warn(`No chains found for namespace ${namespaceId}`);
       return updated;
     }
     const events = namespace.events ?? [];
@@ -68,7 +67,7 @@ export const walletConnectUpdateSessionAccountsThunk = createThunk(
       if (events.includes('accountsChanged')) {
         await kit.emitSessionEvent({
           topic: sessionTopic,
-          event: { name: 'accountsChanged', data: supported[adapter.namespaceId]?.accounts ?? [] },
+          event: { name: 'accountsChanged', data: supported[namespaceId]?.accounts ?? [] },
           chainId,
         });
       }

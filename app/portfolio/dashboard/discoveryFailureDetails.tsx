@@ -1,13 +1,17 @@
 import { Fragment, type ReactNode } from 'react';
 import { Translation } from '#ui-kit/index.ts';
 import { getNetworkOptional, type Account, type Discovery } from '#wallet-core/index.ts';
+import { findPortfolioFamily } from '../families/portfolioFamilies.ts';
 import { PORTFOLIO_MESSAGES } from '../messages.ts';
 
 export type FailedAccount = Pick<Account, 'symbol' | 'accountType' | 'error'>;
 
 function reason({ symbol, error }: FailedAccount): ReactNode {
   if (error === 'All backends are down') return <Translation {...PORTFOLIO_MESSAGES.QT_CONNECTION_LOST} />;
-  if (getNetworkOptional(symbol)?.networkType === 'ethereum' && error === 'Forbidden key path')
+  if (
+    error === 'Forbidden key path' &&
+    findPortfolioFamily(getNetworkOptional(symbol)?.networkType)?.keyPathNeedsFirmware
+  )
     return <Translation {...PORTFOLIO_MESSAGES.QT_UPGRADE_FIRMWARE_TO_DISCOVER_ACCOUNT_ERROR} />;
   return error ?? '';
 }

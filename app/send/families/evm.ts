@@ -35,5 +35,5 @@ export const evmSend: SendFamily = {
   },
   summary: { totalFeeLabel: S.INCLUDING_FEE, tokenFeeApart: true },
   fields: { checksRecipientOnChain: true, checksumAddress: toChecksumAddress },
-  detail: { inputsOutputs: { utxoBased: false, transfers: true }, replacesByNonce: true },
+  detail: { inputsOutputs: { utxoBased: false, transfers: true }, replacesByNonce: true, nftLinks: true },
 };

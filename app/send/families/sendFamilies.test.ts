@@ -54,4 +54,10 @@ describe('the send screens of each network family', () => {
       expect([fees.label(false).id, fees.label(true).id]).toEqual([fixedLabel, adjustableLabel]);
     },
   );
+
+  // the transaction detail's replacement screens and NFT links
+  it.each(NETWORK_TYPES)('%s replaces by nonce and links NFTs exactly where EVM accounts do', (type) => {
+    const { replacesByNonce, nftLinks } = getSendFamily(type).detail;
+    expect([replacesByNonce === true, nftLinks === true]).toEqual([type === 'ethereum', type === 'ethereum']);
+  });
 });

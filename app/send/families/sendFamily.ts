@@ -119,6 +119,8 @@ export interface SendFamilyDetail {
    * by one that spends its inputs again.
    */
   replacesByNonce?: true;
+  /** A transferred NFT links to its page on the network's explorer, by its contract and id. */
+  nftLinks?: true;
 }
 
 /** One family's send screens. */

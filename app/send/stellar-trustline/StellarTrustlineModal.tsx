@@ -14,9 +14,8 @@ import { notificationsActions, useServices, type AppDispatch } from '#app/core/i
 import { FeeRatesRefetcher } from '../fee-form/feeRefresh.tsx';
 import { Banner, Column, Modal, ModalButton, Paragraph, Translation, useTranslation } from '#ui-kit/index.ts';
 import {
-  activateStellarTokenThunk,
-  deactivateStellarTokenThunk,
   DefinitionType,
+  familyRecord,
   fetchAndUpdateAccountThunk,
   formatNetworkAmount,
   getFeeLevelsForForm,
@@ -31,6 +30,8 @@ import {
 } from '#wallet-core/index.ts';
 import { Fees } from '../fees/Fees.tsx';
 import { useFees } from '../fees/useFees.ts';
+
+const { activateStellarTokenThunk, deactivateStellarTokenThunk } = familyRecord('stellar').tokenAssets;
 
 // an account without its own figure keeps the network's: 0.5 XLM
 const DEFAULT_BASE_RESERVE = 5_000_000n;

@@ -3,6 +3,7 @@
 import { useAppSelector, useDurationLocale, type ComposedTransactionInfo } from '#app/core/index.ts';
 import { Column, formatDurationInWords, InfoItem, Text, Translation } from '#ui-kit/index.ts';
 import { selectFeeInfoForForm, type Account, type FeeInfo } from '#wallet-core/index.ts';
+import { getTradingFamily } from '../families/tradingFamilies.ts';
 import { TRADE_SENDING_STEP_MESSAGES as M } from './tradeSendingStepMessages.ts';
 import type { TradeStepState } from './tradeStatus.ts';
 import { TradeStatusStep } from './TradeStatusSteps.tsx';
@@ -16,14 +17,14 @@ export const TRADE_SENDING_STEP_TEST_IDS = {
 /** A payment on another network is taken to be confirmed within a minute. */
 const OTHER_NETWORK_SECONDS = 60;
 
-/** Seconds until the payment is confirmed: a Bitcoin payment by the blocks of the fee level it paid. */
+/** Seconds until the payment is confirmed: by the blocks of the fee level it paid, where the family says so. */
 export function getEstimatedSeconds(
   account: Pick<Account, 'networkType'> | undefined,
   feeInfo: Pick<FeeInfo, 'blockTime' | 'levels'> | undefined,
   composedTransaction: ComposedTransactionInfo | undefined,
 ): number | undefined {
   if (!account) return undefined;
-  if (account.networkType !== 'bitcoin') return OTHER_NETWORK_SECONDS;
+  if (!getTradingFamily(account.networkType).confirmsByFeeBlocks) return OTHER_NETWORK_SECONDS;
   const feePerByte = composedTransaction?.composed?.feePerByte;
   if (!feeInfo || feePerByte === undefined) return undefined;
   const level = feeInfo.levels.find(({ feePerUnit }) => feePerUnit === String(feePerByte));

@@ -3,6 +3,7 @@
 // token approval, be an ERC-20 approve of the sent token for the amount of the chosen allowance.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { amountToSmallestUnit, familyRecord, getNetwork, type Account } from '#wallet-core/index.ts';
+import { getTradingFamily } from '../families/tradingFamilies.ts';
 import { getNetworkByCryptoId, isNativeCryptoId, splitCryptoId } from '../helpers/cryptoIds.ts';
 import type { DexTx } from '../helpers/recomposeInputs.ts';
 import { text } from '../helpers/tradingFormState.ts';
@@ -64,7 +65,7 @@ export function isDexTxOfTrade(
   const sendId = text(trade.send);
   if (!network || !sendId || getNetworkByCryptoId(sendId)?.symbol !== account.symbol) return false;
   if (!dexTx.from || !sameAddress(dexTx.from, account.descriptor)) return false;
-  if (account.networkType !== 'ethereum') return true;
+  if (!getTradingFamily(account.networkType).dex.checksCall) return true;
   if (dexTx.chainId !== undefined && String(dexTx.chainId) !== String(network.chainId)) return false;
   if (isApprovalTransaction(trade)) return isApprovalOfTrade(trade, dexTx, decimals);
   if (!isNativeCryptoId(network, sendId)) return isZero(dexTx.value);

@@ -5,6 +5,7 @@ import { createThunk } from '#app/core/index.ts';
 import { bytesToHex } from '#foundation/utils/hex.ts';
 import type { AppState } from '#app/core/index.ts';
 import type { Account, NetworkType } from '#wallet-core/index.ts';
+import { getTradingFamily } from '../families/tradingFamilies.ts';
 import { buildTradeRecomposeInputs, type RecomposeInputs } from '../helpers/recomposeInputs.ts';
 import { getTradingFormState, text } from '../helpers/tradingFormState.ts';
 import { recomposeAndSignTxThunk, type SignAndPushCallback } from '../payment/recomposeAndSignTxThunk.ts';
@@ -64,7 +65,7 @@ export function getTradeRecomposeInputs({
   if (dexTx) {
     const data = text(dexTx.data);
     if (data === undefined) return undefined;
-    const serializedTx = networkType === 'solana' ? base64ToHex(data) : data;
+    const serializedTx = getTradingFamily(networkType).dex.serialized ? base64ToHex(data) : data;
     if (serializedTx === undefined) return undefined;
     const recomposeInputs = buildTradeRecomposeInputs({
       dexTx,

@@ -3,6 +3,7 @@
 import { ABSENT_FEE, type ComposedTransactionInfo, type SellQuoteRequest } from '#app/core/index.ts';
 import type { DesktopApi } from '#foundation/desktop-api/index.ts';
 import type { Account } from '#wallet-core/index.ts';
+import { getTradingFamily } from '../families/tradingFamilies.ts';
 import { text } from '../helpers/tradingFormState.ts';
 import type { SellInfo, TradeData } from '../tradingTypes.ts';
 
@@ -28,7 +29,7 @@ function feePart(account: Account, composedInfo: ComposedTransactionInfo | undef
   if (!composedInfo?.composed) return [];
   const { composed } = composedInfo;
   return [
-    account.networkType === 'solana' ? 'normal' : 'custom',
+    getTradingFamily(account.networkType).returnFeeLevel,
     fee(composed.feePerByte),
     fee(composed.maxFeePerGas),
     fee(composed.maxPriorityFeePerGas),

@@ -2,6 +2,7 @@
 // signed on the device and handed to the partner with the trade, which then goes on as submitted.
 import { createThunk } from '#app/core/index.ts';
 import type { Account, AppDevice } from '#wallet-core/index.ts';
+import { getTradingFamily } from '../families/tradingFamilies.ts';
 import { text } from '../helpers/tradingFormState.ts';
 import {
   CANNOT_SEND_TRANSACTION,
@@ -44,7 +45,7 @@ export const signDataAndConfirmThunk = createThunk<
       return rejectWithValue(REJECTION);
     }
     if (
-      account.networkType !== 'ethereum' ||
+      !getTradingFamily(account.networkType).signsTypedData ||
       signData.type !== TYPED_DATA ||
       !isTypedDataOfAccount(quote, signData.data, account)
     ) {

@@ -2,6 +2,7 @@
 // offer, its refresh, the selected quote, and how its crypto ids read.
 import { useAppSelector, type FrameSlots } from '#app/core/index.ts';
 import type { NetworkType } from '#wallet-core/index.ts';
+import { getTradingFamily } from '../families/tradingFamilies.ts';
 import { cryptoIdToSymbolAndContractAddress } from '../helpers/cryptoIds.ts';
 import { selectExchangeSelectedQuote } from '../tradingSelectors.ts';
 import { useExchangeSendTransaction } from './useExchangeSendTransaction.ts';
@@ -12,7 +13,7 @@ type ReviewQuote = NonNullable<ReturnType<TradingReview['useSelectedQuote']>>;
 
 /** A decentralised Solana transaction names a recent block, which a retry after a timeout has outlived. */
 const needsQuoteRefresh = (quote: ReviewQuote | undefined, networkType: NetworkType) =>
-  quote?.isDex === true && networkType === 'solana';
+  quote?.isDex === true && getTradingFamily(networkType).dex.serialized === true;
 
 function parseCryptoId(cryptoId: string) {
   const parsed = cryptoIdToSymbolAndContractAddress(cryptoId);

@@ -1,6 +1,7 @@
 // The send-form fields of a trade's payment: to the provider's deposit address, or the partner's ready
 // transaction of a decentralised swap.
 import { amountToSmallestUnit, type NetworkType } from '#wallet-core/index.ts';
+import { getTradingFamily } from '../families/tradingFamilies.ts';
 
 export interface RecomposeInputs {
   address: string;
@@ -77,7 +78,7 @@ export function buildTradeRecomposeInputs(source: RecomposeSource): RecomposeInp
       source.decimals,
     );
   const { dexTx, partnerPaymentExtraId, serializedTx, networkType } = source;
-  if (networkType === 'solana') {
+  if (getTradingFamily(networkType).dex.serialized) {
     // the serialised transaction carries everything; the payment goes back to the account itself
     if (!dexTx.from) return undefined;
     return { address: dexTx.from, amount: '0', transactionData: serializedTx };

@@ -16,6 +16,7 @@ import {
   type PrecomposedTransaction,
   type SendFormState,
 } from '#wallet-core/index.ts';
+import { getTradingFamily } from '../families/tradingFamilies.ts';
 import type { TradingFormState } from '../helpers/tradingFormState.ts';
 import { selectComposedTransactionInfo } from '../tradingSelectors.ts';
 import { tradePaymentFailure, type TradePaymentFailure } from './tradePaymentFailure.ts';
@@ -138,6 +139,7 @@ export const recomposeTradeTransactionThunk = createThunk<
   const level = chosen.levels[selectedFee];
   if (level?.type !== 'final')
     return rejectWithValue(notFinal(level, 'QT_TRADING_CANNOT_CREATE_TRANSACTION'));
-  if (account.networkType === 'tron') formState.feeLimit = level.estimatedFeeLimit ?? level.fee ?? '';
+  if (getTradingFamily(account.networkType).fee.keepsEstimatedLimit)
+    formState.feeLimit = level.estimatedFeeLimit ?? level.fee ?? '';
   return { formState, precomposedTransaction: level };
 });

@@ -1,6 +1,7 @@
 // What the user may type as a receive address outside the wallet and as its destination tag or memo.
 import {
   findFamilyAddressRules,
+  findNetworkFamily,
   getNetworkOptional,
   isNetworkSymbol,
   NETWORKS_LIST,
@@ -21,8 +22,6 @@ export interface ExtraFieldDescription {
 export const getNetworkByTradeCryptoId = (cryptoId: CryptoId | undefined) =>
   cryptoId === undefined ? undefined : NETWORKS_LIST.find((network) => network.tradeCryptoId === cryptoId);
 
-const EXTRA_FIELD_TYPES: Partial<Record<string, ExtraFieldType>> = { ripple: 'number', stellar: 'text' };
-
 /** The destination tag of an XRP buy, the memo of a native XLM buy; nothing on swap and for tokens. */
 export function extraFieldDescriptionOf(
   type: TradingSection,
@@ -30,8 +29,9 @@ export function extraFieldDescriptionOf(
   destinationTag: string,
 ): ExtraFieldDescription | undefined {
   if (type !== 'buy') return undefined;
-  const networkType = getNetworkByTradeCryptoId(cryptoId)?.networkType;
-  const fieldType = networkType === undefined ? undefined : EXTRA_FIELD_TYPES[networkType];
+  // the field of the family's own sends: a number tag or a text memo
+  const tag = findNetworkFamily(getNetworkByTradeCryptoId(cryptoId)?.networkType)?.destinationTag;
+  const fieldType: ExtraFieldType | undefined = tag && (tag.isNumber ? 'number' : 'text');
   return fieldType && { name: destinationTag, description: destinationTag, required: false, type: fieldType };
 }
 

@@ -3,6 +3,7 @@
 import { rankYieldVaults } from '#app/account/index.ts';
 import { selectIsFeatureEnabled, type AppState } from '#app/core/index.ts';
 import { fetchYieldOpportunities } from '#app/earn/index.ts';
+import { findPortfolioFamily } from '#app/portfolio/index.ts';
 import { versionIsAtLeast } from '#foundation/utils/versions.ts';
 import { getFirmwareVersion, type DeviceLike } from '#device-library/client/index.ts';
 import { getNetworkOptional, type NetworkSymbol } from '#wallet-core/index.ts';
@@ -10,10 +11,10 @@ import type { YieldVault } from './yieldVaultAmounts.ts';
 
 const FIRST_FIRMWARE_WITH_DEFI_YIELD = '2.11.0';
 
-/** An EVM network the yield service lists. */
+/** A network of a family with yield vaults that the yield service lists. */
 export function isYieldNetwork(symbol: string) {
   const network = getNetworkOptional(symbol);
-  return network?.networkType === 'ethereum' && !!network.yieldXyzId;
+  return !!network?.yieldXyzId && findPortfolioFamily(network.networkType)?.yieldVaults === true;
 }
 
 export function filterNetworkYieldVaults({

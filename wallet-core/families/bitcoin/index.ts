@@ -9,6 +9,7 @@ import {
 } from '../../device/deviceCallTypes.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
 import { bitcoinAccountAddresses } from './accountAddresses.ts';
+import { composeCancelTransactionThunk } from './composeCancelTransactionThunk.ts';
 import { bitcoinEstimatedLevels } from './fees.ts';
 
 const BITCOIN_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {
@@ -31,7 +32,10 @@ function readBitcoinDescriptor(payload: Record<string, unknown>): DeviceAccountD
   return descriptor;
 }
 
-export const bitcoinFamily: NetworkFamily = {
+// What the transaction detail's cancel screen asks: the cancellation composed from the pending inputs.
+const BITCOIN_REPLACEMENT = { composeCancelTransactionThunk };
+
+export const bitcoinFamily: NetworkFamily & { readonly replacement: typeof BITCOIN_REPLACEMENT } = {
   networkType: 'bitcoin',
   accountModel: 'utxo',
   accounts: {
@@ -64,4 +68,5 @@ export const bitcoinFamily: NetworkFamily = {
     transactionData: 'psbt',
     importsEveryRow: true,
   },
+  replacement: BITCOIN_REPLACEMENT,
 };

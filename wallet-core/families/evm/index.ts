@@ -60,7 +60,16 @@ const EVM_CALLS = {
   resolveEthereumNonceThunk,
 };
 
-export const evmFamily: NetworkFamily & { readonly calls: typeof EVM_CALLS } = {
+// The cancellation composes through the send thunks, so it loads with the screen that asks, as they do.
+const EVM_REPLACEMENT = {
+  loadCancelThunk: async () =>
+    (await import('./send/composeEthereumCancelTransactionThunk.ts')).composeEthereumCancelTransactionThunk,
+};
+
+export const evmFamily: NetworkFamily & {
+  readonly calls: typeof EVM_CALLS;
+  readonly replacement: typeof EVM_REPLACEMENT;
+} = {
   networkType: 'ethereum',
   accountModel: 'account',
   accounts: evmAccountRules,
@@ -104,4 +113,5 @@ export const evmFamily: NetworkFamily & { readonly calls: typeof EVM_CALLS } = {
   },
   namedAddressResolver: createEvmNamedAddressResolver,
   calls: EVM_CALLS,
+  replacement: EVM_REPLACEMENT,
 };

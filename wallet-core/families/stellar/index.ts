@@ -4,12 +4,26 @@ import { STELLAR_CONTRACT_STANDARD } from '../../tokens/tokenDefinitionTypes.ts'
 import { asText, pickMisc } from '../familyFields.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
 import { resolveStellarAssetContract } from './assetContracts.ts';
+import { STELLAR_BACKEND } from './backend.ts';
 import { fetchStellarClassicTokens } from './classicTokens.ts';
 import { isContractToken } from './send/stellarAssets.ts';
+import {
+  activateStellarTokenThunk,
+  deactivateStellarTokenThunk,
+  followedContractToken,
+} from './trustline/stellarTokenThunks.ts';
 import { isStellarTokenAddress, keptStellarContractTokens, stellarRateContracts } from './tokens.ts';
 
-// What the page's Stellar token screens ask of the classic tokens and the contract tokens.
-const STELLAR_TOKENS = { fetchStellarClassicTokens, isContractToken, resolveStellarAssetContract };
+// What the page's Stellar token screens ask of the classic tokens and the contract tokens, and the
+// trustline changes they sign.
+const STELLAR_TOKENS = {
+  activateStellarTokenThunk,
+  deactivateStellarTokenThunk,
+  fetchStellarClassicTokens,
+  followedContractToken,
+  isContractToken,
+  resolveStellarAssetContract,
+};
 
 export const stellarFamily: NetworkFamily & { readonly tokenAssets: typeof STELLAR_TOKENS } = {
   networkType: 'stellar',
@@ -38,13 +52,7 @@ export const stellarFamily: NetworkFamily & { readonly tokenAssets: typeof STELL
     },
     reserveInBalance: true,
   },
-  backend: {
-    trackedTokenParams: (account) => ({
-      stellarContractTokens: account.tokens
-        .filter((token) => token.standard === STELLAR_CONTRACT_STANDARD)
-        .map((token) => token.contract),
-    }),
-  },
+  backend: STELLAR_BACKEND,
   device: {
     getAccountDescriptor: addressDescriptorCall('stellarGetAddress'),
     getAddress: pathAddressCall('stellarGetAddress'),

@@ -7,7 +7,11 @@ import {
   type Account,
   type AccountType,
   type NetworkSymbol,
+  type NetworkType,
 } from '#wallet-core/index.ts';
+
+// the families whose account may be picked whole or by one of its addresses
+const ADDRESS_SELECTION_FAMILIES: Partial<Record<NetworkType, true>> = { bitcoin: true };
 
 export interface SelectAccountTypeTab {
   key: string;
@@ -97,12 +101,13 @@ export function buildSelectAccountOptions(
   symbol: NetworkSymbol,
   payload: Record<string, unknown>,
 ): SelectAccountOptions {
-  const isBitcoinFamily = getNetworkOptional(symbol)?.networkType === 'bitcoin';
-  const addressSelection = isBitcoinFamily
-    ? typeof payload.addressSelection === 'string'
-      ? payload.addressSelection
-      : 'fullAccount'
-    : undefined;
+  const networkType = getNetworkOptional(symbol)?.networkType;
+  const addressSelection =
+    networkType && ADDRESS_SELECTION_FAMILIES[networkType]
+      ? typeof payload.addressSelection === 'string'
+        ? payload.addressSelection
+        : 'fullAccount'
+      : undefined;
   return {
     symbol,
     ...getSelectionCounts(payload.selectionType),

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { useAppDispatch, useAppSelector, useServices, type AppState } from '#app/core/index.ts';
 import { Input, Modal, ModalButton, Translation, useTranslation } from '#ui-kit/index.ts';
-import { accountsActions, getNetworkIdentity, type TokenInfo } from '#wallet-core/index.ts';
+import { accountsActions, getNetworkFamily, getNetworkIdentity, type TokenInfo } from '#wallet-core/index.ts';
 import { report } from '../../analytics.ts';
 import { PORTFOLIO_MESSAGES as M } from '../../messages.ts';
 import { ADD_TOKEN_TEST_IDS as IDS } from '../../testIds.ts';
@@ -45,6 +45,7 @@ export function AddTokenModal({ onCancel }: { onCancel: () => void }) {
     latestText.current = text;
     setIsFetching(true);
     const identity = getNetworkIdentity(account);
+    const protocols = getNetworkFamily(account.networkType).backend?.protocols;
     void services
       .getQuibexConnect()
       .getAccountInfo({
@@ -54,7 +55,7 @@ export function AddTokenModal({ onCancel }: { onCancel: () => void }) {
         details: 'tokenBalances',
         contractFilter: text,
         suppressBackupWarning: true,
-        ...(account.networkType === 'ethereum' && { protocols: ['erc4626'] }),
+        ...(protocols && { protocols: [...protocols] }),
       })
       .catch((cause: unknown) => ({
         success: false as const,

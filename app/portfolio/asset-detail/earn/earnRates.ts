@@ -3,6 +3,7 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { useAppSelector } from '#app/core/index.ts';
 import { getVoteWeightedTronApr, roundApr, useYieldOpportunitiesQuery } from '#app/earn/index.ts';
 import { getNetworkOptional, selectAccountByKey, type NetworkSymbol } from '#wallet-core/index.ts';
+import { findPortfolioFamily } from '../../families/portfolioFamilies.ts';
 import type { AssetEarnAnswers, EarnVault, TronStakingStats, TronVote } from './earnAnswers.ts';
 
 const NO_VAULTS: readonly EarnVault[] = [];
@@ -48,10 +49,10 @@ export function useTronStakingApr(
   return { rate: getTronStakingRate(stakingStats, account ? answers.getTronVotes(account) : undefined) };
 }
 
-const isEthereumNetwork = (symbol: NetworkSymbol | undefined) =>
-  symbol !== undefined && getNetworkOptional(symbol)?.networkType === 'ethereum';
+const hasYieldVaults = (symbol: NetworkSymbol | undefined) =>
+  symbol !== undefined && findPortfolioFamily(getNetworkOptional(symbol)?.networkType)?.yieldVaults === true;
 
-/** The best vault's rate for a coin or a token in percent, or null; only Ethereum networks have vaults. */
+/** The best vault's rate for a coin or a token in percent, or null; only some families' networks have vaults. */
 export function useAssetYieldApy(
   answers: AssetEarnAnswers,
   {
@@ -67,7 +68,7 @@ export function useAssetYieldApy(
   },
 ): number | null {
   const isYieldOff = useAppSelector(answers.selectIsYieldDisabled);
-  const enabled = isEthereumNetwork(symbol) && !isYieldOff;
+  const enabled = hasYieldVaults(symbol) && !isYieldOff;
   const { data } = useYieldOpportunitiesQuery({ enabled });
   const all = enabled ? (data ?? NO_VAULTS) : NO_VAULTS;
   if (symbol === undefined) return null;

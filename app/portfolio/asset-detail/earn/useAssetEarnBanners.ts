@@ -11,6 +11,7 @@ import {
   type BooleanFlag,
 } from '#app/core/index.ts';
 import { selectAccountHasStakingActivity, type Account, type NetworkType } from '#wallet-core/index.ts';
+import { PORTFOLIO_FAMILIES } from '../../families/portfolioFamilies.ts';
 import type { AssetEarnAnswers, EarnVault } from './earnAnswers.ts';
 import { useYieldOpportunitiesQuery } from '#app/earn/index.ts';
 import { fractionToPercent, useTronStakingApr } from './earnRates.ts';
@@ -43,7 +44,7 @@ export function useAssetEarnBanners(
   const [{ symbol, key, networkType }] = accounts;
   const { rate: stakingRate } = useTronStakingApr(answers, { symbol, accountKey: key });
   const { isDisabled: areDepositsOff } = answers.useYieldFeatureFlag('deposit');
-  const isVaultQueryEnabled = networkType === 'ethereum' && !areDepositsOff;
+  const isVaultQueryEnabled = PORTFOLIO_FAMILIES[networkType].yieldVaults === true && !areDepositsOff;
   const query = useYieldOpportunitiesQuery({ enabled: isVaultQueryEnabled });
   const wrapped = usePageFeatures().slots.WrappedNativeTokens?.[symbol]?.contractAddress.toLowerCase();
   const candidates = useMemo(() => {

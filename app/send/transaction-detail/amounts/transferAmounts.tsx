@@ -30,6 +30,7 @@ import {
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
 import type { SignValue } from '#ui-kit/index.ts';
+import { getSendFamily } from '../../families/sendFamilies.ts';
 import { TRANSACTION_DETAIL_MESSAGES as M } from '../messages.ts';
 
 const { getTransactionWrapType, getWrappedNativeWithdrawAmount } = familyRecord('ethereum').calls;
@@ -107,7 +108,7 @@ function TokenIdLink({
   if (!isWithLink) return <>{children}</>;
   const network = getNetwork(networkSymbol);
   const href =
-    network?.networkType === 'ethereum' && network.explorer.nft
+    network?.explorer.nft && getSendFamily(network.networkType).detail.nftLinks
       ? `${network.explorer.nft}${transfer.contract}/${id}`
       : undefined;
   return (

@@ -5,9 +5,8 @@ import { useQuery } from '@tanstack/react-query';
 import { queryKeys, useAppDispatch, useAppSelector, usePageQueryClient } from '#app/core/index.ts';
 import {
   buildReplaceByFeeParams,
-  composeCancelTransactionThunk,
-  composeEthereumCancelTransactionThunk,
-  selectFeeInfo,
+  familyRecord,
+  selectFeeInfoForForm,
   type Account,
   type ChainedTransactions,
   type PrecomposedFinal,
@@ -38,21 +37,25 @@ const messageOf = (reason: unknown) => {
   return typeof reason === 'string' && reason ? reason : 'Unknown error';
 };
 
+const { composeCancelTransactionThunk } = familyRecord('bitcoin').replacement;
+const { loadCancelThunk } = familyRecord('ethereum').replacement;
+
 function useEvmCancelTransaction(account: Account, tx: WalletAccountTransaction) {
   const dispatch = useAppDispatch();
-  const hasFeeInfo = useAppSelector((state) => selectFeeInfo(state, account.symbol) !== undefined);
+  const feeInfo = useAppSelector((state) => selectFeeInfoForForm(state, account.symbol));
   const isEvm = getSendFamily(account.networkType).detail.replacesByNonce === true;
   const query = useQuery(
     {
       queryKey: queryKeys.composeEvmCancelTx(account.key, tx.txid),
-      enabled: isEvm && hasFeeInfo && buildReplaceByFeeParams(tx, account)?.type === 'ethereum',
+      enabled: isEvm && feeInfo !== undefined && buildReplaceByFeeParams(tx, account)?.type === 'ethereum',
       // a cancellation is composed afresh for each opening: fees move
       gcTime: 0,
       retry: false,
       queryFn: async (): Promise<ComposedCancel> => {
         if (!isEvm) throw new Error('Not an ethereum account');
-        const result = await dispatch(composeEthereumCancelTransactionThunk({ account, tx }));
-        if (composeEthereumCancelTransactionThunk.rejected.match(result)) {
+        const composeCancel = await loadCancelThunk();
+        const result = await dispatch(composeCancel({ account, tx, feeInfo }));
+        if (composeCancel.rejected.match(result)) {
           throw new Error(messageOf(result.payload ?? result.error));
         }
         return result.payload;

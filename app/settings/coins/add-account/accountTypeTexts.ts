@@ -3,7 +3,9 @@ import type { ADD_ACCOUNT_MESSAGES } from './messages.ts';
 
 type MessageId = keyof typeof ADD_ACCOUNT_MESSAGES;
 
-const DESCRIPTIONS: Record<ReturnType<typeof getPathPurpose>, MessageId> = {
+type PathPurpose = ReturnType<typeof getPathPurpose>;
+
+const DESCRIPTIONS: Record<PathPurpose, MessageId> = {
   bip86: 'QT_ACCOUNT_TYPE_BIP86_DESC',
   bip84: 'QT_ACCOUNT_TYPE_BIP84_DESC',
   bip49: 'QT_ACCOUNT_TYPE_BIP49_DESC',
@@ -12,7 +14,13 @@ const DESCRIPTIONS: Record<ReturnType<typeof getPathPurpose>, MessageId> = {
   qip25: 'QT_ACCOUNT_TYPE_QIP25_DESC',
 };
 
-const DOCS: Partial<Record<ReturnType<typeof getPathPurpose>, string>> = {
+// the account types each family describes, by their path's purpose: all of them on Bitcoin-like networks
+const DESCRIBED_PURPOSES: Partial<Record<NetworkType, readonly PathPurpose[]>> = {
+  bitcoin: Object.keys(DESCRIPTIONS) as PathPurpose[],
+  cardano: ['shelley'],
+};
+
+const DOCS: Partial<Record<PathPurpose, string>> = {
   bip86: 'https://github.com/bitcoin/bips/blob/master/bip-0086.mediawiki',
   bip84: 'https://github.com/bitcoin/bips/blob/master/bip-0084.mediawiki',
   bip49: 'https://github.com/bitcoin/bips/blob/master/bip-0049.mediawiki',
@@ -29,8 +37,7 @@ export function getAccountTypeDescriptionId({
   networkType: NetworkType;
 }): MessageId | undefined {
   const purpose = getPathPurpose(path);
-  if (networkType === 'cardano') return purpose === 'shelley' ? DESCRIPTIONS.shelley : undefined;
-  return networkType === 'bitcoin' ? DESCRIPTIONS[purpose] : undefined;
+  return DESCRIBED_PURPOSES[networkType]?.includes(purpose) ? DESCRIPTIONS[purpose] : undefined;
 }
 
 export const getAccountTypeDocsUrl = (bip43Path: string) => DOCS[getPathPurpose(bip43Path)];

@@ -1,5 +1,6 @@
 import { usePageFeatures } from '#app/core/index.ts';
 import { Card, Row } from '#ui-kit/index.ts';
+import { getTradingFamily } from '../../families/tradingFamilies.ts';
 import type { TradingFeeSectionInfo } from './tradingFeeSlots.ts';
 import { SWAP_CONFIRM_MESSAGES as M } from './swapConfirmMessages.ts';
 import { SWAP_CONFIRM_TEST_IDS as IDS } from './testIds.ts';
@@ -15,7 +16,11 @@ export function TradingNetworkFeeTotal({
     <Card type="contrast" paddingType="small" data-testid={IDS.networkFeeTotal}>
       <Row justifyContent="space-between" alignItems="flex-start" gap={16}>
         <TradingFeeLabel label={M.QT_TOTAL} typographyStyle="body-md" />
-        {networkType === 'tron' ? <TradingTronFeeAmount /> : <TradingMaxFeeAmount txMaxFee={txMaxFee} />}
+        {getTradingFamily(networkType).fee.resourcesTotal ? (
+          <TradingTronFeeAmount />
+        ) : (
+          <TradingMaxFeeAmount txMaxFee={txMaxFee} />
+        )}
       </Row>
     </Card>
   );

@@ -2,23 +2,17 @@
 // in smallest units, and the explanation of a fee on the paying network.
 import type { AppState } from '#app/core/index.ts';
 import type { FeeLevelLabel, NetworkType, PrecomposedFinal, PrecomposedLevels } from '#wallet-core/index.ts';
+import { getTradingFamily } from '../../families/tradingFamilies.ts';
 import { selectComposedTransactionInfo } from '../../tradingSelectors.ts';
 import { SWAP_CONFIRM_MESSAGES as M } from './swapConfirmMessages.ts';
 
 /** The fee of the payment the trade was composed with, in smallest units; empty before a composition. */
 export const selectQuoteNetworkFee = (state: AppState) => selectComposedTransactionInfo(state)?.composed.fee;
 
-const FEE_DESCRIPTIONS: Partial<Record<NetworkType, (typeof M)[keyof typeof M]>> = {
-  ethereum: M.QT_EVM_MAX_FEE_DESC,
-  stellar: M.QT_STELLAR_FEE_DESC,
-  solana: M.QT_SOL_FEE_DESC,
-  ripple: M.QT_XRP_FEE_DESC,
-  tron: M.QT_TRON_FEE_DESC,
-};
-
 export function getFeeDescription(networkType: NetworkType, hasAccountActivationFee = false) {
-  if (networkType === 'tron' && hasAccountActivationFee) return M.QT_TRON_FEE_ACTIVATION_DESC;
-  return FEE_DESCRIPTIONS[networkType] ?? M.QT_TRANSACTION_FEE_DESC;
+  const { fee } = getTradingFamily(networkType);
+  const id = (hasAccountActivationFee ? fee.activationDescription : undefined) ?? fee.description;
+  return id ? M[id] : M.QT_TRANSACTION_FEE_DESC;
 }
 
 /** A composed level that the payment can go out with: composed to the end, not an error or a draft. */

@@ -1,14 +1,19 @@
 // Cancelling a pending EVM transaction: a transfer of nothing to the account itself under the replaced
-// transaction's nonce, at fees the replacement rule raises.
+// transaction's nonce, at fees the replacement rule raises. The caller gives the fee estimate in the
+// form's units, so this code, which the family's record loads, reaches no family list.
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { Account } from '../../../accounts/account.ts';
 import type { DeviceRootState } from '../../../device/deviceSelectors.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import { getNetwork } from '../../../networks/networkTable.ts';
-import { selectFeeInfoForForm, type FeesRootState } from '../../../send/feeInfo.ts';
 import { getReplacementFeeInfo } from '../../../send/replacementFeeInfo.ts';
 import { SEND_MODULE_PREFIX, SEND_FORM_DEFAULT_VALUES } from '../../../send/sendFormConstants.ts';
-import type { ComposeFailure, PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
+import type {
+  ComposeFailure,
+  FeeInfo,
+  PrecomposedFinal,
+  SendFormState,
+} from '../../../send/sendFormTypes.ts';
 import type { WalletAccountTransaction } from '../../../transactions/transactionTypes.ts';
 import { evmReplaceByFeeParams } from '../replaceByFeeParams.ts';
 import { composeEthereumTransactionFeeLevelsThunk } from './composeEthereumTransactionFeeLevelsThunk.ts';
@@ -22,14 +27,13 @@ const composeFailure = (message: string): ComposeFailure => ({ error: 'fee-level
 
 export const composeEthereumCancelTransactionThunk = createAsyncThunk<
   EthereumCancelTransaction,
-  { account: Account; tx: WalletAccountTransaction },
+  { account: Account; tx: WalletAccountTransaction; feeInfo: FeeInfo | undefined },
   {
-    state: FeesRootState & DeviceRootState;
+    state: DeviceRootState;
     extra: DeviceLibraryExtra<'blockchainEstimateFee'>;
     rejectValue: ComposeFailure;
   }
->(`${SEND_MODULE_PREFIX}/composeEthereumCancelTransactionThunk`, async ({ account, tx }, api) => {
-  const feeInfo = selectFeeInfoForForm(api.getState(), account.symbol);
+>(`${SEND_MODULE_PREFIX}/composeEthereumCancelTransactionThunk`, async ({ account, tx, feeInfo }, api) => {
   const network = getNetwork(account.symbol);
   const rbfParams = evmReplaceByFeeParams(tx, account);
   if (!feeInfo || !network || rbfParams?.type !== 'ethereum') {

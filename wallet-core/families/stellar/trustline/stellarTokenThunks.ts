@@ -1,24 +1,18 @@
-// Trustlines of Stellar classic assets, built here, signed on the device and broadcast; and the
-// contract tokens the wallet follows for an account.
-import { createAsyncThunk, type UnknownAction } from '@reduxjs/toolkit';
+// Trustlines of Stellar classic assets, built here, signed on the device and broadcast; and the record of
+// a contract token the wallet follows for an account. Nothing here reaches the family list, so the
+// family's record holds these thunks.
+import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
-import type { Account } from '../../../accounts/account.ts';
-import { accountsActions } from '../../../accounts/accountsActions.ts';
-import { selectAccountByKey, type AccountsRootState } from '../../../accounts/accountsSelectors.ts';
-import { fetchAndUpdateAccountThunk } from '../../../accounts/fetchAndUpdateAccountThunk.ts';
+import type { Account, TokenInfo } from '../../../accounts/account.ts';
 import type { DeviceRootState } from '../../../device/deviceSelectors.ts';
 import { selectSelectedDevice } from '../../../device/deviceSelectors.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
-import { getNetworkIdentity } from '../../../networks/backends.ts';
 import { isTestnetSymbol } from '../../../networks/networkTable.ts';
-import { getFeeLevelsForForm, selectFeeInfo, type FeesRootState } from '../../../send/feeInfo.ts';
+import type { FeesRootState } from '../../../send/sendFormTypes.ts';
 import { signFailure, type SignFailure } from '../../../send/signFailure.ts';
-import {
-  STELLAR_CONTRACT_STANDARD,
-  DefinitionType,
-  TokenManagementAction,
-} from '../../../tokens/tokenDefinitionTypes.ts';
-import { tokenDefinitionsActions } from '../../../tokens/tokenDefinitionsState.ts';
+import { STELLAR_CONTRACT_STANDARD } from '../../../tokens/tokenDefinitionTypes.ts';
+import { backendIdentity } from '../../networkFamily.ts';
+import { STELLAR_BACKEND } from '../backend.ts';
 import { lookupTrustlineMemo } from './trustlineMemo.ts';
 
 const STELLAR_TOKEN_MODULE_PREFIX = '@common/wallet-core/stellar-token';
@@ -52,14 +46,13 @@ export async function changeStellarTrustline(
   extra: TrustlineExtra,
 ): Promise<SignFailure | undefined> {
   const device = selectSelectedDevice(state);
-  const feeInfo = account ? selectFeeInfo(state, account.symbol) : undefined;
+  // the form shows Stellar's levels as the estimate holds them
+  const feeInfo = account ? state.wallet.fees[account.symbol] : undefined;
   if (!account || !device || !feeInfo || !contractAddress.includes('-')) return signFailure(INVALID_INPUT);
   const fee =
-    selectedFee === 'custom' && customFeePerUnit
+    selectedFee === 'custom'
       ? customFeePerUnit
-      : getFeeLevelsForForm({ feeInfo, networkType: account.networkType }).find(
-          (level) => level.label === selectedFee,
-        )?.feePerUnit;
+      : feeInfo.levels.find((level) => level.label === selectedFee)?.feePerUnit;
   if (!fee || !/^\d+$/.test(fee)) return signFailure(INVALID_INPUT);
 
   const asset = trustlineAssetOf(contractAddress);
@@ -95,7 +88,7 @@ export async function changeStellarTrustline(
   });
   if (!signed.success) return signFailure(signed.error.message, signed.error.code);
   const tx = utils.serializeSignedTransaction(transaction, account.descriptor, signed.payload.signature);
-  const identity = getNetworkIdentity(account);
+  const identity = backendIdentity(STELLAR_BACKEND, account);
   const pushed = await connect.pushTransaction({
     tx,
     coin: asCoinShortcut(account.symbol),
@@ -117,64 +110,11 @@ const trustlineThunk = (mode: 'activate' | 'deactivate', name: string) =>
 export const activateStellarTokenThunk = trustlineThunk('activate', 'activateStellarTokenThunk');
 export const deactivateStellarTokenThunk = trustlineThunk('deactivate', 'deactivateStellarTokenThunk');
 
-type ContractTokenArgs = { accountKey: string; contract: string };
-type RefreshDispatch = (action: UnknownAction | ReturnType<typeof fetchAndUpdateAccountThunk>) => unknown;
-
-const withTokens = (account: Account, tokens: Account['tokens']) =>
-  accountsActions.updateAccount({ ...account, tokens });
-
-/** Follows a contract token: it joins the account's tokens, which the backend is asked about. */
-export const addStellarContractTokenThunk = createAsyncThunk<
-  void,
-  ContractTokenArgs,
-  { state: AccountsRootState }
->(
-  `${STELLAR_TOKEN_MODULE_PREFIX}/addStellarContractTokenThunk`,
-  async ({ accountKey, contract }, { dispatch, getState }) => {
-    const account = selectAccountByKey(getState(), accountKey);
-    if (!account) return;
-    const send = dispatch as RefreshDispatch;
-    if (!account.tokens.some((token) => token.contract === contract))
-      send(
-        withTokens(account, [
-          ...account.tokens,
-          {
-            type: STELLAR_CONTRACT_STANDARD,
-            standard: STELLAR_CONTRACT_STANDARD,
-            contract,
-            decimals: 7,
-            balance: '0',
-          },
-        ]),
-      );
-    send(
-      tokenDefinitionsActions.setTokenStatus({
-        symbol: account.symbol,
-        contractAddress: contract,
-        status: TokenManagementAction.SHOW,
-        type: DefinitionType.COIN,
-      }),
-    );
-    await send(fetchAndUpdateAccountThunk(accountKey));
-  },
-);
-
-export const removeStellarContractTokenThunk = createAsyncThunk<
-  void,
-  ContractTokenArgs,
-  { state: AccountsRootState }
->(
-  `${STELLAR_TOKEN_MODULE_PREFIX}/removeStellarContractTokenThunk`,
-  async ({ accountKey, contract }, { dispatch, getState }) => {
-    const account = selectAccountByKey(getState(), accountKey);
-    const send = dispatch as RefreshDispatch;
-    if (account)
-      send(
-        withTokens(
-          account,
-          account.tokens.filter((token) => token.contract !== contract),
-        ),
-      );
-    await send(fetchAndUpdateAccountThunk(accountKey));
-  },
-);
+/** The record of a contract token the account follows, before the backend reports its balance. */
+export const followedContractToken = (contract: string): TokenInfo => ({
+  type: STELLAR_CONTRACT_STANDARD,
+  standard: STELLAR_CONTRACT_STANDARD,
+  contract,
+  decimals: 7,
+  balance: '0',
+});

@@ -109,6 +109,7 @@ describe('a change of trust', () => {
     ],
     ['no fee information', { device: { selectedDevice: {} }, wallet: { fees: {} } }, {}],
     ['a fee level that is not offered', undefined, { selectedFee: 'high' }],
+    ['a custom fee without its amount', undefined, { selectedFee: 'custom' }],
   ])('refuses with %s before signing', async (_, state, fields) => {
     const { change, harness, rootState, pushed } = await start();
     expect(await change('activate', `USDC-${ISSUER}`, fields, (state ?? rootState) as never)).toEqual({
