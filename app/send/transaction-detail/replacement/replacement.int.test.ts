@@ -223,7 +223,7 @@ describe('replacing a pending send in the real window', () => {
       await window.page.waitForSelector(`${byId(IDS.cancelTxButton)}:not([disabled])`, WAIT);
       const returnedRow = await textOf(window, IDS.cancelSecondRow);
       // the child falls with it, and the view says so
-      expect(await window.page.$(byId(IDS.affectedTx(childTxid!)))).not.toBeNull();
+      await window.page.waitForSelector(byId(IDS.affectedTx(childTxid!)), WAIT);
       await shoot(window, 'cancel');
       await click(window, IDS.cancelTxButton);
 
