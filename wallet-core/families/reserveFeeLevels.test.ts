@@ -217,6 +217,15 @@ describe('the lower custom level when no level pays', () => {
     expect(withLowerFeeLevel(result, levels, 10, composeUpTo(limit))).toEqual(expected);
   });
 
+  // the XRP Ledger's single level
+  it('is looked for below the only level', () => {
+    const only = [{ label: 'normal' as const, feePerUnit: '12', blocks: 1 }];
+    expect(withLowerFeeLevel({ normal: refused }, only, 10, composeUpTo(11))).toEqual({
+      normal: refused,
+      custom: payable('11'),
+    });
+  });
+
   it('is none without any level', () => {
     expect(withLowerFeeLevel({}, [], 0, composeUpTo(12))).toEqual({});
   });
