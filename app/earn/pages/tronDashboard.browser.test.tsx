@@ -119,13 +119,9 @@ describe('the Tron staking page', () => {
     const button = page.find(IDS.claimButton) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     await browserPage.elementLocator(button.parentElement!).hover();
-    await eventuallyAtStillTime(() =>
-      expect(tooltipTexts()).toContain('You can claim again in 1h'),
-    );
+    await eventuallyAtStillTime(() => expect(tooltipTexts()).toContain('You can claim again in 1h'));
     await clock.advance(30 * 60_000 + 1000);
-    await eventuallyAtStillTime(() =>
-      expect(tooltipTexts()).toContain('You can claim again in 30m'),
-    );
+    await eventuallyAtStillTime(() => expect(tooltipTexts()).toContain('You can claim again in 30m'));
 
     await clock.advance(30 * 60_000);
     const claim = () => page.find(IDS.claimButton) as HTMLButtonElement;
