@@ -3,6 +3,8 @@
 import type { MessageDescriptor } from '#ui-kit/index.ts';
 import { isStakingNetworkType, type StakingNetworkType } from '../modals/earnFlow.ts';
 import { NUTSHELL_MESSAGES as M } from '../modals/messages.ts';
+import { getDaysToLeavePool, SOLANA_UNSTAKING_DAYS, TRON_UNSTAKING_DAYS } from '../modals/stakingPeriods.ts';
+import type { ValidatorsQueue } from '../state/stakingRecords.ts';
 
 export interface StakingFamily {
   readonly networkType: StakingNetworkType;
@@ -16,6 +18,8 @@ export interface StakingFamily {
   readonly stakesWithProvider?: true;
   /** How long an unstake takes, where the stake is locked until then: the explanation's last point. */
   readonly unstakingTakes?: MessageDescriptor;
+  /** Days an unstake takes, from the provider's validators queue where it waits in one; 0 where the funds come back at once. */
+  unstakingDays(queue: ValidatorsQueue | undefined): number;
 }
 
 export const STAKING_FAMILIES: Readonly<Record<StakingNetworkType, StakingFamily>> = {
@@ -24,15 +28,28 @@ export const STAKING_FAMILIES: Readonly<Record<StakingNetworkType, StakingFamily
     unstakeFeeCount: 2,
     stakesWithProvider: true,
     unstakingTakes: M.QT_EARN_ETH_UNSTAKING_TAKES,
+    unstakingDays: getDaysToLeavePool,
   },
   solana: {
     networkType: 'solana',
     unstakeFeeCount: 2,
     stakesWithProvider: true,
     unstakingTakes: M.QT_EARN_SOL_UNSTAKING_TAKES,
+    unstakingDays: () => SOLANA_UNSTAKING_DAYS,
   },
-  cardano: { networkType: 'cardano', unstakeFeeCount: 1, delegatesBalance: true, stakesWithProvider: true },
-  tron: { networkType: 'tron', unstakeFeeCount: null, approximateRate: true },
+  cardano: {
+    networkType: 'cardano',
+    unstakeFeeCount: 1,
+    delegatesBalance: true,
+    stakesWithProvider: true,
+    unstakingDays: () => 0,
+  },
+  tron: {
+    networkType: 'tron',
+    unstakeFeeCount: null,
+    approximateRate: true,
+    unstakingDays: () => TRON_UNSTAKING_DAYS,
+  },
 };
 
 /** The staking record of a network type; none for a family that does not stake. */
