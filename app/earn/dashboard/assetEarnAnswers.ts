@@ -7,7 +7,7 @@ import {
   getStakedBalanceByNetwork,
   NETWORKS_LIST,
 } from '#wallet-core/index.ts';
-import { getCardanoStakeableAmount, getStakingGains } from '../staking/stakeAmounts.ts';
+import { getStakingGains } from '../staking/stakeAmounts.ts';
 import { getStakingLimits } from '../staking/stakingLimits.ts';
 import { getTronVotes } from '../staking/tronStaking.ts';
 import { useApyPercentFormatter, useTronStakingStats } from '../state/earnQueryHooks.ts';
@@ -22,6 +22,7 @@ import {
   selectIsYieldDisabled,
   selectTokenVaults,
 } from './yieldVaultChoice.ts';
+import { findStakingFamily } from '../families/stakingFamilies.ts';
 
 const { getWrappedNativeToken } = familyRecord('ethereum').calls;
 
@@ -46,9 +47,8 @@ export const assetEarnAnswers: AssetEarnAnswers = {
     return pool ? { depositedBalance: pool.depositedBalance } : undefined;
   },
   getStakeableAmount: (amount, account) =>
-    account.networkType === 'cardano'
-      ? getCardanoStakeableAmount({ ...account, formattedBalance: amount })
-      : amount,
+    findStakingFamily(account.networkType)?.stakeableAmount?.({ ...account, formattedBalance: amount }) ??
+    amount,
   getYearlyReward: (amount, rate) => getStakingGains(amount, rate, YEAR_DAYS),
   useYieldFeatureFlag: (type, options) => useYieldFeatureFlag(type, options),
   getNetworkByYieldId,

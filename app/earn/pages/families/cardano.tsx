@@ -2,7 +2,6 @@
 import { isRecord } from '#foundation/utils/predicates.ts';
 import { Translation } from '#ui-kit/index.ts';
 import { NUTSHELL_MESSAGES } from '../../modals/messages.ts';
-import { getCardanoStakeableAmount } from '../../staking/stakeAmounts.ts';
 import { formatStakingAmount, isCardanoStakedWithProviderPool } from '../../staking/index.ts';
 import { STAKING_INFO_MESSAGES as M } from '../messages.ts';
 import type { StakingPageFamily, StakingStep, SummaryAccount } from './stakingPageFamily.ts';
@@ -25,8 +24,6 @@ export const cardanoStakingPages: StakingPageFamily = {
     canClaim: false,
     claimableAmount: '0',
   }),
-  // a delegation keeps back the stake key's deposit
-  stakeableAmount: (amount, account) => getCardanoStakeableAmount({ ...account, formattedBalance: amount }),
   progress: (account, { staked, hasPending, cardanoPools }) => ({
     staked,
     unstaking: '0',

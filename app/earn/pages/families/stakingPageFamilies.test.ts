@@ -47,17 +47,16 @@ describe('the staking pages of each family that stakes with a provider', () => {
 
   // what the info card, the rewards total, the claim card and the empty card read of each family
   it.each([
-    ['ethereum', false, '12.5', { staked: '1.5', unstaking: '0.1', isStakePending: true }, '0.25', '1'],
-    ['solana', true, '12.5', { staked: '7', unstaking: '0', isStakePending: true }, '0', '3'],
-    ['cardano', false, '10.5', { staked: '7', unstaking: '0', isStakePending: false }, '3', '0'],
+    ['ethereum', false, { staked: '1.5', unstaking: '0.1', isStakePending: true }, '0.25', '1'],
+    ['solana', true, { staked: '7', unstaking: '0', isStakePending: true }, '0', '3'],
+    ['cardano', false, { staked: '7', unstaking: '0', isStakePending: false }, '3', '0'],
   ] as const)(
-    '%s: rewards from the service %s, stakes %s of 12.5, progress %o, rewards %s, deposited %s',
-    (type, fromService, stakeable, progress, restaked, deposited) => {
+    '%s: rewards from the service %s, progress %o, rewards %s, deposited %s',
+    (type, fromService, progress, restaked, deposited) => {
       const family = STAKING_PAGE_FAMILIES[type];
       const account = ACCOUNTS[type];
       expect(family.networkType).toBe(type);
       expect(family.rewardsFromService === true).toBe(fromService);
-      expect(family.stakeableAmount?.('12.5', account) ?? '12.5').toBe(stakeable);
       const context = { staked: '7', hasPending: () => false, cardanoPools: undefined };
       expect(family.progress(account, context)).toMatchObject(progress);
       expect(family.summary(account)).toMatchObject({

@@ -60,8 +60,6 @@ export interface StakingPageFamily {
   readonly networkType: StakingPageNetworkType;
   /** The provider pool on Ethereum, the stake accounts on Solana, the delegation's rewards on Cardano. */
   summary(account: SummaryAccount): StakingSummary | undefined;
-  /** The part of `amount` a stake can take; all of it where the family keeps nothing back. */
-  stakeableAmount?(amount: string, account: SummaryAccount): string;
   /** The rewards total comes from the staking service, not from the restaked rewards of the summary. */
   readonly rewardsFromService?: true;
   /** The info card's figures and where a stake is on its way. */

@@ -25,6 +25,8 @@ export const cardanoStakingFlow: StakingFlowFamily = {
       selectAccountVotingDelegation(state),
     ),
   sign: (args, dispatch) => dispatch(signCardanoStakingTransactionThunk(args)).unwrap(),
+  // a delegation has no output address
+  stakeFormAddress: () => '',
   reviewedOnDevice: true,
   sendsVote: true,
   pendingMarks: (stakeType) => ({ cardanoSpecific: { subtype: CARDANO_SUBTYPE_OF[stakeType] } }),

@@ -1,7 +1,10 @@
 // Ethereum staking with the provider's pool contract.
 import { parseTransaction, type Hex } from 'viem';
 import { getEverstakePool, isSupportedEthStakingNetwork } from '#wallet-core/index.ts';
+import { getDaysToAddToPool } from '../../modals/stakingPeriods.ts';
 import { composeEthStakingTransaction } from '../compose/composeEthStaking.ts';
+import { getEthStakingNetworkConfig } from '../ethStakingContracts.ts';
+import { STAKE_FORM_MESSAGES as M } from '../form/messages.ts';
 import { signEthereumStakingTransactionThunk } from '../sign/signEthereumStakingTransactionThunk.ts';
 import { NO_STAKE, type StakingFlowFamily } from './stakingFlowFamily.ts';
 
@@ -12,6 +15,14 @@ export const ethereumStakingFlow: StakingFlowFamily = {
     isSupportedEthStakingNetwork(args.account.symbol)
       ? dispatch(signEthereumStakingTransactionThunk(args)).unwrap()
       : Promise.resolve(undefined),
+  stakeFormAddress: (account) => getEthStakingNetworkConfig(account.symbol).addressContractPool,
+  // claims are paid by the accounting contract
+  reviewTarget: (symbol, stakeType) => {
+    if (!isSupportedEthStakingNetwork(symbol)) return undefined;
+    const { addressContractPool, addressContractAccounting } = getEthStakingNetworkConfig(symbol);
+    return stakeType === 'claim' ? addressContractAccounting : addressContractPool;
+  },
+  entryPeriod: { message: M.QT_STAKE_ENTERING_POOL_MAY_TAKE, days: getDaysToAddToPool },
   transactionData: (serializedTx) => parseTransaction(serializedTx as Hex).data,
   pendingMarks: () => ({}),
   summary: (account) => {

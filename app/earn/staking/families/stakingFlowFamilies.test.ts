@@ -3,6 +3,7 @@ import { serializeTransaction } from 'viem';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { NETWORK_TYPES, type PrecomposedTransaction } from '#wallet-core/index.ts';
 import { STAKING_FAMILIES } from '../../families/stakingFamilies.ts';
+import { getEthStakingNetworkConfig } from '../ethStakingContracts.ts';
 import { findStakingFlowFamily, STAKING_FLOW_FAMILIES } from './stakingFlowFamilies.ts';
 
 const unstakeOf = (amount: string) =>
@@ -59,6 +60,39 @@ describe('the staking flow of each family that stakes through the stake forms', 
       expect(family.pendingMarks('unstake', unstakeOf('2500'))).toEqual(marks);
     },
   );
+
+  const QUEUE = { validatorAddingDelay: 86_400, validatorActivationTime: 2 * 86_400, withdrawTime: 0 };
+  it.each([
+    ['ethereum', 'QT_STAKE_ENTERING_POOL_MAY_TAKE', 3],
+    ['solana', 'QT_STAKE_ACTIVATION_COULD_TAKE', 1],
+    ['cardano', undefined, undefined],
+  ] as const)('%s: the entry period the user confirms is told by %s, %s days', (type, message, days) => {
+    const { entryPeriod } = STAKING_FLOW_FAMILIES[type];
+    expect(entryPeriod?.message.id).toBe(message);
+    expect(entryPeriod?.days(QUEUE)).toBe(days);
+  });
+
+  it('sends a form to the pool, a claim to the accounting contract, a Solana stake to the account itself', () => {
+    const { addressContractPool, addressContractAccounting } = getEthStakingNetworkConfig('thod');
+    const solana = makeAccount({ symbol: 'sol' });
+    expect(STAKING_FLOW_FAMILIES.ethereum.stakeFormAddress(makeAccount({ symbol: 'thod' }))).toBe(
+      addressContractPool,
+    );
+    expect(STAKING_FLOW_FAMILIES.solana.stakeFormAddress(solana)).toBe(solana.descriptor);
+    expect(solana.descriptor).not.toBe('');
+    expect(STAKING_FLOW_FAMILIES.cardano.stakeFormAddress(makeAccount({ symbol: 'ada' }))).toBe('');
+    const target = STAKING_FLOW_FAMILIES.ethereum.reviewTarget;
+    expect([target?.('thod', 'stake'), target?.('thod', 'unstake'), target?.('thod', 'claim')]).toEqual([
+      addressContractPool,
+      addressContractPool,
+      addressContractAccounting,
+    ]);
+    expect(addressContractAccounting).not.toBe(addressContractPool);
+    expect(target?.('eth-unsupported', 'stake')).toBeUndefined();
+    expect(
+      STAKING_FLOW_FAMILIES.solana.reviewTarget ?? STAKING_FLOW_FAMILIES.cardano.reviewTarget,
+    ).toBeUndefined();
+  });
 
   it('names each Cardano stake type by its certificate', () => {
     const subtypes = (['stake', 'change-delegate', 'unstake', 'claim'] as const).map((stakeType) =>

@@ -2,6 +2,7 @@
 // provider: how it composes, signs and records a staking transaction and what the forms read of a stake.
 // The flow reads the record instead of switching on the network type.
 import type { AppDispatch, AppState } from '#app/core/index.ts';
+import type { MessageDescriptor } from '#ui-kit/index.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import type {
   Account,
@@ -13,6 +14,7 @@ import type { StakeFormValues, StakeType } from '../compose/stakeFormTypes.ts';
 import type { CardanoStakingSigned } from '../sign/signCardanoStakingTransactionThunk.ts';
 import type { StakingSignArgs } from '../sign/signEthereumStakingTransactionThunk.ts';
 import type { StakingSignFailure } from '../sign/stakingSignFailure.ts';
+import type { ValidatorsQueue } from '../../state/stakingRecords.ts';
 
 /** The network types that stake with a provider through the stake forms. */
 export type StakingFlowNetworkType = 'ethereum' | 'solana' | 'cardano';
@@ -67,6 +69,15 @@ export interface StakingFlowFamily {
   transactionData?(serializedTx: string): `0x${string}` | undefined;
   /** What the pending record's transactions carry, so the staking screens count them at once. */
   pendingMarks(stakeType: StakeType, tx: PrecomposedTransaction): StakingPendingMarks;
+  /** Where the form's output goes; "" where the stake has no output address. */
+  stakeFormAddress(account: Pick<Account, 'symbol' | 'descriptor'>): string;
+  /** The contract the device is asked to call, which the reviewed output names; none where the output stays. */
+  reviewTarget?(symbol: string, stakeType: StakeType): string | undefined;
+  /** How long a new stake waits before it earns, which the user confirms before signing; none where it earns at once. */
+  readonly entryPeriod?: {
+    readonly message: MessageDescriptor;
+    days(queue: ValidatorsQueue | undefined): number;
+  };
   /** What the account has staked, as the unstake and claim forms read it. */
   summary(account: Account): StakingSummary;
 }
