@@ -7,7 +7,7 @@ import {
   getStakedBalanceByNetwork,
   NETWORKS_LIST,
 } from '#wallet-core/index.ts';
-import { getStakingGains } from '../staking/stakeAmounts.ts';
+import { getCardanoStakeableAmount, getStakingGains } from '../staking/stakeAmounts.ts';
 import { getStakingLimits } from '../staking/stakingLimits.ts';
 import { getTronVotes } from '../staking/tronStaking.ts';
 import { useApyPercentFormatter, useTronStakingStats } from '../state/earnQueryHooks.ts';
@@ -22,7 +22,6 @@ import {
   selectIsYieldDisabled,
   selectTokenVaults,
 } from './yieldVaultChoice.ts';
-import { findStakingFamily } from '../families/stakingFamilies.ts';
 
 const { getWrappedNativeToken } = familyRecord('ethereum').calls;
 
@@ -47,8 +46,9 @@ export const assetEarnAnswers: AssetEarnAnswers = {
     return pool ? { depositedBalance: pool.depositedBalance } : undefined;
   },
   getStakeableAmount: (amount, account) =>
-    findStakingFamily(account.networkType)?.stakeableAmount?.({ ...account, formattedBalance: amount }) ??
-    amount,
+    account.networkType === 'cardano'
+      ? getCardanoStakeableAmount({ ...account, formattedBalance: amount })
+      : amount,
   getYearlyReward: (amount, rate) => getStakingGains(amount, rate, YEAR_DAYS),
   useYieldFeatureFlag: (type, options) => useYieldFeatureFlag(type, options),
   getNetworkByYieldId,

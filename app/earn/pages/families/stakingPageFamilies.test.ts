@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { NETWORK_TYPES, type Account } from '#wallet-core/index.ts';
+import { STAKING_EXPLANATION_FAMILIES } from '../../modals/families/stakingExplanationFamilies.ts';
 import { STAKING_FLOW_FAMILIES } from '../../staking/families/stakingFlowFamilies.ts';
 import { findStakingPageFamily, STAKING_PAGE_FAMILIES } from './stakingPageFamilies.ts';
 import type { StakingPageNetworkType, StakingProgressInput } from './stakingPageFamily.ts';
@@ -39,8 +40,13 @@ const cardano = makeAccount({
 const ACCOUNTS: Readonly<Record<StakingPageNetworkType, Account>> = { ethereum, solana, cardano };
 
 describe('the staking pages of each family that stakes with a provider', () => {
-  it('serves the families of the stake flow and no other', () => {
+  it('serves the families of the stake flow and of its explanations, and no other', () => {
     expect(Object.keys(STAKING_PAGE_FAMILIES).sort()).toEqual(Object.keys(STAKING_FLOW_FAMILIES).sort());
+    expect(Object.keys(STAKING_EXPLANATION_FAMILIES).sort()).toEqual(
+      Object.keys(STAKING_FLOW_FAMILIES).sort(),
+    );
+    for (const [type, family] of Object.entries(STAKING_EXPLANATION_FAMILIES))
+      expect(family.networkType).toBe(type);
     for (const type of NETWORK_TYPES)
       expect(findStakingPageFamily(type)?.networkType).toBe(type in STAKING_PAGE_FAMILIES ? type : undefined);
   });

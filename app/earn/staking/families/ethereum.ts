@@ -4,7 +4,6 @@ import { getEverstakePool, isSupportedEthStakingNetwork } from '#wallet-core/ind
 import { getDaysToAddToPool } from '../../modals/stakingPeriods.ts';
 import { composeEthStakingTransaction } from '../compose/composeEthStaking.ts';
 import { getEthStakingNetworkConfig } from '../ethStakingContracts.ts';
-import { STAKE_FORM_MESSAGES as M } from '../form/messages.ts';
 import { signEthereumStakingTransactionThunk } from '../sign/signEthereumStakingTransactionThunk.ts';
 import { NO_STAKE, type StakingFlowFamily } from './stakingFlowFamily.ts';
 
@@ -22,7 +21,7 @@ export const ethereumStakingFlow: StakingFlowFamily = {
     const { addressContractPool, addressContractAccounting } = getEthStakingNetworkConfig(symbol);
     return stakeType === 'claim' ? addressContractAccounting : addressContractPool;
   },
-  entryPeriod: { message: M.QT_STAKE_ENTERING_POOL_MAY_TAKE, days: getDaysToAddToPool },
+  entryPeriod: { waitsFor: 'pool', days: getDaysToAddToPool },
   transactionData: (serializedTx) => parseTransaction(serializedTx as Hex).data,
   pendingMarks: () => ({}),
   summary: (account) => {

@@ -2,7 +2,6 @@
 import { composeSolanaStakingTransaction } from '../compose/composeSolanaStaking.ts';
 import { getSolanaStakingSignContext } from '../compose/solanaStakingSignContext.ts';
 import { signSolanaStakingTransactionThunk } from '../sign/signSolanaStakingTransactionThunk.ts';
-import { STAKE_FORM_MESSAGES as M } from '../form/messages.ts';
 import { getSolanaStakeAccountsByState, getSolanaStakingBalances } from '../solanaStaking.ts';
 import { StakeAccountState } from '../stakingConstants.ts';
 import { NO_STAKE, type StakingFlowFamily } from './stakingFlowFamily.ts';
@@ -17,7 +16,7 @@ export const solanaStakingFlow: StakingFlowFamily = {
   sign: (args, dispatch) => dispatch(signSolanaStakingTransactionThunk(args)).unwrap(),
   // the stake accounts are the account's own
   stakeFormAddress: (account) => account.descriptor,
-  entryPeriod: { message: M.QT_STAKE_ACTIVATION_COULD_TAKE, days: () => 1 },
+  entryPeriod: { waitsFor: 'activation', days: () => 1 },
   pendingMarks: (stakeType, tx) => {
     const [output] = tx.type === 'final' ? (tx.outputs as { amount?: string }[]) : [];
     return {

@@ -63,12 +63,12 @@ describe('the staking flow of each family that stakes through the stake forms', 
 
   const QUEUE = { validatorAddingDelay: 86_400, validatorActivationTime: 2 * 86_400, withdrawTime: 0 };
   it.each([
-    ['ethereum', 'QT_STAKE_ENTERING_POOL_MAY_TAKE', 3],
-    ['solana', 'QT_STAKE_ACTIVATION_COULD_TAKE', 1],
+    ['ethereum', 'pool', 3],
+    ['solana', 'activation', 1],
     ['cardano', undefined, undefined],
-  ] as const)('%s: the entry period the user confirms is told by %s, %s days', (type, message, days) => {
+  ] as const)('%s: the entry period the user confirms waits for %s, %s days', (type, waitsFor, days) => {
     const { entryPeriod } = STAKING_FLOW_FAMILIES[type];
-    expect(entryPeriod?.message.id).toBe(message);
+    expect(entryPeriod?.waitsFor).toBe(waitsFor);
     expect(entryPeriod?.days(QUEUE)).toBe(days);
   });
 

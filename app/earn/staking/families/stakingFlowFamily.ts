@@ -2,7 +2,6 @@
 // provider: how it composes, signs and records a staking transaction and what the forms read of a stake.
 // The flow reads the record instead of switching on the network type.
 import type { AppDispatch, AppState } from '#app/core/index.ts';
-import type { MessageDescriptor } from '#ui-kit/index.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import type {
   Account,
@@ -75,7 +74,8 @@ export interface StakingFlowFamily {
   reviewTarget?(symbol: string, stakeType: StakeType): string | undefined;
   /** How long a new stake waits before it earns, which the user confirms before signing; none where it earns at once. */
   readonly entryPeriod?: {
-    readonly message: MessageDescriptor;
+    /** What the stake waits for: to enter the provider's pool, or to be activated. */
+    readonly waitsFor: 'pool' | 'activation';
     days(queue: ValidatorsQueue | undefined): number;
   };
   /** What the account has staked, as the unstake and claim forms read it. */

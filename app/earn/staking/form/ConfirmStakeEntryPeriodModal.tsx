@@ -91,7 +91,9 @@ export function ConfirmStakeEntryPeriodModal({
           icon={StakingIcon}
           description={
             <Translation
-              {...(entryPeriod?.message ?? M.QT_STAKE_ACTIVATION_COULD_TAKE)}
+              {...(entryPeriod?.waitsFor === 'pool'
+                ? M.QT_STAKE_ENTERING_POOL_MAY_TAKE
+                : M.QT_STAKE_ACTIVATION_COULD_TAKE)}
               values={{ networkDisplaySymbol, count }}
             />
           }
