@@ -14,6 +14,7 @@ export const solanaStakingFlow: StakingFlowFamily = {
     return composeSolanaStakingTransaction(connect, values, context, signContext.blockchainUrl);
   },
   sign: (args, dispatch) => dispatch(signSolanaStakingTransactionThunk(args)).unwrap(),
+  unstakesByStakeAccount: true,
   // the stake accounts are the account's own
   stakeFormAddress: (account) => account.descriptor,
   entryPeriod: { waitsFor: 'activation', days: () => 1 },

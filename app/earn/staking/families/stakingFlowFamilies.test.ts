@@ -56,6 +56,7 @@ describe('the staking flow of each family that stakes through the stake forms', 
       expect(family.networkType).toBe(type);
       expect(family.reviewedOnDevice === true).toBe(reviewedOnDevice);
       expect(family.sendsVote === true).toBe(sendsVote);
+      expect(family.unstakesByStakeAccount === true).toBe(type === 'solana');
       expect(family.transactionData?.(signedPoolCall)).toBe(data);
       expect(family.pendingMarks('unstake', unstakeOf('2500'))).toEqual(marks);
     },

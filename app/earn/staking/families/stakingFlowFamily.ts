@@ -62,6 +62,8 @@ export interface StakingFlowFamily {
   sign(args: StakingSignArgs, dispatch: AppDispatch): Promise<StakingSigned>;
   /** The device shows every certificate, so the page's own review is not asked before the push. */
   readonly reviewedOnDevice?: true;
+  /** An unstake splits or closes whole stake accounts, so only the amounts they can give are taken. */
+  readonly unstakesByStakeAccount?: true;
   /** The vote goes out with the staking transaction, so the vote chosen in the form is cleared once pushed. */
   readonly sendsVote?: true;
   /** The pool call's data of a signed transaction, which says what the transaction does. */
