@@ -10,7 +10,7 @@ import {
   type Account,
 } from '#wallet-core/index.ts';
 import { useStakingFeatureFlags } from '../staking/availability/stakingFeatureFlags.ts';
-import { getCardanoStakeableAmount, getStakingGains } from '../staking/stakeAmounts.ts';
+import { getStakingGains } from '../staking/stakeAmounts.ts';
 import { getTronUnclaimedReward, getTronVotes } from '../staking/tronStaking.ts';
 import { getVoteWeightedTronApr } from '../modals/earnApy.ts';
 import { useTronStakingStats } from '../state/earnQueryHooks.ts';
@@ -27,6 +27,7 @@ import {
 import { STAKING_FRAME_TEST_IDS as IDS } from './testIds.ts';
 import { useStakingRowStatus } from './useStakingDashboardRows.ts';
 import { useStakingRowNavigation } from './useStakingRowActions.ts';
+import { findStakingFamily } from '../families/stakingFamilies.ts';
 
 const YEAR_DAYS = 365;
 
@@ -52,8 +53,8 @@ export function StakingAccountRow({ account, isCardLayout }: { account: Account;
   const navigation = useStakingRowNavigation(account);
   const rate = useAccountStakingRate(account);
   const staked = getStakedBalanceByNetwork(account) ?? '0';
-  const isCardano = account.networkType === 'cardano';
-  const stakeable = isCardano ? getCardanoStakeableAmount(account) : account.formattedBalance || '0';
+  const family = findStakingFamily(account.networkType);
+  const stakeable = family?.stakeableAmount?.(account) ?? (account.formattedBalance || '0');
   const displaySymbol = getNetworkOptional(account.symbol)?.displaySymbol ?? account.symbol.toUpperCase();
   const isStakingActive = staked !== '0';
   const cells = [
@@ -77,7 +78,7 @@ export function StakingAccountRow({ account, isCardLayout }: { account: Account;
       symbol={account.symbol}
       rewards={getStakingGains(new BigNumber(stakeable).plus(staked).toFixed(), rate, YEAR_DAYS)}
       apy={rate}
-      isCardanoNetworkType={isCardano}
+      isCardanoNetworkType={family?.delegatesBalance === true}
       formattedAccountBalance={account.formattedBalance || '0'}
       displaySymbol={displaySymbol}
     />,

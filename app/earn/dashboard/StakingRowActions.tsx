@@ -8,6 +8,7 @@ import { EarnBuyButton } from './EarnBuyButton.tsx';
 import { STAKING_SECTION_MESSAGES as M } from './messages.ts';
 import type { StakingRowStatus } from './stakingRowStatus.ts';
 import { STAKING_SECTION_TEST_IDS as IDS } from './testIds.ts';
+import { findStakingFamily } from '../families/stakingFamilies.ts';
 
 export interface StakingRowActionsProps {
   stakingStatus: StakingRowStatus;
@@ -71,7 +72,8 @@ export function StakingRowActions(props: StakingRowActionsProps) {
       return (
         <ActionButton
           label={
-            props.networkType === 'cardano'
+            // a delegated balance stays in the account: a claim takes its rewards
+            findStakingFamily(props.networkType)?.delegatesBalance
               ? M.QT_EARN_CLAIM_REWARDS
               : M.QT_EARN_STAKING_DASHBOARD_CLAIM_FUNDS
           }

@@ -8,6 +8,7 @@ import { useApyPercentFormatter } from '../state/earnQueryHooks.ts';
 import { EarnRewardsCell } from './EarnRewardsAmount.tsx';
 import { STAKING_SECTION_MESSAGES as M } from './messages.ts';
 import { STAKING_SECTION_TEST_IDS as IDS } from './testIds.ts';
+import { findStakingFamily } from '../families/stakingFamilies.ts';
 
 interface AmountLine {
   symbol: string;
@@ -130,7 +131,9 @@ export function StakingRateCell({
       placement="top"
       content={
         <Translation
-          {...(networkType === 'tron' ? M.QT_EARN_STAKING_APR_TOOLTIP : M.QT_EARN_STAKING_APY_TOOLTIP)}
+          {...(findStakingFamily(networkType)?.approximateRate
+            ? M.QT_EARN_STAKING_APR_TOOLTIP
+            : M.QT_EARN_STAKING_APY_TOOLTIP)}
         />
       }
     >

@@ -11,7 +11,7 @@ import { EarnFlowType, EarnProvider } from './earnFlow.ts';
 import { confirmEarnOnboarding } from './earnOnboarding.ts';
 import { EARN_NUTSHELL_TEST_IDS } from './earnTestIds.ts';
 import { PROVIDER_CONSENT_TEST_IDS as IDS } from './ProviderConsentModal.tsx';
-import { CONSENT_BANNER_TEST_ID } from './StakingProviderBanners.tsx';
+import { CONSENT_BANNER_TEST_ID } from './families/explanationParts.tsx';
 
 const ARTIFACTS = '../../../.artifacts/earn-modals';
 const WETH = '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2';

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AppState } from '#app/core/index.ts';
 import type { EthereumStakingStats } from '../state/stakingRecords.ts';
-import {
-  getDaysToAddToPool,
-  getUnstakingPeriodDays,
-  selectEthNextRewardPayoutDays,
-} from './stakingPeriods.ts';
+import { STAKING_FAMILIES } from '../families/stakingFamilies.ts';
+import { getDaysToAddToPool, selectEthNextRewardPayoutDays } from './stakingPeriods.ts';
 
 const DAY = 86_400;
 
@@ -46,8 +43,10 @@ describe('the waiting times of the staking explanations', () => {
     expect(getDaysToAddToPool({ withdrawTime: 0 })).toBe(1);
     expect(getDaysToAddToPool(undefined)).toBe(1);
     expect(
-      ['ethereum', 'solana', 'cardano', 'tron'].map((type) => getUnstakingPeriodDays(type, queue)),
+      (['ethereum', 'solana', 'cardano', 'tron'] as const).map((type) =>
+        STAKING_FAMILIES[type].unstakingDays(queue),
+      ),
     ).toEqual([4, 2, 0, 14]);
-    expect(getUnstakingPeriodDays('ethereum', { withdrawTime: 600 })).toBe(1);
+    expect(STAKING_FAMILIES.ethereum.unstakingDays({ withdrawTime: 600 })).toBe(1);
   });
 });

@@ -1,11 +1,10 @@
 // The waiting times the explanations name, in whole days: from the provider's validators queue for
 // Ethereum, fixed periods for the other networks.
 import type { AppState } from '#app/core/index.ts';
-import { secondsToDays, type NetworkType } from '#wallet-core/index.ts';
+import { secondsToDays } from '#wallet-core/index.ts';
 import type { ValidatorsQueue } from '../state/stakingRecords.ts';
 
-const SOLANA_UNSTAKING_DAYS = 2;
-const CARDANO_UNSTAKING_DAYS = 0;
+export const SOLANA_UNSTAKING_DAYS = 2;
 export const TRON_UNSTAKING_DAYS = 14;
 
 type QueueField = 'validatorAddingDelay' | 'validatorActivationTime' | 'validatorExitTime' | 'withdrawTime';
@@ -27,23 +26,6 @@ export const getDaysToAddToPool = (queue: ValidatorsQueue | undefined, elapsedSe
 /** Days until an Ethereum unstake, or one made `elapsedSeconds` ago, leaves the pool. */
 export const getDaysToLeavePool = (queue: ValidatorsQueue | undefined, elapsedSeconds = 0) =>
   atLeastOneDay(secondsOf(queue, 'validatorExitTime') + secondsOf(queue, 'withdrawTime') - elapsedSeconds);
-
-/** Days an unstake takes on the network; 0 where the funds come back at once. */
-export function getUnstakingPeriodDays(
-  networkType: NetworkType | string,
-  queue: ValidatorsQueue | undefined,
-) {
-  switch (networkType) {
-    case 'ethereum':
-      return getDaysToLeavePool(queue);
-    case 'solana':
-      return SOLANA_UNSTAKING_DAYS;
-    case 'tron':
-      return TRON_UNSTAKING_DAYS;
-    default:
-      return CARDANO_UNSTAKING_DAYS;
-  }
-}
 
 /** Days to the next Ethereum reward payout, at least 1; nothing while the service names none. */
 export function selectEthNextRewardPayoutDays(state: Pick<AppState, 'staking'>): number | undefined {

@@ -2,6 +2,7 @@
 // consent; dismissing only closes. Each leaving is reported, but not for a yield deposit.
 import { modalActions, useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
 import type { Account } from '#wallet-core/index.ts';
+import { findStakingFamily } from '../families/stakingFamilies.ts';
 import { selectEthValidators, selectStakingApy } from '../state/stakingSlice.ts';
 import { useStakingData } from '../state/useStakingData.ts';
 import {
@@ -12,7 +13,6 @@ import {
   type YieldContext,
 } from './earnFlow.ts';
 import { EARN_PROVIDER_CONSENT_MODAL } from './earnModalTypes.ts';
-import { getUnstakingPeriodDays } from './stakingPeriods.ts';
 
 const NUTSHELL_STEP = 'stake-in-a-nutshell-modal';
 
@@ -37,7 +37,7 @@ export function useStakingNutshellModal({
   useStakingData(account.symbol);
   const apy = useAppSelector((state) => selectStakingApy(state, { networkSymbol: account.symbol }));
   const validators = useAppSelector(selectEthValidators);
-  const unstakingPeriod = getUnstakingPeriodDays(account.networkType, validators);
+  const unstakingPeriod = findStakingFamily(account.networkType)?.unstakingDays(validators) ?? 0;
 
   const report = (action: NutshellActionType | 'cancel') => {
     const type = EARN_FLOW_ANALYTICS_EVENTS[flow];

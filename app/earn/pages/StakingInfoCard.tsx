@@ -20,14 +20,10 @@ import {
 } from '#wallet-core/index.ts';
 import { ClockIcon, WalletIcon } from '../modals/earnGlyphs.tsx';
 import { NUTSHELL_MESSAGES } from '../modals/messages.ts';
-import {
-  getEverstakePool,
-  getSolanaPendingStakeState,
-  getSolanaStakingBalances,
-  isCardanoStakedWithProviderPool,
-} from '../staking/index.ts';
 import { selectCardanoStakingPools } from '../state/stakingSlice.ts';
 import { STAKING_INFO_MESSAGES as M } from './messages.ts';
+import { findStakingPageFamily } from './families/stakingPageFamilies.ts';
+import type { StakeProgress } from './families/stakingPageFamily.ts';
 import { StakingInfoRow } from './StakingInfoRow.tsx';
 import { StakingProgressStep } from './StakingProgressStep.tsx';
 import { getStakingTotalRewards, useSolanaRewardsTotal } from './stakingTotals.ts';
@@ -46,59 +42,20 @@ const IDS = STAKING_INFO_TEST_IDS;
 
 const isPositive = (amount: string | null | undefined) => new BigNumber(amount ?? 0).gt(0);
 
-interface StakeProgress {
-  staked: string;
-  unstaking: string;
-  isStakeConfirming: boolean;
-  isStakePending: boolean;
-  isStakedWithEverstake: boolean;
-}
+const NO_PROGRESS = {
+  unstaking: '0',
+  isStakeConfirming: false,
+  isStakePending: false,
+  isStakedWithEverstake: false,
+};
 
 function useStakeProgress(account: Account, stakeTxs: readonly WalletAccountTransaction[]): StakeProgress {
   const cardanoPools = useAppSelector(selectCardanoStakingPools);
   const hasPending = (type?: string) =>
     stakeTxs.some((tx) => isPendingTransaction(tx) && (type === undefined || getStakingTxType(tx) === type));
   const staked = getStakedBalanceByNetwork(account) ?? '0';
-  switch (account.networkType) {
-    case 'ethereum': {
-      const pool = getEverstakePool(account);
-      return {
-        staked: pool
-          ? new BigNumber(pool.autocompoundBalance).plus(pool.totalPendingStakeBalance).toFixed()
-          : '0',
-        unstaking: pool && !pool.canClaim ? pool.withdrawTotalAmount : '0',
-        isStakeConfirming: hasPending('stake'),
-        isStakePending: isPositive(pool?.totalPendingStakeBalance),
-        isStakedWithEverstake: pool !== undefined,
-      };
-    }
-    case 'solana': {
-      const status = getSolanaPendingStakeState(account);
-      return {
-        staked,
-        unstaking: getSolanaStakingBalances(account).solPendingUnstakeBalance,
-        isStakeConfirming: status === 'inactive',
-        isStakePending: status === 'activating',
-        isStakedWithEverstake: true,
-      };
-    }
-    case 'cardano':
-      return {
-        staked,
-        unstaking: '0',
-        isStakeConfirming: hasPending(),
-        isStakePending: hasPending(),
-        isStakedWithEverstake: isCardanoStakedWithProviderPool(account, cardanoPools),
-      };
-    default:
-      return {
-        staked,
-        unstaking: '0',
-        isStakeConfirming: false,
-        isStakePending: false,
-        isStakedWithEverstake: false,
-      };
-  }
+  const family = findStakingPageFamily(account.networkType);
+  return family ? family.progress(account, { staked, hasPending, cardanoPools }) : { ...NO_PROGRESS, staked };
 }
 
 function Amount({ value, symbol }: { value: string; symbol: string }) {
@@ -124,10 +81,7 @@ export function StakingInfoCard({
   const steps = useStakingProgressSteps({
     daysToAddToPool,
     isDaysToAddToPoolShown:
-      account.networkType === 'ethereum' &&
-      progress.isStakePending &&
-      !isValidatorsQueueLoading &&
-      daysToAddToPool !== undefined,
+      progress.isStakePending && !isValidatorsQueueLoading && daysToAddToPool !== undefined,
     isStakeConfirming: progress.isStakeConfirming,
     isStakePending: progress.isStakePending,
     account,

@@ -4,6 +4,7 @@ import { Button, Image, Row, Text, Translation } from '#ui-kit/index.ts';
 import { EARN_PROVIDER_NAMES } from '../modals/earnFlow.ts';
 import { STAKING_PAGE_MESSAGES as M } from './messages.ts';
 import { STAKING_PAGE_TEST_IDS as IDS } from './testIds.ts';
+import { findStakingFamily } from '../families/stakingFamilies.ts';
 
 const GUIDE_ARTICLES: Readonly<Record<string, string>> = {
   ethereum: '/earn/staking/ethereum-eth-staking.md',
@@ -33,9 +34,10 @@ export function EverstakeProviderLine() {
 export function StakingProviderInfo({ networkType }: { networkType: string }) {
   const { openNodeById } = useOpenGuideNode();
   const article = getStakingGuideArticle(networkType);
+  const family = findStakingFamily(networkType);
   return (
     <Row justifyContent="space-between" alignItems="center" gap={16} data-testid={IDS.providerInfo}>
-      {networkType === 'tron' ? (
+      {family && !family.stakesWithProvider ? (
         <Text priority="secondary">
           <Translation {...M.QT_STAKE_PROVIDED_BY} /> {TRON_STAKING_PROVIDER_NAMES.join(' & ')}
         </Text>

@@ -25,7 +25,7 @@ import { CLAIM_CARD_TEST_IDS } from './ClaimCard.tsx';
 import { STAKING_INFO_TEST_IDS as INFO } from './StakingInfoCard.tsx';
 import { STAKING_TRANSACTION_LIST_TEST_ID } from './StakingTransactionList.tsx';
 import { STAKING_PAGE_TEST_IDS as IDS } from './testIds.ts';
-import { STAKING_STEP_TEST_IDS as STEPS } from './useStakingProgressSteps.tsx';
+import { STAKING_STEP_TEST_IDS as STEPS } from './families/stakingStepParts.tsx';
 
 const THOD_CHAIN_ID = 560_048;
 const owner = mnemonicToAccount(TEST_MNEMONIC, { addressIndex: 0 });

@@ -5,7 +5,7 @@ import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { usePageQueryClient } from '#app/core/index.ts';
 import { formatStakingAmount, type Account } from '#wallet-core/index.ts';
 import { EARN_STALE_TIMES, earnQueries } from '../state/earnServices.ts';
-import { getStakingSummary } from './stakingSummary.ts';
+import { findStakingPageFamily } from './families/stakingPageFamilies.ts';
 
 interface RewardsTotal {
   total: string | number;
@@ -39,19 +39,11 @@ export function getStakingTotalRewards(
   account: Account,
   rewardsTotal: { data?: string | undefined; isLoading: boolean },
 ): StakingTotalRewards {
-  switch (account.networkType) {
-    case 'ethereum':
-    case 'cardano':
-      return {
-        totalRewards: getStakingSummary(account)?.restakedReward ?? '0',
-        isTotalRewardsLoading: false,
-      };
-    case 'solana':
-      return {
-        totalRewards: formatStakingAmount(rewardsTotal.data ?? '0', account.symbol),
-        isTotalRewardsLoading: rewardsTotal.isLoading,
-      };
-    default:
-      return { totalRewards: '0', isTotalRewardsLoading: false };
-  }
+  const family = findStakingPageFamily(account.networkType);
+  if (family?.rewardsFromService)
+    return {
+      totalRewards: formatStakingAmount(rewardsTotal.data ?? '0', account.symbol),
+      isTotalRewardsLoading: rewardsTotal.isLoading,
+    };
+  return { totalRewards: family?.summary(account)?.restakedReward ?? '0', isTotalRewardsLoading: false };
 }

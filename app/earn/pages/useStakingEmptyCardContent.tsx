@@ -49,7 +49,7 @@ export function useStakingEmptyCardContent(
   const openExplanation = () =>
     dispatch(
       modalActions.openModal(
-        variant === 'tron'
+        variant === 'votes'
           ? { type: TRON_STAKE_IN_A_NUTSHELL_MODAL, account }
           : {
               type: EARN_IN_A_NUTSHELL_MODAL,
@@ -62,7 +62,7 @@ export function useStakingEmptyCardContent(
     );
 
   switch (variant) {
-    case 'tron':
+    case 'votes':
       return {
         title: <Translation {...M.QT_STAKING_CARD_TRON_TITLE} />,
         text: <Translation {...M.QT_STAKING_CARD_TRON_TEXT} />,
@@ -77,7 +77,7 @@ export function useStakingEmptyCardContent(
         ],
         onStartStakingClick: openExplanation,
       };
-    case 'cardano':
+    case 'delegation':
       return {
         title: <Translation {...M.QT_STAKING_CARD_TITLE} values={symbol} />,
         text: <Translation {...M.QT_STAKING_CARD_CARDANO_TEXT} />,

@@ -10,12 +10,17 @@ import { useStakingFeatureFlags } from '../staking/availability/stakingFeatureFl
 import { getStakingLimits, getTronVotes } from '../staking/index.ts';
 import { useTronStakingStats } from '../state/earnQueryHooks.ts';
 import { selectStakingApy } from '../state/stakingSlice.ts';
+import { findStakingFamily } from '../families/stakingFamilies.ts';
 import { getStakeableAmount, getStakingSummary, getYearlyReward } from './stakingSummary.ts';
 
-export type StakingEmptyCardVariant = 'tron' | 'cardano' | 'default';
+/** A stake voted to representatives, a delegation of the whole balance, or a stake with the provider. */
+export type StakingEmptyCardVariant = 'votes' | 'delegation' | 'default';
 
-export const getStakingEmptyCardVariant = (networkType: string): StakingEmptyCardVariant =>
-  networkType === 'tron' || networkType === 'cardano' ? networkType : 'default';
+export function getStakingEmptyCardVariant(networkType: string): StakingEmptyCardVariant {
+  const family = findStakingFamily(networkType);
+  if (family?.delegatesBalance) return 'delegation';
+  return family && !family.stakesWithProvider ? 'votes' : 'default';
+}
 
 export interface StakingEmptyCardData {
   rate: number | null;

@@ -17,7 +17,7 @@ import {
   Translation,
 } from '#ui-kit/index.ts';
 import { selectEthValidators } from '../../state/stakingSlice.ts';
-import { getDaysToAddToPool } from '../../modals/stakingPeriods.ts';
+import { findStakingFlowFamily } from '../families/stakingFlowFamilies.ts';
 import { getStakingGuideArticle } from '../stakingGuideArticles.ts';
 import { STAKE_FORM_MESSAGES as M } from './messages.ts';
 import { STAKE_FLOW_EVENT, type StakeFlow } from './stakeFormAnalytics.ts';
@@ -42,9 +42,9 @@ export function ConfirmStakeEntryPeriodModal({
   const { openNodeById } = useOpenGuideNode();
   const [isAcknowledged, setAcknowledged] = useState(false);
   const validators = useAppSelector(selectEthValidators);
-  const isEthereum = account.networkType === 'ethereum';
+  const entryPeriod = findStakingFlowFamily(account.networkType)?.entryPeriod;
   const networkDisplaySymbol = getNetwork(account.symbol)?.displaySymbol ?? account.symbol.toUpperCase();
-  const count = isEthereum ? getDaysToAddToPool(validators) : 1;
+  const count = entryPeriod?.days(validators) ?? 1;
   const article = getStakingGuideArticle(account.networkType);
   const report = (action: 'continue' | 'cancel') =>
     analytics.report({
@@ -91,7 +91,9 @@ export function ConfirmStakeEntryPeriodModal({
           icon={StakingIcon}
           description={
             <Translation
-              {...(isEthereum ? M.QT_STAKE_ENTERING_POOL_MAY_TAKE : M.QT_STAKE_ACTIVATION_COULD_TAKE)}
+              {...(entryPeriod?.waitsFor === 'pool'
+                ? M.QT_STAKE_ENTERING_POOL_MAY_TAKE
+                : M.QT_STAKE_ACTIVATION_COULD_TAKE)}
               values={{ networkDisplaySymbol, count }}
             />
           }

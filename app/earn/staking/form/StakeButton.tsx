@@ -10,6 +10,8 @@ import { STAKE_FORM_MESSAGES as M } from './messages.ts';
 import { flowEventOf, type StakeFlow } from './stakeFormAnalytics.ts';
 import { useStakingDevice } from './stakingDevicePrompt.ts';
 import { useStakeFormContext } from './useStakeForm.ts';
+import { findStakingFamily } from '../../families/stakingFamilies.ts';
+import { findStakingFlowFamily } from '../families/stakingFlowFamilies.ts';
 
 export const STAKE_BUTTON_TEST_ID = '@modal/staking/continue-button';
 
@@ -32,18 +34,19 @@ export function StakeButton({ flow }: { flow: StakeFlow }) {
   const device = useStakingDevice(account.symbol);
   const flags = useStakingFeatureFlags(account.symbol);
   const delegation = useAppSelector(selectAccountVotingDelegation);
-  const isCardano = account.networkType === 'cardano';
+  const delegatesBalance = findStakingFamily(account.networkType)?.delegatesBalance === true;
+  const sendsVote = findStakingFlowFamily(account.networkType)?.sendsVote === true;
   const vote = delegation?.accountKey === account.key ? delegation.option : undefined;
   const hasAmount = Boolean(watch('cryptoInput') || watch('fiatInput'));
 
   // nothing can be signed until the chosen fee level has a transaction
   const isUncomposed = composedLevels?.[selectedFee]?.type !== 'final';
-  const isCardanoBlocked =
+  const isDelegationBlocked =
     isStakingDisabled || (vote?.type === 'another_drep' && !isNormalizedDRepId(vote.drepId)) || isUncomposed;
   const isFormBlocked = Object.keys(errors).length > 0 || !hasAmount || isUncomposed;
   const isSwitchedOff = flags.isStakingDisabled === true;
   const isDisabled =
-    (isCardano ? isCardanoBlocked : isFormBlocked) ||
+    (delegatesBalance ? isDelegationBlocked : isFormBlocked) ||
     isSubmitting ||
     isLoading ||
     device.isBusy ||
@@ -59,11 +62,12 @@ export function StakeButton({ flow }: { flow: StakeFlow }) {
         step: 'stake-form-modal',
         currency,
         networkSymbol: account.symbol,
-        ...(flow === 'update-provider' && isCardano && vote && { votingDelegation: vote.type }),
+        ...(flow === 'update-provider' && sendsVote && vote && { votingDelegation: vote.type }),
       },
     });
     if (!device.isReady) return device.openConnectPrompt();
-    if (isCardano) return onSubmit();
+    // a delegation has no amount field to check
+    if (delegatesBalance) return onSubmit();
     void handleSubmit(() => onSubmit())();
   };
 

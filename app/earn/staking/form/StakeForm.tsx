@@ -8,17 +8,18 @@ import { StakeVotingPreference } from '../voting/StakeVotingPreference.tsx';
 import { StakeAmountInputs } from './StakeAmountInputs.tsx';
 import { useStakeFormParts } from './stakeFormParts.ts';
 import { useStakeFormContext } from './useStakeForm.ts';
+import { findStakingFamily } from '../../families/stakingFamilies.ts';
 
 export function StakeForm() {
   const { account, methods, feeInfo, composedLevels, changeFeeLevel, isComposing, isStakingDisabled } =
     useStakeFormContext();
   const { StakeFees } = useStakeFormParts();
-  const isCardano = account.networkType === 'cardano';
+  const delegatesBalance = findStakingFamily(account.networkType)?.delegatesBalance === true;
   return (
     <FormProvider {...(methods as unknown as UseFormReturn<FieldValues>)}>
       <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="@staking/form">
         <Column gap={16} alignItems="stretch">
-          {isCardano ? (
+          {delegatesBalance ? (
             <>
               <CardanoStakeSummary account={account} />
               <StakeVotingPreference account={account} />
@@ -41,7 +42,7 @@ export function StakeForm() {
               />
             </Card>
           )}
-          {isCardano && (
+          {delegatesBalance && (
             <CardanoStakeFundsWarning account={account} isCardanoStakingDisabled={isStakingDisabled} />
           )}
         </Column>

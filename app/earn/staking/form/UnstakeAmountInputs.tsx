@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { CryptoAmount, FiatValue, Text, Translation } from '#ui-kit/index.ts';
+import { findStakingFlowFamily } from '../families/stakingFlowFamilies.ts';
 import { AmountInputs } from './AmountInputs.tsx';
 import type { FractionOption } from './FractionButtons.tsx';
 import { STAKE_FORM_MESSAGES as M } from './messages.ts';
@@ -36,7 +37,7 @@ export function UnstakeAmountInputs() {
   const { displaySymbol, decimals } = network;
   const currencyCode = baseCurrencyCode.toUpperCase();
   const cryptoFormatter = (value: string) => `${value} ${displaySymbol}`;
-  const isSolana = account.networkType === 'solana';
+  const byStakeAccount = findStakingFlowFamily(account.networkType)?.unstakesByStakeAccount === true;
 
   const cryptoRules = useMemo(
     () => ({
@@ -45,10 +46,10 @@ export function UnstakeAmountInputs() {
         min: rules.min,
         decimals: rules.decimals(decimals),
         limits: rules.limits({ amountLimits, formatter: cryptoFormatter }),
-        ...(isSolana && { solanaUnstakeAmount: rules.solanaUnstakeAmount({ account }) }),
+        ...(byStakeAccount && { solanaUnstakeAmount: rules.solanaUnstakeAmount({ account }) }),
       },
     }),
-    [account, amountLimits, decimals, displaySymbol, isSolana, rules],
+    [account, amountLimits, decimals, displaySymbol, byStakeAccount, rules],
   );
   const fiatRules = useMemo(
     () => ({
@@ -63,12 +64,12 @@ export function UnstakeAmountInputs() {
           formatter: (value: string) => cryptoFormatter(value),
           fiatFormatter: (value: string) => new BigNumber(value).toFixed(2),
         }),
-        ...(isSolana && {
+        ...(byStakeAccount && {
           solanaUnstakeAmount: rules.solanaUnstakeAmount({ account, decimals, rate: currentRate }),
         }),
       },
     }),
-    [account, amountLimits, baseCurrencyCode, currentRate, decimals, displaySymbol, isSolana, rules],
+    [account, amountLimits, baseCurrencyCode, currentRate, decimals, displaySymbol, byStakeAccount, rules],
   );
 
   const rewardsShown = restakedReward !== '';

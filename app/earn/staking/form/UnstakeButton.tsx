@@ -9,6 +9,7 @@ import { STAKE_FORM_MESSAGES as M } from './messages.ts';
 import { UNSTAKE_FLOW_EVENT } from './stakeFormAnalytics.ts';
 import { useStakingDevice } from './stakingDevicePrompt.ts';
 import { useUnstakeFormContext } from './useUnstakeForm.ts';
+import { findStakingFamily } from '../../families/stakingFamilies.ts';
 
 export function UnstakeButton() {
   const {
@@ -30,14 +31,16 @@ export function UnstakeButton() {
   const flags = useStakingFeatureFlags(account.symbol);
   const isSwitchedOff = flags.isUnstakingDisabled === true;
   const hasAmount = Boolean(watch('fiatInput') || watch('cryptoInput'));
-  const isCardanoEmpty = account.networkType === 'cardano' && new BigNumber(autocompoundBalance).lte(0);
+  const isDelegationEmpty =
+    findStakingFamily(account.networkType)?.delegatesBalance === true &&
+    new BigNumber(autocompoundBalance).lte(0);
   const isDisabled =
     Object.keys(errors).length > 0 ||
     !hasAmount ||
     // nothing can be signed until the chosen fee level has a transaction
     composedLevels?.[selectedFee]?.type !== 'final' ||
     isSubmitting ||
-    isCardanoEmpty ||
+    isDelegationEmpty ||
     device.isBusy ||
     isSwitchedOff;
   const isBusy = isComposing || isSubmitting || isSigning || device.isDiscovering || device.isFeeInfoLoading;

@@ -27,6 +27,7 @@ import { SolanaStakeAccountLimitNotice } from './SolanaStakeAccountLimitNotice.t
 import { useStakeFormParts } from './stakeFormParts.ts';
 import { UnstakeAmountInputs } from './UnstakeAmountInputs.tsx';
 import { useUnstakeFormContext } from './useUnstakeForm.ts';
+import { findStakingFamily } from '../../families/stakingFamilies.ts';
 
 const SILENT_ERRORS: readonly string[] = ['required', 'min'];
 
@@ -130,14 +131,14 @@ export function UnstakeForm() {
     approximatedInstantEthAmount,
   } = useUnstakeFormContext();
   const { StakeFees } = useStakeFormParts();
-  const isCardano = account.networkType === 'cardano';
+  const delegatesBalance = findStakingFamily(account.networkType)?.delegatesBalance === true;
   const symbol = network.displaySymbol;
   const instant = approximatedInstantEthAmount;
   return (
     <FormProvider {...(methods as unknown as UseFormReturn<FieldValues>)}>
       <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="@staking/unstake-form">
         <Column gap={16} alignItems="stretch">
-          {isCardano && new BigNumber(autocompoundBalance).lte(0) && (
+          {delegatesBalance && new BigNumber(autocompoundBalance).lte(0) && (
             <Banner
               width="auto"
               icon
@@ -145,7 +146,7 @@ export function UnstakeForm() {
               description={<Translation {...M.QT_STAKE_CARDANO_UNSTAKE_NEEDS_BALANCE} />}
             />
           )}
-          {!isCardano && canClaim && (
+          {!delegatesBalance && canClaim && (
             <Banner
               width="auto"
               intent="info"
@@ -160,7 +161,7 @@ export function UnstakeForm() {
             />
           )}
           <SolanaStakeAccountLimitNotice account={account} composedLevels={composedLevels} type="unstake" />
-          {!isCardano && (
+          {!delegatesBalance && (
             <>
               <AvailableBalance formattedBalance={autocompoundBalance} symbol={account.symbol} />
               <UnstakeAmountInputs />

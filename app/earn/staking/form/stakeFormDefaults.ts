@@ -2,23 +2,12 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { Account } from '#wallet-core/index.ts';
 import type { StakeType } from '../compose/stakeFormTypes.ts';
-import { getEthStakingNetworkConfig } from '../ethStakingContracts.ts';
+import { findStakingFlowFamily } from '../families/stakingFlowFamilies.ts';
 import type { StakeFormFields } from './stakeFormSlots.ts';
 
-/**
- * Where a stake form's output goes: the provider's pool contract on Ethereum, the account itself on
- * Solana (its stake accounts are its own); a Cardano delegation has no output address.
- */
-export function getStakeFormAddress(account: Pick<Account, 'networkType' | 'symbol' | 'descriptor'>) {
-  switch (account.networkType) {
-    case 'ethereum':
-      return getEthStakingNetworkConfig(account.symbol).addressContractPool;
-    case 'solana':
-      return account.descriptor;
-    default:
-      return '';
-  }
-}
+/** Where a stake form's output goes, as the account's family says; "" for a family without staking. */
+export const getStakeFormAddress = (account: Pick<Account, 'networkType' | 'symbol' | 'descriptor'>) =>
+  findStakingFlowFamily(account.networkType)?.stakeFormAddress(account) ?? '';
 
 export function getStakeFormDefaultValues({
   address,

@@ -21,6 +21,7 @@ import type { StakeAmountLimits, StakeFormFields } from './stakeFormSlots.ts';
 import { useAmountSetters } from './useAmountSetters.ts';
 import { useSignComposedLevel } from './useSignComposedLevel.ts';
 import { useStakeFormCompose } from './useStakeFormCompose.ts';
+import { findStakingFlowFamily } from '../families/stakingFlowFamilies.ts';
 
 export type AmountCurrency = 'crypto' | 'fiat';
 
@@ -40,7 +41,10 @@ export function useStakeForm({ account }: { account: Account }) {
   const feeInfo = useStakeFeeInfo(account.symbol);
   const votingDelegation = useAppSelector(selectAccountVotingDelegation);
   const stakingLimits = getStakingLimits(account.symbol);
-  const isCardano = account.networkType === 'cardano';
+  const family = findStakingFlowFamily(account.networkType);
+  const sendsVote = family?.sendsVote === true;
+  // a delegation earns at once; a stake waits out its entry period, which the user confirms first
+  const confirmsEntryPeriod = family?.entryPeriod !== undefined;
 
   const defaultValues = useMemo(
     () =>
@@ -63,13 +67,13 @@ export function useStakeForm({ account }: { account: Account }) {
   // a delegation stakes the whole balance with the chosen vote: compose it again when the vote changes
   const composedVote = useRef(votingDelegation);
   useEffect(() => {
-    if (!isCardano) return;
+    if (!sendsVote) return;
     void calculateFeeAndDeposit('delegate');
     if (composedVote.current === votingDelegation) return;
     composedVote.current = votingDelegation;
     void composeRequest();
     // the compose and the calculation follow the vote, not their own identities
-  }, [isCardano, votingDelegation]);
+  }, [sendsVote, votingDelegation]);
 
   const selectedLevel = payingLevel(composedLevels?.[selectedFee]);
   const isMax = watch('setMaxOutputId') === 0;
@@ -136,10 +140,9 @@ export function useStakeForm({ account }: { account: Account }) {
   }, [signLevel]);
 
   const onSubmit = useCallback(() => {
-    // a delegation is active at once; a stake waits out its entry period, which the user confirms first
-    if (isCardano) void signTx();
-    else setConfirmModalOpen(true);
-  }, [isCardano, signTx]);
+    if (confirmsEntryPeriod) setConfirmModalOpen(true);
+    else void signTx();
+  }, [confirmsEntryPeriod, signTx]);
 
   const notices = stakingLimits
     ? getWithdrawalNotices({

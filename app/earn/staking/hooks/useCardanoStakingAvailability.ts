@@ -13,7 +13,7 @@ import {
 import { selectAccountVotingDelegation, selectCardanoPools } from '../../state/stakeSlice.ts';
 import { needsDRepDelegation } from '../cardanoStaking.ts';
 import { composeCardanoStakingTxPlan, type CardanoStakingAction } from '../compose/composeCardanoStaking.ts';
-import { STAKING_THUNK_PREFIX } from '../compose/composeStakingTransactionThunk.ts';
+import { STAKING_THUNK_PREFIX } from '../compose/stakingThunkPrefix.ts';
 
 export type CardanoStakingAvailability = { status: true } | { status: false; reason?: string };
 

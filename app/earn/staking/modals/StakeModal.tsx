@@ -17,6 +17,7 @@ import { flowEventOf, type StakeFlow } from '../form/stakeFormAnalytics.ts';
 import { StakeFormContext, useStakeForm } from '../form/useStakeForm.ts';
 import { STAKE_MODAL_MESSAGES as M } from './messages.ts';
 import { StakeModalInfo } from './StakeModalInfo.tsx';
+import { findStakingFamily } from '../../families/stakingFamilies.ts';
 
 export interface StakeModalProps {
   onCancel: () => void;
@@ -34,7 +35,9 @@ export function StakeModal({ onCancel, account, flow }: StakeModalProps) {
   const { analytics } = useServices();
   const columns = useModalColumns();
   const updatesProvider = useAppSelector(
-    (store) => account.networkType === 'cardano' && selectAccountHasStakingActivity(store, account.key),
+    (store) =>
+      findStakingFamily(account.networkType)?.delegatesBalance === true &&
+      selectAccountHasStakingActivity(store, account.key),
   );
   if (!state.stakingLimits) return null;
   // the confirmation takes the modal's place while the form's state stays

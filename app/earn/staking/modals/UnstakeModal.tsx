@@ -10,13 +10,14 @@ import { UNSTAKE_FLOW_EVENT } from '../form/stakeFormAnalytics.ts';
 import { UnstakeFormContext, useUnstakeForm } from '../form/useUnstakeForm.ts';
 import { STAKE_MODAL_MESSAGES as M } from './messages.ts';
 import { useModalColumns } from './StakeModal.tsx';
+import { findStakingFamily } from '../../families/stakingFamilies.ts';
 
 export function UnstakeModal({ onCancel, account }: { onCancel: () => void; account: Account }) {
   const state = useUnstakeForm({ account });
   const { analytics } = useServices();
   const columns = useModalColumns();
   const symbol = state.network.displaySymbol;
-  const isCardano = account.networkType === 'cardano';
+  const delegatesBalance = findStakingFamily(account.networkType)?.delegatesBalance === true;
   const cancel = () => {
     onCancel();
     analytics.report({
@@ -31,7 +32,7 @@ export function UnstakeModal({ onCancel, account }: { onCancel: () => void; acco
         heading={<Translation {...M.QT_STAKE_UNSTAKE_TOKEN} values={{ symbol }} />}
         description={
           <Translation
-            {...(isCardano ? M.QT_STAKE_UNSTAKE_WITH_REWARDS : M.QT_STAKE_CLAIM_AFTER_UNSTAKING)}
+            {...(delegatesBalance ? M.QT_STAKE_UNSTAKE_WITH_REWARDS : M.QT_STAKE_CLAIM_AFTER_UNSTAKING)}
           />
         }
         onCancel={cancel}

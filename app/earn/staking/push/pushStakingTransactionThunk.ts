@@ -14,10 +14,11 @@ import {
   walletTransactionsActions,
 } from '#wallet-core/index.ts';
 import { selectStakeReviewAccount, selectStakeTransaction, stakeActions } from '../../state/stakeSlice.ts';
-import { STAKING_THUNK_PREFIX } from '../compose/composeStakingTransactionThunk.ts';
+import { STAKING_THUNK_PREFIX } from '../compose/stakingThunkPrefix.ts';
 import type { StakeType } from '../compose/stakeFormTypes.ts';
 import { POOL_DELEGATION_EVENT, type PoolDelegationPayload } from '../sign/stakingAnalytics.ts';
 import { closeStakeFlowThunk } from '../sign/stakeFlowSteps.ts';
+import { findStakingFlowFamily } from '../families/stakingFlowFamilies.ts';
 import { getStakingPendingRecord } from './stakingPendingRecord.ts';
 
 /** The broadcast tracking names a vote by what it does. */
@@ -111,7 +112,8 @@ export const pushStakingTransactionThunk = createThunk<
     }
     if (record?.account) dispatch(accountsActions.updateAccount(record.account));
     // the vote went out with this transaction
-    if (account.networkType === 'cardano') dispatch(stakeActions.clearAccountVotingDelegation());
+    if (findStakingFlowFamily(account.networkType)?.sendsVote)
+      dispatch(stakeActions.clearAccountVotingDelegation());
     await dispatch(syncNetworkAccountsThunk({ symbol: account.symbol }));
     await dispatch(closeStakeFlowThunk({ pushed: true, account }));
     return { success: true, payload: { txid } };

@@ -1,6 +1,5 @@
 // The pending record of a pushed staking transaction: the family's record of the composed transaction,
 // marked with what it does for staking so the staking screens count it before the backend reports it.
-import { parseTransaction, type Hex } from 'viem';
 import type { AppState } from '#app/core/index.ts';
 import {
   findNetworkFamily,
@@ -10,23 +9,7 @@ import {
   type PrecomposedTransaction,
 } from '#wallet-core/index.ts';
 import type { StakeType } from '../compose/stakeFormTypes.ts';
-
-const CARDANO_SUBTYPE_OF: Readonly<Record<StakeType, string>> = {
-  stake: 'stake_registration',
-  'change-delegate': 'governance_delegation',
-  unstake: 'stake_deregistration',
-  claim: 'withdrawal',
-};
-
-function stakingSpecific(account: Account, stakeType: StakeType, tx: PrecomposedTransaction) {
-  if (account.networkType === 'cardano')
-    return { cardanoSpecific: { subtype: CARDANO_SUBTYPE_OF[stakeType] } };
-  if (account.networkType !== 'solana') return {};
-  const [output] = tx.type === 'final' ? (tx.outputs as { amount?: string }[]) : [];
-  return {
-    solanaSpecific: { stakeOperation: { type: stakeType, ...(output?.amount && { amount: output.amount }) } },
-  };
-}
+import { findStakingFlowFamily } from '../families/stakingFlowFamilies.ts';
 
 export interface StakingPushed {
   account: Account;
@@ -39,9 +22,8 @@ export interface StakingPushed {
 
 export async function getStakingPendingRecord(state: AppState, pushed: StakingPushed) {
   const { account, stakeType, precomposedTransaction, txid, serializedTx, ethereumNonce } = pushed;
-  // the pool call's data says what an Ethereum transaction does
-  const transactionData =
-    account.networkType === 'ethereum' ? parseTransaction(serializedTx as Hex).data : undefined;
+  const family = findStakingFlowFamily(account.networkType);
+  const transactionData = family?.transactionData?.(serializedTx);
   const record = await findNetworkFamily(account.networkType)?.send.pendingRecord?.({
     account,
     precomposedTransaction,
@@ -53,7 +35,7 @@ export async function getStakingPendingRecord(state: AppState, pushed: StakingPu
     blockTime: state.wallet.fees?.[account.symbol]?.blockTime,
   });
   if (!record) return undefined;
-  const marks = stakingSpecific(account, stakeType, precomposedTransaction);
+  const marks = family?.pendingMarks(stakeType, precomposedTransaction) ?? {};
   return {
     ...record,
     ...(record.transactions && { transactions: record.transactions.map((tx) => ({ ...tx, ...marks })) }),

@@ -2,14 +2,13 @@
 // the composed level with the contract the device is asked to call.
 import { isRecord } from '#foundation/utils/index.ts';
 import {
-  isSupportedEthStakingNetwork,
   SEND_FORM_DEFAULT_VALUES,
   type Account,
   type PrecomposedTransaction,
   type SendFormState,
 } from '#wallet-core/index.ts';
-import { getEthStakingNetworkConfig } from '../ethStakingContracts.ts';
 import type { StakeFormValues } from '../compose/stakeFormTypes.ts';
+import { findStakingFlowFamily } from '../families/stakingFlowFamilies.ts';
 
 /**
  * The stake's values where the review reads a send form. A stake has no call data, locktime, memo or
@@ -20,25 +19,15 @@ export function getStakeReviewForm(values: StakeFormValues): SendFormState {
   return { ...SEND_FORM_DEFAULT_VALUES, options: ['broadcast'], ...sendFields };
 }
 
-/** The contract an Ethereum stake call goes to: claims are paid by the accounting contract. */
-const ethStakingTarget = (symbol: string, stakeType: StakeFormValues['stakeType']) => {
-  const { addressContractPool, addressContractAccounting } = getEthStakingNetworkConfig(symbol);
-  return stakeType === 'claim' ? addressContractAccounting : addressContractPool;
-};
-
-/** The level as the device is asked: on Ethereum its one output goes to the contract that the call names. */
+/** The level as the device is asked: where the family calls a contract, its one output goes to the one the call names. */
 export function getStakeReviewLevel(
   account: Pick<Account, 'networkType' | 'symbol'>,
   values: Pick<StakeFormValues, 'stakeType'>,
   level: PrecomposedTransaction,
 ): PrecomposedTransaction {
-  if (
-    level.type !== 'final' ||
-    account.networkType !== 'ethereum' ||
-    !isSupportedEthStakingNetwork(account.symbol)
-  )
-    return level;
-  const to = ethStakingTarget(account.symbol, values.stakeType);
+  if (level.type !== 'final') return level;
+  const to = findStakingFlowFamily(account.networkType)?.reviewTarget?.(account.symbol, values.stakeType);
+  if (to === undefined) return level;
   return {
     ...level,
     outputs: level.outputs.map((output) => (isRecord(output) ? { ...output, address: to } : output)),

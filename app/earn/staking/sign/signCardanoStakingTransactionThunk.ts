@@ -11,7 +11,7 @@ import {
 } from '#wallet-core/index.ts';
 import { selectAccountVotingDelegation, selectCardanoPools } from '../../state/stakeSlice.ts';
 import { getCardanoStakingTxPlan } from '../compose/composeCardanoStaking.ts';
-import { STAKING_THUNK_PREFIX } from '../compose/composeStakingTransactionThunk.ts';
+import { STAKING_THUNK_PREFIX } from '../compose/stakingThunkPrefix.ts';
 import type { StakingSignArgs } from './signEthereumStakingTransactionThunk.ts';
 import { getPoolDelegationPayload, type PoolDelegationPayload } from './stakingAnalytics.ts';
 import { signingDevice } from './signingDevice.ts';

@@ -19,7 +19,7 @@ import {
   type EthStakingFailure,
   type PrepareEthStakingParams,
 } from '../everstakeEthStaking.ts';
-import { STAKING_THUNK_PREFIX } from '../compose/composeStakingTransactionThunk.ts';
+import { STAKING_THUNK_PREFIX } from '../compose/stakingThunkPrefix.ts';
 import type { StakeFormValues } from '../compose/stakeFormTypes.ts';
 import { stakeActions } from '../../state/stakeSlice.ts';
 import { signingDevice } from './signingDevice.ts';

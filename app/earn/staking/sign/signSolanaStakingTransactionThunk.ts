@@ -3,7 +3,7 @@
 import { createThunk } from '#app/core/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { formatNetworkAmount, selectAddressDisplayType, selectSelectedDevice } from '#wallet-core/index.ts';
-import { STAKING_THUNK_PREFIX } from '../compose/composeStakingTransactionThunk.ts';
+import { STAKING_THUNK_PREFIX } from '../compose/stakingThunkPrefix.ts';
 import {
   prepareSolanaStakingTransaction,
   SOLANA_STAKING_USER_AGENT,

@@ -3,25 +3,16 @@
 // and pushed.
 import { createThunk, modalActions, openDeferredModal } from '#app/core/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
-import {
-  isSupportedEthStakingNetwork,
-  selectAccountByKey,
-  selectSelectedDevice,
-  type PrecomposedTransaction,
-} from '#wallet-core/index.ts';
+import { selectAccountByKey, selectSelectedDevice, type PrecomposedTransaction } from '#wallet-core/index.ts';
 import { stakeActions } from '../../state/stakeSlice.ts';
-import { STAKING_THUNK_PREFIX } from '../compose/composeStakingTransactionThunk.ts';
 import type { StakeFormValues } from '../compose/stakeFormTypes.ts';
+import { STAKING_THUNK_PREFIX } from '../compose/stakingThunkPrefix.ts';
+import { findStakingFlowFamily } from '../families/stakingFlowFamilies.ts';
 import {
   pushStakingTransactionThunk,
   type StakingPushResponse,
 } from '../push/pushStakingTransactionThunk.ts';
-import { signCardanoStakingTransactionThunk } from './signCardanoStakingTransactionThunk.ts';
-import {
-  signEthereumStakingTransactionThunk,
-  type StakingSignArgs,
-} from './signEthereumStakingTransactionThunk.ts';
-import { signSolanaStakingTransactionThunk } from './signSolanaStakingTransactionThunk.ts';
+import type { StakingSignArgs } from './signEthereumStakingTransactionThunk.ts';
 import { stakeSigningFailedThunk } from './stakeFlowSteps.ts';
 import { getStakeSentPayload, STAKE_CANCELLED_EVENT, STAKE_SENT_EVENT } from './stakingAnalytics.ts';
 import { isStakingSignTimeout } from './stakingSignFailure.ts';
@@ -44,14 +35,8 @@ export const signStakingTransactionThunk = createThunk<
     dispatch(modalActions.preserveModal());
 
     const args: StakingSignArgs = { account, formValues, transactionInfo };
-    const signing = (() => {
-      if (account.networkType === 'ethereum' && isSupportedEthStakingNetwork(account.symbol))
-        return dispatch(signEthereumStakingTransactionThunk(args)).unwrap();
-      if (account.networkType === 'solana') return dispatch(signSolanaStakingTransactionThunk(args)).unwrap();
-      if (account.networkType === 'cardano')
-        return dispatch(signCardanoStakingTransactionThunk(args)).unwrap();
-      return Promise.resolve(undefined);
-    })();
+    const family = findStakingFlowFamily(account.networkType);
+    const signing = family ? family.sign(args, dispatch) : Promise.resolve(undefined);
     const signed = await signing.catch((error: unknown) => {
       dispatch(extra.actions.addToast({ type: 'sign-tx-error', error: errorMessage(error) }));
       return undefined;
@@ -72,7 +57,7 @@ export const signStakingTransactionThunk = createThunk<
     dispatch(stakeActions.requestPushTransaction({ tx: serializedTx, symbol: account.symbol }));
     const { stakeType } = formValues;
     const { analytics } = extra.services;
-    if (account.networkType === 'cardano') {
+    if (family?.reviewedOnDevice) {
       const poolDelegation =
         typeof signed === 'object' && 'poolDelegation' in signed ? signed.poolDelegation : undefined;
       analytics.report({ type: STAKE_SENT_EVENT.name, payload: getStakeSentPayload(account, formValues) });

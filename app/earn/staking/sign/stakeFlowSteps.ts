@@ -3,7 +3,7 @@
 import { createThunk, modalActions } from '#app/core/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { stakeActions } from '../../state/stakeSlice.ts';
-import { STAKING_THUNK_PREFIX } from '../compose/composeStakingTransactionThunk.ts';
+import { STAKING_THUNK_PREFIX } from '../compose/stakingThunkPrefix.ts';
 import type { StakeType } from '../compose/stakeFormTypes.ts';
 import { STAKE_CANCELLED_EVENT } from './stakingAnalytics.ts';
 
