@@ -1,2 +1,2 @@
-export { OPS, opcodeName, opcodeNumber } from './opcodes.ts';
+export { OPS } from './opcodes.ts';
 export * from './script.ts';
