@@ -1,2 +1,1 @@
 export { OPS } from './opcodes.ts';
-export * from './script.ts';
