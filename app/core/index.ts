@@ -33,7 +33,6 @@ export { createServices } from './services/createServices.ts';
 export { pageQueryClient, usePageQueryClient } from './query/pageQueryClient.ts';
 export { useMissingRateTickersQuery } from './fiat/useMissingRateTickersQuery.ts';
 export type { BluetoothServiceApi, Services, DesktopApi, PlatformEncryption } from './services/types.ts';
-export { changeNetworks } from './services/extraDependencies.ts';
 export { IndexedDbStorage } from './storage/IndexedDbStorage.ts';
 export { DB_NAME, DB_VERSION } from './storage/dbVersion.ts';
 export { runStorageMigrations } from './storage/migrations/runStorageMigrations.ts';
@@ -60,7 +59,6 @@ export {
   errorReportingScope,
 } from './errorReporting/errorReporting.ts';
 export type { SecurityCheckReport } from './errorReporting/reportSecurityCheck.ts';
-export { REDACTED } from './errorReporting/redaction.ts';
 export { addApplicationLogEntry, selectApplicationLog, type LogEntry } from './logs/logsSlice.ts';
 export {
   APPLICATION_LOG_FILE_NAME,
@@ -133,7 +131,6 @@ export {
 export {
   selectNotifications,
   selectTransactionNotificationsForTx,
-  isTransactionNotification,
 } from './notifications/notificationsSelectors.ts';
 export { createNotificationsMiddleware } from './notifications/notificationsMiddleware.ts';
 export { appMiddlewares } from './norva/appMiddlewares.ts';
@@ -162,7 +159,7 @@ export type {
   YieldVaultRouteType,
 } from './page-map/earnParts.ts';
 export type * from './page-map/tradingParts.ts';
-export { withParts, type Parts } from './page-map/withParts.tsx';
+export { withParts } from './page-map/withParts.tsx';
 export { TRADING_ERROR_MESSAGES, type TradingErrorCode } from './root/displayConstants.ts';
 export {
   tradingActions,
@@ -176,7 +173,6 @@ export { ABSENT_FEE, parseTradingReturnPath } from './trading-return/tradingRetu
 export {
   processDiscoveryEntropyCheckThunk,
   setDiscoveryEntropyCheckResult,
-  startDiscovery,
 } from './discovery/discoveryEntropyCheck.ts';
 export { bioAuthActions, selectBioAuth } from './bio-auth/bioAuthSlice.ts';
 export { useBioAuth } from './bio-auth/useBioAuth.ts';

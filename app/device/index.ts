@@ -45,7 +45,6 @@ export {
   QHP_MESSAGES,
   QhpPairingCodeInput,
   selectQhpLastCode,
-  selectQhpPairingStep,
   useShowsQhpPairingInPage,
   type QhpPairingStep,
 } from './qhp/index.ts';
