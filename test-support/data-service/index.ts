@@ -15,9 +15,5 @@ export {
   translationBlob,
 } from './firmwareImages.ts';
 export { startFakeDefinitionsHost, type FakeDefinitionsHost } from './tokenDefinitions.ts';
-export {
-  networkDefinitionBlob,
-  serveEthereumDefinitions,
-  type TokenDefinition,
-} from './ethereumDefinitions.ts';
+export { networkDefinitionBlob, serveEthereumDefinitions } from './ethereumDefinitions.ts';
 export { serveSolanaTokenDefinition } from './solanaTokenDefinitions.ts';

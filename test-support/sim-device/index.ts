@@ -10,7 +10,6 @@ export { SIM_SESSION_CACHE_SIZE } from './device.ts';
 export type { SimScreen } from './device.ts';
 export { MATRIX_BACKSPACE } from './wordMatrix.ts';
 export { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
-export type { QhpDropRule, QhpFrameLogEntry } from './qhp/index.ts';
 export { evoluOwnerSecret, evoluProofOfDelegatedIdentity, evoluRegistrationKey } from './keyHolder/index.ts';
 export type { SimAuthenticityOptions } from './authenticity/simAuthenticity.ts';
 export {
