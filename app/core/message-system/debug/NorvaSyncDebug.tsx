@@ -18,8 +18,3 @@ export function NorvaSyncStatusLog({ entries }: { entries: readonly SyncStatusEn
     </Column>
   );
 }
-
-export interface NorvaSyncDebugToggleProps {
-  isEnabled: boolean;
-  onChange: (isEnabled: boolean) => void;
-}
