@@ -153,8 +153,6 @@ function createSigningDeviceLibrary() {
   };
 }
 
-export type SigningDeviceLibrary = ReturnType<typeof createSigningDeviceLibrary>;
-
 /**
  * An outside call served by the connect popup's own pipeline and the method's signing handler, which
  * reads the signer's address, opens the review step and waits on it; `result` is what the caller gets.
