@@ -59,9 +59,6 @@ export const WORKER_RESPONSE_TYPES = {
   notification: 'r_notification',
 } as const;
 
-export type WorkerMessageType = (typeof WORKER_MESSAGE_TYPES)[keyof typeof WORKER_MESSAGE_TYPES];
-export type WorkerResponseType = (typeof WORKER_RESPONSE_TYPES)[keyof typeof WORKER_RESPONSE_TYPES];
-
 /** The id of worker events, which answer no request. */
 export const WORKER_EVENT_ID = -1;
 
@@ -70,12 +67,6 @@ export interface WorkerMessage {
   id: number;
   type: string;
   payload?: unknown;
-}
-
-/** The client's answer to the worker's handshake, the one message without id. */
-export interface WorkerHandshakeMessage<Settings> {
-  type: typeof WORKER_MESSAGE_TYPES.handshake;
-  settings: Settings;
 }
 
 export interface WorkerErrorPayload {

@@ -33,7 +33,6 @@ const TransactionTargetSchema = Type.Object({
   coinbase: Type.Optional(Type.String()),
   isAccountTarget: Type.Optional(Type.Boolean()),
 });
-export type TransactionTarget = Static<typeof TransactionTargetSchema>;
 
 const TokenTransferSchema = Type.Object({
   type: Type.Union([Type.Literal('sent'), Type.Literal('recv'), Type.Literal('self')]),
@@ -79,7 +78,6 @@ const EthereumSpecificSchema = Type.Object({
   data: Type.Optional(Type.String()),
   createdContract: Type.Optional(Type.String()),
 });
-export type EthereumSpecific = Static<typeof EthereumSpecificSchema>;
 
 export const BackendTransactionSchema = Type.Object({
   type: Type.Union(

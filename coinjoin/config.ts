@@ -55,7 +55,7 @@ const maker = (network: string, baseBlockHash: string): CoinjoinNetworkConfig =>
   baseBlockHeight: 0,
 });
 
-export const COINJOIN_NETWORK_CONFIGS: Readonly<
+const COINJOIN_NETWORK_CONFIGS: Readonly<
   Record<string, Readonly<Partial<Record<CoinjoinServerEnvironment, CoinjoinNetworkConfig>>>>
 > = {
   btc: { public: maker('btc', GENESIS.btc) },

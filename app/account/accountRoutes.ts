@@ -15,8 +15,6 @@ export const ACCOUNT_TABS = [
   { id: 'wallet-trade', activeRoutes: [] },
 ] as const;
 
-export type AccountTabId = (typeof ACCOUNT_TABS)[number]['id'];
-
 // the coinjoin anonymize page is a sub-page of its tab: it has a back button instead of the tabs
 const TAB_ROUTES: ReadonlySet<string> = new Set(
   ACCOUNT_TABS.flatMap(({ id, activeRoutes }) => [id, ...activeRoutes]).filter(

@@ -27,7 +27,7 @@ export interface CoinjoinResolution {
   inputs: ResolvedInput[];
 }
 
-export { ACCOUNT_NOT_FOUND, DEVICE_DISCONNECTED, REQUEST_UNRESOLVED };
+export { ACCOUNT_NOT_FOUND };
 
 const failAll = (inputs: readonly RequestedInput[], error: string): ResolvedInput[] =>
   inputs.map(({ outpoint }) => ({ outpoint, error }));

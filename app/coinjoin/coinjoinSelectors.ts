@@ -30,7 +30,7 @@ export type CoinjoinSessionBlocker = (typeof COINJOIN_SESSION_BLOCKERS)[number];
 // where a selector needs a target and the account has none configured
 export const DEFAULT_TARGET = 5;
 // of every five rounds a skipping session joins about four
-export const DEFAULT_SKIP_ROUNDS: [number, number] = [4, 5];
+const DEFAULT_SKIP_ROUNDS: [number, number] = [4, 5];
 const RECENT_GAINS = 10;
 const MIN_AVERAGE_GAIN = 0.1;
 const MIN_MAX_ROUNDS = 4;
@@ -100,7 +100,7 @@ export const selectAnonymityProgressByAccountKey = (state: AppState, accountKey:
 };
 
 /** The amount-weighted mean anonymity level of the account's coins; a coin without a level counts 1. */
-export const selectCurrentAnonymityByAccountKey = (state: AppState, accountKey: string): number => {
+const selectCurrentAnonymityByAccountKey = (state: AppState, accountKey: string): number => {
   const account = selectAccountByKey(state, accountKey);
   const anonymitySet = (account && levelsOf(account)) ?? {};
   let total = new BigNumber(0);

@@ -347,7 +347,6 @@ export const {
   updateCoinjoinTargetAnonymity,
   setCoinjoinAutoStop,
   setCoinjoinConfigOverride,
-  setCoinjoinServerEnvironment,
 } = coinjoinSlice.actions;
 
 /** The session of the account stops after its running round, or not. */
@@ -374,7 +373,7 @@ export const selectCoinjoinAccountByKey = (
   accountKey: string,
 ): CoinjoinAccount | undefined => selectCoinjoinAccounts(state).find(({ key }) => key === accountKey);
 
-export const selectCoinjoinDebugSettings = (state: AppState): CoinjoinDebugSettings =>
+const selectCoinjoinDebugSettings = (state: AppState): CoinjoinDebugSettings =>
   state.coinjoin?.debug ?? NO_DEBUG;
 
 // the target of a coinjoin account on the recommended setup

@@ -36,7 +36,7 @@ export interface CreateCoinjoinAccountParams {
 }
 
 /** The purpose the device keeps locked until asked: coinjoin keys derive only under its unlock. */
-export const COINJOIN_UNLOCK_PATH = "m/10025'";
+const COINJOIN_UNLOCK_PATH = "m/10025'";
 
 type DeviceAnswer = { success: true; payload: unknown } | { success: false; error: { message: string } };
 

@@ -9,7 +9,7 @@ import {
 } from '#wallet-core/index.ts';
 
 /** The devices of the accounts, once each. */
-export const devicesOfAccounts = (state: AppState, accountKeys: readonly string[]) => {
+const devicesOfAccounts = (state: AppState, accountKeys: readonly string[]) => {
   const devices = new Map<string, AppDevice>();
   for (const key of accountKeys) {
     const account = selectAccountByKey(state, key);

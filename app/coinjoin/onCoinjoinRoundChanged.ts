@@ -31,7 +31,7 @@ export interface ClientRound {
 }
 
 /** A session that skips rounds joins about n of every m: each of its rounds takes m / n rounds' time. */
-export const timePerRound = (session: Pick<CoinjoinSession, 'skipRounds'>) => {
+const timePerRound = (session: Pick<CoinjoinSession, 'skipRounds'>) => {
   const [joined, outOf] = session.skipRounds ?? [1, 1];
   return COINJOIN_ROUND_HOURS * HOUR_MS * (joined > 0 ? outOf / joined : 1);
 };

@@ -2,8 +2,6 @@
 import type { AccountAddress, AccountUtxo } from '#wallet-core/index.ts';
 import type { CoinjoinSessionParameters } from './coinjoinTypes.ts';
 
-export type { CoinjoinSessionParameters };
-
 type ScriptType = 'p2pkh' | 'p2sh-p2wpkh' | 'p2wpkh' | 'p2tr';
 
 const SCRIPT_TYPE_OF_PURPOSE: Record<string, ScriptType> = {

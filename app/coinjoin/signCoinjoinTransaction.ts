@@ -81,7 +81,7 @@ const PAY_TYPE = {
 const sameOutpoint = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
 
 /** The transaction in the device's form: the account's own coins by path, everything else external. */
-export function toDeviceTransaction(
+function toDeviceTransaction(
   account: Pick<Account, 'path'>,
   group: readonly SignatureRequestInput[],
   transaction: CoinjoinTransaction,

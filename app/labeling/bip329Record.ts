@@ -1,7 +1,7 @@
 // BIP-329 label records: one JSON object per line of a label file.
 import { Type, type Static } from '@sinclair/typebox';
 
-export const BIP329_TYPES = ['tx', 'addr', 'pubkey', 'input', 'output', 'xpub', 'wallet'] as const;
+const BIP329_TYPES = ['tx', 'addr', 'pubkey', 'input', 'output', 'xpub', 'wallet'] as const;
 
 /** What the import relies on of a record; other fields of the standard pass unchecked. */
 export const BIP329_RECORD_SCHEMA = Type.Object({

@@ -93,7 +93,7 @@ function walletLabelOf(state: AppState, staticSessionId: string): string | undef
 }
 
 /** The user's label of each labelled wallet of the known devices, by its static session id. */
-export const selectWalletLabelsBySession = keepingSame((state) =>
+const selectWalletLabelsBySession = keepingSame((state) =>
   Object.fromEntries(
     (state.device?.devices ?? []).flatMap((device) => {
       const session = device.state?.staticSessionId;

@@ -15,7 +15,7 @@ export const CONNECT_DEVICE_TO_MIGRATE = 'Connect device to continue.';
 const PROVIDER_WINDOW_CLOSED = 'window closed';
 
 /** The device is there to derive the label keys and to open the wallet's Norva Sync storage. */
-export const canMigrateLegacyLabels = (device: AppDevice | undefined) =>
+const canMigrateLegacyLabels = (device: AppDevice | undefined) =>
   device?.connected === true && device.available === true && isDeviceWithState(device);
 
 export const selectCanMigrateLegacyLabels = (state: AppState) =>

@@ -1,4 +1,4 @@
-export type { Payment, PaymentBuilder, PaymentOptions } from './common.ts';
+export type { Payment } from './common.ts';
 export { embedPayment } from './embed.ts';
 export { p2pkh } from './p2pkh.ts';
 export { p2sh } from './p2sh.ts';

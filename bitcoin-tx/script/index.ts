@@ -1,2 +1,1 @@
-export { OPS, opcodeName, opcodeNumber } from './opcodes.ts';
-export * from './script.ts';
+export { OPS } from './opcodes.ts';

@@ -1,2 +1,2 @@
 export * from '#foundation/websocket/index.ts';
-export { SubscribingWebsocket, type Subscription } from './subscribingWebsocket.ts';
+export { SubscribingWebsocket } from './subscribingWebsocket.ts';

@@ -88,7 +88,7 @@ export interface UtxoSource {
 }
 
 /** The account's unspent outputs: every owned output that no later owned input spends. */
-export function getAccountUtxo({ transactions, addresses, tipHeight }: UtxoSource): AccountUtxo[] {
+function getAccountUtxo({ transactions, addresses, tipHeight }: UtxoSource): AccountUtxo[] {
   const paths = new Map(
     [...addresses.used, ...addresses.unused, ...addresses.change].map(({ address, path }) => [address, path]),
   );

@@ -31,7 +31,7 @@ function sipKeyOf(key: string | undefined): Uint32Array | undefined {
 }
 
 /** BIP-158 hash_to_range: the 64-bit SipHash of the item times F, shifted down by 64 bits. */
-export function hashToRange(item: Uint8Array, range: bigint, key: Uint32Array): number {
+function hashToRange(item: Uint8Array, range: bigint, key: Uint32Array): number {
   const { h, l } = siphash.hash(key, item);
   return Number((((BigInt(h) << 32n) | BigInt(l)) * range) >> 64n);
 }

@@ -5,7 +5,6 @@ import { WEBSOCKET_TIMEOUT } from '#foundation/websocket/index.ts';
 
 export const INDEXER_BLOCK_NOT_FOUND = 'Block not found';
 export const INDEXER_UNSUPPORTED_FILTER = 'Unsupported script filter';
-export const INDEXER_FORBIDDEN = 'Forbidden';
 
 export type IndexerErrorCode =
   'ERROR_FORBIDDEN' | 'ERROR_TIMEOUT' | 'ERROR_BLOCK_NOT_FOUND' | 'ERROR_UNSUPPORTED_NOORDINALS';

@@ -8,7 +8,7 @@ import type { ScannerLogger } from './logger.ts';
 
 const DEFAULT_TIMEOUT_MS = 35_000;
 const CONNECTION_TIMEOUT_MS = 15_000;
-export const DEFAULT_IDENTITY = 'WebsocketDefault';
+const DEFAULT_IDENTITY = 'WebsocketDefault';
 
 export interface SocketRequest {
   url: string;

@@ -9,7 +9,7 @@ import type { WabiSabiProtocolException } from './protocolError.ts';
 export const DEFAULT_SENTENCE = 360_000;
 const DEFAULT_BAN = 3_600_000;
 const DEFAULT_LONG_BAN = 864_000_000;
-export const BLAME_OF = 'blameOf';
+const BLAME_OF = 'blameOf';
 
 export type InmateType = 'input' | 'output' | 'account';
 

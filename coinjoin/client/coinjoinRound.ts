@@ -80,7 +80,7 @@ export interface CoinjoinRequestResolution {
 }
 
 /** A lock of its own signal, which the client's signal also fires until the lock is settled. */
-export function createRoundLock(clientSignal: AbortSignal): CoinjoinRoundLock {
+function createRoundLock(clientSignal: AbortSignal): CoinjoinRoundLock {
   const controller = new AbortController();
   const onAbort = () => controller.abort(clientSignal.reason);
   clientSignal.addEventListener('abort', onAbort);

@@ -11,7 +11,7 @@ const TimeSpan = Type.String({ pattern: TIME_SPAN_PATTERN });
 /** A record the client hands on without reading it (credentials, issuer parameters, clues). */
 export const Opaque = Type.Unknown();
 
-export const RoundParametersSchema = Type.Object({
+const RoundParametersSchema = Type.Object({
   MiningFeeRate: Type.Number({ minimum: 0 }),
   CoordinationFeeRate: Type.Object({ Rate: Type.Number({ minimum: 0 }), PlebsDontPayThreshold: Amount }),
   AllowedInputAmounts: Type.Object({ Min: Amount, Max: Amount }),
@@ -29,20 +29,20 @@ export type RoundParameters = Static<typeof RoundParametersSchema>;
 
 const TxOutSchema = Type.Object({ ScriptPubKey: Type.String(), Value: Amount });
 
-export const InputAddedSchema = Type.Object({
+const InputAddedSchema = Type.Object({
   Type: Type.Literal('InputAdded'),
   Coin: Type.Object({ Outpoint: Type.String({ pattern: '^[0-9a-fA-F]{72}$' }), TxOut: TxOutSchema }),
   OwnershipProof: Hex,
 });
 export type InputAdded = Static<typeof InputAddedSchema>;
 
-export const OutputAddedSchema = Type.Object({ Type: Type.Literal('OutputAdded'), Output: TxOutSchema });
+const OutputAddedSchema = Type.Object({ Type: Type.Literal('OutputAdded'), Output: TxOutSchema });
 export type OutputAdded = Static<typeof OutputAddedSchema>;
 
 /** An event of a round: `Type` names its kind; kinds other than the two above are not read. */
 const RoundEventSchema = Type.Object({ Type: Type.String() });
 
-export const CoinjoinStatusRoundSchema = Type.Object({
+const CoinjoinStatusRoundSchema = Type.Object({
   Id: RoundId,
   BlameOf: RoundId,
   Phase: Type.Integer(),
@@ -70,7 +70,7 @@ export type CoinjoinStatusReply = Static<typeof CoinjoinStatusSchema>;
 const compiled = new WeakMap<TSchema, TypeCheck<TSchema>>();
 
 /** The first reason why the value does not fit, as "<path> <reason>", or nothing when it fits. */
-export function findMismatch(schema: TSchema, value: unknown): string | undefined {
+function findMismatch(schema: TSchema, value: unknown): string | undefined {
   let check = compiled.get(schema);
   if (!check) {
     check = TypeCompiler.Compile(schema);

@@ -47,7 +47,7 @@ interface OutputAmountsRequest {
 }
 
 /** The credential value each output needs: the middleware's amounts plus the output's mining fee. */
-export async function getOutputAmounts({
+async function getOutputAmounts({
   round,
   accountKey,
   availableVsize,
@@ -99,7 +99,7 @@ interface JoinRequest {
 }
 
 /** Reissues the presented credentials as the values requested, each paired with a zero credential. */
-export async function joinCredentials({
+async function joinCredentials({
   round,
   amountToRequest,
   amountCredentials,

@@ -207,7 +207,7 @@ async function selectedIndices(
   }
 }
 
-export async function selectUtxosForRound<R extends SelectableRound>({
+async function selectUtxosForRound<R extends SelectableRound>({
   aliceGenerator,
   roundCandidates,
   accountCandidates,

@@ -116,7 +116,7 @@ export function buildTransactionData(round: StepRound, { network }: { network: N
 }
 
 /** Every account's clue, learning the amounts of the outputs that are not its own. */
-export function updateLiquidityClues(
+function updateLiquidityClues(
   round: StepRound,
   accounts: readonly StepAccount[],
   transaction: CoinjoinTransactionData,

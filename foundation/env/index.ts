@@ -1,5 +1,5 @@
 export { createEnvUtils, envUtils, NORVA_VERSION } from './environment.ts';
-export type { BuildInfo, EnvironmentHost, EnvUtils, OsName } from './environment.ts';
+export type { EnvironmentHost, EnvUtils } from './environment.ts';
 export { makePageCsp } from './pageCsp.ts';
 export { JWS_PUBLIC_KEY_DEVELOPMENT, JWS_PUBLIC_KEY_PRODUCTION } from './jwsKeys.ts';
 export {

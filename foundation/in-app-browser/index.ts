@@ -6,6 +6,5 @@ export {
   entryUrl,
   platformRecordOf,
   type EmbeddedAppEntry,
-  type EmbeddedAppPlatform,
   type EmbeddedAppPlatformRecord,
 } from './catalog.ts';

@@ -1,2 +1,2 @@
 export * from './protocol.ts';
-export { createIpcProxy, type CreateIpcProxyOptions } from './createIpcProxy.ts';
+export { createIpcProxy } from './createIpcProxy.ts';

@@ -2,7 +2,6 @@
 
 /** The only proxy names the bridge and the host serve. */
 export const IPC_PROXY_NAMES = ['Bluetooth', 'CoinjoinBackend', 'CoinjoinClient', 'QuibexConnect'] as const;
-export type IpcProxyName = (typeof IPC_PROXY_NAMES)[number];
 
 /** A proxy's answer on its response channel. */
 export type IpcProxyReply = { success: true; payload: unknown } | { success: false; error: unknown };

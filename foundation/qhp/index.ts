@@ -18,4 +18,4 @@ export {
 export type { QhpDriverContext } from './driverContext.ts';
 export { qhpCall } from './qhpCall.ts';
 export { qhpConnect, type QhpConnectOutcome } from './channelDriver.ts';
-export { cancelQhpPairing, qhpRequestCredential, QHP_PAIRING_REQUEST_KINDS } from './pairing.ts';
+export { cancelQhpPairing, qhpRequestCredential } from './pairing.ts';

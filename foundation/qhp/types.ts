@@ -1,5 +1,3 @@
-import type { KeyPair } from './curve25519.ts';
-
 /** A pairing credential the application keeps for a device (hexadecimal texts). */
 export interface QhpCredential {
   credential: string;
@@ -82,5 +80,3 @@ export interface QhpHandshakeInitResponseMessage {
   quibexEncryptedStaticPubkey: Uint8Array;
   tag: Uint8Array;
 }
-
-export type { KeyPair };

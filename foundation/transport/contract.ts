@@ -4,5 +4,4 @@ export * from './constants.ts';
 export * from './errorCodes.ts';
 export * from './results.ts';
 export type * from './types.ts';
-export { isKnownUsbDevice, usbDeviceType } from './api/usb/usbIds.ts';
-export { DescriptorModel, modelFromNumber, modelFromUsbDevice } from './api/usb/usbModel.ts';
+export { DescriptorModel } from './api/usb/usbModel.ts';

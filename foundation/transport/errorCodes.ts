@@ -30,6 +30,4 @@ export const TRANSPORT_ERROR = {
   WRONG_RESULT_TYPE: 'wrong result type',
 } as const;
 
-export type TransportErrorCode = (typeof TRANSPORT_ERROR)[keyof typeof TRANSPORT_ERROR];
-
 export const TRANSPORT_ERROR_CODES: readonly string[] = Object.values(TRANSPORT_ERROR);

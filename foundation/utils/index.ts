@@ -29,6 +29,4 @@ export * from './locale.ts';
 export * from './links.ts';
 export * from './isDeepChanged.ts';
 export * from './fetchWithOptions.ts';
-export * from './deviceUniquePath.ts';
 export * from './crc32.ts';
-export * from './csvDelimiter.ts';

@@ -6,6 +6,4 @@ export {
   ENTRY_ID_PATTERN,
   entryUrl,
   type EmbeddedAppEntry,
-  type EmbeddedAppPlatform,
-  type EmbeddedAppPlatformRecord,
 } from '#foundation/in-app-browser/index.ts';

@@ -48,8 +48,6 @@ const proxyPayloadFits = (prefix: string, action: string, payload: unknown): boo
   return payload[1] === `${prefix}/event-listener/${payload[0]}`;
 };
 
-export { IPC_ERROR, type IpcErrorCode };
-
 /** Whether a page call may pass: nothing when it may, else the code of its refusal. */
 export function checkPageCall(channel: string, payload: unknown): IpcErrorCode | undefined {
   const entry = PAGE_CHANNELS.get(channel);

@@ -1,5 +1,2 @@
-export { Logger, defaultLogLevel, defaultLoggerOptions, formatTemplate } from './logger.ts';
-export type { LogLevelName, LogMemoryEntry, LoggerOptions, LoggerSetup, MessageLevel } from './logger.ts';
+export { Logger, defaultLogLevel, defaultLoggerOptions } from './logger.ts';
 export { createServiceLogger } from './serviceLogger.ts';
-export type { ServiceLogEntry, ServiceLogger } from './serviceLogger.ts';
-export { stringifyLogArgs } from './stringifyLogArgs.ts';

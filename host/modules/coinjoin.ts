@@ -238,7 +238,7 @@ export function initCoinjoinModule(
   };
 }
 
-export const createCoinjoinModule = (options: CoinjoinModuleOptions = {}): DesktopModule => ({
+const createCoinjoinModule = (options: CoinjoinModuleOptions = {}): DesktopModule => ({
   SERVICE_NAME,
   init: (context) => {
     const { onLoad, onQuit } = initCoinjoinModule(context, options);

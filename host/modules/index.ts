@@ -26,9 +26,8 @@ import type { DesktopModule } from './types.ts';
 import { userDataModule } from './userData.ts';
 import { windowControlsModule } from './windowControls.ts';
 
-export { initModules, ModuleLoadError } from './loader.ts';
+export { initModules } from './loader.ts';
 export type { LoadedModules } from './loader.ts';
-export { createPowerSaveBlocker } from './powerSaveBlocker.ts';
 export type { PowerSaveBlocker } from './powerSaveBlocker.ts';
 export type {
   DesktopModule,

@@ -2,8 +2,6 @@ import { serveRequestTable } from '../ipc/handlerTable.ts';
 import type { HostIpc } from '../ipc/hostIpc.ts';
 import type { ShellWindow } from '../shell/index.ts';
 
-export type AutoStartAnswer = 'background-always' | 'background-now' | 'quit-always' | 'quit-now';
-
 const ACK = 'app/auto-start/popup-ack';
 const RESPONSE = 'app/auto-start/popup-response';
 const AUTO_START_ACK_MS = 1000;

@@ -4,8 +4,6 @@ import { isRecord } from '#foundation/utils/index.ts';
 import { DEFAULT_TOR_SETTINGS, type TorSettings } from '../tor/types.ts';
 import { SettingsFile, type SettingsFileSetup } from './settingsFile.ts';
 
-export type { BioAuthSettings, BridgeSettings, TorSettings, TraySettings };
-
 export interface WinBounds {
   width: number;
   height: number;

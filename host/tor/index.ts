@@ -1,14 +1,3 @@
-export { ControlReplyReader } from './controlReplies.ts';
-export type { ControlReply } from './controlReplies.ts';
-export { ExternalTorController, probeSocks5 } from './externalTorController.ts';
-export { ALIVE_ATTEMPTS, TorController } from './torController.ts';
-export type { TorControllerEvents, TorControllerOptions } from './torController.ts';
-export { parseCircuits, TorControlPort } from './torControlPort.ts';
-export type { CommandResult, TorControlPortOptions } from './torControlPort.ts';
 export { initTorModule } from './torModule.ts';
-export type { TorModuleContext, TorToggleResult } from './torModule.ts';
+export type { TorModuleContext } from './torModule.ts';
 export { torProxyUri } from './proxyUri.ts';
-export { ExternalTorProcess, TorProcess } from './torProcess.ts';
-export type { TorProcessParams } from './torProcess.ts';
-export { DEFAULT_TOR_SETTINGS, TorControllerStatus, TorStatus } from './types.ts';
-export type { BootstrapEvent, TorCircuit, TorSettings } from './types.ts';

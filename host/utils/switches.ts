@@ -21,8 +21,6 @@ export const HOST_SWITCHES = {
   appimageExtractAndRun: 'appimage-extract-and-run',
 } as const;
 
-export type HostSwitch = (typeof HOST_SWITCHES)[keyof typeof HOST_SWITCHES];
-
 const programArgs = () => process.argv.slice(1);
 
 /** The value of the first "--<name>=<value>" argument with a non-empty value, else "". */

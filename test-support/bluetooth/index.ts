@@ -1,9 +1,5 @@
 export {
   FakeBluetoothService,
   startFakeBluetoothService,
-  type FakeBluetoothDevice,
   type FakeBluetoothDeviceSpec,
-  type FakeBluetoothServiceOptions,
-  type FakeServiceRequest,
-  type PowerSource,
 } from './fakeBluetoothService.ts';

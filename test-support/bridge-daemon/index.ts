@@ -1,6 +1,1 @@
-export {
-  ScriptedBridgeDaemon,
-  startScriptedBridgeDaemon,
-  type ScriptedBridgeDaemonOptions,
-  type ScriptedReply,
-} from './daemon.ts';
+export { ScriptedBridgeDaemon, startScriptedBridgeDaemon, type ScriptedReply } from './daemon.ts';

@@ -46,7 +46,7 @@ const compactSize = (n: number) => {
 };
 
 /** The hashed values of the distinct items, sorted, as a filter of them holds them. */
-export function filterValues(items: readonly Uint8Array[], { key, M = BASIC_FILTER_M }: EncodeOptions = {}) {
+function filterValues(items: readonly Uint8Array[], { key, M = BASIC_FILTER_M }: EncodeOptions = {}) {
   const unique = [...new Map(items.map((item) => [bytesToHex(item), item])).values()];
   const range = BigInt(unique.length) * BigInt(M);
   const words = keyWords(key);

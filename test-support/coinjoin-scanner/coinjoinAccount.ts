@@ -44,5 +44,3 @@ export const coinjoinAccount = (
     change: (index: number) => keyAt(1, index),
   };
 };
-
-export type CoinjoinAccount = ReturnType<typeof coinjoinAccount>;

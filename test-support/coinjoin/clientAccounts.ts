@@ -12,7 +12,7 @@ import { fundCoin, taprootCoin, type TaprootCoin } from './participants.ts';
 const network = BITCOIN_NETWORKS.regtest;
 
 /** The coin of account `letter` at `n`: account "a" has coins 100 to 109, "b" 200 to 209. */
-export const accountCoin = (letter: string, n: number, amount: number) =>
+const accountCoin = (letter: string, n: number, amount: number) =>
   taprootCoin((letter.charCodeAt(0) - 96) * 100 + n, amount);
 
 /** The registration of account `letter` ("account-<letter>") with coins of the given amounts. */

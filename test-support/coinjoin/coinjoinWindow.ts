@@ -99,5 +99,3 @@ export async function prepareCoinjoinWindow({ withProgram = true }: CoinjoinWind
     },
   };
 }
-
-export type CoinjoinWindow = Awaited<ReturnType<typeof prepareCoinjoinWindow>>;

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { getFreePorts } from '#host/processes/index.ts';
 
-export const MIDDLEWARE_PROGRAM = 'WalletWasabi.WabiSabiClientLibrary';
+const MIDDLEWARE_PROGRAM = 'WalletWasabi.WabiSabiClientLibrary';
 const PROGRAM_SOURCE = new URL('./middlewareProgram.ts', import.meta.url);
 
 /** Writes the program into a new resources folder; answers the folder and the program's path. */

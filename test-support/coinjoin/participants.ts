@@ -9,7 +9,7 @@ import { taprootPrivateKey } from '../sim-device/bitcoinSigning.ts';
 import { commitmentData, makeTaprootOwnershipProof } from './ownershipProofs.ts';
 import type { FakeCoordinator } from './fakeCoordinator.ts';
 
-export const OTHER_SEED = 'zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo wrong';
+const OTHER_SEED = 'zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo wrong';
 
 export interface TaprootCoin {
   /** Upper-case hex of the 36-byte outpoint. */

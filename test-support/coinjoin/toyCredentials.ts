@@ -8,7 +8,7 @@ export interface ToyCredential {
   Mac: string;
 }
 
-export const toyMac = (issuer: unknown, value: number, serial: string) =>
+const toyMac = (issuer: unknown, value: number, serial: string) =>
   createHash('sha256')
     .update(`${JSON.stringify(issuer)}|${value}|${serial}`)
     .digest('hex');

@@ -1,4 +1,3 @@
-export * from './boundary.ts';
 export * from './connectProxy.ts';
 export * from './loopbackIpc.ts';
 export * from './testMethods.ts';

@@ -1,7 +1,6 @@
 export {
   newerBuiltInConfig,
   startFakeDataService,
-  type DataServiceFault,
   type FakeDataService,
   type SignOptions,
 } from './dataService.ts';
@@ -14,15 +13,7 @@ export {
   SIGNED_FROM,
   releaseImage,
   translationBlob,
-  type FirmwareImageOptions,
 } from './firmwareImages.ts';
-export { RELEASE_CONFIG_DEVELOPMENT_PRIVATE_KEY } from './keys.ts';
 export { startFakeDefinitionsHost, type FakeDefinitionsHost } from './tokenDefinitions.ts';
-export {
-  networkDefinitionBlob,
-  serveEthereumDefinitions,
-  type NetworkDefinition,
-  type TokenDefinition,
-} from './ethereumDefinitions.ts';
-export { ETHEREUM_DEFINITIONS_PRIVATE_KEY } from './keys.ts';
-export { serveSolanaTokenDefinition, type SolanaTokenDefinition } from './solanaTokenDefinitions.ts';
+export { networkDefinitionBlob, serveEthereumDefinitions } from './ethereumDefinitions.ts';
+export { serveSolanaTokenDefinition } from './solanaTokenDefinitions.ts';

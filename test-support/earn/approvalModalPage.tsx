@@ -17,7 +17,7 @@ import { feesActions, type Account, type AppDevice, type FeeInfo } from '#wallet
 import { mountAccountPage, ownAccount } from '../account/accountPage.tsx';
 
 /** "normal" pays at most 25 gwei: with the 60000 gas of the estimate, 0.0015 ETH. */
-export const APPROVAL_FEES: FeeInfo = {
+const APPROVAL_FEES: FeeInfo = {
   blockTime: 12,
   minFee: 1,
   maxFee: 1000,
@@ -32,7 +32,7 @@ export const APPROVAL_FEES: FeeInfo = {
     },
   ],
 };
-export const APPROVAL_GAS_LIMIT = '60000';
+const APPROVAL_GAS_LIMIT = '60000';
 export const APPROVAL_FEE_WEI = '1500000000000000';
 
 export const tokenAccount = (

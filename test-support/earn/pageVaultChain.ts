@@ -48,7 +48,7 @@ const PAGE_CHAIN_FEES = {
     },
   ],
 };
-export const PAGE_CHAIN_GAS_LIMIT = '60000';
+const PAGE_CHAIN_GAS_LIMIT = '60000';
 
 export interface PageVaultChainOptions {
   owner: string;

@@ -22,7 +22,7 @@ import { currentRateLoaded } from '../send/currentRate.ts';
 export { FEE_TEST_IDS } from '#app/send/index.ts';
 
 /** Gas prices in wei: "normal" pays at most 25 gwei; with the estimate's 100000 gas, 0.0025 ETH. */
-export const ETH_STAKE_FEES: FeeInfo = {
+const ETH_STAKE_FEES: FeeInfo = {
   blockTime: 12,
   minFee: 1,
   maxFee: 1000,
@@ -38,7 +38,7 @@ export const ETH_STAKE_FEES: FeeInfo = {
   ],
 };
 
-export const STAKE_GAS_LIMIT = '100000';
+const STAKE_GAS_LIMIT = '100000';
 
 type SignRequest = ReturnType<typeof stakeActions.requestSignTransaction>['payload'];
 

@@ -25,7 +25,7 @@ import { resetYieldService, useFakeYieldService } from './yieldServiceUrl.ts';
 export const SIMULATION_IDS = TX_SIMULATION_TEST_IDS;
 
 export const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
-export const USDC = { contract: '0x00000000000000000000000000000000000c0de5', symbol: 'USDC', decimals: 6 };
+const USDC = { contract: '0x00000000000000000000000000000000000c0de5', symbol: 'USDC', decimals: 6 };
 export const SHARE = { contract: '0x00000000000000000000000000000000000b0a17', symbol: 'vUSDC', decimals: 6 };
 
 export const vaultRecord = (overrides: Record<string, unknown> = {}) => ({

@@ -24,12 +24,7 @@ const readBody = async (request: IncomingMessage) => {
 };
 
 /** The public key that signed `challenge` with the size, from a 64-byte signature and its recovery byte. */
-export function registrationSigner(
-  challengeHex: string,
-  size: number,
-  signatureHex: string,
-  recovery: number,
-) {
+function registrationSigner(challengeHex: string, size: number, signatureHex: string, recovery: number) {
   const sizeBytes = new Uint8Array(4);
   new DataView(sizeBytes.buffer).setUint32(0, size, false);
   const digest = sha256(concatBytes(hexToBytes(challengeHex), sizeBytes));

@@ -12,8 +12,6 @@ import { getAddress, isAddress as isEvmAddress } from 'viem';
 import { classicAddressToXAddress, encodeAccountID, isValidClassicAddress } from 'xrpl';
 import { bitcoinjs } from '../bitcoin/peers.ts';
 
-export type PeerFamily = 'bitcoin' | 'bch' | 'evm' | 'ripple' | 'solana' | 'stellar' | 'tron' | 'cardano';
-
 /** A deterministic byte source, so every run checks the same addresses. */
 function seededBytes(seed: number) {
   let state = seed >>> 0 || 1;

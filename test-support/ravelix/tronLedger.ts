@@ -53,7 +53,7 @@ export const noTronStaking = (): FakeTronStaking => ({
 
 const SUN_PER_VOTE = 1_000_000n;
 /** Unfrozen TRX waits this long before it can be withdrawn. */
-export const TRON_UNFREEZE_DELAY_SECONDS = 14 * 86_400;
+const TRON_UNFREEZE_DELAY_SECONDS = 14 * 86_400;
 // the network's totals, from which a frozen amount's resource is estimated
 const NETWORK_TOTALS = {
   totalEnergyLimit: 180_000_000_000,

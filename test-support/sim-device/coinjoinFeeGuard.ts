@@ -24,7 +24,7 @@ const sizeOf = (scriptType: string) => {
 };
 
 /** The least the own outputs must pay; below it the device refuses to sign. */
-export function leastOwnPayout(
+function leastOwnPayout(
   inputs: readonly OwnPart[],
   outputs: readonly OwnPart[],
   limits: CoinjoinFeeLimits,

@@ -60,7 +60,7 @@ export interface SimPaidOutput {
 }
 
 /** The amount as little-endian bytes of the given width. */
-export function littleEndian(amount: bigint, width: number): Uint8Array {
+function littleEndian(amount: bigint, width: number): Uint8Array {
   const bytes = new Uint8Array(width);
   let rest = amount;
   for (let index = 0; index < width; index += 1) {

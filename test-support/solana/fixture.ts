@@ -426,5 +426,3 @@ async function stakeAccountAddress(owner: string, seed: string): Promise<string>
     }),
   );
 }
-
-export { SYSVARS };

@@ -1,6 +1,5 @@
 export * from './accountState.ts';
 export * from './fakeSolanaRpc.ts';
 export * from './fixture.ts';
-export { PAYOUT_PROGRAM } from './instructionEffects.ts';
 export * from './ledger.ts';
 export * from './testSeedKeys.ts';

@@ -3,4 +3,3 @@ export * from './fixture.ts';
 export { operationPagingToken } from './horizonRecords.ts';
 export * from './keys.ts';
 export * from './ledger.ts';
-export type { FakeOperation, OperationRendering } from './operationRecords.ts';

@@ -4,7 +4,7 @@ import { BitcoinChain, segwitAccount, signTransaction } from '../ravelix/index.t
 
 // someone else's wallet funds the account
 const PAYER_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
-export const SELL_ROAD_FUNDED_SATS = 3_000_000n;
+const SELL_ROAD_FUNDED_SATS = 3_000_000n;
 
 export function sellRoadChain() {
   const payer = segwitAccount(0, PAYER_MNEMONIC);

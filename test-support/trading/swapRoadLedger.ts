@@ -6,7 +6,7 @@ import { RavelixEvmLedger, type FakeErc20 } from '../ravelix/index.ts';
 import { TEST_MNEMONIC } from '../sim-device/features.ts';
 
 export const SWAP_ROAD_USDC = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
-export const SWAP_ROAD_CHAIN_ID = 1;
+const SWAP_ROAD_CHAIN_ID = 1;
 
 export function swapRoadLedger() {
   const owner = mnemonicToAccount(TEST_MNEMONIC, { addressIndex: 0 }).address;

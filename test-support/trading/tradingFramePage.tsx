@@ -45,7 +45,7 @@ function LayoutFrame({ children }: { children?: ReactNode }) {
 }
 
 /** The partner client of the test's fake partner; production is a closed port on this machine. */
-export const fakePartnerApi = (partnerUrl: string) =>
+const fakePartnerApi = (partnerUrl: string) =>
   new TradingApi({ production: 'http://127.0.0.1:9', [FAKE_ENVIRONMENT]: partnerUrl }, FAKE_ENVIRONMENT);
 
 export interface TradingFrameOptions extends Omit<AccountPageOptions, 'features'> {

@@ -29,9 +29,9 @@ import {
 } from '#app/tron-yield/tron-staking/tronStakeSlice.ts';
 import { featureMessageState } from '../message-system/featureMessageState.ts';
 
-export const TRON_OWNER = 'TJCnKsPa7y5okkXvQAidZBzqx3QyQ6sxMW';
+const TRON_OWNER = 'TJCnKsPa7y5okkXvQAidZBzqx3QyQ6sxMW';
 // 3 energy and 1 bandwidth per frozen TRX
-export const TRON_NETWORK_TOTALS = {
+const TRON_NETWORK_TOTALS = {
   totalEnergyLimit: 90_000_000_000,
   totalEnergyWeight: 30_000_000_000,
   totalBandwidthLimit: 43_200_000_000,

@@ -19,7 +19,7 @@ import { mountAccountPage, ownAccount } from '../account/accountPage.tsx';
 export const FEE_IDS = FEE_TEST_IDS;
 
 export const SIGNER = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
-export const DAPP_ORIGIN = 'https://dapp.example';
+const DAPP_ORIGIN = 'https://dapp.example';
 
 /** The network's stored estimate, in wei: "normal" pays at most 25 gwei, "high" 45; "low" is a legacy level. */
 export const ETH_FEES: FeeInfo = {
@@ -124,7 +124,7 @@ export const SOLANA_SIGNER = 'SoLAccount1111';
  * The device library of the signing handler: the method's info, the signer's address and a signature,
  * each call recorded with its parameters as the handler made them.
  */
-export function createSigningDeviceLibrary() {
+function createSigningDeviceLibrary() {
   const calls: Record<string, unknown>[] = [];
   const answer = (params: Record<string, unknown>) => {
     const method = String(params.method);
@@ -152,8 +152,6 @@ export function createSigningDeviceLibrary() {
     cancel: async () => undefined,
   };
 }
-
-export type SigningDeviceLibrary = ReturnType<typeof createSigningDeviceLibrary>;
 
 /**
  * An outside call served by the connect popup's own pipeline and the method's signing handler, which

@@ -17,7 +17,7 @@ export interface DappSessionEvent {
   data: unknown;
 }
 
-export const FAKE_DAPP_METADATA = {
+const FAKE_DAPP_METADATA = {
   name: 'Fake Dapp',
   description: 'A decentralised application of the tests',
   url: 'https://dapp.example',

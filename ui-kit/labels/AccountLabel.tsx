@@ -21,7 +21,7 @@ export interface AccountLabelProps {
 }
 
 /** The user's label of an account, else its default name. */
-export function useAccountLabel(account: KitAccount): string {
+function useAccountLabel(account: KitAccount): string {
   const { getAccountLabel, getNetwork } = useKitEnvironment();
   const { translationString } = useTranslation();
   const stored = getAccountLabel(account);

@@ -3,8 +3,6 @@ import { findNetworkFamily } from '../families/familyList.ts';
 import type { NetworkType } from '../networks/types.ts';
 import type { AccountTypeLabels } from './accountTypeLabelTypes.ts';
 
-export type { AccountTypeLabels, AccountTypeNameTable } from './accountTypeLabelTypes.ts';
-
 /** The names of the families that have none of their own. */
 const DEFAULT_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {
   nameIds: {

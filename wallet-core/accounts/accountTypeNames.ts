@@ -3,7 +3,6 @@
 import type { AccountType, NetworkType } from '../networks/types.ts';
 import { accountTypeLabelsOf } from './accountTypeLabels.ts';
 
-export * from './accountTypeLabels.ts';
 export * from './accountTypeTranslations.ts';
 
 export const getAccountTypeDisplayName = (

@@ -5,17 +5,12 @@ type Kind<T, K extends string> = T & { readonly [kind]: K };
 
 /** An account's extended public key or address. */
 export type AccountDescriptor = Kind<string, 'AccountDescriptor'>;
-export type TokenSymbol = Kind<string, 'TokenSymbol'>;
-/** A token's contract address or identifier. */
-export type TokenAddress = Kind<string, 'TokenAddress'>;
 /** Satoshi, wei, lamport, drop, stroop, sun or lovelace. */
 export type SmallestUnitAmount = Kind<BigNumber, 'SmallestUnitAmount'>;
 /** Whole coins. */
 export type DecimalAmount = Kind<BigNumber, 'DecimalAmount'>;
 /** An amount in a base currency. */
 export type FiatValue = Kind<BigNumber, 'FiatValue'>;
-/** Unix time in seconds. */
-export type Timestamp = Kind<number, 'Timestamp'>;
 export type FiatRateKey = Kind<string, 'FiatRateKey'>;
 
 export const asAccountDescriptor = (value: string) => value as AccountDescriptor;
@@ -30,5 +25,3 @@ export type WalletType = (typeof WalletType)[keyof typeof WalletType];
 /** CHUNKED also asks the device to show addresses in chunks. */
 export const AddressDisplayType = { ORIGINAL: 'original', CHUNKED: 'chunked' } as const;
 export type AddressDisplayType = (typeof AddressDisplayType)[keyof typeof AddressDisplayType];
-
-export type TronResourceType = 'bandwidth' | 'energy';

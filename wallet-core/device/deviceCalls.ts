@@ -13,14 +13,7 @@ import {
   type MissingMethodFailure,
 } from './deviceCallTypes.ts';
 
-export type {
-  AccountDescriptorResult,
-  CardanoAddressCallParams,
-  DeviceAccountDescriptor,
-  DeviceCallConnect,
-  DeviceCallTarget,
-  MissingMethodFailure,
-} from './deviceCallTypes.ts';
+export type { DeviceCallConnect, DeviceCallTarget } from './deviceCallTypes.ts';
 
 export { deviceCallTargetOf } from './deviceCallTypes.ts';
 

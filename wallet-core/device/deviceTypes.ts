@@ -92,15 +92,3 @@ export interface DeviceRootState {
   device: DeviceSliceState;
   wallet?: { settings?: { isAutoEjectEnabled?: boolean } };
 }
-
-export interface DeviceCancelled {
-  readonly type: 'DeviceCancelled';
-}
-export interface DeviceError {
-  type: 'DeviceError';
-  message: string;
-}
-export interface DeviceNotConnectedError {
-  type: 'DeviceNotConnectedError';
-  message: string;
-}

@@ -8,7 +8,7 @@ import { deleteDiscovery, discoveryRunEnded, type DiscoveryThunkState } from './
 import { isDiscoveryRunning } from './discoveryTypes.ts';
 import { createAddWalletThunk } from './addWalletDiscoveryThunk.ts';
 
-export { addWalletDiscoveryThunk, type AddWalletDiscoveryParams } from './addWalletDiscoveryThunk.ts';
+export { addWalletDiscoveryThunk } from './addWalletDiscoveryThunk.ts';
 
 export interface SubmitPassphraseParams {
   device: Pick<AppDevice, 'path'>;

@@ -193,5 +193,3 @@ export function createCoingeckoClient(http: FiatHttp, clock: FiatClock = realFia
     fetchCoingeckoMarketChart,
   };
 }
-
-export type CoingeckoClient = ReturnType<typeof createCoingeckoClient>;

@@ -10,7 +10,7 @@ import type { FiatThunkRootState, RatedTransaction } from './fiatThunkState.ts';
 import { FIAT_RATES_MODULE_PREFIX, type RateType } from './fiatRatesTypes.ts';
 import { backendTypeOf } from './rateBackendType.ts';
 
-export type { FiatThunkRootState, RatedTransaction } from './fiatThunkState.ts';
+export type { FiatThunkRootState } from './fiatThunkState.ts';
 
 const createFiatThunk = createAsyncThunk.withTypes<{ state: FiatThunkRootState; extra: WalletThunkExtra }>();
 

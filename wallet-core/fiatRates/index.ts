@@ -1,13 +1,11 @@
 export * from './fiatRateKey.ts';
 export * from './fiatRates.ts';
 export * from './lazyFiatRatesClient.ts';
-export { buildCoinUrls, nearestPointIndex, type RatesAt, type TimestampRates } from './coingecko.ts';
 export { isValidTokenAddress } from './tokenAddress.ts';
 export * from './fiatRatesTypes.ts';
 export * from './fiatRatesSelectors.ts';
 export * from './currentFiatRateSelectors.ts';
 export * from './fiatRatesThunks.ts';
-export * from './fiatRatesReducer.ts';
 export * from './accountFiatValue.ts';
 export * from './fiatRatesMiddleware.ts';
 export * from './fiatRatesRefresh.ts';

@@ -54,5 +54,3 @@ export function createPublicIndexerClient(http: FiatHttp, clock: FiatClock = rea
 
   return { fetchCurrentTickers, fetchMultiTickers };
 }
-
-export type PublicIndexerClient = ReturnType<typeof createPublicIndexerClient>;

@@ -47,8 +47,6 @@ export type NetworkSymbol =
 declare const brand: unique symbol;
 type Branded<T, B extends string> = T & { readonly [brand]: B };
 
-/** A table key typed as such where it is used as one (a record key of the store). */
-export type NetworkSymbolKey = Branded<NetworkSymbol, 'NetworkSymbolKey'>;
 /** An ordering key of the table; plain text comparison gives the table order. */
 export type NetworkDisplayOrder = Branded<string, 'NetworkDisplayOrder'>;
 /** A payment-URI scheme that names a network. */

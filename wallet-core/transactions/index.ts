@@ -1,11 +1,9 @@
 export * from './transactionTypes.ts';
-export * from './txidIndex.ts';
 export { CHUNK_SLOTS, entryInSlot, type StoredTransactions } from './storedTransactions.ts';
 export * from './storedTail.ts';
 export * from './transactionPageSize.ts';
 export * from './transactionsActions.ts';
 export * from './transactionsThunks.ts';
-export * from './transactionsReducer.ts';
 export * from './transactionsSelectors.ts';
 export * from './lazyTransactionRetriever.ts';
 export * from './transactionRetriever.ts';

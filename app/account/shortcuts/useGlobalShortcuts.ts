@@ -193,7 +193,7 @@ function runShortcut(
 }
 
 /** The application's keyboard shortcuts, one capturing key listener on the window for the root's life. */
-export function useGlobalShortcuts() {
+function useGlobalShortcuts() {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const { desktopApi } = useServices();

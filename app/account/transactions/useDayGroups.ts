@@ -6,7 +6,7 @@ import {
 } from '#wallet-core/index.ts';
 
 /** Up to this many transactions are grouped at once; a longer list first shows the days of these. */
-export const FIRST_GROUPED = 1_000;
+const FIRST_GROUPED = 1_000;
 /** The rest of a long list is grouped this many a task, so that no task grows with the history. */
 const GROUPED_PER_TASK = 10_000;
 

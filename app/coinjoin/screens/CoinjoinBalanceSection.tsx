@@ -40,7 +40,7 @@ export interface CoinjoinBalanceMessageProps {
   headingColor?: ThemeColorToken | undefined;
 }
 
-export function CoinjoinBalanceMessage({ headingId, messageId, headingColor }: CoinjoinBalanceMessageProps) {
+function CoinjoinBalanceMessage({ headingId, messageId, headingColor }: CoinjoinBalanceMessageProps) {
   return (
     <Column gap={8} alignItems="center" data-testid={IDS.balanceMessage}>
       <H3 color={headingColor}>
@@ -87,7 +87,7 @@ function AmountColumn({
 
 const isZero = (amount: string) => Number(amount) === 0;
 
-export function CoinjoinBalanceBreakdown() {
+function CoinjoinBalanceBreakdown() {
   const account = useAppSelector((state) => {
     const selected = state.wallet?.selectedAccount;
     return selected && selected.status !== 'none' ? selected.account : undefined;

@@ -45,7 +45,7 @@ const FADE = {
 };
 
 /** A fact that changes every ten seconds, starting at a random one. */
-export function RotatingFact() {
+function RotatingFact() {
   const [index, setIndex] = useState(() => Math.floor(Math.random() * (FACTS.length - 1)));
   useEffect(() => {
     const timer = setTimeout(() => setIndex((index + 1) % FACTS.length), FACT_INTERVAL_MS);

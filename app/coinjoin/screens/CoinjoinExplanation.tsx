@@ -50,12 +50,7 @@ export interface CoinjoinExplanationStepProps {
   description: MessageDescriptor;
 }
 
-export function CoinjoinExplanationStep({
-  number,
-  iconName,
-  title,
-  description,
-}: CoinjoinExplanationStepProps) {
+function CoinjoinExplanationStep({ number, iconName, title, description }: CoinjoinExplanationStepProps) {
   const isNarrow = useMediaQuery(NARROW_WINDOW);
   return (
     <Column gap={8} alignItems="center" flex="1 1 0" minWidth={120}>

@@ -10,7 +10,7 @@ import { CoinjoinStatusWheel } from './CoinjoinStatusWheel.tsx';
 import './screenSlots.ts';
 import { COINJOIN_SCREEN_TEST_IDS as IDS } from './testIds.ts';
 
-export function CoinjoinSessionStatus({ accountKey }: { accountKey: string }) {
+function CoinjoinSessionStatus({ accountKey }: { accountKey: string }) {
   const { isLoading, isPaused } = useAppSelector(selectCurrentCoinjoinWheelStates);
   const { roundPhase, roundPhaseDeadline } = useAppSelector(selectCurrentCoinjoinSessionTiming);
   const { CoinjoinSessionPhase, CoinjoinCountdown } = usePageFeatures().slots;

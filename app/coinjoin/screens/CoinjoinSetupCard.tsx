@@ -46,7 +46,7 @@ export interface CoinjoinSetupItemProps {
 }
 
 /** A tile of the setup card: an icon in a circle over a title and its description. */
-export function CoinjoinSetupItem({ iconName, title, description }: CoinjoinSetupItemProps) {
+function CoinjoinSetupItem({ iconName, title, description }: CoinjoinSetupItemProps) {
   return (
     <Column gap={8} alignItems="center" flex="1 1 0">
       <IconCircle icon={iconName} size={96} intent="neutral" />
@@ -61,7 +61,7 @@ export function CoinjoinSetupItem({ iconName, title, description }: CoinjoinSetu
 }
 
 /** The service fee as a percentage with up to three fraction digits. */
-export const useServiceFee = (rate: number) =>
+const useServiceFee = (rate: number) =>
   useIntl().formatNumber(rate, { style: 'percent', maximumFractionDigits: 3 });
 
 function ServiceFee({ rate }: { rate: number }) {

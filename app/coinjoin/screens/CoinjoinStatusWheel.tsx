@@ -111,7 +111,7 @@ function Labelled({ icon, text, color }: { icon: typeof PlayIcon; text: ReactNod
   );
 }
 
-export function CoinjoinStatusWheelLabel({
+function CoinjoinStatusWheelLabel({
   accountKey,
   isWheelHovered,
 }: {

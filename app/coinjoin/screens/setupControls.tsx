@@ -50,7 +50,7 @@ const ANONYMITY_LABELS: readonly (readonly [number, IconComponent])[] = [
 ];
 const ANONYMITY_STOPS = [0, 15, 30, 40, 100];
 const FEE_LABELS = [1, 10, 100, 500];
-export const MINING_FEE_UNIT = 'sat/vB';
+const MINING_FEE_UNIT = 'sat/vB';
 
 const red = (chunks: React.ReactNode[]) => <RedText>{chunks}</RedText>;
 

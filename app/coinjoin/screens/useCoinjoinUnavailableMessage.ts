@@ -20,7 +20,7 @@ const BLOCKER_MESSAGES: Partial<Record<CoinjoinSessionBlocker, MessageDescriptor
 };
 
 /** The text, in the user's language, of the feature message that switches the domain off. */
-export function selectFeatureMessageContent(state: AppState, domain: string): string | undefined {
+function selectFeatureMessageContent(state: AppState, domain: string): string | undefined {
   const message = selectActiveMessages(state, 'feature').find((candidate) =>
     candidate.feature?.some((item) => item.domain === domain && !item.flag),
   );
@@ -45,6 +45,3 @@ export function useCoinjoinUnavailableMessage(accountKey: string): CoinjoinUnava
     isCoinjoinSessionBlocked: blocker !== undefined,
   };
 }
-
-/** The hook under the name the screens know it by. */
-export const CoinjoinUnavailableMessage = useCoinjoinUnavailableMessage;

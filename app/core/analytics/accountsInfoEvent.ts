@@ -7,28 +7,7 @@ import {
   type TokenDefinitions,
 } from '#wallet-core/index.ts';
 import { AnalyticsEventType } from './eventTypes.ts';
-import type { AnalyticsEvent, AnalyticsEventDefinition } from './types.ts';
-
-export const ACCOUNTS_INFO_EVENT: AnalyticsEventDefinition = {
-  name: AnalyticsEventType.AccountsInfo,
-  descriptionTrigger: 'After an account is discovered or updated, one per network, account type and index.',
-  changelog: [{ version: '26.7.0' }, { version: '26.11.0', notes: 'Solana delegation rules' }],
-  attributes: {
-    network: { description: 'Network symbol of the account.', changelog: [{ version: '26.7.0' }] },
-    accountType: {
-      description: 'Account type ("normal", "segwit", "legacy", "taproot", "coinjoin", "ledger").',
-      changelog: [{ version: '26.7.0' }],
-    },
-    index: {
-      description: 'Account index within its network and type, from 0.',
-      changelog: [{ version: '26.7.0' }],
-    },
-    tokenSymbols: {
-      description: 'Symbols of legitimate tokens with a non-zero balance, the native coin first when held.',
-      changelog: [{ version: '26.7.0' }],
-    },
-  },
-};
+import type { AnalyticsEvent } from './types.ts';
 
 const isHeld = (balance: string | undefined) => new BigNumber(balance ?? 0).gt(0);
 

@@ -12,7 +12,7 @@ import { deviceActions, type AppDevice, type DeviceRootState } from '#wallet-cor
 import type { AppDispatch, AppGetState } from '../store/state.ts';
 import type { DeviceEventHooks } from './deviceEventHooks.ts';
 
-export type { DeviceEventHook, DeviceEventHooks } from './deviceEventHooks.ts';
+export type { DeviceEventHooks } from './deviceEventHooks.ts';
 
 /** A device-library message as the client delivers it. */
 export interface DeviceLibraryMessage {

@@ -18,7 +18,7 @@ export const setDiscoveryEntropyCheckResult = createAction<{
 // These models' own entropy check is authoritative, so a failed discovery check is only reported.
 const FAILURE_NOT_STORED = new Set(['M6A2', 'M6C2', 'M6E2']);
 
-export { startDiscovery, type StartDiscoveryOptions } from '#wallet-core/index.ts';
+export { startDiscovery } from '#wallet-core/index.ts';
 
 export const processDiscoveryEntropyCheckThunk = createThunk(
   `${DISCOVERY_MODULE_PREFIX}/processDiscoveryEntropyCheckThunk`,

@@ -2,12 +2,7 @@
 import { ErrorReportingClient, type ErrorReportingOptions } from './client.ts';
 import { setErrorReportingClient } from './currentClient.ts';
 
-export {
-  captureError,
-  errorReportingScope,
-  getErrorReportingClient,
-  reportSecurityCheck,
-} from './currentClient.ts';
+export { errorReportingScope, getErrorReportingClient, reportSecurityCheck } from './currentClient.ts';
 
 export const startErrorReporting = (options: ErrorReportingOptions): ErrorReportingClient =>
   setErrorReportingClient(() => new ErrorReportingClient(options));

@@ -67,9 +67,6 @@ export const MESSAGE_SYSTEM_FEATURE_DOMAINS = {
   ],
 } as const;
 
-export type FeatureDomain =
-  (typeof MESSAGE_SYSTEM_FEATURE_DOMAINS)[keyof typeof MESSAGE_SYSTEM_FEATURE_DOMAINS][number];
-
 /** Context domains, built by the same rules everywhere they are named. */
 const CONTEXT_DOMAINS = {
   accounts: (symbol: string, accountType?: string) =>

@@ -30,9 +30,6 @@ export function rememberOsVersion(version: string) {
 
 export const rememberedOsVersion = (): string => osVersion;
 
-/** The CPU architecture from the user agent's client hints; "" when unknown. */
-export const getCpuArchitecture = (): Promise<string> => highEntropyValue('architecture');
-
 interface BootloaderFeatures {
   major_version?: number | null;
   minor_version?: number | null;
@@ -50,6 +47,3 @@ export function getBootloaderVersion(device: DeviceWithFeatures | undefined): st
   if (!features || !features.bootloader_mode || typeof features.major_version !== 'number') return '';
   return [features.major_version, features.minor_version ?? 0, features.patch_version ?? 0].join('.');
 }
-
-export const getBootloaderHash = (device: DeviceWithFeatures | undefined): string =>
-  device?.features?.bootloader_hash ?? '';

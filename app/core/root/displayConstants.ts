@@ -1,15 +1,5 @@
-import type { UiIntent } from '#ui-kit/index.ts';
-
 // the guide's address and language are the host's too (the embedded guides entry)
 export { getGuideUrl } from '#foundation/env/index.ts';
-
-export const TOAST_VARIANT_INTENT = {
-  success: 'brand',
-  info: 'info',
-  warning: 'warning',
-  error: 'critical',
-  transparent: 'neutral',
-} as const satisfies Record<string, UiIntent>;
 
 export type TradingErrorCode =
   | 'invalid_amount'

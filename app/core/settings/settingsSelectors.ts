@@ -2,7 +2,7 @@ import { envUtils, QUIBEX_DEV_WEB_DOMAIN, QUIBEX_WEB_DOMAIN } from '#foundation/
 import type { AppState } from '../store/appState.ts';
 import type { DebugSettings, SecurityChecks } from './settingsTypes.ts';
 
-export type { DebugSettings, NorvaSettings, SecurityChecks } from './settingsTypes.ts';
+export type { NorvaSettings, SecurityChecks } from './settingsTypes.ts';
 
 const NO_DEBUG: DebugSettings = Object.freeze({});
 
@@ -29,13 +29,9 @@ export const selectDebugSettings = (state: Partial<Pick<AppState, 'norvaSettings
   state.norvaSettings?.debug ?? NO_DEBUG;
 export const selectIsDebugModeActive = (state: AppState) => selectDebugSettings(state).showDebugMenu === true;
 export const selectShowTranslationKeys = (state: AppState) => selectDebugSettings(state).showTranslationKeys;
-export const selectShowConnectLogs = (state: AppState) => selectDebugSettings(state).showConnectLogs;
 export const selectDebugTransports = (state: AppState) => selectDebugSettings(state).transports;
-export const selectDefinitionsChannel = (state: AppState) => selectDebugSettings(state).definitionsChannel;
 export const selectTradeServerEnvironment = (state: AppState) =>
   selectDebugSettings(state).tradeServerEnvironment;
-export const selectOauthServerEnvironment = (state: AppState) =>
-  selectDebugSettings(state).oauthServerEnvironment;
 export const selectIsUnlockedBootloaderAllowed = (state: AppState) =>
   selectDebugSettings(state).isUnlockedBootloaderAllowed;
 export const selectIsAppsEmbeddingEnabled = (state: AppState) =>

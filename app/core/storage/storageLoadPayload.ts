@@ -41,14 +41,7 @@ declare module '#wallet-core/storage/storageLoad.ts' {
   }
 }
 
-export type {
-  HistoricRates,
-  PersistentDeviceRecord,
-  StorageLoadPayload,
-  StoredAccount,
-  StoredDevice,
-  StoredTransaction,
-} from '#wallet-core/index.ts';
+export type { StorageLoadPayload, StoredAccount, StoredDevice } from '#wallet-core/index.ts';
 
 type Field = keyof Omit<StorageLoadPayload, 'supportedNetworks' | 'txsBeyondFirstPage'>;
 

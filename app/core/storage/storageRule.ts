@@ -26,7 +26,7 @@ export type StorageRule<S = AppState> = (
   previous: S,
 ) => StorageSave<S> | undefined;
 
-export type { KeyedStore, StoredRecordWrite } from './storedRecordWrite.ts';
+export type { KeyedStore } from './storedRecordWrite.ts';
 
 /** A rule that puts one record after the actions that change it; `recordOf` gives none for the others. */
 export const recordRule =

@@ -33,8 +33,6 @@ export function useSelectedServices<P extends readonly ServicePicker[]>(...picke
   );
 }
 
-export const usePickedServices = useSelectedServices;
-
 export const pickDispatch: ServicePicker<{ dispatch: AppDispatch }> = ({ store }) => ({
   dispatch: store.dispatch,
 });

@@ -1,7 +1,7 @@
 import type { AppState } from '../store/state.ts';
 import { TOR_STATUS, type TorStatus } from './torTypes.ts';
 
-export { TOR_STATUS, type TorBootstrap, type TorState, type TorStatus } from './torTypes.ts';
+export { TOR_STATUS, type TorStatus } from './torTypes.ts';
 
 export const selectTorStatus = (state: AppState): TorStatus => state.tor?.torStatus ?? TOR_STATUS.Disabled;
 export const selectIsTorEnabled = (state: AppState) =>

@@ -62,4 +62,3 @@ export const backupActions = backupSlice.actions;
 type BackupRoot = { backup?: BackupState };
 
 export const selectBackup = (state: BackupRoot): BackupState => state.backup ?? BACKUP_INITIAL_STATE;
-export const selectBackupStatus = (state: BackupRoot) => selectBackup(state).status;

@@ -32,11 +32,6 @@ const selectOnboardingStepContext = (state: AppState): OnboardingStepContext<Onb
   deviceChecks: selectSelectedDeviceChecks(state),
 });
 
-export const selectAvailableOnboardingStepIds = (state: AppState) => {
-  const context = selectOnboardingStepContext(state);
-  return ONBOARDING_STEPS.filter((step) => isOnboardingStepAvailable(step, context)).map(({ id }) => id);
-};
-
 /** The categories of the progress indicator: labelled, with at least one step that exists. */
 export const selectVisibleOnboardingCategories = (state: AppState) => {
   const context = selectOnboardingStepContext(state);

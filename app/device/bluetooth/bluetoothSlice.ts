@@ -181,7 +181,6 @@ export const {
   setIsDeviceOsUnpairingRequired,
   setBluetoothConnecting,
   setManualPairingRequired,
-  setBluetoothUnpairing,
 } = bluetoothSlice.actions;
 
 declare module '#app/core/index.ts' {

@@ -1,17 +1,9 @@
 // The device-context modals: PIN, passphrase and the confirmations on the device.
-export { DeviceContextModal, type DeviceContextModalProps } from './DeviceContextModal.tsx';
+export { DeviceContextModal } from './DeviceContextModal.tsx';
 export { SIGN_TRANSACTION_MODAL } from './signTransactionModal.ts';
-export {
-  ConfirmActionModal,
-  CONFIRM_ACTION_TEST_ID,
-  type ConfirmActionModalProps,
-} from './ConfirmActionModal.tsx';
-export { PinInvalidModal } from './PinInvalidModal.tsx';
-export { PinMismatchModal } from './PinMismatchModal.tsx';
-export { PinMatrix, type PinMatrixProps } from './PinMatrix.tsx';
+export { ConfirmActionModal, CONFIRM_ACTION_TEST_ID } from './ConfirmActionModal.tsx';
+export { PinMatrix } from './PinMatrix.tsx';
 export { usePinEntry, type PinEntry } from './usePinEntry.ts';
-export { isSettingNewPin, isSettingNewWipeCode, hasInvalidAttempts } from './pinRequests.ts';
-export { buttonRequestsMiddleware } from './buttonRequestsMiddleware.ts';
 export {
   selectLastReviewButtonRequestCode,
   selectReviewButtonRequestsCount,
@@ -20,4 +12,3 @@ export { showXpubOnDeviceThunk } from './showXpubOnDeviceThunk.ts';
 export { PIN_TEST_IDS } from './testIds.ts';
 export { PASSPHRASE_ON_DEVICE_TEST_ID } from './PassphraseOnDeviceModal.tsx';
 export { FirmwareFingerprint } from './FirmwareFingerprint.tsx';
-export { SIGN_MESSAGE_TEST_IDS } from './SignMessageModal.tsx';

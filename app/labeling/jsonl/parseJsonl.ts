@@ -18,7 +18,7 @@ function lineCountUpTo(text: string, limit: number) {
 }
 
 /** The text is within the size and line limits. */
-export const isJsonlWithinLimits = (text: string) =>
+const isJsonlWithinLimits = (text: string) =>
   text.length <= JSONL_MAX_BYTES && lineCountUpTo(text, JSONL_MAX_LINES) <= JSONL_MAX_LINES;
 
 /** The records of the text, each checked against the schema; line numbers count blank lines too. */

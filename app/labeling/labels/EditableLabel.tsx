@@ -60,7 +60,7 @@ export interface EditableLabelProps extends Pick<FrameProps, (typeof EDITOR_FRAM
 }
 
 /** The text of a label as given: strings and numbers, and those inside elements, joined. */
-export function plainTextOf(node: ReactNode): string {
+function plainTextOf(node: ReactNode): string {
   return Children.toArray(node)
     .map((child) => {
       if (typeof child === 'string' || typeof child === 'number') return String(child);

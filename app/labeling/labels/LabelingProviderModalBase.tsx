@@ -5,7 +5,7 @@ import { LABELING_MESSAGES as M } from './labelingMessages.ts';
 import { DropboxIcon, FolderIcon, GoogleDriveIcon } from './labelGlyphs.tsx';
 
 /** The desktop build keeps labels in a local folder through the host. */
-export const FILE_SYSTEM_SYNC = true;
+const FILE_SYSTEM_SYNC = true;
 
 export type LabelsProviderChoice = Extract<ProviderType, 'dropbox' | 'google' | 'fileSystem'>;
 

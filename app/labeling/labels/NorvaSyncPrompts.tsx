@@ -28,7 +28,7 @@ const TURN_ON_POINTS = [
 type TurnOnReaction = 'success' | 'silent-success' | 'stay' | 'toast';
 
 /** What the modal does with each answer of turning sync on. */
-export const TURN_ON_REACTIONS: Record<NorvaSyncErrorType['type'], TurnOnReaction> = {
+const TURN_ON_REACTIONS: Record<NorvaSyncErrorType['type'], TurnOnReaction> = {
   WriteModeRequiredForAllocation: 'silent-success',
   NorvaSyncFirmwareUpgradeNeededDeviceErrorType: 'stay',
   DeviceNotConnectedError: 'stay',

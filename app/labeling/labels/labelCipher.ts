@@ -10,7 +10,7 @@ import type { MetadataProviderResult } from '../providers/providerResult.ts';
 const NONCE_LENGTH = 12;
 const TAG_LENGTH = 16;
 
-export const UNDECRYPTABLE_LABEL_FILE = 'Label file cannot be decrypted';
+const UNDECRYPTABLE_LABEL_FILE = 'Label file cannot be decrypted';
 
 /** Seals a plain record under the hex AES key; the nonce must never repeat under one key. */
 export function sealLabelFile(record: object, aesKey: string, nonce: Uint8Array): Uint8Array {

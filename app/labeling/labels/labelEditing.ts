@@ -16,7 +16,7 @@ export type NorvaSyncInteraction =
   null | 'keys-needed' | 'unsupported' | 'norva-sync-off' | 'firmware-upgrade-needed';
 
 /** The first firmware of each model that answers the Norva Sync calls; a model not named has none. */
-export const NORVA_SYNC_FIRMWARE: Readonly<Record<string, string>> = {
+const NORVA_SYNC_FIRMWARE: Readonly<Record<string, string>> = {
   M5C2: '2.9.0',
   M5A2: '2.9.0',
   M6A2: '2.9.0',

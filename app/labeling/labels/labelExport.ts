@@ -3,7 +3,7 @@ import { err, ok, type Result } from '#foundation/utils/index.ts';
 import type { MetadataProvider } from '../providers/MetadataProvider.ts';
 import { buildStoredZip } from './labelArchive.ts';
 
-export const EXPORT_FAILED = 'Exporting labels failed';
+const EXPORT_FAILED = 'Exporting labels failed';
 export const LABELS_ARCHIVE_NAME = 'archive.zip';
 export const LABELS_ARCHIVE_TYPE = 'application/zip';
 

@@ -29,8 +29,6 @@ export interface AccountLabelsFile {
   addressLabels: Record<string, string>;
 }
 
-export type LabelsFile = DeviceLabelsFile | AccountLabelsFile;
-
 export type LabelChangeType = 'walletLabel' | 'accountLabel' | 'addressLabel' | 'outputLabel';
 
 /** What the label editor hands in: one label to set, or to remove with an empty value. */

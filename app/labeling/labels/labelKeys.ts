@@ -23,7 +23,7 @@ export const METADATA_ENCRYPTION_VERSIONS = {
 
 export type MetadataEncryptionVersion = keyof typeof METADATA_ENCRYPTION_VERSIONS;
 
-export const LABEL_FILE_EXTENSION = '.labels';
+const LABEL_FILE_EXTENSION = '.labels';
 
 const mac512 = (key: Uint8Array, text: string) => hmac(sha512, key, utf8ToBytes(text));
 

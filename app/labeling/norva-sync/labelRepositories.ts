@@ -102,7 +102,7 @@ abstract class LabelRepository<Row> {
 const notDeleted = <T extends { where: (column: 'isDeleted', op: 'is not', value: 1) => T }>(query: T) =>
   query.where('isDeleted', 'is not', 1);
 
-export class WalletLabelsRepository extends LabelRepository<WalletLabelRow> {
+class WalletLabelsRepository extends LabelRepository<WalletLabelRow> {
   constructor(db: LabelDatabase) {
     super(
       db,
@@ -128,7 +128,7 @@ export class WalletLabelsRepository extends LabelRepository<WalletLabelRow> {
   }
 }
 
-export class AccountLabelsRepository extends LabelRepository<AccountLabelRow> {
+class AccountLabelsRepository extends LabelRepository<AccountLabelRow> {
   constructor(db: LabelDatabase) {
     super(
       db,
@@ -157,7 +157,7 @@ export class AccountLabelsRepository extends LabelRepository<AccountLabelRow> {
   }
 }
 
-export class AddressLabelsRepository extends LabelRepository<AddressLabelRow> {
+class AddressLabelsRepository extends LabelRepository<AddressLabelRow> {
   constructor(db: LabelDatabase) {
     super(
       db,
@@ -191,7 +191,7 @@ export class AddressLabelsRepository extends LabelRepository<AddressLabelRow> {
 
 type StoredOutput = Stored<Omit<OutputLabelRow, 'txTargetId'> & { outputIndex: string }>;
 
-export class OutputLabelsRepository extends LabelRepository<OutputLabelRow> {
+class OutputLabelsRepository extends LabelRepository<OutputLabelRow> {
   constructor(db: LabelDatabase) {
     super(
       db,

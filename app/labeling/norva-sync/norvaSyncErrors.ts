@@ -1,8 +1,6 @@
 import type { OwnerId } from '@evolu/common/local-first';
 import type { NorvaSyncUpdateError } from './labelRepositories.ts';
 
-export type { NorvaSyncUpdateError };
-
 /** Every failure of Norva Sync, as `handleNorvaSyncError` reacts to it. */
 export type NorvaSyncErrorType =
   | { type: 'NorvaSyncFirmwareUpgradeNeededDeviceErrorType' }

@@ -42,7 +42,7 @@ export const norvaSyncRelaySlice = createSlice({
   },
 });
 
-export const norvaSyncRelayActions = norvaSyncRelaySlice.actions;
+const norvaSyncRelayActions = norvaSyncRelaySlice.actions;
 
 export const selectNorvaSyncRelays = (state: AppState) => state.norvaSyncRelays ?? [];
 

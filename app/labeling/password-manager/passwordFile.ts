@@ -67,11 +67,11 @@ export function passwordFileKeys(answer: string): PasswordFileKeys {
   return { fileName: bytesToHex(mac) + PASSWORD_FILE_EXTENSION, aesKey: answer.slice(half) };
 }
 
-export const ENTRY_KEY_LENGTH = 32;
+const ENTRY_KEY_LENGTH = 32;
 const NONCE_LENGTH = 12;
 const TAG_LENGTH = 16;
 
-export const UNDECRYPTABLE_ENTRY = 'Password entry cannot be decrypted';
+const UNDECRYPTABLE_ENTRY = 'Password entry cannot be decrypted';
 
 /** A fresh entry key as hex text. */
 export const newEntryKey = () => bytesToHex(randomBytes(ENTRY_KEY_LENGTH));

@@ -34,10 +34,10 @@ import {
   PASSWORDS_POLL_INTERVAL_MS,
 } from './passwordManagerConstants.ts';
 
-export const NOTE_MISSING = 'required field (note) missing';
-export const PROVIDER_MISSING = 'provider missing';
-export const WRONG_OBJECT = 'trying to edit wrong object';
-export const KEYS_MISSING = 'password file keys missing';
+const NOTE_MISSING = 'required field (note) missing';
+const PROVIDER_MISSING = 'provider missing';
+const WRONG_OBJECT = 'trying to edit wrong object';
+const KEYS_MISSING = 'password file keys missing';
 
 export type PasswordsAnswer = { success: true } | { success: false; error: string; code?: string };
 

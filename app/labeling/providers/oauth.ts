@@ -8,8 +8,8 @@ export interface OAuthAnswer {
   access_token?: string;
 }
 
-export const INVALID_RESPONSE = 'Invalid response from data provider';
-export const WINDOW_CLOSED = 'window closed';
+const INVALID_RESPONSE = 'Invalid response from data provider';
+const WINDOW_CLOSED = 'window closed';
 export const OAUTH_TIMEOUT_MS = 60_000;
 const OAUTH_CHANNEL = 'quibex-oauth';
 

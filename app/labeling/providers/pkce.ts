@@ -16,7 +16,7 @@ export function createPkcePair() {
   return { verifier, challenge: pkceChallenge(verifier) };
 }
 
-export const pkceChallenge = (verifier: string) => base64Url(sha256(new TextEncoder().encode(verifier)));
+const pkceChallenge = (verifier: string) => base64Url(sha256(new TextEncoder().encode(verifier)));
 
 /** The `state` of one sign-in. */
 export const createOAuthState = () => getSecureRandomString(10);

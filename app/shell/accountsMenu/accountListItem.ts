@@ -3,9 +3,6 @@ import type { Account, TokenInfo } from '#wallet-core/index.ts';
 /** Every row of the virtualised accounts list has this height, in pixels. */
 const ACCOUNT_LIST_ROW_HEIGHT = 58;
 
-/** Inner spacing of the accounts list, in pixels. */
-export const ACCOUNT_LIST_PADDING = { horizontal: 8, bottom: 20 } as const;
-
 export const COINJOIN_PRELOADING_SKELETON_KEY = 'coinjoin-preloading-skeleton';
 
 export interface AccountListAccountRow {

@@ -120,15 +120,3 @@ export const AccountsMenuHeaderIndicator = styled.div.withConfig({
   background: ${({ theme }) => theme.contentBrand};
   pointer-events: none;
 `;
-
-export const NavigationItemContainer = styled.button.withConfig({
-  displayName: 'NavigationItem__Container',
-})<{ $isActive: boolean }>`
-  ${interactive}
-  display: flex;
-  align-items: center;
-  gap: 8px;
-  width: 100%;
-  padding: 8px 12px;
-  ${({ $isActive }) => $isActive && elevated}
-`;

@@ -4,6 +4,5 @@ export * from './accountSectionRoute.ts';
 export * from './accountsMenuParts.ts';
 export * from './accountsMenuSelectors.ts';
 export { FilterIcon } from './FilterIcon.tsx';
-export { NEW_CONTENT_BADGE_EVENT } from './newContentBadgeEvent.ts';
 export { BalancePlaceholder, FiatBalancePlaceholder } from './placeholders.tsx';
 export * from './sumTokensByContract.ts';

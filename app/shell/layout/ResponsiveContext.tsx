@@ -76,9 +76,3 @@ export function useResponsiveContext(): ResponsiveContextValue {
 export function useContentWidth(): number | null {
   return useContext(ResponsiveContext)?.contentWidth ?? null;
 }
-
-/** Whether the content is known to be narrower than the breakpoint. */
-export function useIsNarrowContent(breakpoint = 576): boolean {
-  const { contentWidth } = useResponsiveContext();
-  return contentWidth !== null && contentWidth < breakpoint;
-}

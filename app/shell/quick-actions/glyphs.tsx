@@ -23,7 +23,3 @@ export const SlowIcon = glyph(
   'SlowIcon',
   'M16 6a12 12 0 0 1 12 12v2h-2v-2a10 10 0 0 0-20 0v2H4v-2A12 12 0 0 1 16 6Zm-4.6 5.4 6 5.2a2 2 0 1 1-2.8 2.8l-4.6-6.6 1.4-1.4Z',
 );
-export const RingIcon = glyph(
-  'RingIcon',
-  'M16 6a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm0 3a7 7 0 1 0 0 14 7 7 0 0 0 0-14Z',
-);

@@ -5,8 +5,3 @@ import { useResponsiveContext } from '../layout/ResponsiveContext.tsx';
 export function HideWhenSidebarCollapsed({ children }: { children?: ReactNode }) {
   return useResponsiveContext().isSidebarCollapsed ? null : <>{children}</>;
 }
-
-/** Its children only while the sidebar is collapsed. */
-export function ShowWhenSidebarCollapsed({ children }: { children?: ReactNode }) {
-  return useResponsiveContext().isSidebarCollapsed ? <>{children}</> : null;
-}

@@ -1,14 +1,6 @@
 export { ToastNotificationsContainer } from './ToastNotificationsContainer.tsx';
-export { ToastNotification } from './ToastNotification.tsx';
 export { NotificationRenderer } from './notificationTypes.tsx';
-export { DeviceConnectToast } from './DeviceConnectToast.tsx';
-export { AutoEjectToast } from './AutoEjectToast.tsx';
-export { TransactionToast } from './TransactionToast.tsx';
-export { TransactionToastAmount } from './TransactionToastAmount.tsx';
-export { StagedTransactionToast } from './StagedTransactionToast.tsx';
-export { TxWrapToast } from './TxWrapToast.tsx';
-export { TOAST_MESSAGES } from './messages.ts';
 export { TOAST_TEST_IDS } from './testIds.ts';
 export { toastActionsOf } from './toastProps.ts';
-export type { ToastRender, ToastRenderProps, ToastRendererProps, ToastVariant } from './toastProps.ts';
+export type { ToastRenderProps, ToastRendererProps } from './toastProps.ts';
 export { descriptorOf as descriptorOfToastMessage } from './messages.ts';

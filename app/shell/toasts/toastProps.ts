@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import type { IconComponent, ToastIntent, TranslationValues, UiIntent, UiPriority } from '#ui-kit/index.ts';
 import type { NotificationEntry } from '#app/core/index.ts';
 
@@ -50,5 +50,3 @@ export interface ToastRendererProps extends ToastDefaults {
   render: ToastRender;
   notification: NotificationEntry;
 }
-
-export type ToastRenderer = (props: ToastRendererProps) => ReactNode;

@@ -6,18 +6,8 @@ export {
   type RequestContext,
   type WorkerReply,
 } from './baseWorker.ts';
-export { PushWorker, type PushClient, type PushClientOptions } from './pushWorker.ts';
-export { orderServers } from './serverOrder.ts';
+export { PushWorker, type PushClientOptions } from './pushWorker.ts';
 export { TOKEN_DEFINITIONS_BASE_URL, tokenDefinitionsFileUrl } from './tokenDefinitionsFile.ts';
-export { TtlCache } from './ttlCache.ts';
-export { startInWorkerThread, WORKER_CONTEXT } from './workerContext.ts';
-export { WorkerState, type StateAccount, type StateAddressEntry } from './workerState.ts';
-export {
-  filterEthereumPendingTxs,
-  filterTargets,
-  markAccountOwned,
-  sortTxsFromLatest,
-  sumValues,
-  toAddressSet,
-  toTransactionTarget,
-} from '#foundation/indexer/index.ts';
+export { startInWorkerThread } from './workerContext.ts';
+export { type StateAccount } from './workerState.ts';
+export { markAccountOwned, sortTxsFromLatest, toTransactionTarget } from '#foundation/indexer/index.ts';

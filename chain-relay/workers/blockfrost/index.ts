@@ -2,10 +2,6 @@
 import { startInWorkerThread } from '../base/index.ts';
 import { BlockfrostWorker } from './blockfrostWorker.ts';
 
-export { BlockfrostApi, type BlockfrostApiOptions, type BlockfrostEvents } from './blockfrostApi.ts';
-export { BlockfrostWorker } from './blockfrostWorker.ts';
-export * from './transforms.ts';
-
 export default () => new BlockfrostWorker();
 
 startInWorkerThread(() => new BlockfrostWorker());

@@ -2,9 +2,8 @@
 import { startInWorkerThread } from '../base/index.ts';
 import { RavelixWorker } from './ravelixWorker.ts';
 
-export { RavelixApi, ravelixSocketUrl, type RavelixApiOptions, type RavelixEvents } from './ravelixApi.ts';
+export { RavelixApi } from './ravelixApi.ts';
 export { RavelixWorker } from './ravelixWorker.ts';
-export * from './transforms.ts';
 
 export default () => new RavelixWorker();
 

@@ -2,8 +2,6 @@
 import { startInWorkerThread } from '../base/index.ts';
 import { RippleWorker } from './rippleWorker.ts';
 
-export { RippleWorker, XRPL_RESERVES } from './rippleWorker.ts';
-
 /** Makes the worker of one XRP Ledger backend connection. */
 const createRippleWorker = () => new RippleWorker();
 

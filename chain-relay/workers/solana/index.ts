@@ -2,7 +2,7 @@
 import { startInWorkerThread } from '../base/index.ts';
 import { SolanaWorker, type SolanaWorkerOptions } from './solanaWorker.ts';
 
-export { SolanaWorker, type SolanaWorkerOptions } from './solanaWorker.ts';
+export { SolanaWorker } from './solanaWorker.ts';
 
 /** Makes the worker of one Solana backend connection. */
 export default (options?: SolanaWorkerOptions) => new SolanaWorker(options);

@@ -2,7 +2,7 @@
 import { startInWorkerThread } from '../base/index.ts';
 import { StellarWorker, type StellarWorkerOptions } from './stellarWorker.ts';
 
-export { KNOWN_SEP41_TOKENS, StellarWorker, type StellarWorkerOptions } from './stellarWorker.ts';
+export { StellarWorker } from './stellarWorker.ts';
 
 /** Makes the worker of one Stellar backend connection. */
 const createStellarWorker = (options?: StellarWorkerOptions) => new StellarWorker(options);

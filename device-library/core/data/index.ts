@@ -14,20 +14,13 @@ export {
 export {
   BUILT_IN_RELEASE_CONFIG,
   BUILT_IN_RELEASE_DATA,
-  RELEASE_CONFIG_VERSION,
   releaseDataSha256,
   releasePathOf,
   serializeReleaseData,
 } from './builtInReleases.ts';
-export { CONFIG_FETCH_TIMEOUT_MS, getFirmwareChannel, type FirmwareChannel } from './channels.ts';
-export { RELEASE_CONFIG_KEY_DEVELOPMENT, RELEASE_CONFIG_KEY_PRODUCTION } from './publicKeys.ts';
-export {
-  assertFetchableUrl,
-  HttpError,
-  loadDataFile,
-  type DataFileType,
-  type LoadDataFileOptions,
-} from './dataFile.ts';
+export { CONFIG_FETCH_TIMEOUT_MS, getFirmwareChannel } from './channels.ts';
+export { RELEASE_CONFIG_KEY_DEVELOPMENT } from './publicKeys.ts';
+export { assertFetchableUrl, loadDataFile } from './dataFile.ts';
 export { fetchSignedRemoteConfig } from './remoteConfig.ts';
 export { verifySignedAuthenticityConfig } from './signedAuthenticityConfig.ts';
 export {
@@ -40,22 +33,14 @@ export {
   loadRemoteFirmwareReleases,
   resetFirmwareReleases,
 } from './firmwareReleases.ts';
-export {
-  downloadFirmwareBinary,
-  getFirmwareBinaryLocation,
-  type DownloadedFirmware,
-  type FirmwareBinaryLocation,
-  type FirmwareBinaryQuery,
-} from './firmwareBinary.ts';
+export { downloadFirmwareBinary, getFirmwareBinaryLocation } from './firmwareBinary.ts';
 export { changeDeviceLanguage, uploadTranslationData } from './translations.ts';
 export { createLibraryDeviceServices } from './libraryServices.ts';
 export type {
   FirmwareIntermediary,
   FirmwareRelease,
   FirmwareReleaseConfigInfo,
-  FirmwareReleaseData,
   LoadedReleaseEntry,
-  ReleaseChannelEntry,
   ReleaseConfig,
 } from './releaseTypes.ts';
 export { STELLAR_FEATURE_VERSIONS } from './coinsMisc.ts';

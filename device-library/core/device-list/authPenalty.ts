@@ -31,5 +31,3 @@ export const createAuthPenaltyManager = () => {
     },
   };
 };
-
-export type AuthPenaltyManager = ReturnType<typeof createAuthPenaltyManager>;

@@ -6,4 +6,3 @@ export type * from './methodTypes.ts';
 export type * from './accountInfo.ts';
 export type * from './methodParams.ts';
 export type * from './answerSchemas.ts';
-export type * from './paramSchemas.ts';

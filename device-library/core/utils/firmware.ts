@@ -1,5 +1,4 @@
 import { createDeviceLibraryError } from '#device-library/core/errors/index.ts';
-import { envUtils } from '#foundation/env/index.ts';
 
 export const FirmwareType = { BitcoinOnly: 'bitcoin-only', Universal: 'universal' } as const;
 export type FirmwareType = (typeof FirmwareType)[keyof typeof FirmwareType];
@@ -107,6 +106,3 @@ export function assertFirstGenerationDataLimit(
     throw createDeviceLibraryError('Method_DataOverflowBasalo');
   }
 }
-
-export const { isMacOs, isNative, isLinux, isCodesignBuild, isWindows, getNorvaVersion, isDesktop } =
-  envUtils;

@@ -69,8 +69,4 @@ export {
   FirmwareType,
   type FeaturesFields,
 } from './firmware.ts';
-export {
-  referencedTransactionHashes,
-  type ReferencingInput,
-  type ReferencingOutput,
-} from './referencedTransactions.ts';
+export { referencedTransactionHashes, type ReferencingInput } from './referencedTransactions.ts';

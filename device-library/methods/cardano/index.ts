@@ -18,10 +18,3 @@ export const CARDANO_METHODS = {
 } satisfies Record<string, new (message: MethodMessage, environment: MethodEnvironment) => CoreMethod>;
 
 export type CardanoMethodName = keyof typeof CARDANO_METHODS;
-
-export {
-  adjustCardanoAddressParameters,
-  cardanoAddressParametersFromDevice,
-  cardanoAddressParametersToDevice,
-  validateCardanoAddressParameters,
-} from './addressParameters.ts';

@@ -4,7 +4,6 @@ export {
   type AccessLock,
   type ApiEvents,
   type OpenDeviceOptions,
-  type ReadMessageOptions,
 } from './abstractApi.ts';
 export { FIRST_GENERATION_HID_PRODUCT, FIRST_GENERATION_VENDOR } from './usb/usbIds.ts';
 export { createReadBuffer } from './readBuffer.ts';

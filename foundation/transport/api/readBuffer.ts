@@ -152,5 +152,3 @@ export const createReadBuffer = () => {
 
 // A message read and another read of one path cannot both wait: the path's lock keeps them apart.
 const otherRead = () => transportError({ code: TRANSPORT_ERROR.OTHER_CALL_IN_PROGRESS });
-
-export type ReadBuffer = ReturnType<typeof createReadBuffer>;

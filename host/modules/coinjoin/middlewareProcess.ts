@@ -1,7 +1,7 @@
 import { errorMessage, isRecord } from '#foundation/utils/index.ts';
 import { BaseProcess, type ProcessLogger, type ProcessStatus } from '../../processes/index.ts';
 
-export const MIDDLEWARE_PROGRAM = 'WalletWasabi.WabiSabiClientLibrary';
+const MIDDLEWARE_PROGRAM = 'WalletWasabi.WabiSabiClientLibrary';
 const DEFAULT_PORT = 37128;
 
 export interface CoinjoinMiddlewareParams {

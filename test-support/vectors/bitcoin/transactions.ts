@@ -1,12 +1,3 @@
-// Published transactions used as fixtures.
-
-export interface PublishedTransaction {
-  name: string;
-  // Source of the bytes.
-  source: string;
-  hex: string;
-}
-
 // Bitcoin's genesis coinbase transaction; its id is the genesis block's merkle root.
 // Source: the Bitcoin genesis block (block 0), as printed in Bitcoin Core's chainparams.cpp comment.
 export const GENESIS_COINBASE = {

@@ -1,8 +1,8 @@
 // The rows of the account's transaction lists, their parts and texts, which the transaction detail shares.
-export { TransactionItem, type TransactionItemProps } from './TransactionItem.tsx';
+export { TransactionItem } from './TransactionItem.tsx';
 export { TransactionHeading, SUSPICIOUS_TRANSACTIONS_ARTICLE_URL } from './TransactionItemHeading.tsx';
-export { TransactionItemLayout, type TransactionItemLayoutProps } from './TransactionItemLayout.tsx';
-export { TransactionAmountCell, type TransactionAmountCellProps } from './TransactionAmountCell.tsx';
+export { TransactionItemLayout } from './TransactionItemLayout.tsx';
+export { TransactionAmountCell } from './TransactionAmountCell.tsx';
 export { TransactionStatusIcon } from './TransactionStatusIcon.tsx';
 export { CoinjoinIcon, OtherTransactionIcon, ReceivedIcon, SentIcon } from './transactionIcons.tsx';
 export { getJointCounts } from './transactionTargets.tsx';

@@ -1,4 +1,4 @@
-import { Code, Column, Switch } from '#ui-kit/index.ts';
+import { Code, Column } from '#ui-kit/index.ts';
 import { formatSyncStatusLine } from './formatting.ts';
 
 export interface SyncStatusEntry {
@@ -18,13 +18,3 @@ export function NorvaSyncStatusLog({ entries }: { entries: readonly SyncStatusEn
     </Column>
   );
 }
-
-export interface NorvaSyncDebugToggleProps {
-  isEnabled: boolean;
-  onChange: (isEnabled: boolean) => void;
-}
-
-/** Switches the sync feature's debug mode. */
-export const NorvaSyncDebugToggle = ({ isEnabled, onChange }: NorvaSyncDebugToggleProps) => (
-  <Switch isChecked={isEnabled} onChange={onChange} data-testid="@settings/debug/norva-sync/debug-toggle" />
-);

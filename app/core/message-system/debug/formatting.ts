@@ -26,11 +26,3 @@ export function formatSyncStatusLine(entry: { timestamp: number; state: string; 
   const state = entry.state === 'error' && entry.message ? `error (${entry.message})` : entry.state;
   return `${clock} ${state}`;
 }
-
-/** The entry the trigger-activity tool adds. */
-export const SAMPLE_ACTIVITY_ENTRY = {
-  amount: '0.05',
-  descriptor: 'debug-descriptor',
-  symbol: 'btc',
-  txid: 'debug-txid',
-} as const;

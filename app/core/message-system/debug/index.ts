@@ -5,6 +5,5 @@ export * from './formatting.ts';
 export * from './MessageSystemExperimentDetail.tsx';
 export * from './MessageSystemManagerDetail.tsx';
 export * from './NorvaSyncDebug.tsx';
-export * from './entrySchemas.ts';
 export * from './validateEntry.ts';
 export * from './conditionPresets.ts';

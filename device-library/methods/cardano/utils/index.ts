@@ -17,13 +17,6 @@ export const quibexUtils = {
 };
 
 export { assertAssemblable };
-export {
-  asCoinSelectionError,
-  coinSelection,
-  CoinSelectionError,
-  DEFAULT_PROTOCOL_PARAMS,
-} from './coinSelection/index.ts';
+export { asCoinSelectionError, coinSelection, DEFAULT_PROTOCOL_PARAMS } from './coinSelection/index.ts';
 export type * from './coinSelection/types.ts';
-export { createCose } from './cose.ts';
-export type * from './quibexTransforms.ts';
-export type { CardanoWitness, SignTransactionOptions } from './signTransaction.ts';
+export type { CardanoWitness } from './signTransaction.ts';

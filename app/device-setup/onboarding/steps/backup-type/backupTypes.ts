@@ -4,8 +4,6 @@ import type { AppDevice } from '#wallet-core/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../../messages.ts';
 import type { BackupType } from '../../onboardingSlice.ts';
 
-export const BACKUP_TYPES = ['shamir-single', 'shamir-advanced', '12-words', '24-words'] as const;
-
 export const BACKUP_TYPE_LABELS = {
   '12-words': MESSAGES.QT_BACKUP_TYPE_12_WORDS,
   '24-words': MESSAGES.QT_BACKUP_TYPE_24_WORDS,

@@ -1,4 +1,4 @@
 export { coinSelection } from './coinSelection.ts';
-export { asCoinSelectionError, CoinSelectionError, type CoinSelectionErrorCode } from './errors.ts';
+export { asCoinSelectionError } from './errors.ts';
 export { DEFAULT_PROTOCOL_PARAMS } from './protocolParams.ts';
 export type * from './types.ts';
