@@ -90,6 +90,25 @@ describe('send slice', () => {
     expect(store.getState().wallet.send).toEqual({ drafts: {} });
   });
 
+  it('drops an earlier signature when signed again without one, and the earn flow with the review', () => {
+    const store = newStore();
+    const serializedTx = { tx: '0200', symbol: 'btc' };
+    store.dispatch(sendFormActions.storeEarnFlow({ txType: 'stake' }));
+    store.dispatch(sendFormActions.storeSignedTransaction({ serializedTx, signedTx: { txid: 'ab' } }));
+    store.dispatch(sendFormActions.storeSignedTransaction({ serializedTx: { ...serializedTx, tx: '0201' } }));
+    expect(store.getState().wallet.send).toEqual({
+      drafts: {},
+      earnFlow: { txType: 'stake' },
+      serializedTx: { ...serializedTx, tx: '0201' },
+    });
+    store.dispatch(sendFormActions.discardTransaction());
+    expect(store.getState().wallet.send).toEqual({ drafts: {} });
+
+    store.dispatch(sendFormActions.storeEarnFlow({ txType: 'unstake' }));
+    store.dispatch(sendFormActions.dispose());
+    expect(store.getState().wallet.send).toEqual({ drafts: {} });
+  });
+
   it('takes the stored drafts at storage load', () => {
     const store = newStore();
     store.dispatch(loadStored({ sendFormDrafts: [{ key: first.key, value: form('5') }] }));
