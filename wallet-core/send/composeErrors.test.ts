@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasRuleErrors } from './composeErrors.ts';
+import { getComposeErrorFields, hasRuleErrors } from './composeErrors.ts';
 
 // Whether the form may compose: a compose's own error on a field does not stop the next compose.
 describe('a field failing one of its own rules', () => {
@@ -19,11 +19,20 @@ describe('a field failing one of its own rules', () => {
     ],
     // the field's element, which react-hook-form keeps beside the error, is no error of its own
     [
-      'only the element of a compose error',
-      { outputs: [{ amount: { type: 'compose', ref: { type: 'text' } } }] },
+      'only the element of a field',
+      { amount: { message: '', ref: { type: 'text', name: 'amount' } } },
       false,
     ],
+    ['an output cleared to null', { outputs: [null, { amount: { type: 'compose' } }] }, false],
+    // an output's own field named "type"
+    ['a rule failure on a field named type', { outputs: [{ type: { type: 'required' } }] }, true],
   ])('%s: %s', (_case, errors, failing) => {
     expect(hasRuleErrors(errors)).toBe(failing);
+  });
+
+  it("finds a compose's error on a field named type", () => {
+    expect(getComposeErrorFields({ outputs: [{ type: { type: 'compose', message: '' } }] })).toEqual([
+      'outputs.0.type',
+    ]);
   });
 });

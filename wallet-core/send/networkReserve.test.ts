@@ -21,6 +21,7 @@ describe('the reserve a whole-balance send leaves on the network', () => {
     ['sol', USDC_MINT, true, undefined],
     ['sol', undefined, false, undefined],
     ['btc', undefined, true, undefined],
+    ['nonexistent', undefined, true, undefined],
   ])(
     'shows for %s with token %s and the setting %s the reserve %s',
     (symbol, contractAddress, isEnabled, reserve) => {

@@ -160,6 +160,32 @@ describe('payment request outputs', () => {
     expect(action.payload).toEqual({ type: 'sign-tx-error', error: { id } });
   });
 
+  it("asks for an unlocked account's own output with its unlock path, keeping the session for the signing", async () => {
+    const asked: unknown[] = [];
+    const connect = {
+      getAddress: (params: unknown) => {
+        asked.push(params);
+        return Promise.resolve({ success: true, payload: { address: EXTERNAL } });
+      },
+    } as unknown as typeof unreachable;
+    const unlockPath = { address_n: [hardened(10025)], mac: 'ab' };
+    const action = await prepare(storeWith({ path: '1' }, connect), {
+      account: { symbol: 'btc', unlockPath },
+      composedLevels: { outputs: [{ address_n: OWN_PATH, amount: '1' }] },
+    });
+    expect(action.payload).toEqual([{ amount: `01${'00'.repeat(7)}`, address: EXTERNAL }]);
+    expect(asked).toEqual([
+      {
+        device: { path: '1' },
+        path: OWN_PATH,
+        coin: 'btc',
+        unlockPath,
+        showOnQuibex: false,
+        keepSession: true,
+      },
+    ]);
+  });
+
   it("rejects with the encoder's text for an amount it refuses", async () => {
     const action = await prepare(storeWith(undefined), {
       composedLevels: { outputs: [{ address: EXTERNAL, amount: '18446744073709551616' }] },

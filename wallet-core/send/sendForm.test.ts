@@ -188,6 +188,31 @@ describe('send form from a composed trade', () => {
     expect('setMaxOutputId' in state).toBe(keepsMax);
   });
 
+  it('carries the fee-market fees and the gas limit the trade gave, and no field it left out', () => {
+    const fields = (state: SendFormState) =>
+      [
+        'setMaxOutputId',
+        'estimatedFeeLimit',
+        'maxFeePerGas',
+        'maxPriorityFeePerGas',
+        'ethereumAdjustGasLimit',
+      ].filter((field) => field in state);
+    const market = getSendFormStateFromComposed({
+      ...base,
+      setMaxOutputId: undefined,
+      ethereumAdjustGasLimit: '70000',
+      composed: { ...FINAL, feePerByte: '20', maxFeePerGas: '30', maxPriorityFeePerGas: '2' },
+    });
+    expect(market).toMatchObject({
+      maxFeePerGas: '30',
+      maxPriorityFeePerGas: '2',
+      ethereumAdjustGasLimit: '70000',
+    });
+    expect(market.feeLimit).toBe('');
+    expect(fields(market)).toEqual(['maxFeePerGas', 'maxPriorityFeePerGas', 'ethereumAdjustGasLimit']);
+    expect(fields(getSendFormStateFromComposed({ ...base, composed: FINAL }))).toEqual(['setMaxOutputId']);
+  });
+
   it('gives a Bitcoin trade with a PSBT no outputs', () => {
     const state = getSendFormStateFromComposed({
       ...base,

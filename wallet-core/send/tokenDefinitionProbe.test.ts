@@ -32,8 +32,10 @@ describe('the definitions a firmware reads', () => {
   it.each<[string, 1 | 2, string]>([
     ['production', 1, 'https://data.quibex.io/firmware/definitions/v1/eth'],
     ['production', 2, 'https://data.quibex.io/firmware/definitions/v2/eth'],
+    ['development', 1, 'https://dev.data.quibex.io/firmware/definitions/v1/eth'],
     ['development', 2, 'https://dev.data.quibex.io/firmware/definitions/v2/eth'],
     ['signed', 1, 'https://dev.data.quibex.io/firmware/definitions-signed/v1/eth'],
+    ['signed', 2, 'https://dev.data.quibex.io/firmware/definitions-signed/v2/eth'],
     ['local', 2, 'http://localhost:8000/definitions'],
   ])('reads the %s channel, version %s, at its own address', (channel, version, base) => {
     expect(getEthereumDefinitionsBase(channel, version, DEFAULT_DEFINITIONS_SETTINGS)).toBe(base);
@@ -84,6 +86,7 @@ describe('asking the definition service for a token', () => {
     ['a definition found', { text: 'definition' }, true, undefined],
     ['none there', { status: 404, text: '' }, false, undefined],
     ['the service failing', { status: 500, text: '' }, false, 'unexpected status: 500'],
+    ['an answer without a body', { status: 204, text: '' }, false, 'unexpected status: 204'],
   ])('tells a Solana mint known by its file: %s', async (_case, reply, known, warning) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { url, requests } = await serve(reply);
