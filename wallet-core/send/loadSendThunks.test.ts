@@ -1,5 +1,5 @@
 import { configureStore, createAsyncThunk } from '@reduxjs/toolkit';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bitcoinFamily } from '../families/bitcoin/index.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
 import type {
@@ -55,8 +55,8 @@ describe('composing through the family of the account', () => {
   const composing = (run: () => unknown) =>
     createAsyncThunk('@test/compose-fails', run) as unknown as FamilyComposeThunk;
 
-  // each row its own family, as a loaded chunk stays for the page's life
-  it.each<[string, string, (() => Promise<FamilySendThunks>) | undefined, unknown]>([
+  // each row its own family, as a loaded chunk stays for the page's life; "none" for a family without send code
+  it.each<[string, string, (() => Promise<FamilySendThunks>) | 'none' | undefined, unknown]>([
     [
       "passes the family's refusal on unchanged",
       'ripple',
@@ -86,6 +86,15 @@ describe('composing through the family of the account', () => {
       { error: 'fee-levels-compose-failed', message: 'Composing is not available for solana accounts yet.' },
     ],
     [
+      'fails for a family without send code',
+      'ethereum',
+      'none',
+      {
+        error: 'fee-levels-compose-failed',
+        message: 'Composing is not available for ethereum accounts yet.',
+      },
+    ],
+    [
       'fails for an account of no family',
       'nonexistent',
       undefined,
@@ -95,7 +104,12 @@ describe('composing through the family of the account', () => {
       },
     ],
   ])('%s', async (_case, networkType, thunks, failure) => {
-    if (thunks) vi.spyOn(family(networkType).send, 'thunks').mockImplementation(thunks);
+    if (thunks === 'none') {
+      const { send } = family(networkType);
+      const loaded = send.thunks;
+      delete send.thunks;
+      onTestFinished(() => void (send.thunks = loaded));
+    } else if (thunks) vi.spyOn(family(networkType).send, 'thunks').mockImplementation(thunks);
     const composed = await store().dispatch(composeFor(networkType));
     expect(composed.meta.requestStatus).toBe('rejected');
     expect(composed.payload).toEqual(failure);
@@ -104,8 +118,13 @@ describe('composing through the family of the account', () => {
   it('loads the send code once, whether a preload or a compose asks first', async () => {
     const thunks = vi.spyOn(family('stellar').send, 'thunks').mockResolvedValue({ compose: fakeCompose });
     preloadSendThunks('stellar');
+    expect(thunks).toHaveBeenCalledTimes(1);
     const page = store();
-    for (let i = 0; i < 2; i++) expect((await page.dispatch(composeFor('stellar'))).payload).toEqual(LEVELS);
+    for (let i = 0; i < 2; i++) {
+      const composed = await page.dispatch(composeFor('stellar'));
+      expect(composed.meta.requestStatus).toBe('fulfilled');
+      expect(composed.payload).toEqual(LEVELS);
+    }
     expect(thunks).toHaveBeenCalledTimes(1);
   });
 });

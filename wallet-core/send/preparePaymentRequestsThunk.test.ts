@@ -116,6 +116,24 @@ describe('payment request outputs', () => {
       undefined,
       [{ amount: `01${'00'.repeat(7)}`, address: 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY?dt=123' }],
     ],
+    [
+      'a native Solana output to its own address',
+      {
+        account: { symbol: 'sol' },
+        network: { networkType: 'solana' },
+        composedLevels: {
+          outputs: [{ address: '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM', amount: '5' }],
+        },
+      },
+      undefined,
+      [{ amount: `05${'00'.repeat(7)}`, address: '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM' }],
+    ],
+    [
+      'no entry for an output without an address, such as a data output',
+      { composedLevels: { outputs: [{ amount: '0' }, { address: EXTERNAL, amount: '1' }] } },
+      undefined,
+      [{ amount: `01${'00'.repeat(7)}`, address: EXTERNAL }],
+    ],
   ])('gives %s', async (_name, params, device, expected) => {
     expect((await prepare(storeWith(device), params)).payload).toEqual(expected);
   });
