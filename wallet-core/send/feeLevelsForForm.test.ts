@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { selectFeeInfoForForm } from './feeLevelsForForm.ts';
+import { selectFeeInfo, selectFeeInfoForForm } from './feeLevelsForForm.ts';
 import type { FeeInfo, FeesRootState } from './sendFormTypes.ts';
 
 const estimate = (feePerUnit: string): FeeInfo => ({
@@ -24,8 +24,11 @@ describe('the stored estimate as a compose context takes it', () => {
     expect(stored.levels).toHaveLength(1);
   });
 
-  it('keeps the levels of other networks in their own unit', () => {
-    expect(selectFeeInfoForForm(stateWith({ btc: estimate('5') }), 'btc')?.levels).toEqual([
+  // Bitcoin's family has fee rules without a form unit, XRP's none
+  it.each(['btc', 'xrp'] as const)('keeps the levels of %s in their own unit', (symbol) => {
+    const stored = estimate('5');
+    expect(selectFeeInfo(stateWith({ [symbol]: stored }), symbol)).toBe(stored);
+    expect(selectFeeInfoForForm(stateWith({ [symbol]: stored }), symbol)?.levels).toEqual([
       { label: 'normal', feePerUnit: '5', blocks: 2 },
       CUSTOM,
     ]);

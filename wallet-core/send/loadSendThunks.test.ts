@@ -106,7 +106,7 @@ describe('composing through the family of the account', () => {
   ])('%s', async (_case, networkType, thunks, failure) => {
     if (thunks === 'none') {
       const { send } = family(networkType);
-      const loaded = send.thunks;
+      const loaded = send.thunks!;
       delete send.thunks;
       onTestFinished(() => void (send.thunks = loaded));
     } else if (thunks) vi.spyOn(family(networkType).send, 'thunks').mockImplementation(thunks);

@@ -94,11 +94,18 @@ describe('send slice', () => {
     const store = newStore();
     const serializedTx = { tx: '0200', symbol: 'btc' };
     store.dispatch(sendFormActions.storeEarnFlow({ txType: 'stake' }));
+    store.dispatch(sendFormActions.storeResolvedEthereumNonce('7'));
     store.dispatch(sendFormActions.storeSignedTransaction({ serializedTx, signedTx: { txid: 'ab' } }));
+    expect(store.getState().wallet.send).toMatchObject({
+      signedTx: { txid: 'ab' },
+      resolvedEthereumNonce: '7',
+    });
     store.dispatch(sendFormActions.storeSignedTransaction({ serializedTx: { ...serializedTx, tx: '0201' } }));
+    expect('signedTx' in store.getState().wallet.send).toBe(false);
     expect(store.getState().wallet.send).toEqual({
       drafts: {},
       earnFlow: { txType: 'stake' },
+      resolvedEthereumNonce: '7',
       serializedTx: { ...serializedTx, tx: '0201' },
     });
     store.dispatch(sendFormActions.discardTransaction());
