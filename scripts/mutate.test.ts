@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import type { ImportGraph } from './importGraph.ts';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { readImportGraph, type ImportGraph } from './importGraph.ts';
 import { modulesOf, testsOf } from './mutate.ts';
 
 describe('what a mutation run mutates and tests', () => {
@@ -67,5 +70,70 @@ describe('what a mutation run mutates and tests', () => {
     ],
   ])('picks for %s', (_, modules, picked) => {
     expect(testsOf(modules, TESTS, GRAPH)).toEqual(picked);
+  });
+});
+
+describe('the tests that run a module from further away', () => {
+  // A coin's compose in a chunk its family loads with `import()`, reached by the send code four imports
+  // away and by a screen five away; the save rules, which a page store helper runs.
+  const tree = mkdtempSync(join(tmpdir(), 'mutate-tests-'));
+  afterAll(() => rmSync(tree, { recursive: true, force: true }));
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({
+      imports: { '#core/*': './core/*', '#test-support/*': './test-support/*' },
+    }),
+    'core/families/coin/send/compose.ts': 'export const compose = () => 1;',
+    'core/families/coin/sendThunks.ts':
+      "import { compose } from './send/compose.ts';\nexport const THUNKS = { compose };",
+    'core/families/coin/index.ts': "export const coin = { thunks: () => import('./sendThunks.ts') };",
+    'core/families/familyList.ts': "import { coin } from './coin/index.ts';\nexport const families = [coin];",
+    'core/send/loadThunks.ts':
+      "import { families } from '../families/familyList.ts';\nexport const load = () => families[0]!.thunks();",
+    'core/send/format.ts': 'export const format = String;',
+    'core/index.ts': "export { families } from './families/familyList.ts';",
+    'core/screen/screen.ts': "import { load } from '../send/loadThunks.ts';\nexport const open = load;",
+    'core/storage/saveRules.ts': 'export const saveRules = [];',
+    'core/storage/database.ts': 'export const database = {};',
+    'test-support/sendStore.ts':
+      "import { load } from '#core/send/loadThunks.ts';\nexport const send = load;",
+    'test-support/pageStore.ts':
+      "import { saveRules } from '#core/storage/saveRules.ts';\nexport const store = saveRules;",
+    'test-support/app-page/realWindow.ts':
+      "import { families } from '#core/index.ts';\nexport const launch = families;",
+    // the tests
+    'core/send/coinSendFlow.test.ts': "import { send } from '#test-support/sendStore.ts';\nsend();",
+    'core/send/format.test.ts': "import { format } from './format.ts';\nformat();",
+    'core/screen/screen.test.ts': "import { open } from './screen.ts';\nopen();",
+    'core/core.test.ts': "import { families } from './index.ts';\nfamilies[0]!.thunks();",
+    'core/storage/storageRules.browser.test.tsx':
+      "import { store } from '#test-support/pageStore.ts';\nstore;",
+    'core/storage/database.browser.test.tsx': "import { database } from './database.ts';\ndatabase;",
+    'core/settings/settings.browser.test.tsx':
+      "import { saveRules } from '#core/storage/saveRules.ts';\nsaveRules;",
+    'core/storage/storage.int.test.ts':
+      "import { launch } from '#test-support/app-page/realWindow.ts';\nimport { store } from '#test-support/pageStore.ts';",
+  };
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(join(tree, dirname(name)), { recursive: true });
+    writeFileSync(join(tree, name), text);
+  }
+  const graph = readImportGraph(tree);
+  const tests = new Map(
+    Object.entries(files).filter(([name]) => name.endsWith('.test.ts') || name.endsWith('.test.tsx')),
+  );
+
+  it.each([
+    [
+      'a chunk loaded with import(): the tests beside the code four imports away that run it, neither those that do not run it nor those past the bound or behind an index',
+      'core/families/coin/send/compose.ts',
+      ['core/send/coinSendFlow.test.ts'],
+    ],
+    [
+      'a .ts module: the page tests that run it beside it and those importing it by name, never a real-window test',
+      'core/storage/saveRules.ts',
+      ['core/storage/storageRules.browser.test.tsx', 'core/settings/settings.browser.test.tsx'],
+    ],
+  ])('picks for %s', (_, module, picked) => {
+    expect(testsOf([module], tests, graph)).toEqual(picked);
   });
 });

@@ -1,7 +1,9 @@
 // Mutation testing of the given modules (files or folders; by default the paths where a fault costs money,
-// privacy or consent), each mutant run against only the tests that cover its module: the tests beside it
-// and those that import it by name or through the `export … from` chain of an index. Real-window tests stay out: an application start per mutant is
-// more than a developer waits for. A developer's tool, which `./run test` never runs.
+// privacy or consent), each mutant run against only the tests that cover its module: the tests beside it,
+// those that import it by name or through the `export … from` chain of an index, and those beside the code
+// a few imports away that runs it, a chunk loaded with `import()` included. Real-window tests stay out: an
+// application start per mutant is more than a developer waits for. A developer's tool, which `./run test`
+// never runs.
 import { execFileSync, spawn } from 'node:child_process';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -69,6 +71,10 @@ const SOURCE_FILE = /\.tsx?$/;
 const NOT_MUTATED = new Set(['messages.ts', 'testIds.ts', 'index.ts']);
 // a test that starts the application in a real window
 const REAL_WINDOW = /#test-support\/(app-page\/realWindow|host\/testHost)\.ts'/;
+const TEST_SUPPORT = 'test-support/';
+// How many imports back the code that runs a module is looked for: a family's compose is four from the send
+// code that loads its chunk (compose, the chunk's entry, the family that `import()`s it, the family list).
+export const REACH_HOPS = 4;
 
 const isUnder = (file: string, given: string) =>
   given.endsWith('/') ? file.startsWith(given) : file === given || file.startsWith(`${given}/`);
@@ -114,26 +120,71 @@ export function reexportersOf(modules: readonly string[], graph: ImportGraph): S
 }
 
 /**
- * The tests that cover the modules: beside one of them, importing one by its file name or importing a
- * file that re-exports one; page tests only for a component, since they run in chromium; never a
- * real-window test.
+ * The product files that run one of the modules through at most `hops` runtime imports, an `import()`
+ * counted, the modules among them; never through an `export … from`, since an index hands on the names of
+ * a whole area and every file behind it would count.
+ */
+export function runnersOf(modules: readonly string[], graph: ImportGraph, hops: number): Set<string> {
+  const importers = new Map<string, string[]>();
+  for (const [file, imports] of graph) {
+    if (TEST_FILE.test(file) || file.startsWith(TEST_SUPPORT)) continue;
+    for (const { target, typeOnly, reexport } of imports) {
+      if (!typeOnly && !reexport) importers.set(target, [...(importers.get(target) ?? []), file]);
+    }
+  }
+  const reached = new Set(modules);
+  let edge = [...modules];
+  for (let hop = 0; hop < hops && edge.length > 0; hop++) {
+    edge = edge.flatMap((file) => importers.get(file) ?? []).filter((file) => !reached.has(file));
+    for (const file of edge) reached.add(file);
+  }
+  return reached;
+}
+
+/** Whether a chain of runtime imports, `import()` and test helpers included, leads from `file` to a module. */
+function runsOneOf(file: string, modules: ReadonlySet<string>, graph: ImportGraph): boolean {
+  const seen = new Set([file]);
+  const queue = [file];
+  while (queue.length > 0) {
+    for (const { target, typeOnly } of graph.get(queue.shift()!) ?? []) {
+      if (typeOnly || seen.has(target)) continue;
+      if (modules.has(target)) return true;
+      seen.add(target);
+      queue.push(target);
+    }
+  }
+  return false;
+}
+
+/**
+ * The tests that cover the modules: those importing one by its file name; those that run one and sit beside
+ * it or beside a file that runs it within `REACH_HOPS` imports; and, for Node tests or page tests of a
+ * component, every test beside one or importing a file that re-exports one (an index's page tests would be
+ * most of the page suite). Never a real-window test.
  */
 export function testsOf(
   modules: readonly string[],
   tests: ReadonlyMap<string, string>,
   graph: ImportGraph,
 ): string[] {
+  const moduleSet = new Set(modules);
   const folders = new Set(modules.map((module) => path.dirname(module)));
+  const runnerFolders = new Set([...runnersOf(modules, graph, REACH_HOPS)].map((file) => path.dirname(file)));
   const names = modules.map((module) => `/${path.basename(module)}'`);
   const reexporters = reexportersOf(modules, graph);
   const hasComponent = modules.some((module) => module.endsWith('.tsx'));
   return [...tests]
     .filter(([file, text]) => {
-      if (REAL_WINDOW.test(text) || (BROWSER_TEST.test(file) && !hasComponent)) return false;
+      if (REAL_WINDOW.test(text)) return false;
+      const folder = path.dirname(file);
+      const wide =
+        (!BROWSER_TEST.test(file) || hasComponent) &&
+        (folders.has(folder) ||
+          (graph.get(file) ?? []).some(({ target, typeOnly }) => !typeOnly && reexporters.has(target)));
       return (
-        folders.has(path.dirname(file)) ||
+        wide ||
         names.some((name) => text.includes(name)) ||
-        (graph.get(file) ?? []).some(({ target, typeOnly }) => !typeOnly && reexporters.has(target))
+        (runnerFolders.has(folder) && runsOneOf(file, moduleSet, graph))
       );
     })
     .map(([file]) => file);

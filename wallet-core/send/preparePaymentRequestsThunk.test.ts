@@ -116,6 +116,24 @@ describe('payment request outputs', () => {
       undefined,
       [{ amount: `01${'00'.repeat(7)}`, address: 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY?dt=123' }],
     ],
+    [
+      'a native Solana output to its own address',
+      {
+        account: { symbol: 'sol' },
+        network: { networkType: 'solana' },
+        composedLevels: {
+          outputs: [{ address: '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM', amount: '5' }],
+        },
+      },
+      undefined,
+      [{ amount: `05${'00'.repeat(7)}`, address: '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM' }],
+    ],
+    [
+      'no entry for an output without an address, such as a data output',
+      { composedLevels: { outputs: [{ amount: '0' }, { address: EXTERNAL, amount: '1' }] } },
+      undefined,
+      [{ amount: `01${'00'.repeat(7)}`, address: EXTERNAL }],
+    ],
   ])('gives %s', async (_name, params, device, expected) => {
     expect((await prepare(storeWith(device), params)).payload).toEqual(expected);
   });
@@ -158,6 +176,32 @@ describe('payment request outputs', () => {
   ])('rejects %s with its translation id', async (_name, params, device, connect, id) => {
     const action = await prepare(storeWith(device, connect), params);
     expect(action.payload).toEqual({ type: 'sign-tx-error', error: { id } });
+  });
+
+  it("asks for an unlocked account's own output with its unlock path, keeping the session for the signing", async () => {
+    const asked: unknown[] = [];
+    const connect = {
+      getAddress: (params: unknown) => {
+        asked.push(params);
+        return Promise.resolve({ success: true, payload: { address: EXTERNAL } });
+      },
+    } as unknown as typeof unreachable;
+    const unlockPath = { address_n: [hardened(10025)], mac: 'ab' };
+    const action = await prepare(storeWith({ path: '1' }, connect), {
+      account: { symbol: 'btc', unlockPath },
+      composedLevels: { outputs: [{ address_n: OWN_PATH, amount: '1' }] },
+    });
+    expect(action.payload).toEqual([{ amount: `01${'00'.repeat(7)}`, address: EXTERNAL }]);
+    expect(asked).toEqual([
+      {
+        device: { path: '1' },
+        path: OWN_PATH,
+        coin: 'btc',
+        unlockPath,
+        showOnQuibex: false,
+        keepSession: true,
+      },
+    ]);
   });
 
   it("rejects with the encoder's text for an amount it refuses", async () => {

@@ -48,6 +48,28 @@ describe('the fee levels of a replacement', () => {
       ['21', '21'],
       21,
     ],
+    [
+      'EVM legacy: every level at the first where it outbids the old price',
+      info([{ feePerUnit: '30' }, { label: 'economy', feePerUnit: '3' }], 1),
+      ethereum({ gasPrice: '20' }),
+      ['30', '30'],
+      21,
+    ],
+    [
+      'EVM legacy on a fee-market network: raised as a legacy transaction',
+      info([{ feePerUnit: '18', maxFeePerGas: '40', maxPriorityFeePerGas: '1' }], 1),
+      ethereum({ gasPrice: '20' }),
+      ['21'],
+      21,
+    ],
+    [
+      'EVM fee market on levels without fee-market fees: raised above its max fee',
+      info([{ feePerUnit: '18' }], 1),
+      ethereum({ maxFeePerGas: '30', maxPriorityFeePerGas: '2' }),
+      ['31'],
+      31,
+    ],
+    ['EVM without levels: only the minimum', info([], 1), ethereum({ maxFeePerGas: '30' }), [], 31],
   ])('%s', (_, feeInfo, params, levels, minFee) => {
     const replaced = getReplacementFeeInfo(feeInfo, params);
     expect(replaced.levels.map((level) => level.feePerUnit)).toEqual(levels);

@@ -90,6 +90,32 @@ describe('send slice', () => {
     expect(store.getState().wallet.send).toEqual({ drafts: {} });
   });
 
+  it('drops an earlier signature when signed again without one, and the earn flow with the review', () => {
+    const store = newStore();
+    const serializedTx = { tx: '0200', symbol: 'btc' };
+    store.dispatch(sendFormActions.storeEarnFlow({ txType: 'stake' }));
+    store.dispatch(sendFormActions.storeResolvedEthereumNonce('7'));
+    store.dispatch(sendFormActions.storeSignedTransaction({ serializedTx, signedTx: { txid: 'ab' } }));
+    expect(store.getState().wallet.send).toMatchObject({
+      signedTx: { txid: 'ab' },
+      resolvedEthereumNonce: '7',
+    });
+    store.dispatch(sendFormActions.storeSignedTransaction({ serializedTx: { ...serializedTx, tx: '0201' } }));
+    expect('signedTx' in store.getState().wallet.send).toBe(false);
+    expect(store.getState().wallet.send).toEqual({
+      drafts: {},
+      earnFlow: { txType: 'stake' },
+      resolvedEthereumNonce: '7',
+      serializedTx: { ...serializedTx, tx: '0201' },
+    });
+    store.dispatch(sendFormActions.discardTransaction());
+    expect(store.getState().wallet.send).toEqual({ drafts: {} });
+
+    store.dispatch(sendFormActions.storeEarnFlow({ txType: 'unstake' }));
+    store.dispatch(sendFormActions.dispose());
+    expect(store.getState().wallet.send).toEqual({ drafts: {} });
+  });
+
   it('takes the stored drafts at storage load', () => {
     const store = newStore();
     store.dispatch(loadStored({ sendFormDrafts: [{ key: first.key, value: form('5') }] }));
@@ -167,6 +193,31 @@ describe('send form from a composed trade', () => {
     const state = getSendFormStateFromComposed({ ...base, ...params });
     expect(state.outputs[0]?.token).toBe(carried);
     expect('setMaxOutputId' in state).toBe(keepsMax);
+  });
+
+  it('carries the fee-market fees and the gas limit the trade gave, and no field it left out', () => {
+    const fields = (state: SendFormState) =>
+      [
+        'setMaxOutputId',
+        'estimatedFeeLimit',
+        'maxFeePerGas',
+        'maxPriorityFeePerGas',
+        'ethereumAdjustGasLimit',
+      ].filter((field) => field in state);
+    const market = getSendFormStateFromComposed({
+      ...base,
+      setMaxOutputId: undefined,
+      ethereumAdjustGasLimit: '70000',
+      composed: { ...FINAL, feePerByte: '20', maxFeePerGas: '30', maxPriorityFeePerGas: '2' },
+    });
+    expect(market).toMatchObject({
+      maxFeePerGas: '30',
+      maxPriorityFeePerGas: '2',
+      ethereumAdjustGasLimit: '70000',
+    });
+    expect(market.feeLimit).toBe('');
+    expect(fields(market)).toEqual(['maxFeePerGas', 'maxPriorityFeePerGas', 'ethereumAdjustGasLimit']);
+    expect(fields(getSendFormStateFromComposed({ ...base, composed: FINAL }))).toEqual(['setMaxOutputId']);
   });
 
   it('gives a Bitcoin trade with a PSBT no outputs', () => {
