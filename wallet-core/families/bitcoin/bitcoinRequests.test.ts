@@ -372,7 +372,7 @@ describe('what the Bitcoin compose makes of the library’s answers', () => {
       ['a level can be paid', {}, {}, answered(SHORT, PAYABLE)],
       [
         'the user chose a custom rate',
-        { selectedFee: 'custom', feePerUnit: '1.5' },
+        { selectedFee: 'custom', feePerUnit: '4' },
         {},
         answered(SHORT, SHORT, SHORT),
       ],
