@@ -206,6 +206,12 @@ describe('a Solana send in the wallet store', () => {
 describe('composing a Solana send', () => {
   // a token the account lists without the token accounts that hold it
   const HELD_NOWHERE = { type: 'SPL', contract: solanaTestKey(7).address, decimals: 6, balance: '1' };
+  // a token held in a token account, of a standard that is not Solana's
+  const FOREIGN_STANDARD = {
+    ...HELD_NOWHERE,
+    standard: 'BEP20',
+    accounts: [{ publicKey: solanaTestKey(8).address, balance: '1' }],
+  };
   type PaymentOutput = Extract<SendFormState['outputs'][number], { type: 'payment' }>;
   const withOutput = (form: SendFormState, change: Partial<PaymentOutput>): SendFormState => ({
     ...form,
@@ -230,6 +236,12 @@ describe('composing a Solana send', () => {
       (form) => withOutput(form, { token: HELD_NOWHERE.contract }),
       (account) => ({ ...account, tokens: [HELD_NOWHERE] }),
       'Token accounts not found.',
+    ],
+    [
+      'of a token of a standard no Solana token program runs',
+      (form) => withOutput(form, { token: FOREIGN_STANDARD.contract }),
+      (account) => ({ ...account, tokens: [FOREIGN_STANDARD] }),
+      'Cannot convert token standard BEP20 to Solana token program name',
     ],
   ])('refuses a send %s', async (_case, change, changeAccount, message) => {
     const { store, composeContext } = await start();
@@ -264,6 +276,49 @@ describe('composing a Solana send', () => {
       error: 'fee-levels-compose-failed',
       message,
     });
+  });
+
+  it.each<[string, string, Partial<SendFormState>, (balance: bigint) => Record<string, unknown>]>([
+    [
+      'a payment of its amount',
+      '1.5',
+      {},
+      () => ({ type: 'final', totalSpent: '1500000', outputs: [{ address: OTHER, amount: '1500000' }] }),
+    ],
+    [
+      'set-max as its whole balance, shown in its own units',
+      '',
+      { setMaxOutputId: 0 },
+      (balance) => ({
+        type: 'final',
+        totalSpent: String(balance),
+        max: String(Number(balance) / 1e6),
+        outputs: [{ address: OTHER, amount: String(balance) }],
+      }),
+    ],
+  ])('composes a token send: %s, the fee paid in SOL', async (_case, amount, fields, expected) => {
+    const { compose, fixture, account } = await start();
+    const usdc = account().tokens.find(({ contract }) => contract === fixture.usdc.mint)!;
+    const { normal } = await compose(
+      withOutput(payTo(OTHER, amount, { selectedFee: 'normal', ...fields }), { token: usdc.contract }),
+    );
+    expect(normal).toMatchObject({ ...expected(BigInt(usdc.balance!)), token: usdc });
+    expect(BigInt(normal!.fee)).toBeGreaterThanOrEqual(5000n);
+  });
+
+  it('refuses a token send whose fee the SOL left cannot pay, naming the network’s coin', async () => {
+    const { compose, fixture, account } = await start({ lamports: 1000n });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { normal } = await compose(
+      withOutput(payTo(OTHER, '1', { selectedFee: 'normal' }), { token: fixture.usdc.mint }),
+    );
+    expect(account().tokens.map(({ contract }) => contract)).toContain(fixture.usdc.mint);
+    expect(normal).toEqual({
+      type: 'error',
+      error: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE',
+      errorMessage: { id: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE', values: { networkDisplaySymbol: 'dSOL' } },
+    });
+    warn.mockRestore();
   });
 
   it('composes set-max as the balance less the fee, shown in SOL', async () => {
