@@ -11,7 +11,7 @@ import type { AppDevice } from '../../device/deviceTypes.ts';
 import type { NetworkSymbol } from '../../networks/types.ts';
 import type { BitcoinReplaceByFeeParams } from '../../transactions/replaceByFeeTypes.ts';
 import { BTC_SEQUENCE_LOCKTIME, BTC_SEQUENCE_RBF } from '../../send/sendFormConstants.ts';
-import type { ComposeContext, PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
+import type { ComposeContext, FeeInfo, PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
 import { composeBitcoinTransactionFeeLevelsThunk } from './composeBitcoinTransactionFeeLevelsThunk.ts';
 import { signBitcoinSendFormTransactionThunk } from './signBitcoinSendFormTransactionThunk.ts';
 
@@ -20,12 +20,17 @@ type Answer =
 
 const PAYABLE = { type: 'final', fee: '300', totalSpent: '30300', feePerByte: '2', inputs: [], outputs: [] };
 
-/** A device library that answers as told and keeps every request it was given. */
-function recordingLibrary(answers: Record<string, Answer> = {}) {
+/**
+ * A device library that answers as told and keeps every request it was given; a list of answers is
+ * given one a call, its last one again after that.
+ */
+function recordingLibrary(answers: Record<string, Answer | Answer[]> = {}) {
   const requests: Record<string, Record<string, unknown>[]> = {};
   const method = (name: string) => (params: Record<string, unknown>) => {
-    (requests[name] ??= []).push(params);
-    return Promise.resolve(answers[name] ?? { success: true, payload: [PAYABLE, PAYABLE] });
+    const calls = (requests[name] ??= []);
+    calls.push(params);
+    const given = answers[name] ?? { success: true, payload: [PAYABLE, PAYABLE] };
+    return Promise.resolve(Array.isArray(given) ? given[Math.min(calls.length, given.length) - 1]! : given);
   };
   const connect = {
     composeTransaction: method('composeTransaction'),
@@ -78,9 +83,16 @@ function bitcoinAccount(symbol: NetworkSymbol = 'btc', fields: Partial<Account> 
 }
 
 const RECIPIENT = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+// an account whose coins the user picks by hand
+const CONTROLLED = bitcoinAccount();
 
-async function compose(formState: SendFormState, account: Account, context: Partial<ComposeContext> = {}) {
-  const library = recordingLibrary();
+async function compose(
+  formState: SendFormState,
+  account: Account,
+  context: Partial<ComposeContext> = {},
+  answers: Record<string, Answer | Answer[]> = {},
+) {
+  const library = recordingLibrary(answers);
   const store = storeWith(library);
   const composeContext = {
     account,
@@ -163,6 +175,47 @@ describe('the Bitcoin compose request', () => {
     expect(request.changeAddress.path).toBe(account.addresses.change[2]!.path);
   });
 
+  it.each<[string, AccountUtxo[] | undefined]>([
+    ['only the chosen coins, each one required, whatever coinjoin excludes', CONTROLLED.utxo.slice(0, 1)],
+    ['no coin at all when none is chosen', undefined],
+  ])('offers under coin control %s', async (_name, selectedUtxos) => {
+    const [chosen, other] = CONTROLLED.utxo;
+    const { requests } = await compose(
+      payTo(RECIPIENT, '0.0003', { isCoinControlEnabled: true, ...(selectedUtxos && { selectedUtxos }) }),
+      CONTROLLED,
+      { excludedUtxos: { [getUtxoKey(chosen!)]: 'dust' }, prison: { [getUtxoKey(other!)]: {} } },
+    );
+    expect(requests.composeTransaction?.[0]?.utxo).toEqual(
+      (selectedUtxos ?? []).map((utxo) => ({ ...utxo, required: true })),
+    );
+  });
+
+  it('offers the coins a replaced transaction spent, even those coinjoin holds or excludes', async () => {
+    const base = bitcoinAccount();
+    const spent = base.utxo.map((utxo) => ({ ...utxo, required: true as const }));
+    const { requests } = await compose(
+      payTo(RECIPIENT, '0.0003'),
+      { ...base, utxo: spent },
+      {
+        prison: { [getUtxoKey(spent[0]!)]: {} },
+        excludedUtxos: { [getUtxoKey(spent[1]!)]: 'low-anonymity' },
+      },
+    );
+    expect(requests.composeTransaction?.[0]?.utxo).toEqual(spent);
+  });
+
+  it.each<[string, Partial<SendFormState>, object[]]>([
+    ['the levels of the fee information but its own custom one', {}, TEST_FEE_INFO.levels.slice(0, 2)],
+    [
+      'the form’s custom rate after them when it is chosen',
+      { selectedFee: 'custom', feePerUnit: '3' },
+      [...TEST_FEE_INFO.levels.slice(0, 2), { label: 'custom', feePerUnit: '3', blocks: -1 }],
+    ],
+  ])('composes at %s', async (_name, form, feeLevels) => {
+    const { requests } = await compose(payTo(RECIPIENT, '0.0003', form), bitcoinAccount());
+    expect(requests.composeTransaction?.[0]?.feeLevels).toEqual(feeLevels);
+  });
+
   it.each<[string, Partial<SendFormState>, string]>([
     ['under the selected level', { selectedFee: 'high' }, 'high'],
     ['under "normal" without one', {}, 'normal'],
@@ -219,6 +272,160 @@ describe('the Bitcoin compose request', () => {
     );
     expect(action.payload).toEqual({ error: 'fee-levels-compose-failed', message: 'no psbt' });
     expect(store.getState().toasts).toEqual(toasts);
+  });
+});
+
+const answered = (...payload: object[]): Answer => ({ success: true, payload });
+const refused = (error: string, message?: string) => ({ type: 'error', error, ...(message && { message }) });
+const SHORT = refused('NOT-ENOUGH-FUNDS');
+const customAt = (feePerUnit: string) => ({ label: 'custom', feePerUnit, blocks: -1 });
+
+describe('what the Bitcoin compose makes of the library’s answers', () => {
+  const coinjoin: Partial<Account> = { accountType: 'coinjoin' };
+  const account = bitcoinAccount();
+  const excludedAs = (reason: 'low-anonymity' | 'dust') =>
+    Object.fromEntries(account.utxo.map((utxo) => [getUtxoKey(utxo), reason]));
+
+  it.each<[string, Partial<Account>, Partial<SendFormState>, 'low-anonymity' | 'dust' | undefined, string]>([
+    ['a normal account short of funds', {}, {}, undefined, 'AMOUNT_IS_NOT_ENOUGH'],
+    ['a normal account, whatever coinjoin excludes', {}, {}, 'low-anonymity', 'AMOUNT_IS_NOT_ENOUGH'],
+    [
+      'a coinjoin account whose coins are excluded only as dust',
+      coinjoin,
+      {},
+      'dust',
+      'AMOUNT_IS_NOT_ENOUGH',
+    ],
+    [
+      'a coinjoin account short of anonymised coins',
+      coinjoin,
+      {},
+      'low-anonymity',
+      'QT_NOT_ENOUGH_ANONYMIZED_FUNDS_WARNING',
+    ],
+    [
+      'a coinjoin account short of the coins chosen by hand',
+      coinjoin,
+      { isCoinControlEnabled: true, selectedUtxos: account.utxo.slice(0, 1) },
+      'low-anonymity',
+      'QT_NOT_ENOUGH_SELECTED',
+    ],
+  ])('tells %s why no level can be paid, without a toast', async (_name, fields, form, reason, id) => {
+    const { action, store } = await compose(
+      payTo(RECIPIENT, '0.0003', form),
+      { ...account, ...fields },
+      reason ? { excludedUtxos: excludedAs(reason) } : {},
+      { composeTransaction: answered(SHORT, refused('MISSING-UTXOS')) },
+    );
+    expect(action.payload).toEqual({
+      high: { ...SHORT, errorMessage: { id } },
+      normal: { ...refused('MISSING-UTXOS'), errorMessage: { id } },
+    });
+    expect(store.getState().toasts).toEqual([]);
+  });
+
+  it.each([
+    ['its message', refused('INCORRECT-FEE-RATE', 'Fee rate too high'), 'Fee rate too high'],
+    ['its code when it has no message', refused('INCORRECT-FEE-RATE'), 'INCORRECT-FEE-RATE'],
+  ])('keeps any other refusal of a level as given, with a toast of %s', async (_name, refusal, error) => {
+    const { action, store } = await compose(
+      payTo(RECIPIENT, '0.0003'),
+      account,
+      {},
+      {
+        composeTransaction: answered(PAYABLE, refusal),
+      },
+    );
+    expect(action.payload).toMatchObject({ high: { type: 'final' }, normal: refusal });
+    expect(action.payload).not.toHaveProperty('normal.errorMessage');
+    expect(store.getState().toasts).toEqual([{ type: 'sign-tx-error', error }]);
+  });
+
+  describe('a lower custom fee when no level can be paid', () => {
+    const THREE_LEVELS: FeeInfo = {
+      ...TEST_FEE_INFO,
+      levels: [
+        { label: 'high', feePerUnit: '5', blocks: 1 },
+        { label: 'normal', feePerUnit: '4', blocks: 3 },
+        { label: 'low', feePerUnit: '3', blocks: 6 },
+      ],
+    };
+    const AT_ONE = { ...PAYABLE, feePerByte: '1', fee: '150' };
+
+    it('is searched below the lowest level, and the first rate that pays is offered', async () => {
+      const { action, requests } = await compose(
+        payTo(RECIPIENT, '0.0003'),
+        account,
+        { feeInfo: THREE_LEVELS },
+        {
+          composeTransaction: [answered(SHORT, SHORT, SHORT), answered(SHORT, AT_ONE)],
+        },
+      );
+      expect(requests.composeTransaction?.map((request) => request.feeLevels)).toEqual([
+        THREE_LEVELS.levels,
+        [customAt('2'), customAt('1')],
+      ]);
+      expect(action.payload).toMatchObject({ low: SHORT, custom: AT_ONE });
+    });
+
+    it.each<[string, Partial<SendFormState>, Partial<ComposeContext>, Answer]>([
+      ['a level can be paid', {}, {}, answered(SHORT, PAYABLE)],
+      [
+        'the user chose a custom rate',
+        { selectedFee: 'custom', feePerUnit: '4' },
+        {},
+        answered(SHORT, SHORT, SHORT),
+      ],
+      [
+        'the lowest level is the network’s minimum',
+        {},
+        { feeInfo: { ...TEST_FEE_INFO, levels: [{ label: 'normal', feePerUnit: '1', blocks: 6 }] } },
+        answered(SHORT),
+      ],
+    ])('is not searched when %s', async (_name, form, context, answer) => {
+      const { requests } = await compose(payTo(RECIPIENT, '0.0003', form), account, context, {
+        composeTransaction: answer,
+      });
+      expect(requests.composeTransaction).toHaveLength(1);
+    });
+
+    it('leaves the levels refused when the library fails the search', async () => {
+      const { action, store } = await compose(
+        payTo(RECIPIENT, '0.0003'),
+        account,
+        {},
+        {
+          composeTransaction: [answered(SHORT, SHORT), { success: false, error: { message: 'busy' } }],
+        },
+      );
+      expect(Object.keys(action.payload as object)).toEqual(['high', 'normal']);
+      expect(store.getState().toasts).toEqual([]);
+    });
+
+    it('is raised for a fee bump to what replacing the transaction asks', async () => {
+      const rbfParams: BitcoinReplaceByFeeParams = {
+        type: 'bitcoin',
+        txid: 'cc'.repeat(32),
+        utxo: [],
+        outputs: [],
+        changeAddress: account.addresses.change[1]!,
+        feeRate: '1',
+        baseFee: 300,
+      };
+      // the replaced fee and the relay of its 150 vB ask 450 sat
+      const found = { ...AT_ONE, bytes: 150 };
+      const raised = { ...found, fee: '450', feePerByte: '3' };
+      const { action, requests } = await compose(
+        payTo(RECIPIENT, '0.0003', { rbfParams }),
+        account,
+        {},
+        {
+          composeTransaction: [answered(SHORT, SHORT), answered(found), answered(raised)],
+        },
+      );
+      expect(requests.composeTransaction?.[2]).toMatchObject({ baseFee: 300, feeLevels: [customAt('1')] });
+      expect(action.payload).toMatchObject({ custom: raised });
+    });
   });
 });
 

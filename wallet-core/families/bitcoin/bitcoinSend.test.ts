@@ -287,6 +287,8 @@ describe('lower-fee candidates', () => {
     ['steps by 1 near it', '5', 1, ['4', '3', '2', '1']],
     ['none at the minimum', '1', 1, []],
     ['decimal rates', '2.5', 1, ['1.5']],
+    ['none below a rate that is no number', 'abc', 1, []],
+    ['none below an endless rate', 'Infinity', 1, []],
   ])('%s', (_name, start, minFee, expected) => {
     expect(lowerFeeCandidates(start, minFee).map((level) => level.feePerUnit)).toEqual(expected);
   });

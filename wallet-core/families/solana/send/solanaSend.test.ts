@@ -12,6 +12,7 @@ import {
   getSetComputeUnitPriceInstructionDataDecoder,
   identifyComputeBudgetInstruction,
 } from '@solana-program/compute-budget';
+import { SYSTEM_PROGRAM_ADDRESS, getTransferSolInstructionDataDecoder } from '@solana-program/system';
 import { hexToBytes } from '#foundation/utils/index.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import { solanaTestKey } from '#test-support/solana/index.ts';
@@ -67,6 +68,25 @@ function budgetOf(wire: Uint8Array) {
   };
 }
 
+/** The recipient and lamports of the system transfer in a serialized transaction. */
+function solTransferOf(wire: Uint8Array) {
+  const message = getCompiledTransactionMessageDecoder().decode(
+    getTransactionDecoder().decode(wire).messageBytes,
+  );
+  if (message.version === 1) throw new Error('A legacy or v0 message is expected');
+  const transfer = message.instructions.find(
+    ({ programAddressIndex }) => message.staticAccounts[programAddressIndex] === SYSTEM_PROGRAM_ADDRESS,
+  )!;
+  return {
+    to: message.staticAccounts[transfer.accountIndices![1]!],
+    lamports: getTransferSolInstructionDataDecoder().decode(transfer.data!).amount,
+  };
+}
+
+/** The transaction the node was last asked to simulate. */
+const lastSimulated = (rpc: SolanaNode['rpc']) =>
+  base64.decode(String(rpc.callsOf('simulateTransaction').at(-1)!.params[0]));
+
 /** The owner's lamports, when given, are set on the node before the account is discovered. */
 async function start({ lamports }: { lamports?: bigint } = {}) {
   node = await startSolanaNode();
@@ -101,6 +121,7 @@ describe('a Solana send in the wallet store', () => {
     // the upper quartile of the node's recent priority fees
     fixture.ledger.prioritizationFees = [150_000, 300_000, 250_000, 200_000];
     const form = payTo(OTHER, '0.25', { selectedFee: 'normal' });
+    const composedBlock = fixture.ledger.latestBlockhash();
     const { normal } = await compose(form);
     // 0.25 lamport for each of the 540 units: 135 lamports
     expect(normal).toMatchObject({
@@ -111,11 +132,11 @@ describe('a Solana send in the wallet store', () => {
       totalSpent: '250005135',
       outputs: [{ address: OTHER, amount: '250000000' }],
     });
-    // the node simulated the transfer the form composed, at the default price
-    const simulated = rpc.callsOf('simulateTransaction').at(-1)!;
-    expect(budgetOf(base64.decode(String(simulated.params[0]))).price).toBe(1n);
+    // the node simulated the transfer the form composed, at the default price and the newest block
+    const simulated = lastSimulated(rpc);
+    expect(budgetOf(simulated)).toMatchObject({ price: 1n, blockhash: composedBlock.blockhash });
+    expect(solTransferOf(simulated)).toEqual({ to: OTHER, lamports: 250_000_000n });
 
-    const composedBlock = fixture.ledger.latestBlockhash();
     rpc.advanceBlocks(5);
     const signed = await sign(form, normal!);
     const wire = hexToBytes((signed.payload as { serializedTx: string }).serializedTx);
@@ -154,8 +175,7 @@ describe('a Solana send in the wallet store', () => {
     const { compose, rpc } = await start();
     await compose(payTo(OTHER, '0.1', { selectedFee: 'custom', feePerUnit: '7', feeLimit: '123456' }));
     // the simulation runs at the largest limit, to learn what the transfer takes
-    const simulated = rpc.callsOf('simulateTransaction').at(-1)!;
-    expect(budgetOf(base64.decode(String(simulated.params[0])))).toMatchObject({
+    expect(budgetOf(lastSimulated(rpc))).toMatchObject({
       price: 7n,
       limit: 1_400_000,
     });
@@ -206,6 +226,12 @@ describe('a Solana send in the wallet store', () => {
 describe('composing a Solana send', () => {
   // a token the account lists without the token accounts that hold it
   const HELD_NOWHERE = { type: 'SPL', contract: solanaTestKey(7).address, decimals: 6, balance: '1' };
+  // a token held in a token account, of a standard that is not Solana's
+  const FOREIGN_STANDARD = {
+    ...HELD_NOWHERE,
+    standard: 'BEP20',
+    accounts: [{ publicKey: solanaTestKey(8).address, balance: '1' }],
+  };
   type PaymentOutput = Extract<SendFormState['outputs'][number], { type: 'payment' }>;
   const withOutput = (form: SendFormState, change: Partial<PaymentOutput>): SendFormState => ({
     ...form,
@@ -230,6 +256,12 @@ describe('composing a Solana send', () => {
       (form) => withOutput(form, { token: HELD_NOWHERE.contract }),
       (account) => ({ ...account, tokens: [HELD_NOWHERE] }),
       'Token accounts not found.',
+    ],
+    [
+      'of a token of a standard no Solana token program runs',
+      (form) => withOutput(form, { token: FOREIGN_STANDARD.contract }),
+      (account) => ({ ...account, tokens: [FOREIGN_STANDARD] }),
+      'Cannot convert token standard BEP20 to Solana token program name',
     ],
   ])('refuses a send %s', async (_case, change, changeAccount, message) => {
     const { store, composeContext } = await start();
@@ -266,17 +298,63 @@ describe('composing a Solana send', () => {
     });
   });
 
-  it('composes set-max as the balance less the fee, shown in SOL', async () => {
-    const { compose, account } = await start();
-    const { normal } = await compose(payTo(OTHER, '', { selectedFee: 'normal', setMaxOutputId: 0 }));
+  it.each<[string, string, Partial<SendFormState>, (balance: bigint) => Record<string, unknown>]>([
+    [
+      'a payment of its amount',
+      '1.5',
+      {},
+      () => ({ type: 'final', totalSpent: '1500000', outputs: [{ address: OTHER, amount: '1500000' }] }),
+    ],
+    [
+      'set-max as its whole balance, shown in its own units',
+      '',
+      { setMaxOutputId: 0 },
+      (balance) => ({
+        type: 'final',
+        totalSpent: String(balance),
+        max: String(Number(balance) / 1e6),
+        outputs: [{ address: OTHER, amount: String(balance) }],
+      }),
+    ],
+  ])('composes a token send: %s, the fee paid in SOL', async (_case, amount, fields, expected) => {
+    const { compose, fixture, account } = await start();
+    const usdc = account().tokens.find(({ contract }) => contract === fixture.usdc.mint)!;
+    const { normal } = await compose(
+      withOutput(payTo(OTHER, amount, { selectedFee: 'normal', ...fields }), { token: usdc.contract }),
+    );
+    expect(normal).toMatchObject({ ...expected(BigInt(usdc.balance!)), token: usdc });
+    expect(BigInt(normal!.fee)).toBeGreaterThanOrEqual(5000n);
+  });
+
+  it('refuses a token send whose fee the SOL left cannot pay, naming the network’s coin', async () => {
+    const { compose, fixture, account } = await start({ lamports: 1000n });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { normal } = await compose(
+      withOutput(payTo(OTHER, '1', { selectedFee: 'normal' }), { token: fixture.usdc.mint }),
+    );
+    expect(account().tokens.map(({ contract }) => contract)).toContain(fixture.usdc.mint);
+    expect(normal).toEqual({
+      type: 'error',
+      error: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE',
+      errorMessage: { id: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE', values: { networkDisplaySymbol: 'dSOL' } },
+    });
+    warn.mockRestore();
+  });
+
+  it('composes set-max to a new account as the balance less the fee, shown in SOL', async () => {
+    const { compose, account, rpc } = await start();
+    const fresh = solanaTestKey(5).address;
+    const { normal } = await compose(payTo(fresh, '', { selectedFee: 'normal', setMaxOutputId: 0 }));
     const sent = BigInt(account().availableBalance) - TRANSFER_FEE;
     expect(normal).toMatchObject({
       type: 'final',
       fee: String(TRANSFER_FEE),
       totalSpent: account().availableBalance,
       max: String(Number(sent) / 1e9),
-      outputs: [{ address: OTHER, amount: String(sent) }],
+      outputs: [{ address: fresh, amount: String(sent) }],
     });
+    // priced as a transfer that can open the account: its rent-exempt minimum and one lamport
+    expect(solTransferOf(lastSimulated(rpc))).toEqual({ to: fresh, lamports: 890_881n });
   });
 
   it('composes no custom level unless the form selects it', async () => {
