@@ -251,6 +251,8 @@ export interface FamilyTransactionRules {
 export interface FamilyComposeArgument {
   formState: SendFormState;
   composeContext: ComposeContext;
+  /** Whether set-max keeps the network's reserve; the entry thunk sets it from the wallet setting. */
+  isNetworkReserveEnabled?: boolean;
 }
 
 export interface FamilySignArgument {

@@ -15,6 +15,9 @@ import { preloadSendThunks } from './loadSendThunks.ts';
 afterEach(() => vi.restoreAllMocks());
 
 const LEVELS = { normal: { type: 'final' } };
+// the fake composes read nothing of the store; the entry thunk reads the reserve setting
+const walletWithReserve = (networkReserve: boolean) =>
+  ({ wallet: { settings: { networkReserve } } }) as FamilySendState;
 const fakeCompose = createAsyncThunk('@test/compose', async () => LEVELS) as unknown as FamilyComposeThunk;
 const argument = { composeContext: { account: { networkType: 'bitcoin' } } } as FamilyComposeArgument;
 
@@ -24,9 +27,8 @@ describe("the family's send code, loaded with the first send", () => {
       .spyOn(bitcoinFamily.send, 'thunks')
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce({ compose: fakeCompose });
-    // the fake compose reads nothing of the store or its extra
     const store = configureStore({
-      reducer: () => ({}) as FamilySendState,
+      reducer: () => walletWithReserve(false),
       middleware: (defaults) => defaults({ thunk: { extraArgument: {} as FamilyComposeExtra } }),
     });
 
@@ -44,7 +46,7 @@ describe("the family's send code, loaded with the first send", () => {
 describe('composing through the family of the account', () => {
   const store = () =>
     configureStore({
-      reducer: () => ({}) as FamilySendState,
+      reducer: () => walletWithReserve(false),
       middleware: (defaults) => defaults({ thunk: { extraArgument: {} as FamilyComposeExtra } }),
     });
   const composeFor = (networkType: string) =>
