@@ -10,6 +10,7 @@ import type { Account } from '../accounts/account.ts';
 import { deviceActions } from '../device/deviceActions.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
+import { formatNetworkAmount } from '../amounts/units.ts';
 import { evmContractCalls } from '../families/evm/callRegistry.ts';
 import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
 import { getPendingAccount } from './pendingAccount.ts';
@@ -20,7 +21,12 @@ import {
 } from './pushSendFormTransactionThunk.ts';
 import { sendFormActions } from './sendFormActions.ts';
 import { SEND_FORM_DEFAULT_VALUES } from './sendFormConstants.ts';
-import type { PrecomposedFinal, RbfTransactionParams, SendFormState } from './sendFormTypes.ts';
+import type {
+  PrecomposedFinal,
+  PrecomposedTransaction,
+  RbfTransactionParams,
+  SendFormState,
+} from './sendFormTypes.ts';
 import { DEFAULT_DEFINITIONS_SETTINGS, type DefinitionsSettings } from './tokenDefinitionProbe.ts';
 
 const FINAL: PrecomposedFinal = {
@@ -101,6 +107,145 @@ describe('the account after a send', () => {
     ).toBe('5000');
     const { outputs: _outputs, outputsPermutation: _permutation, ...rest } = FINAL;
     expect(getPendingAccount({ account, tx: { ...rest, type: 'nonfinal' }, txid: 'ff' }).utxo).toEqual([]);
+  });
+});
+
+describe('the own coins and balance a send leaves', () => {
+  const h = (level: number) => (level | 0x80000000) >>> 0;
+  const account = makeAccount({
+    availableBalance: '5000',
+    addresses: {
+      used: [{ address: 'own-used', path: "m/84'/0'/0'/0/0", transfers: 1 }],
+      unused: [{ address: 'own-unused', path: "m/84'/0'/0'/0/1", transfers: 0 }],
+      change: [{ address: 'own-change', path: "m/84'/0'/0'/1/3", transfers: 0 }],
+    },
+    utxo: [
+      {
+        txid: 'aa',
+        vout: 0,
+        amount: '3000',
+        blockHeight: 5,
+        address: 'own-used',
+        path: "m/84'/0'/0'/0/0",
+        confirmations: 3,
+      },
+      {
+        txid: 'bb',
+        vout: 1,
+        amount: '2000',
+        blockHeight: 5,
+        address: 'own-used',
+        path: "m/84'/0'/0'/0/0",
+        confirmations: 3,
+      },
+    ],
+  });
+  const spendingAa = { ...FINAL, inputs: [{ prev_hash: 'aa', prev_index: 0 }] };
+  const paying = (...outputs: unknown[]): PrecomposedFinal => ({ ...spendingAa, outputs });
+  const away = { address: 'elsewhere', amount: '1000' };
+  type Coin = [txid: string, vout: number, address: string, amount: string];
+  const { addresses: _addresses, ...withoutAddresses } = account;
+
+  it.each<[string, PrecomposedTransaction, boolean, Account, string, Coin[]]>([
+    [
+      'change named by its path text',
+      paying(away, { addressParameters: { path: "m/84'/0'/0'/1/3" }, amount: '1800' }),
+      false,
+      account,
+      '3800',
+      [
+        ['new', 1, 'own-change', '1800'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'change named by its path levels',
+      paying(away, { addressParameters: { path: [h(84), h(0), h(0), 1, 3] }, amount: '1800' }),
+      false,
+      account,
+      '3800',
+      [
+        ['new', 1, 'own-change', '1800'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'change under a path that is no path',
+      paying(away, { addressParameters: { path: [-1] }, amount: '1800' }),
+      false,
+      account,
+      '3800',
+      [['bb', 1, 'own-used', '2000']],
+    ],
+    [
+      'an input of the same transaction at another index',
+      { ...FINAL, inputs: [{ prev_hash: 'aa', prev_index: 1 }], outputs: [away] },
+      false,
+      account,
+      '3800',
+      [
+        ['aa', 0, 'own-used', '3000'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'a receiving account, which knows its outputs by address only',
+      {
+        ...FINAL,
+        outputs: [
+          { address: 'own-unused', amount: '700' },
+          { address_n: [h(84), h(0), h(0), 1, 3], amount: '50' },
+        ],
+      },
+      true,
+      account,
+      '5700',
+      [
+        ['new', 0, 'own-unused', '700'],
+        ['aa', 0, 'own-used', '3000'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'a replacement that keeps its own output where the replaced one had it, with no fee difference told',
+      {
+        ...FINAL,
+        rbfType: 'bump-fee',
+        prevTxid: 'aa',
+        outputs: [{ address: 'own-used', amount: '2900' }, away],
+      },
+      false,
+      account,
+      '5000',
+      [
+        ['new', 0, 'own-used', '2900'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'a transaction not yet final',
+      { type: 'nonfinal', totalSpent: '1200', fee: '200', feePerByte: '2', inputs: [] },
+      false,
+      account,
+      '3800',
+      [],
+    ],
+    ['a failed compose', { type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' }, false, account, '5000', []],
+    [
+      'an account without addresses',
+      paying({ address: 'own-used', amount: '1000' }),
+      false,
+      withoutAddresses,
+      '3800',
+      [['bb', 1, 'own-used', '2000']],
+    ],
+  ])('after %s', (_case, tx, receivingAccount, before, balance, coins) => {
+    const pending = getPendingAccount({ account: before, receivingAccount, tx, txid: 'new' });
+    expect(pending.availableBalance).toBe(balance);
+    expect(pending.formattedBalance).toBe(formatNetworkAmount(balance, 'btc'));
+    expect(pending.utxo?.map(({ txid, vout, address, amount }) => [txid, vout, address, amount])).toEqual(
+      coins,
+    );
   });
 });
 
@@ -328,7 +473,14 @@ describe('pushing the signed transaction', () => {
     blockTime: 1,
   };
 
-  function pushStore(answer: PushAnswer, { signed = true } = {}) {
+  function pushStore(
+    answer: PushAnswer,
+    {
+      signed = true,
+      precomposedTransaction = FINAL,
+      formState = SEND_FORM_DEFAULT_VALUES,
+    }: { signed?: boolean; precomposedTransaction?: PrecomposedFinal; formState?: SendFormState } = {},
+  ) {
     const pushed: unknown[] = [];
     const page = createPageStore({
       slices: {
@@ -357,8 +509,8 @@ describe('pushing the signed transaction', () => {
     if (signed) {
       store.dispatch(
         sendFormActions.storePrecomposedTransaction({
-          precomposedTransaction: FINAL,
-          formState: SEND_FORM_DEFAULT_VALUES,
+          precomposedTransaction,
+          formState,
           accountKey: account.key,
         }),
       );
@@ -439,6 +591,74 @@ describe('pushing the signed transaction', () => {
     );
     expect(store.getState().reviewsClosed).toBe(closed);
     expect(selectAccountTransactions(store.getState(), account.key)).toEqual([]);
+  });
+
+  const USDC = { type: 'ERC20', contract: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', decimals: 6 };
+  const approving = (amount: bigint): SendFormState => ({
+    ...SEND_FORM_DEFAULT_VALUES,
+    transactionData: evmContractCalls.evm.erc20.approve.encode({
+      spender: '0x000000000000000000000000000000000000dEaD',
+      amount,
+    }),
+  });
+  const trade = (activeSection: string) => ({ activeSection, send: { amount: '0.1', symbol: 'btc' } });
+
+  // the toast names the transaction that went out: its amount without the fee, its token, its kind
+  it.each<[string, PrecomposedFinal, SendFormState, Record<string, unknown>]>([
+    ['a coin send', FINAL, SEND_FORM_DEFAULT_VALUES, { type: 'tx-sent', amount: '0.00001' }],
+    [
+      'a token send',
+      { ...FINAL, totalSpent: '2500000', token: USDC },
+      SEND_FORM_DEFAULT_VALUES,
+      { type: 'tx-sent', amount: '2.5', token: USDC },
+    ],
+    [
+      'an unlimited approval',
+      { ...FINAL, token: USDC },
+      approving(10n ** 21n),
+      { type: 'tx-approved', isInfiniteApproval: true, amount: '1000000000000000', token: USDC },
+    ],
+    [
+      'a limited approval',
+      { ...FINAL, token: USDC },
+      approving(5_000_000n),
+      { type: 'tx-approved', isInfiniteApproval: false, amount: '5', token: USDC },
+    ],
+    [
+      'a revoked approval',
+      { ...FINAL, token: USDC },
+      approving(0n),
+      { type: 'tx-revoked', isInfiniteApproval: false, amount: '0', token: USDC },
+    ],
+    ['approval data on a coin send', FINAL, approving(5n), { type: 'tx-sent', amount: '0.00001' }],
+    [
+      'a swap',
+      FINAL,
+      { ...SEND_FORM_DEFAULT_VALUES, trading: trade('exchange') },
+      { type: 'tx-exchange', metadata: trade('exchange'), amount: '0.1' },
+    ],
+    [
+      'a sell, whose other side is a bank account',
+      FINAL,
+      { ...SEND_FORM_DEFAULT_VALUES, trading: trade('sell') },
+      { type: 'tx-sent', amount: '0.00001' },
+    ],
+  ])('tells of %s', async (_name, precomposedTransaction, formState, toast) => {
+    const { store, push } = pushStore(
+      { success: true, payload: { txid: TXID } },
+      { precomposedTransaction, formState },
+    );
+    await push();
+    expect(store.getState().toasts).toEqual([
+      {
+        ...toast,
+        device: { path: '1' },
+        descriptor: account.descriptor,
+        symbol: 'btc',
+        txid: TXID,
+        style: { maxWidth: 'auto' },
+      },
+    ]);
   });
 
   it('keeps a MEV-protected transaction off the public relays and remembers it was sent privately', async () => {
