@@ -6,14 +6,18 @@ import { startFakeDataService, type FakeDataService } from '#test-support/data-s
 import type { Services } from '#app/core/services/types.ts';
 import { createPageStore, toastsAsGiven } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { pending } from '#test-support/wallet/transactions.ts';
 import type { Account } from '../accounts/account.ts';
 import { deviceActions } from '../device/deviceActions.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
+import { fetchAndUpdateAccountThunk } from '../accounts/fetchAndUpdateAccountThunk.ts';
+import { walletTransactionsActions } from '../transactions/transactionsActions.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
 import { formatNetworkAmount } from '../amounts/units.ts';
 import { evmContractCalls } from '../families/evm/callRegistry.ts';
 import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
 import { getPendingAccount } from './pendingAccount.ts';
+import { signFailure } from './signFailure.ts';
 import {
   getPushTransactionPayload,
   isInfiniteApproval,
@@ -117,7 +121,10 @@ describe('the own coins and balance a send leaves', () => {
     addresses: {
       used: [{ address: 'own-used', path: "m/84'/0'/0'/0/0", transfers: 1 }],
       unused: [{ address: 'own-unused', path: "m/84'/0'/0'/0/1", transfers: 0 }],
-      change: [{ address: 'own-change', path: "m/84'/0'/0'/1/3", transfers: 0 }],
+      change: [
+        { address: 'own-change-0', path: "m/84'/0'/0'/1/0", transfers: 0 },
+        { address: 'own-change', path: "m/84'/0'/0'/1/3", transfers: 0 },
+      ],
     },
     utxo: [
       {
@@ -145,6 +152,24 @@ describe('the own coins and balance a send leaves', () => {
   const away = { address: 'elsewhere', amount: '1000' };
   type Coin = [txid: string, vout: number, address: string, amount: string];
   const { addresses: _addresses, ...withoutAddresses } = account;
+  const { utxo: _utxo, ...withoutCoins } = account;
+  // the replaced transaction paid the account twice
+  const paidTwice = {
+    ...account,
+    utxo: [
+      ...account.utxo!,
+      {
+        txid: 'aa',
+        vout: 1,
+        amount: '500',
+        blockHeight: 5,
+        address: 'own-unused',
+        path: "m/84'/0'/0'/0/1",
+        confirmations: 3,
+      },
+    ],
+  };
+  const bump = { ...FINAL, rbfType: 'bump-fee' as const, prevTxid: 'aa', feeDifference: '50' };
 
   it.each<[string, PrecomposedTransaction, boolean, Account, string, Coin[]]>([
     [
@@ -161,6 +186,17 @@ describe('the own coins and balance a send leaves', () => {
     [
       'change named by its path levels',
       paying(away, { addressParameters: { path: [h(84), h(0), h(0), 1, 3] }, amount: '1800' }),
+      false,
+      account,
+      '3800',
+      [
+        ['new', 1, 'own-change', '1800'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'change named by the levels of its output',
+      paying(away, { address_n: [h(84), h(0), h(0), 1, 3], amount: '1800' }),
       false,
       account,
       '3800',
@@ -223,6 +259,42 @@ describe('the own coins and balance a send leaves', () => {
       ],
     ],
     [
+      'a replacement whose own output stands elsewhere than the replaced one had it',
+      { ...bump, outputs: [away, { address: 'own-used', amount: '2900' }] },
+      false,
+      account,
+      '4950',
+      [['bb', 1, 'own-used', '2000']],
+    ],
+    [
+      'a replacement of a transaction that paid the account twice',
+      { ...bump, outputs: [{ address: 'own-used', amount: '2900' }] },
+      false,
+      paidTwice,
+      '4950',
+      [
+        ['new', 0, 'own-used', '2900'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    // a replacement needs both what it replaces and how
+    [
+      'a fee-bump level that names no replaced transaction',
+      { ...spendingAa, rbfType: 'bump-fee', outputs: [away] },
+      false,
+      account,
+      '3800',
+      [['bb', 1, 'own-used', '2000']],
+    ],
+    [
+      'a level that names a replaced transaction but no replacement',
+      { ...spendingAa, prevTxid: 'zz', outputs: [away] },
+      false,
+      account,
+      '3800',
+      [['bb', 1, 'own-used', '2000']],
+    ],
+    [
       'a transaction not yet final',
       { type: 'nonfinal', totalSpent: '1200', fee: '200', feePerByte: '2', inputs: [] },
       false,
@@ -231,6 +303,7 @@ describe('the own coins and balance a send leaves', () => {
       [],
     ],
     ['a failed compose', { type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' }, false, account, '5000', []],
+    ['an account that keeps no coins', paying(away), false, withoutCoins, '3800', []],
     [
       'an account without addresses',
       paying({ address: 'own-used', amount: '1000' }),
@@ -246,6 +319,18 @@ describe('the own coins and balance a send leaves', () => {
     expect(pending.utxo?.map(({ txid, vout, address, amount }) => [txid, vout, address, amount])).toEqual(
       coins,
     );
+  });
+});
+
+describe('a signing failure', () => {
+  // the device's code tells a refusal on the device from a failure
+  it('keeps the code it is given and names none it was not', () => {
+    expect(signFailure('Action cancelled by user', 'Failure_ActionCancelled')).toEqual({
+      error: 'sign-transaction-failed',
+      errorCode: 'Failure_ActionCancelled',
+      message: 'Action cancelled by user',
+    });
+    expect(Object.keys(signFailure('Device disconnected'))).toEqual(['error', 'message']);
   });
 });
 
@@ -372,6 +457,19 @@ describe('putting a transaction under review', () => {
     if (expected.rbfType === 'cancel') expect(action.payload).not.toHaveProperty('feeDifference');
   });
 
+  it('marks no replacement on a level that is not final', async () => {
+    const { outputs: _outputs, outputsPermutation: _permutation, ...rest } = FINAL;
+    const nonfinal = { ...rest, type: 'nonfinal' as const };
+    const action = await reviewStore(device).dispatch(
+      enhancePrecomposedTransactionThunk({
+        transactionFormValues: { ...SEND_FORM_DEFAULT_VALUES, rbfParams: bitcoinRbf },
+        precomposedTransaction: nonfinal,
+        selectedAccount: makeAccount(),
+      }),
+    );
+    expect(action.payload).toEqual(nonfinal);
+  });
+
   it('leaves a Cardano replacement unmarked, stamps the stored copy and refuses without a device', async () => {
     const store = reviewStore(device);
     const cardano = makeAccount({ symbol: 'ada' });
@@ -457,9 +555,12 @@ describe('putting a transaction under review', () => {
 
 describe('pushing the signed transaction', () => {
   type PushAnswer =
-    | { success: true; payload: Record<string, unknown> }
+    | { success: true; payload: Record<string, unknown> | null }
     | { success: false; error: { message: string; code: string } };
+  /** What the send slice holds when the push starts. */
+  type Stored = 'review and signed' | 'review only' | 'signed only' | 'nothing';
   const account = makeAccount({ addresses: { used: [], unused: [], change: [] } });
+  const ripple = makeAccount({ symbol: 'xrp' });
   const TXID = 'ee'.repeat(32);
   // the pending record that the device library returns with the signatures
   const signedTx = {
@@ -476,13 +577,20 @@ describe('pushing the signed transaction', () => {
   function pushStore(
     answer: PushAnswer,
     {
-      signed = true,
+      stored = 'review and signed',
       precomposedTransaction = FINAL,
       formState = SEND_FORM_DEFAULT_VALUES,
-    }: { signed?: boolean; precomposedTransaction?: PrecomposedFinal; formState?: SendFormState } = {},
+      selectedAccount = account,
+    }: {
+      stored?: Stored;
+      precomposedTransaction?: PrecomposedTransaction;
+      formState?: SendFormState;
+      selectedAccount?: Account;
+    } = {},
   ) {
     const pushed: unknown[] = [];
     const page = createPageStore({
+      stored: { supportedNetworks: ['btc', 'eth', 'xrp'], accounts: [account, ripple] },
       slices: {
         toasts: toastsAsGiven,
         reviewsClosed: (count: number = 0, action: UnknownAction) =>
@@ -506,21 +614,29 @@ describe('pushing the signed transaction', () => {
       };
     const store = { ...page.store, getState, dispatch: page.dispatch };
     store.dispatch(deviceActions.selectDevice({ path: '1' } as AppDevice));
-    if (signed) {
+    if (stored === 'review and signed' || stored === 'review only') {
       store.dispatch(
         sendFormActions.storePrecomposedTransaction({
           precomposedTransaction,
           formState,
-          accountKey: account.key,
+          accountKey: selectedAccount.key,
         }),
       );
+    }
+    if (stored === 'review and signed' || stored === 'signed only') {
       store.dispatch(
-        sendFormActions.storeSignedTransaction({ serializedTx: { tx: '02', symbol: 'btc' }, signedTx }),
+        sendFormActions.storeSignedTransaction({
+          serializedTx: { tx: '02', symbol: selectedAccount.symbol },
+          signedTx,
+        }),
       );
     }
     const push = (isMevProtectionEnabled = false) =>
-      store.dispatch(pushSendFormTransactionThunk({ selectedAccount: account, isMevProtectionEnabled }));
-    return { store, pushed, push };
+      store.dispatch(pushSendFormTransactionThunk({ selectedAccount, isMevProtectionEnabled }));
+    // the accounts whose refresh from the backend started
+    const refreshed = () =>
+      page.actions.filter(fetchAndUpdateAccountThunk.pending.match).map(({ meta }) => meta.arg);
+    return { store, pushed, push, refreshed };
   }
 
   const failure = (message: string) => ({
@@ -528,11 +644,47 @@ describe('pushing the signed transaction', () => {
     error: { message, code: 'Backend_Error' },
   });
 
-  it.each<[string, PushAnswer, { signed?: boolean }, Record<string, unknown>, number]>([
+  const notFound = {
+    error: 'push-transaction-failed',
+    metadata: { success: false, error: { message: 'Transaction not found.', code: 'Failure_UnknownCode' } },
+  };
+
+  it.each<[string, PushAnswer, Parameters<typeof pushStore>[1], Record<string, unknown>, number]>([
+    [
+      'a review without its signed transaction',
+      { success: true, payload: { txid: TXID } },
+      { stored: 'review only' },
+      notFound,
+      0,
+    ],
+    [
+      'a signed transaction without its review',
+      { success: true, payload: { txid: TXID } },
+      { stored: 'signed only' },
+      notFound,
+      0,
+    ],
+    [
+      'a failed compose under review',
+      { success: true, payload: { txid: TXID } },
+      { precomposedTransaction: { type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' } },
+      notFound,
+      0,
+    ],
+    [
+      'a success without a payload',
+      { success: true, payload: null },
+      {},
+      {
+        error: 'push-transaction-failed',
+        metadata: { success: false, error: { message: 'The backend did not answer the transaction id.' } },
+      },
+      1,
+    ],
     [
       'nothing signed',
       { success: true, payload: { txid: TXID } },
-      { signed: false },
+      { stored: 'nothing' },
       {
         error: 'push-transaction-failed',
         metadata: {
@@ -638,6 +790,12 @@ describe('pushing the signed transaction', () => {
       { type: 'tx-exchange', metadata: trade('exchange'), amount: '0.1' },
     ],
     [
+      'a swap that names nothing it pays',
+      FINAL,
+      { ...SEND_FORM_DEFAULT_VALUES, trading: { activeSection: 'exchange' } },
+      { type: 'tx-exchange', metadata: { activeSection: 'exchange' } },
+    ],
+    [
       'a sell, whose other side is a bank account',
       FINAL,
       { ...SEND_FORM_DEFAULT_VALUES, trading: trade('sell') },
@@ -659,6 +817,64 @@ describe('pushing the signed transaction', () => {
         style: { maxWidth: 'auto' },
       },
     ]);
+  });
+
+  it('names the wallet to a backend that keeps a connection per wallet', async () => {
+    const ether = makeAccount({ symbol: 'eth' });
+    const { pushed, push } = pushStore(
+      { success: true, payload: { txid: TXID } },
+      { selectedAccount: ether },
+    );
+    await push();
+    expect(pushed).toEqual([{ tx: '02', coin: 'eth', identity: ether.deviceState }]);
+  });
+
+  // a native fee bump spends the same coins, so the replaced transaction can never confirm; one sent
+  // anew under the same nonce is dropped by the backend once the new one is mined
+  it.each<[string, Account, PushAnswer, boolean]>([
+    [
+      'drops the replaced transaction once a native bump is taken',
+      account,
+      { success: true, payload: { txid: TXID } },
+      false,
+    ],
+    ['keeps it when the bump is refused', account, failure('insufficient fee, rejecting replacement'), true],
+    [
+      'keeps it for a bump sent anew',
+      makeAccount({ symbol: 'eth' }),
+      { success: true, payload: { txid: TXID } },
+      true,
+    ],
+  ])('%s', async (_name, selectedAccount, answer, kept) => {
+    const bump: PrecomposedFinal = {
+      ...FINAL,
+      rbfType: 'bump-fee',
+      prevTxid: 'old',
+      feeDifference: '50',
+      useNativeRbf: selectedAccount.symbol === 'btc',
+    };
+    const { store, push } = pushStore(answer, { precomposedTransaction: bump, selectedAccount });
+    store.dispatch(
+      walletTransactionsActions.addTransaction({
+        account: selectedAccount,
+        transactions: [pending({ txid: 'old' })],
+      }),
+    );
+    await push();
+    const txids = selectAccountTransactions(store.getState(), selectedAccount.key).map(({ txid }) => txid);
+    expect(txids.includes('old')).toBe(kept);
+    expect(store.getState().toasts.map(({ type }) => type)).toEqual([
+      answer.success ? 'tx-sent' : 'push-tx-error',
+    ]);
+  });
+
+  it.each<[string, Account, string[]]>([
+    ['refreshes the accounts of a network that asks for it after a push', ripple, [ripple.key]],
+    ['leaves those of one that does not', account, []],
+  ])('%s', async (_name, selectedAccount, keys) => {
+    const { push, refreshed } = pushStore({ success: true, payload: { txid: TXID } }, { selectedAccount });
+    expect((await push()).meta.requestStatus).toBe('fulfilled');
+    expect(refreshed()).toEqual(keys);
   });
 
   it('keeps a MEV-protected transaction off the public relays and remembers it was sent privately', async () => {
