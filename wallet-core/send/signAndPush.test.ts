@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
 import type { Services } from '#app/core/services/types.ts';
 import { createPageStore, toastsAsGiven } from '#test-support/store/pageStore.ts';
+import { BLOCKCHAIN_EVENT_TYPES } from '#device-library/core/events/eventTypes.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { pending } from '#test-support/wallet/transactions.ts';
 import type { Account } from '../accounts/account.ts';
@@ -304,6 +305,14 @@ describe('the own coins and balance a send leaves', () => {
     ],
     ['a failed compose', { type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' }, false, account, '5000', []],
     ['an account that keeps no coins', paying(away), false, withoutCoins, '3800', []],
+    [
+      'a replacement on an account that keeps no coins',
+      { ...bump, outputs: [away] },
+      false,
+      withoutCoins,
+      '4950',
+      [],
+    ],
     [
       'an account without addresses',
       paying({ address: 'own-used', amount: '1000' }),
@@ -875,6 +884,23 @@ describe('pushing the signed transaction', () => {
     const { push, refreshed } = pushStore({ success: true, payload: { txid: TXID } }, { selectedAccount });
     expect((await push()).meta.requestStatus).toBe('fulfilled');
     expect(refreshed()).toEqual(keys);
+  });
+
+  it('lets the pending transaction expire counted from the block height it went out at', async () => {
+    const deadlineAt = async (blockHeight?: number) => {
+      const { store, push } = pushStore({ success: true, payload: { txid: TXID } });
+      if (blockHeight !== undefined) {
+        store.dispatch({
+          type: BLOCKCHAIN_EVENT_TYPES.CONNECT,
+          payload: { coin: { shortcut: 'btc' }, blockHeight },
+        });
+      }
+      await push();
+      return selectAccountTransactions(store.getState(), account.key)[0]?.deadline;
+    };
+    const unknownHeight = await deadlineAt();
+    expect(unknownHeight).toEqual(expect.any(Number));
+    expect((await deadlineAt(800_000))! - unknownHeight!).toBe(800_000);
   });
 
   it('keeps a MEV-protected transaction off the public relays and remembers it was sent privately', async () => {
