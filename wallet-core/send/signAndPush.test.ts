@@ -5,14 +5,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
 import type { Services } from '#app/core/services/types.ts';
 import { createPageStore, toastsAsGiven } from '#test-support/store/pageStore.ts';
+import { BLOCKCHAIN_EVENT_TYPES } from '#device-library/core/events/eventTypes.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { pending } from '#test-support/wallet/transactions.ts';
 import type { Account } from '../accounts/account.ts';
 import { deviceActions } from '../device/deviceActions.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
+import { fetchAndUpdateAccountThunk } from '../accounts/fetchAndUpdateAccountThunk.ts';
+import { walletTransactionsActions } from '../transactions/transactionsActions.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
+import { formatNetworkAmount } from '../amounts/units.ts';
 import { evmContractCalls } from '../families/evm/callRegistry.ts';
 import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
 import { getPendingAccount } from './pendingAccount.ts';
+import { signFailure } from './signFailure.ts';
 import {
   getPushTransactionPayload,
   isInfiniteApproval,
@@ -20,7 +26,12 @@ import {
 } from './pushSendFormTransactionThunk.ts';
 import { sendFormActions } from './sendFormActions.ts';
 import { SEND_FORM_DEFAULT_VALUES } from './sendFormConstants.ts';
-import type { PrecomposedFinal, RbfTransactionParams, SendFormState } from './sendFormTypes.ts';
+import type {
+  PrecomposedFinal,
+  PrecomposedTransaction,
+  RbfTransactionParams,
+  SendFormState,
+} from './sendFormTypes.ts';
 import { DEFAULT_DEFINITIONS_SETTINGS, type DefinitionsSettings } from './tokenDefinitionProbe.ts';
 
 const FINAL: PrecomposedFinal = {
@@ -101,6 +112,234 @@ describe('the account after a send', () => {
     ).toBe('5000');
     const { outputs: _outputs, outputsPermutation: _permutation, ...rest } = FINAL;
     expect(getPendingAccount({ account, tx: { ...rest, type: 'nonfinal' }, txid: 'ff' }).utxo).toEqual([]);
+  });
+});
+
+describe('the own coins and balance a send leaves', () => {
+  const h = (level: number) => (level | 0x80000000) >>> 0;
+  const account = makeAccount({
+    availableBalance: '5000',
+    addresses: {
+      used: [{ address: 'own-used', path: "m/84'/0'/0'/0/0", transfers: 1 }],
+      unused: [{ address: 'own-unused', path: "m/84'/0'/0'/0/1", transfers: 0 }],
+      change: [
+        { address: 'own-change-0', path: "m/84'/0'/0'/1/0", transfers: 0 },
+        { address: 'own-change', path: "m/84'/0'/0'/1/3", transfers: 0 },
+      ],
+    },
+    utxo: [
+      {
+        txid: 'aa',
+        vout: 0,
+        amount: '3000',
+        blockHeight: 5,
+        address: 'own-used',
+        path: "m/84'/0'/0'/0/0",
+        confirmations: 3,
+      },
+      {
+        txid: 'bb',
+        vout: 1,
+        amount: '2000',
+        blockHeight: 5,
+        address: 'own-used',
+        path: "m/84'/0'/0'/0/0",
+        confirmations: 3,
+      },
+    ],
+  });
+  const spendingAa = { ...FINAL, inputs: [{ prev_hash: 'aa', prev_index: 0 }] };
+  const paying = (...outputs: unknown[]): PrecomposedFinal => ({ ...spendingAa, outputs });
+  const away = { address: 'elsewhere', amount: '1000' };
+  type Coin = [txid: string, vout: number, address: string, amount: string];
+  const { addresses: _addresses, ...withoutAddresses } = account;
+  const { utxo: _utxo, ...withoutCoins } = account;
+  // the replaced transaction paid the account twice
+  const paidTwice = {
+    ...account,
+    utxo: [
+      ...account.utxo!,
+      {
+        txid: 'aa',
+        vout: 1,
+        amount: '500',
+        blockHeight: 5,
+        address: 'own-unused',
+        path: "m/84'/0'/0'/0/1",
+        confirmations: 3,
+      },
+    ],
+  };
+  const bump = { ...FINAL, rbfType: 'bump-fee' as const, prevTxid: 'aa', feeDifference: '50' };
+
+  it.each<[string, PrecomposedTransaction, boolean, Account, string, Coin[]]>([
+    [
+      'change named by its path text',
+      paying(away, { addressParameters: { path: "m/84'/0'/0'/1/3" }, amount: '1800' }),
+      false,
+      account,
+      '3800',
+      [
+        ['new', 1, 'own-change', '1800'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'change named by its path levels',
+      paying(away, { addressParameters: { path: [h(84), h(0), h(0), 1, 3] }, amount: '1800' }),
+      false,
+      account,
+      '3800',
+      [
+        ['new', 1, 'own-change', '1800'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'change named by the levels of its output',
+      paying(away, { address_n: [h(84), h(0), h(0), 1, 3], amount: '1800' }),
+      false,
+      account,
+      '3800',
+      [
+        ['new', 1, 'own-change', '1800'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'change under a path that is no path',
+      paying(away, { addressParameters: { path: [-1] }, amount: '1800' }),
+      false,
+      account,
+      '3800',
+      [['bb', 1, 'own-used', '2000']],
+    ],
+    [
+      'an input of the same transaction at another index',
+      { ...FINAL, inputs: [{ prev_hash: 'aa', prev_index: 1 }], outputs: [away] },
+      false,
+      account,
+      '3800',
+      [
+        ['aa', 0, 'own-used', '3000'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'a receiving account, which knows its outputs by address only',
+      {
+        ...FINAL,
+        outputs: [
+          { address: 'own-unused', amount: '700' },
+          { address_n: [h(84), h(0), h(0), 1, 3], amount: '50' },
+        ],
+      },
+      true,
+      account,
+      '5700',
+      [
+        ['new', 0, 'own-unused', '700'],
+        ['aa', 0, 'own-used', '3000'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'a replacement that keeps its own output where the replaced one had it, with no fee difference told',
+      {
+        ...FINAL,
+        rbfType: 'bump-fee',
+        prevTxid: 'aa',
+        outputs: [{ address: 'own-used', amount: '2900' }, away],
+      },
+      false,
+      account,
+      '5000',
+      [
+        ['new', 0, 'own-used', '2900'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    [
+      'a replacement whose own output stands elsewhere than the replaced one had it',
+      { ...bump, outputs: [away, { address: 'own-used', amount: '2900' }] },
+      false,
+      account,
+      '4950',
+      [['bb', 1, 'own-used', '2000']],
+    ],
+    [
+      'a replacement of a transaction that paid the account twice',
+      { ...bump, outputs: [{ address: 'own-used', amount: '2900' }] },
+      false,
+      paidTwice,
+      '4950',
+      [
+        ['new', 0, 'own-used', '2900'],
+        ['bb', 1, 'own-used', '2000'],
+      ],
+    ],
+    // a replacement needs both what it replaces and how
+    [
+      'a fee-bump level that names no replaced transaction',
+      { ...spendingAa, rbfType: 'bump-fee', outputs: [away] },
+      false,
+      account,
+      '3800',
+      [['bb', 1, 'own-used', '2000']],
+    ],
+    [
+      'a level that names a replaced transaction but no replacement',
+      { ...spendingAa, prevTxid: 'zz', outputs: [away] },
+      false,
+      account,
+      '3800',
+      [['bb', 1, 'own-used', '2000']],
+    ],
+    [
+      'a transaction not yet final',
+      { type: 'nonfinal', totalSpent: '1200', fee: '200', feePerByte: '2', inputs: [] },
+      false,
+      account,
+      '3800',
+      [],
+    ],
+    ['a failed compose', { type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' }, false, account, '5000', []],
+    ['an account that keeps no coins', paying(away), false, withoutCoins, '3800', []],
+    [
+      'a replacement on an account that keeps no coins',
+      { ...bump, outputs: [away] },
+      false,
+      withoutCoins,
+      '4950',
+      [],
+    ],
+    [
+      'an account without addresses',
+      paying({ address: 'own-used', amount: '1000' }),
+      false,
+      withoutAddresses,
+      '3800',
+      [['bb', 1, 'own-used', '2000']],
+    ],
+  ])('after %s', (_case, tx, receivingAccount, before, balance, coins) => {
+    const pending = getPendingAccount({ account: before, receivingAccount, tx, txid: 'new' });
+    expect(pending.availableBalance).toBe(balance);
+    expect(pending.formattedBalance).toBe(formatNetworkAmount(balance, 'btc'));
+    expect(pending.utxo?.map(({ txid, vout, address, amount }) => [txid, vout, address, amount])).toEqual(
+      coins,
+    );
+  });
+});
+
+describe('a signing failure', () => {
+  // the device's code tells a refusal on the device from a failure
+  it('keeps the code it is given and names none it was not', () => {
+    expect(signFailure('Action cancelled by user', 'Failure_ActionCancelled')).toEqual({
+      error: 'sign-transaction-failed',
+      errorCode: 'Failure_ActionCancelled',
+      message: 'Action cancelled by user',
+    });
+    expect(Object.keys(signFailure('Device disconnected'))).toEqual(['error', 'message']);
   });
 });
 
@@ -227,6 +466,19 @@ describe('putting a transaction under review', () => {
     if (expected.rbfType === 'cancel') expect(action.payload).not.toHaveProperty('feeDifference');
   });
 
+  it('marks no replacement on a level that is not final', async () => {
+    const { outputs: _outputs, outputsPermutation: _permutation, ...rest } = FINAL;
+    const nonfinal = { ...rest, type: 'nonfinal' as const };
+    const action = await reviewStore(device).dispatch(
+      enhancePrecomposedTransactionThunk({
+        transactionFormValues: { ...SEND_FORM_DEFAULT_VALUES, rbfParams: bitcoinRbf },
+        precomposedTransaction: nonfinal,
+        selectedAccount: makeAccount(),
+      }),
+    );
+    expect(action.payload).toEqual(nonfinal);
+  });
+
   it('leaves a Cardano replacement unmarked, stamps the stored copy and refuses without a device', async () => {
     const store = reviewStore(device);
     const cardano = makeAccount({ symbol: 'ada' });
@@ -312,9 +564,12 @@ describe('putting a transaction under review', () => {
 
 describe('pushing the signed transaction', () => {
   type PushAnswer =
-    | { success: true; payload: Record<string, unknown> }
+    | { success: true; payload: Record<string, unknown> | null }
     | { success: false; error: { message: string; code: string } };
+  /** What the send slice holds when the push starts. */
+  type Stored = 'review and signed' | 'review only' | 'signed only' | 'nothing';
   const account = makeAccount({ addresses: { used: [], unused: [], change: [] } });
+  const ripple = makeAccount({ symbol: 'xrp' });
   const TXID = 'ee'.repeat(32);
   // the pending record that the device library returns with the signatures
   const signedTx = {
@@ -328,9 +583,23 @@ describe('pushing the signed transaction', () => {
     blockTime: 1,
   };
 
-  function pushStore(answer: PushAnswer, { signed = true } = {}) {
+  function pushStore(
+    answer: PushAnswer,
+    {
+      stored = 'review and signed',
+      precomposedTransaction = FINAL,
+      formState = SEND_FORM_DEFAULT_VALUES,
+      selectedAccount = account,
+    }: {
+      stored?: Stored;
+      precomposedTransaction?: PrecomposedTransaction;
+      formState?: SendFormState;
+      selectedAccount?: Account;
+    } = {},
+  ) {
     const pushed: unknown[] = [];
     const page = createPageStore({
+      stored: { supportedNetworks: ['btc', 'eth', 'xrp'], accounts: [account, ripple] },
       slices: {
         toasts: toastsAsGiven,
         reviewsClosed: (count: number = 0, action: UnknownAction) =>
@@ -354,21 +623,29 @@ describe('pushing the signed transaction', () => {
       };
     const store = { ...page.store, getState, dispatch: page.dispatch };
     store.dispatch(deviceActions.selectDevice({ path: '1' } as AppDevice));
-    if (signed) {
+    if (stored === 'review and signed' || stored === 'review only') {
       store.dispatch(
         sendFormActions.storePrecomposedTransaction({
-          precomposedTransaction: FINAL,
-          formState: SEND_FORM_DEFAULT_VALUES,
-          accountKey: account.key,
+          precomposedTransaction,
+          formState,
+          accountKey: selectedAccount.key,
         }),
       );
+    }
+    if (stored === 'review and signed' || stored === 'signed only') {
       store.dispatch(
-        sendFormActions.storeSignedTransaction({ serializedTx: { tx: '02', symbol: 'btc' }, signedTx }),
+        sendFormActions.storeSignedTransaction({
+          serializedTx: { tx: '02', symbol: selectedAccount.symbol },
+          signedTx,
+        }),
       );
     }
     const push = (isMevProtectionEnabled = false) =>
-      store.dispatch(pushSendFormTransactionThunk({ selectedAccount: account, isMevProtectionEnabled }));
-    return { store, pushed, push };
+      store.dispatch(pushSendFormTransactionThunk({ selectedAccount, isMevProtectionEnabled }));
+    // the accounts whose refresh from the backend started
+    const refreshed = () =>
+      page.actions.filter(fetchAndUpdateAccountThunk.pending.match).map(({ meta }) => meta.arg);
+    return { store, pushed, push, refreshed };
   }
 
   const failure = (message: string) => ({
@@ -376,11 +653,47 @@ describe('pushing the signed transaction', () => {
     error: { message, code: 'Backend_Error' },
   });
 
-  it.each<[string, PushAnswer, { signed?: boolean }, Record<string, unknown>, number]>([
+  const notFound = {
+    error: 'push-transaction-failed',
+    metadata: { success: false, error: { message: 'Transaction not found.', code: 'Failure_UnknownCode' } },
+  };
+
+  it.each<[string, PushAnswer, Parameters<typeof pushStore>[1], Record<string, unknown>, number]>([
+    [
+      'a review without its signed transaction',
+      { success: true, payload: { txid: TXID } },
+      { stored: 'review only' },
+      notFound,
+      0,
+    ],
+    [
+      'a signed transaction without its review',
+      { success: true, payload: { txid: TXID } },
+      { stored: 'signed only' },
+      notFound,
+      0,
+    ],
+    [
+      'a failed compose under review',
+      { success: true, payload: { txid: TXID } },
+      { precomposedTransaction: { type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' } },
+      notFound,
+      0,
+    ],
+    [
+      'a success without a payload',
+      { success: true, payload: null },
+      {},
+      {
+        error: 'push-transaction-failed',
+        metadata: { success: false, error: { message: 'The backend did not answer the transaction id.' } },
+      },
+      1,
+    ],
     [
       'nothing signed',
       { success: true, payload: { txid: TXID } },
-      { signed: false },
+      { stored: 'nothing' },
       {
         error: 'push-transaction-failed',
         metadata: {
@@ -439,6 +752,155 @@ describe('pushing the signed transaction', () => {
     );
     expect(store.getState().reviewsClosed).toBe(closed);
     expect(selectAccountTransactions(store.getState(), account.key)).toEqual([]);
+  });
+
+  const USDC = { type: 'ERC20', contract: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', decimals: 6 };
+  const approving = (amount: bigint): SendFormState => ({
+    ...SEND_FORM_DEFAULT_VALUES,
+    transactionData: evmContractCalls.evm.erc20.approve.encode({
+      spender: '0x000000000000000000000000000000000000dEaD',
+      amount,
+    }),
+  });
+  const trade = (activeSection: string) => ({ activeSection, send: { amount: '0.1', symbol: 'btc' } });
+
+  // the toast names the transaction that went out: its amount without the fee, its token, its kind
+  it.each<[string, PrecomposedFinal, SendFormState, Record<string, unknown>]>([
+    ['a coin send', FINAL, SEND_FORM_DEFAULT_VALUES, { type: 'tx-sent', amount: '0.00001' }],
+    [
+      'a token send',
+      { ...FINAL, totalSpent: '2500000', token: USDC },
+      SEND_FORM_DEFAULT_VALUES,
+      { type: 'tx-sent', amount: '2.5', token: USDC },
+    ],
+    [
+      'an unlimited approval',
+      { ...FINAL, token: USDC },
+      approving(10n ** 21n),
+      { type: 'tx-approved', isInfiniteApproval: true, amount: '1000000000000000', token: USDC },
+    ],
+    [
+      'a limited approval',
+      { ...FINAL, token: USDC },
+      approving(5_000_000n),
+      { type: 'tx-approved', isInfiniteApproval: false, amount: '5', token: USDC },
+    ],
+    [
+      'a revoked approval',
+      { ...FINAL, token: USDC },
+      approving(0n),
+      { type: 'tx-revoked', isInfiniteApproval: false, amount: '0', token: USDC },
+    ],
+    ['approval data on a coin send', FINAL, approving(5n), { type: 'tx-sent', amount: '0.00001' }],
+    [
+      'a swap',
+      FINAL,
+      { ...SEND_FORM_DEFAULT_VALUES, trading: trade('exchange') },
+      { type: 'tx-exchange', metadata: trade('exchange'), amount: '0.1' },
+    ],
+    [
+      'a swap that names nothing it pays',
+      FINAL,
+      { ...SEND_FORM_DEFAULT_VALUES, trading: { activeSection: 'exchange' } },
+      { type: 'tx-exchange', metadata: { activeSection: 'exchange' } },
+    ],
+    [
+      'a sell, whose other side is a bank account',
+      FINAL,
+      { ...SEND_FORM_DEFAULT_VALUES, trading: trade('sell') },
+      { type: 'tx-sent', amount: '0.00001' },
+    ],
+  ])('tells of %s', async (_name, precomposedTransaction, formState, toast) => {
+    const { store, push } = pushStore(
+      { success: true, payload: { txid: TXID } },
+      { precomposedTransaction, formState },
+    );
+    await push();
+    expect(store.getState().toasts).toEqual([
+      {
+        ...toast,
+        device: { path: '1' },
+        descriptor: account.descriptor,
+        symbol: 'btc',
+        txid: TXID,
+        style: { maxWidth: 'auto' },
+      },
+    ]);
+  });
+
+  it('names the wallet to a backend that keeps a connection per wallet', async () => {
+    const ether = makeAccount({ symbol: 'eth' });
+    const { pushed, push } = pushStore(
+      { success: true, payload: { txid: TXID } },
+      { selectedAccount: ether },
+    );
+    await push();
+    expect(pushed).toEqual([{ tx: '02', coin: 'eth', identity: ether.deviceState }]);
+  });
+
+  // a native fee bump spends the same coins, so the replaced transaction can never confirm; one sent
+  // anew under the same nonce is dropped by the backend once the new one is mined
+  it.each<[string, Account, PushAnswer, boolean]>([
+    [
+      'drops the replaced transaction once a native bump is taken',
+      account,
+      { success: true, payload: { txid: TXID } },
+      false,
+    ],
+    ['keeps it when the bump is refused', account, failure('insufficient fee, rejecting replacement'), true],
+    [
+      'keeps it for a bump sent anew',
+      makeAccount({ symbol: 'eth' }),
+      { success: true, payload: { txid: TXID } },
+      true,
+    ],
+  ])('%s', async (_name, selectedAccount, answer, kept) => {
+    const bump: PrecomposedFinal = {
+      ...FINAL,
+      rbfType: 'bump-fee',
+      prevTxid: 'old',
+      feeDifference: '50',
+      useNativeRbf: selectedAccount.symbol === 'btc',
+    };
+    const { store, push } = pushStore(answer, { precomposedTransaction: bump, selectedAccount });
+    store.dispatch(
+      walletTransactionsActions.addTransaction({
+        account: selectedAccount,
+        transactions: [pending({ txid: 'old' })],
+      }),
+    );
+    await push();
+    const txids = selectAccountTransactions(store.getState(), selectedAccount.key).map(({ txid }) => txid);
+    expect(txids.includes('old')).toBe(kept);
+    expect(store.getState().toasts.map(({ type }) => type)).toEqual([
+      answer.success ? 'tx-sent' : 'push-tx-error',
+    ]);
+  });
+
+  it.each<[string, Account, string[]]>([
+    ['refreshes the accounts of a network that asks for it after a push', ripple, [ripple.key]],
+    ['leaves those of one that does not', account, []],
+  ])('%s', async (_name, selectedAccount, keys) => {
+    const { push, refreshed } = pushStore({ success: true, payload: { txid: TXID } }, { selectedAccount });
+    expect((await push()).meta.requestStatus).toBe('fulfilled');
+    expect(refreshed()).toEqual(keys);
+  });
+
+  it('lets the pending transaction expire counted from the block height it went out at', async () => {
+    const deadlineAt = async (blockHeight?: number) => {
+      const { store, push } = pushStore({ success: true, payload: { txid: TXID } });
+      if (blockHeight !== undefined) {
+        store.dispatch({
+          type: BLOCKCHAIN_EVENT_TYPES.CONNECT,
+          payload: { coin: { shortcut: 'btc' }, blockHeight },
+        });
+      }
+      await push();
+      return selectAccountTransactions(store.getState(), account.key)[0]?.deadline;
+    };
+    const unknownHeight = await deadlineAt();
+    expect(unknownHeight).toEqual(expect.any(Number));
+    expect((await deadlineAt(800_000))! - unknownHeight!).toBe(800_000);
   });
 
   it('keeps a MEV-protected transaction off the public relays and remembers it was sent privately', async () => {

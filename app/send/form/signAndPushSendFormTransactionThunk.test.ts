@@ -1,20 +1,27 @@
 // The send of the send form on the page's wallet store: the real device library signing on the simulated
 // device over UDP, the review decision answered by the test, the push to the fake Ravelix indexer.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
+import type { LooseDispatch } from '#test-support/store/pageStore.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
-import { payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
-import { modalActions, resolveModalDecision } from '#app/core/index.ts';
+import { startEvmWallet, USDT } from '#test-support/wallet/evmWallet.ts';
+import { composeLevels, payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
+import type { QuibexConnect } from '#device-library/client/index.ts';
+import { modalActions, resolveModalDecision, type AppStore } from '#app/core/index.ts';
 import {
   composeSendFormTransactionFeeLevelsThunk,
   deviceActions,
   selectAccountTransactions,
   sendFormActions,
+  setMevProtection,
   walletTransactionsActions,
+  SEND_FORM_DEFAULT_PAYMENT_OUTPUT,
   type Account,
+  type PaymentOutput,
   type PrecomposedLevels,
   type PrecomposedTransaction,
+  type SendFormState,
 } from '#wallet-core/index.ts';
 import {
   isUserCancellation,
@@ -29,6 +36,31 @@ afterEach(async () => {
 });
 
 type Answer = 'confirm' | 'reject' | 'timeout' | 'device-error' | 'silent-user';
+
+/** Answers the review modal once it opens: confirmed, declined or closed without an answer. */
+function answerReview(store: AppStore, review: boolean | 'closed') {
+  const unsubscribe = store.subscribe(() => {
+    const payload = store.getState().modal.payload;
+    if (payload?.type !== 'review-transaction') return;
+    unsubscribe();
+    if (review === 'closed') store.dispatch(modalActions.onModalCancel());
+    else resolveModalDecision(payload.id ?? '', review);
+  });
+  return unsubscribe;
+}
+
+/** Signs and pushes a composed level, waiting on the backend meanwhile. */
+const signAndPush = (
+  dispatch: LooseDispatch,
+  formState: SendFormState,
+  level: PrecomposedTransaction,
+  selectedAccount: Account | undefined,
+) =>
+  settleThroughBackend(
+    dispatch(
+      signAndPushSendFormTransactionThunk({ formState, precomposedTransaction: level, selectedAccount }),
+    ),
+  );
 
 /** A wallet with a composed send; `send` runs the action with the device and the review answering as told. */
 async function composedSend({
@@ -59,28 +91,12 @@ async function composedSend({
   });
   if (device === 'device-error') harness.sim.setBusy(true);
 
-  // the review modal's decision, answered once it opens
-  const unsubscribe = store.subscribe(() => {
-    const payload = store.getState().modal.payload;
-    if (payload?.type !== 'review-transaction') return;
-    unsubscribe();
-    if (review === 'closed') store.dispatch(modalActions.onModalCancel());
-    else resolveModalDecision(payload.id ?? '', review);
-  });
-
+  const unsubscribe = answerReview(store, review);
   const send = async (
     level: PrecomposedTransaction = levels.normal!,
     selectedAccount: Account | null = account(),
   ) => {
-    const action = await settleThroughBackend(
-      store.dispatch(
-        signAndPushSendFormTransactionThunk({
-          formState,
-          precomposedTransaction: level,
-          selectedAccount: selectedAccount ?? undefined,
-        }),
-      ),
-    );
+    const action = await signAndPush(store.dispatch, formState, level, selectedAccount ?? undefined);
     unsubscribe();
     return action;
   };
@@ -210,6 +226,49 @@ describe('signing and pushing a composed send', () => {
     expect(Object.keys(sendState.drafts)).toHaveLength(1);
   });
 
+  // the device library's answers that leave a signing failure without a text of its own
+  it.each<[string, (library: QuibexConnect) => void]>([
+    [
+      'the call to the device library fails',
+      (library) =>
+        vi.spyOn(library, 'signTransaction').mockRejectedValueOnce(new Error('The host bridge closed')),
+    ],
+    [
+      'the device library fails without a text',
+      (library) =>
+        vi
+          .spyOn(library, 'signTransaction')
+          .mockResolvedValueOnce({ success: false, error: { message: '', code: 'Failure_DataError' } }),
+    ],
+  ])('reports a failed send with its own text when %s', async (_case, answer) => {
+    const { page, send, reviewsClosed, toasts, pushed } = await composedSend();
+    answer(page.services.getQuibexConnect());
+    const action = await send();
+    expect(action.payload).toEqual({
+      success: false,
+      error: { code: 'sign-transaction-failed', message: 'Signing failed.' },
+    });
+    expect(toasts('sign-tx-error')).toHaveLength(1);
+    expect(reviewsClosed()).toBe(1);
+    expect(pushed()).toEqual([]);
+  });
+
+  it.each([
+    ['with a text', new Error('The host bridge closed'), 'The host bridge closed'],
+    ['without one', new Error(), 'The transaction was not sent.'],
+  ])(
+    'reports a push whose call to the device library fails %s as not sent',
+    async (_case, error, message) => {
+      const { store, page, send, pushed, toasts } = await composedSend();
+      vi.spyOn(page.services.getQuibexConnect(), 'pushTransaction').mockRejectedValueOnce(error);
+      const action = await send();
+      expect(action.payload).toEqual({ success: false, error: { message } });
+      expect(pushed()).toEqual([]);
+      expect(toasts('tx-sent')).toEqual([]);
+      expect(store.getState().wallet.send.serializedTx).toBeUndefined();
+    },
+  );
+
   it('refuses a level that is not a transaction, and does nothing without an account or a selected device', async () => {
     const { store, send, harness, pushed, reportTypes, reviewsClosed } = await composedSend();
     expect((await send(undefined, null)).payload).toBeUndefined();
@@ -224,6 +283,65 @@ describe('signing and pushing a composed send', () => {
     // nothing started: no signing reported, no review closed
     expect(reportTypes()).toEqual([]);
     expect(reviewsClosed()).toBe(0);
+  });
+});
+
+const OTHER_EVM = '0x0000000000000000000000000000000000000b0b';
+
+/** Half an ether, or 0.5 USDT, composed on the EVM wallet; the review is confirmed once it opens. */
+async function etherSend({ token = false } = {}) {
+  const harness = await confirming.start();
+  const wallet = await startEvmWallet(harness);
+  server = wallet.server;
+  const { store, account } = wallet;
+  const output: PaymentOutput = {
+    ...SEND_FORM_DEFAULT_PAYMENT_OUTPUT,
+    address: OTHER_EVM,
+    amount: '0.5',
+    token: token ? USDT : null,
+  };
+  const formState = payTo(OTHER_EVM, '0.5', { selectedFee: 'normal', outputs: [output] });
+  const levels = await composeLevels(store.dispatch, formState, wallet.composeContext());
+  const unsubscribe = answerReview(store, true);
+  const send = async () => {
+    const action = await signAndPush(store.dispatch, formState, levels.normal!, account());
+    unsubscribe();
+    return action;
+  };
+  const pushed = () => wallet.server.requestsOf('sendTransaction');
+  return { ...wallet, harness, send, pushed };
+}
+
+describe('the privacy of the broadcast', () => {
+  // the setting keeps a transaction off the public relays only where the account's network has private ones
+  it.each([
+    ['an ether send with MEV protection on', 'eth', true, true],
+    ['an ether send with MEV protection off', 'eth', false, false],
+    ['a Bitcoin send, whose network has no private relays,', 'btc', true, false],
+  ] as const)('%s goes out privately: %s', async (_case, network, enabled, isPrivate) => {
+    const { store, account, send, pushed } = network === 'eth' ? await etherSend() : await composedSend();
+    store.dispatch(setMevProtection(enabled));
+    const action = await send();
+    const { txid } = (action.payload as { payload: { txid: string } }).payload;
+    const privately = pushed().map(({ params }) => (params as Record<string, unknown>).disableAlternativeRPC);
+    expect(privately).toEqual([isPrivate ? true : undefined]);
+    const pending = selectAccountTransactions(store.getState(), account().key).find((tx) => tx.txid === txid);
+    expect(pending).toBeDefined();
+    expect(pending?.sentPrivately).toBe(isPrivate ? true : undefined);
+  });
+});
+
+describe('a review that cannot be prepared', () => {
+  it('stops before the device with the reason', async () => {
+    const { page, store, harness, send, pushed } = await etherSend({ token: true });
+    // the device's knowledge of the token is asked of a definitions channel that does not exist
+    page.services.getDebugSettings = () => ({ definitionsChannel: 'nightly' });
+    const action = await send();
+    expect(action.meta.requestStatus).toBe('rejected');
+    expect(action.payload).toBe('Unknown channel: nightly');
+    expect(harness.screens).toEqual([]);
+    expect(store.getState().modal.preserve).toBeFalsy();
+    expect(pushed()).toEqual([]);
   });
 });
 

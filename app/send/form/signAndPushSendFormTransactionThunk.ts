@@ -49,6 +49,9 @@ const field = (value: unknown, name: string) =>
     ? (value as Record<string, unknown>)[name]
     : undefined;
 
+// the store library's error text of a rejection that did not throw, which tells the user nothing
+const STOCK_REJECTION = 'Rejected';
+
 const textOf = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
 
 export const signAndPushSendFormTransactionThunk = createThunk(
@@ -111,8 +114,8 @@ export const signAndPushSendFormTransactionThunk = createThunk(
       // an aborted signing was ended by whoever aborted it
       if (signed.meta.aborted) return undefined;
       const error = field(signed.payload, 'error');
-      const message =
-        textOf(field(signed.payload, 'message')) ?? textOf(signed.error.message) ?? 'Signing failed.';
+      const thrownText = signed.error.message === STOCK_REJECTION ? undefined : textOf(signed.error.message);
+      const message = textOf(field(signed.payload, 'message')) ?? thrownText ?? 'Signing failed.';
       if (error === 'sign-transaction-timeout') {
         return { success: false, error: { code: 'sign-transaction-timeout', message } };
       }
@@ -152,7 +155,7 @@ export const signAndPushSendFormTransactionThunk = createThunk(
       return (
         pushed.payload?.metadata ?? {
           success: false,
-          error: { message: pushed.error.message ?? 'The transaction was not sent.' },
+          error: { message: textOf(pushed.error.message) ?? 'The transaction was not sent.' },
         }
       );
     }
