@@ -44,6 +44,18 @@ const FINAL: PrecomposedFinal = {
   outputsPermutation: [0],
 };
 
+const h = (level: number) => (level | 0x80000000) >>> 0;
+// two coins of the account's first receive address, spent by the sends below
+const OWN_COINS = ['aa', 'bb'].map((txid, vout) => ({
+  txid,
+  vout,
+  amount: ['3000', '2000'][vout]!,
+  blockHeight: 5,
+  address: 'own-used',
+  path: "m/84'/0'/0'/0/0",
+  confirmations: 3,
+}));
+
 describe('the account after a send', () => {
   const account = makeAccount({
     availableBalance: '5000',
@@ -52,28 +64,8 @@ describe('the account after a send', () => {
       unused: [{ address: 'own-unused', path: "m/84'/0'/0'/0/1", transfers: 0 }],
       change: [{ address: 'own-change', path: "m/84'/0'/0'/1/3", transfers: 0 }],
     },
-    utxo: [
-      {
-        txid: 'aa',
-        vout: 0,
-        amount: '3000',
-        blockHeight: 5,
-        address: 'own-used',
-        path: "m/84'/0'/0'/0/0",
-        confirmations: 3,
-      },
-      {
-        txid: 'bb',
-        vout: 1,
-        amount: '2000',
-        blockHeight: 5,
-        address: 'own-used',
-        path: "m/84'/0'/0'/0/0",
-        confirmations: 3,
-      },
-    ],
+    utxo: OWN_COINS,
   });
-  const h = (level: number) => (level | 0x80000000) >>> 0;
 
   it('lowers the balance by what was spent and keeps the change as the first unspent output', () => {
     const tx: PrecomposedFinal = {
@@ -116,7 +108,6 @@ describe('the account after a send', () => {
 });
 
 describe('the own coins and balance a send leaves', () => {
-  const h = (level: number) => (level | 0x80000000) >>> 0;
   const account = makeAccount({
     availableBalance: '5000',
     addresses: {
@@ -127,26 +118,7 @@ describe('the own coins and balance a send leaves', () => {
         { address: 'own-change', path: "m/84'/0'/0'/1/3", transfers: 0 },
       ],
     },
-    utxo: [
-      {
-        txid: 'aa',
-        vout: 0,
-        amount: '3000',
-        blockHeight: 5,
-        address: 'own-used',
-        path: "m/84'/0'/0'/0/0",
-        confirmations: 3,
-      },
-      {
-        txid: 'bb',
-        vout: 1,
-        amount: '2000',
-        blockHeight: 5,
-        address: 'own-used',
-        path: "m/84'/0'/0'/0/0",
-        confirmations: 3,
-      },
-    ],
+    utxo: OWN_COINS,
   });
   const spendingAa = { ...FINAL, inputs: [{ prev_hash: 'aa', prev_index: 0 }] };
   const paying = (...outputs: unknown[]): PrecomposedFinal => ({ ...spendingAa, outputs });
