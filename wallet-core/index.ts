@@ -581,7 +581,6 @@ export {
 export { showAddressThunk } from './receive/showAddressThunk.ts';
 export {
   type KeyedItem,
-  type PersistentDeviceRecord,
   storageLoad,
   type StorageLoadPayload,
   type StoredAccount,
@@ -603,26 +602,20 @@ export {
 } from './staking/stakingNetworks.ts';
 export {
   type EthStakeType,
-  getMethodIdFromCalldata,
   getStakeTypeFromCalldata,
   getTransactionStakeType,
   getUnstakeAmountFromCalldata,
-  isStakeMethodId,
-  isUnstakeMethodId,
   STAKE_METHOD_SELECTORS,
   type TransactionStakeType,
 } from './staking/stakeMethods.ts';
 export {
-  type EverstakePool,
   formatStakingAmount,
   getEthStakedAmount,
   getEverstakePool,
-  getSolanaStakedBalance,
   getStakedBalanceByNetwork,
   getTronResources,
   getTronStakedBalance,
   getTronStakingInfo,
-  isStakingNetworkSymbol,
   isSupportedStakingNetworkType,
   secondsToDays,
   sumSolanaStake,
@@ -630,10 +623,8 @@ export {
 export {
   CARDANO_STAKING_TX_TYPES,
   getStakingTxKind,
-  hasStakingActivity,
   isCardanoStakingTransaction,
   isTronStakingTransaction,
-  matchesStakingRule,
   TRON_STAKING_CONTRACT_TYPES,
 } from './staking/stakingTransactions.ts';
 export type { FiatValueMap, GraphPoint, GraphRange, GraphRangeLabel } from './graph/graphTypes.ts';
@@ -660,12 +651,7 @@ export {
   stopDiscoveryThunk,
   submitPassphraseThunk,
 } from './discovery/addWalletThunks.ts';
-export {
-  getComposeErrorFields,
-  getComposeErrorType,
-  hasRuleErrors,
-  type SendFormWarningType,
-} from './send/composeErrors.ts';
+export { getComposeErrorFields, getComposeErrorType, hasRuleErrors } from './send/composeErrors.ts';
 export {
   formDraftsActions,
   formDraftsSlice,

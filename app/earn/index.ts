@@ -1,7 +1,7 @@
 // What other features read of staking and earn.
 export type { YieldOpportunity } from './state/yieldRecords.ts';
 export { useYieldOpportunitiesQuery } from './state/useYieldOpportunitiesQuery.ts';
-export { fetchYieldOpportunities, fetchYieldOpportunity } from './state/earnServices.ts';
+export { fetchYieldOpportunity } from './state/earnServices.ts';
 export { encodeVaultDepositCalldata, encodeVaultWithdrawCalldata } from './state/yieldVaultCalldata.ts';
 export {
   formatRewardComponentsForAnalytics,

@@ -9,7 +9,6 @@ export { useAssetPickerList, type CatalogStatus } from './assetPicker/useAssetPi
 export { ContextMessage } from './banners/ContextMessage.tsx';
 export { findPortfolioFamily } from './families/portfolioFamilies.ts';
 export { PriceChangeLastWeek, PriceTicker } from './dashboard/priceCells.tsx';
-export { Dashboard } from './dashboard/Dashboard.tsx';
 export { DASHBOARD_TEST_IDS } from './testIds.ts';
 export type { PortfolioState } from './portfolioState.ts';
 export { IconEmptyState } from './IconEmptyState.tsx';
