@@ -72,8 +72,6 @@ export const EARN_FLOW_ANALYTICS_EVENTS: Readonly<Partial<Record<EarnFlowType, N
   [EarnFlowType.UpdateProvider]: UPDATE_PROVIDER_FLOW_EVENT.name,
 };
 
-export type TronStakingAction = 'stake' | 'vote' | 'unstake' | 'withdraw' | 'claim';
-
 /** The opportunity whose terms an account accepts: a vault for a yield deposit, else the staking provider. */
 export function getEarnOpportunityKey({
   flow,
