@@ -126,7 +126,6 @@ export {
   selectAccountLabelsByKey,
   selectWalletLabelsBySession,
   type LabelReader,
-  type LabelReaderState,
 } from './accounts/labelReader.ts';
 export {
   createFiatRatesClient,
@@ -176,7 +175,6 @@ export {
   TX_SCAN_PATHS,
   type TxScanAssetDiff,
   type TxScanClient,
-  type TxScanTransfer,
   type TxScanValidation,
   type TxSimulationFailure,
 } from './txScan/index.ts';
@@ -293,7 +291,6 @@ export {
   discoveryActions,
   handleDeviceWipedOrUnpaired,
   startDiscovery,
-  type StartDiscoveryOptions,
 } from './discovery/discoveryActions.ts';
 export { type Discovery, type DiscoveryStatus, isDiscoveryRunning } from './discovery/discoveryTypes.ts';
 export {
@@ -364,7 +361,7 @@ export type {
   PaymentRequestMemo,
   PaymentRequestOutput,
 } from './send/paymentRequestEncoding.ts';
-export { getPaymentRequestCoinType, validatePaymentRequest } from './send/paymentRequestValidation.ts';
+export { validatePaymentRequest } from './send/paymentRequestValidation.ts';
 export { preparePaymentRequestsThunk } from './send/preparePaymentRequestsThunk.ts';
 export { getSendFormStateFromComposed } from './send/sendFormFromComposed.ts';
 export { isMevProtectionApplicable, selectSendFormEarnFlow } from './send/broadcastRules.ts';
@@ -583,9 +580,7 @@ export {
 } from './receive/receiveSelectors.ts';
 export { showAddressThunk } from './receive/showAddressThunk.ts';
 export {
-  type HistoricRates,
   type KeyedItem,
-  type PersistentDeviceRecord,
   storageLoad,
   type StorageLoadPayload,
   type StoredAccount,
@@ -598,7 +593,7 @@ export {
   setDeviceMetadataPasswords,
 } from './storage/metadataActions.ts';
 export { fetchNewAccountPayload, type NewAccountConnect } from './accounts/fetchNewAccountPayload.ts';
-export { getNetworkAccountTypeList, type NetworkAccountTypeEntry } from './networks/networkAccountTypes.ts';
+export { getNetworkAccountTypeList } from './networks/networkAccountTypes.ts';
 export {
   isSolanaStakingNetwork,
   isSupportedCardanoStakingNetwork,
@@ -607,26 +602,20 @@ export {
 } from './staking/stakingNetworks.ts';
 export {
   type EthStakeType,
-  getMethodIdFromCalldata,
   getStakeTypeFromCalldata,
   getTransactionStakeType,
   getUnstakeAmountFromCalldata,
-  isStakeMethodId,
-  isUnstakeMethodId,
   STAKE_METHOD_SELECTORS,
   type TransactionStakeType,
 } from './staking/stakeMethods.ts';
 export {
-  type EverstakePool,
   formatStakingAmount,
   getEthStakedAmount,
   getEverstakePool,
-  getSolanaStakedBalance,
   getStakedBalanceByNetwork,
   getTronResources,
   getTronStakedBalance,
   getTronStakingInfo,
-  isStakingNetworkSymbol,
   isSupportedStakingNetworkType,
   secondsToDays,
   sumSolanaStake,
@@ -634,10 +623,8 @@ export {
 export {
   CARDANO_STAKING_TX_TYPES,
   getStakingTxKind,
-  hasStakingActivity,
   isCardanoStakingTransaction,
   isTronStakingTransaction,
-  matchesStakingRule,
   TRON_STAKING_CONTRACT_TYPES,
 } from './staking/stakingTransactions.ts';
 export type { FiatValueMap, GraphPoint, GraphRange, GraphRangeLabel } from './graph/graphTypes.ts';
@@ -664,12 +651,7 @@ export {
   stopDiscoveryThunk,
   submitPassphraseThunk,
 } from './discovery/addWalletThunks.ts';
-export {
-  getComposeErrorFields,
-  getComposeErrorType,
-  hasRuleErrors,
-  type SendFormWarningType,
-} from './send/composeErrors.ts';
+export { getComposeErrorFields, getComposeErrorType, hasRuleErrors } from './send/composeErrors.ts';
 export {
   formDraftsActions,
   formDraftsSlice,

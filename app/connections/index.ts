@@ -13,19 +13,13 @@ export {
   selectPaymentLinkToFill,
 } from './deepLinks/paymentLinkSlice.ts';
 export { settingsAnchorLinkOpened } from './deepLinks/settingsAnchorLink.ts';
-export { isWalletConnectNetwork } from './walletconnect/walletConnectNamespaces.ts';
-export {
-  getWalletConnectSessionNetworks,
-  type WalletConnectSessionNetwork,
-} from './walletconnect/walletConnectSessionNetworks.ts';
+export { getWalletConnectSessionNetworks } from './walletconnect/walletConnectSessionNetworks.ts';
 export {
   selectWalletConnectPendingProposal,
-  selectWalletConnectSessionByTopic,
   selectWalletConnectSessions,
   walletConnectActions,
   type WalletConnectProposal,
   type WalletConnectSession,
-  type WalletConnectValidation,
 } from './walletconnect/walletConnectSlice.ts';
 export {
   walletConnectApproveProposalThunk,
@@ -35,11 +29,5 @@ export {
   walletConnectRejectProposalThunk,
 } from './walletconnect/walletConnectService.ts';
 export { walletConnectUpdateSessionAccountsThunk } from './walletconnect/walletConnectUpdateSessionAccounts.ts';
-export { parsePaymentUri, type PaymentUriResult } from './deepLinks/paymentUri.ts';
+export { parsePaymentUri } from './deepLinks/paymentUri.ts';
 export { coinSchemePrefillOf } from './deepLinks/coinSchemePrefill.ts';
-export {
-  getConnectRequestExpiry,
-  getPhaseStepState,
-  type ConnectRequestExpiry,
-  type PhaseStepState,
-} from './phaseSteps/phaseSteps.ts';

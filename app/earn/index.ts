@@ -1,20 +1,13 @@
 // What other features read of staking and earn.
 export type { YieldOpportunity } from './state/yieldRecords.ts';
 export { useYieldOpportunitiesQuery } from './state/useYieldOpportunitiesQuery.ts';
-export { fetchYieldOpportunities, fetchYieldOpportunity } from './state/earnServices.ts';
+export { fetchYieldOpportunity } from './state/earnServices.ts';
 export { encodeVaultDepositCalldata, encodeVaultWithdrawCalldata } from './state/yieldVaultCalldata.ts';
 export {
   formatRewardComponentsForAnalytics,
-  getRewardComponentSymbol,
   getVoteWeightedTronApr,
-  getYieldRateLabelId,
-  getYieldRouteParams,
-  isPositiveAprComponent,
   isPositiveApy,
-  isProtocolIncentiveComponent,
-  isSameYieldToken,
   roundApr,
-  toApyPercentage,
 } from './modals/earnApy.ts';
 export {
   useApyPercentFormatter,
@@ -28,26 +21,21 @@ export { useStakingFeatureFlags } from './staking/availability/stakingFeatureFla
 export { FirmwareUpgradeModal } from './pages/FirmwareUpgradeModal.tsx';
 export { TRON_STAKING_PAGE_TEST_IDS } from './pages/testIds.ts';
 export { useDeviceReadiness } from './staking/availability/deviceReadiness.ts';
-export {
-  postTronStakingTxid,
-  trackEarnBroadcast,
-  TRON_STAKING_TXID_TIMEOUT_MS,
-} from './tron/tronStakingService.ts';
+export { postTronStakingTxid, trackEarnBroadcast } from './tron/tronStakingService.ts';
 export type { StakeAmountRules } from './staking/form/stakeFormSlots.ts';
 export { getSolanaUnstakeSuggestion } from './staking/solanaStaking.ts';
 export { findStakingFamily } from './families/stakingFamilies.ts';
 export { assetEarnAnswers, wrappedNativeTokens } from './dashboard/assetEarnAnswers.ts';
-export { useYieldFeatureFlag, type YieldFeatureType } from './dashboard/yieldFeatureFlag.ts';
+export { useYieldFeatureFlag } from './dashboard/yieldFeatureFlag.ts';
 export { useFirmwareUpgradeGate } from './dashboard/useFirmwareUpgradeGate.ts';
 export {
   createStablecoinYieldReducers,
   type AdvanceYieldFlow,
   type StablecoinYieldState,
-  type YieldActionReview,
   type YieldFlow,
   type YieldFlowType,
   type YieldPendingTransaction,
   type YieldTxReview,
 } from './state/stablecoinYieldReducers.ts';
 export type { AccountClaimableRewards } from './dashboard/merklRewards.ts';
-export { useMerklRewards, type MerklRewardsQuery } from './dashboard/useMerklRewards.ts';
+export { useMerklRewards } from './dashboard/useMerklRewards.ts';

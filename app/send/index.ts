@@ -1,7 +1,6 @@
 // The send feature's face for the other features.
 export { SEND_TEST_IDS, FEE_TEST_IDS, ADDRESS_BOOK_TEST_IDS, outputFieldPath } from './testIds.ts';
 export * from './fees/index.ts';
-export { getTradingSendAmountLabel, type TradingSendAmountLabels } from './fields/tradingSendAmountLabel.ts';
 export { decimalsRule, minAmountRule, reserveOrBalanceRule, type RuleMessage } from './fields/amountRules.ts';
 export { OPTIONS_TEST_IDS } from './options/testIds.ts';
 export {
@@ -11,7 +10,6 @@ export {
 } from './form/signAndPushSendFormTransactionThunk.ts';
 export {
   canChangeAllowanceDirectly,
-  estimateYieldFeeReserve,
   selectYieldFeeReserve,
   type YieldFeeReserve,
 } from './fees/yieldFeeReserve.ts';

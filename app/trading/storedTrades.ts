@@ -6,7 +6,7 @@ import type { TradeRecord } from './tradingTypes.ts';
 
 const OptionalText = Type.Optional(Type.String());
 
-export const TradeDataSchema = Type.Object({ status: Type.Optional(Type.String()) });
+const TradeDataSchema = Type.Object({ status: Type.Optional(Type.String()) });
 
 const TradeRecordSchema = Type.Object({
   tradeType: Type.Union([Type.Literal('buy'), Type.Literal('sell'), Type.Literal('exchange')]),
@@ -27,7 +27,7 @@ const isTradeRecord = (value: unknown): value is Static<typeof TradeRecordSchema
 export const parseStoredTrades = (stored: unknown): TradeRecord[] | undefined =>
   Array.isArray(stored) ? stored.filter(isTradeRecord) : undefined;
 
-export const SALT_PATTERN = /^(?:[0-9a-f]{2})+$/;
+const SALT_PATTERN = /^(?:[0-9a-f]{2})+$/;
 
 /** The stored install salt when it is one. */
 export const parseStoredSalt = (stored: unknown): string | undefined =>

@@ -1,7 +1,7 @@
 // The trading actions: the common group and one group per section, each under its own type prefix, which
 // the trading reducer routes by. The return page's actions of the core belong to the same groups.
 import { createAction } from '@reduxjs/toolkit';
-import { tradingActions as returnActions, type ComposedTransactionInfo } from '#app/core/index.ts';
+import { tradingActions as returnActions } from '#app/core/index.ts';
 import type {
   BuyInfo,
   CryptoId,
@@ -42,8 +42,6 @@ export const tradingActions = {
   /** Forgets the quotes, requests, selections, limits and kept form values of the three sections. */
   resetSections: common('reset-sections'),
 } as const;
-
-export type { ComposedTransactionInfo };
 
 const sectionActions = (section: TradingSection) => {
   const action = <Payload>(name: string) => createAction<Payload>(`${sectionPrefix(section)}${name}`);

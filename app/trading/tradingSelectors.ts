@@ -57,8 +57,6 @@ export const selectBuyIsLoading = (state: AppState) => selectTrading(state).buy.
 export const selectBuyReceiveAccount = (state: AppState) =>
   accountByKey(state, selectTrading(state).buy.receiveAccountKey);
 
-export const selectExchangeSendAccountKey = (state: AppState) =>
-  selectTrading(state).exchange.tradingAccountKey;
 export const selectExchangeReceiveAccountKey = (state: AppState) => {
   const { exchange } = selectTrading(state);
   return tradeByKey(state, exchange.transactionId)?.receiveAccountKey;

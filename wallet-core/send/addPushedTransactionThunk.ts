@@ -19,8 +19,6 @@ import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import type { PrecomposedTransaction, SendFormState, SendState } from './sendFormTypes.ts';
 import { syncNetworkAccountsThunk } from './syncNetworkAccountsThunk.ts';
 
-export { syncNetworkAccountsThunk };
-
 export type PushedRootState = AccountsRootState &
   AccountRefreshRootState &
   Pick<BlockchainRootState, 'wallet'> & { wallet: { send: SendState; fees?: FeesState } };

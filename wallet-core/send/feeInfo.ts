@@ -45,7 +45,7 @@ export async function fetchNetworkFeeInfo(
   return { ...info, levels: sorted };
 }
 
-export type { FeesRootState, FeesState } from './sendFormTypes.ts';
+export type { FeesState } from './sendFormTypes.ts';
 
 export const feesActions = {
   updateFeeInfo: createAction<{ networkSymbol: NetworkSymbol; feeInfo: FeeInfo }>(

@@ -7,15 +7,7 @@ import { findFamilyAddressRules } from '../families/familyAddressRules.ts';
 import type { Network } from '../networks/types.ts';
 import type { PaymentRequestMemo } from './paymentRequestTypes.ts';
 
-export type {
-  CoinPurchaseMemo,
-  PaymentRequest,
-  PaymentRequestMemo,
-  PaymentRequestOutput,
-  RefundMemo,
-  TextDetailsMemo,
-  TextMemo,
-} from './paymentRequestTypes.ts';
+export type { PaymentRequest, PaymentRequestMemo, PaymentRequestOutput } from './paymentRequestTypes.ts';
 
 type AmountNetwork = Pick<Network, 'networkType'>;
 

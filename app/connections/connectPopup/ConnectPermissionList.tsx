@@ -30,7 +30,7 @@ const STRIP_ICONS = 6;
 
 type RemovePermission = (permission: ConnectPermission) => void;
 
-export function ConnectPermissionIcon({ permission }: { permission: string }) {
+function ConnectPermissionIcon({ permission }: { permission: string }) {
   return (
     <Icon
       as={permissionIconOf(permission)}
@@ -41,7 +41,7 @@ export function ConnectPermissionIcon({ permission }: { permission: string }) {
   );
 }
 
-export function ConnectPermissionGroupIcon({ coin }: { coin?: string | undefined }) {
+function ConnectPermissionGroupIcon({ coin }: { coin?: string | undefined }) {
   const network = getNetworkOptional(coin?.toLowerCase());
   if (network) return <NetworkIcon networkSymbol={network.symbol} size={24} />;
   return (
@@ -53,7 +53,7 @@ export function ConnectPermissionGroupIcon({ coin }: { coin?: string | undefined
   );
 }
 
-export function ConnectPermissionIconStrip({ permissions }: { permissions: readonly string[] }) {
+function ConnectPermissionIconStrip({ permissions }: { permissions: readonly string[] }) {
   const rest = permissions.length - STRIP_ICONS;
   return (
     <Row gap={4} alignItems="center">
@@ -77,7 +77,7 @@ export interface ConnectPermissionGroupProps {
   onRemovePermission?: ((permission: ConnectPermission) => void) | undefined;
 }
 
-export function ConnectPermissionGroup({
+function ConnectPermissionGroup({
   coin,
   permissions,
   defaultIsOpen,
@@ -139,7 +139,7 @@ interface PermissionGroup {
 }
 
 /** Permissions by coin in the order they first appear, the device-wide ones last, each name once. */
-export function groupPermissions(permissions: readonly ConnectPermission[]): PermissionGroup[] {
+function groupPermissions(permissions: readonly ConnectPermission[]): PermissionGroup[] {
   const coins = new Map<string, string[]>();
   const device: string[] = [];
   for (const { permission, coin } of permissions) {

@@ -14,7 +14,7 @@ import { CONNECT_POPUP_TEST_IDS as IDS } from './testIds.ts';
 const BACKUP_RECOVERY_SEED_ANCHOR = '@device/backup-recovery-seed';
 
 /** Asks before a device without a backup runs the call: going on is the user's risk. */
-export function NoBackupWarningModal() {
+function NoBackupWarningModal() {
   const dispatch = useAppDispatch();
   const answer = (goOn: boolean) => dispatch(onReceiveConfirmation(goOn));
   const createBackup = async () => {

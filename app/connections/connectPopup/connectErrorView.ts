@@ -35,7 +35,7 @@ interface PrerequisiteState {
   device?: { selectedDevice?: unknown };
 }
 
-export function connectPrerequisiteOf(state: PrerequisiteState): ConnectPrerequisite {
+function connectPrerequisiteOf(state: PrerequisiteState): ConnectPrerequisite {
   const transport = state.norva?.transport;
   if (transport && transport.transports.length === 0) return 'no-transport';
   return state.device?.selectedDevice ? undefined : 'device-disconnected';

@@ -15,11 +15,11 @@ import { CONNECT_POPUP_MESSAGES as messages } from './messages.ts';
 
 const glyph = (name: string, path: string) => createGlyph(name, path, 'evenodd');
 
-export const PenIcon = glyph(
+const PenIcon = glyph(
   'PenIcon',
   'M21.3 5.3a1 1 0 0 1 1.4 0l4 4a1 1 0 0 1 0 1.4l-14 14a1 1 0 0 1-.5.3l-6 1.5a1 1 0 0 1-1.2-1.2l1.5-6a1 1 0 0 1 .3-.5l14.5-13.5ZM8.7 19.7l-.9 3.5 3.5-.9L24.6 10 22 7.4 8.7 19.7Z',
 );
-export const GearIcon = glyph(
+const GearIcon = glyph(
   'GearIcon',
   'M14 4h4l.7 3.2 2.3 1 2.8-1.8 2.8 2.8-1.8 2.8 1 2.3L29 15v4l-3.2.7-1 2.3 1.8 2.8-2.8 2.8-2.8-1.8-2.3 1L18 30h-4l-.7-3.2-2.3-1-2.8 1.8-2.8-2.8 1.8-2.8-1-2.3L3 19v-4l3.2-.7 1-2.3-1.8-2.8 2.8-2.8 2.8 1.8 2.3-1L14 4Zm2 9a4 4 0 1 0 0 8 4 4 0 0 0 0-8Z',
 );
@@ -41,7 +41,7 @@ const MessageIcon = glyph(
 );
 
 /** Each permission's text; any other name has none. */
-export const CONNECT_PERMISSION_TYPES: Readonly<Record<string, MessageDescriptor>> = {
+const CONNECT_PERMISSION_TYPES: Readonly<Record<string, MessageDescriptor>> = {
   read_address: messages.QT_PERMISSION_READ_ADDRESS,
   read_xpub: messages.QT_PERMISSION_READ_XPUB,
   read_account_info: messages.QT_PERMISSION_READ_ACCOUNT_INFO,

@@ -28,7 +28,7 @@ import { ADDRESS_CONFIRMATION_METHODS } from './handlers/addressMethods.ts';
 type HandlerClass = new (call: ConnectCall, access: ConnectStoreAccess) => ConnectPopupMethodHandler;
 
 /** The handler of each method that does more than the base class. */
-export const CONNECT_POPUP_METHOD_HANDLERS: Readonly<Record<string, HandlerClass>> = {
+const CONNECT_POPUP_METHOD_HANDLERS: Readonly<Record<string, HandlerClass>> = {
   requestLogin: ConnectPopupLoginHandler,
   selectAccount: SelectAccountHandler,
   signTransaction: BitcoinSigningHandler,
@@ -52,7 +52,7 @@ const turns = getSynchronize();
 export const takeConnectPopupTurn = <T>(page: object, serve: () => Promise<T>) => turns(serve, page);
 
 /** `{message, code}` of whatever a call failed with. */
-export function serializeCallError(error: unknown): ConnectCallError {
+function serializeCallError(error: unknown): ConnectCallError {
   if (error instanceof Error) return serializeDeviceLibraryError(error);
   if (isRecord(error) && typeof error.message === 'string') {
     return { message: error.message, ...(typeof error.code === 'string' && { code: error.code }) };

@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { connectPopupActions, selectConnectPopupActiveCall } from './connectPopupSlice.ts';
 
 /** The address to open: an https address only, as the browser would read it; anything else opens nothing. */
-export function connectCallbackAddress(callbackUrl: string | undefined): string | undefined {
+function connectCallbackAddress(callbackUrl: string | undefined): string | undefined {
   if (!callbackUrl) return undefined;
   try {
     const url = new URL(callbackUrl);

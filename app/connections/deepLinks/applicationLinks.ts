@@ -1,11 +1,11 @@
 // The application's own links ("quibexnorva://…") and what each one asks for.
 import { parseTradingReturnPath, type RouterLocation } from '#app/core/index.ts';
 
-export const DEEP_LINK_BRIDGE_REQUESTED = 'quibexnorva://bridge-requested-by-a-3rd-party';
-export const DEEP_LINK_WALLETCONNECT = 'quibexnorva://walletconnect';
-export const DEEP_LINK_ANCHOR_PREFIX = 'quibexnorva://anchor-';
+const DEEP_LINK_BRIDGE_REQUESTED = 'quibexnorva://bridge-requested-by-a-3rd-party';
+const DEEP_LINK_WALLETCONNECT = 'quibexnorva://walletconnect';
+const DEEP_LINK_ANCHOR_PREFIX = 'quibexnorva://anchor-';
 /** Where the trading partner sends the user back to, one per kind of trade. */
-export const DEEP_LINK_TRADE_REDIRECTS = [
+const DEEP_LINK_TRADE_REDIRECTS = [
   'quibexnorva://buy-redirect',
   'quibexnorva://sell-redirect',
   'quibexnorva://exchange-redirect',

@@ -2,7 +2,7 @@
 // round phase is a step before, at or after the current one.
 
 /** How long a session phase shows before the next one may take its place. */
-export const PHASE_MINIMUM_DURATION_MS = 3000;
+const PHASE_MINIMUM_DURATION_MS = 3000;
 
 export interface ConnectRequestExpiry {
   isExpired: boolean;

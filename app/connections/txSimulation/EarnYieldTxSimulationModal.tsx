@@ -45,7 +45,7 @@ const txValueOf = (action: TxSimulationInput) => {
   return typeof value === 'string' && /^0x[0-9a-f]+$/i.test(value) ? BigInt(value).toString() : '0';
 };
 
-export function EarnYieldTxSimulationReview({
+function EarnYieldTxSimulationReview({
   action,
   account,
   decision,

@@ -14,7 +14,7 @@ interface Acceptance {
   onChange: (isAccepted: boolean) => void;
 }
 
-export function SimulationRiskNotice({
+function SimulationRiskNotice({
   notice,
   isAccepted,
   onChange,

@@ -37,7 +37,7 @@ function AmountWithAsset({ amount, symbol }: { amount: SimulationAmount; symbol:
   return <CryptoAmount value={amount.amount} symbol={symbol} isRawString disableHiddenPlaceholder />;
 }
 
-export function EvmAssetDiffRow({ row, network }: { row: AssetDiffRow | ExposureRow; network: Network }) {
+function EvmAssetDiffRow({ row, network }: { row: AssetDiffRow | ExposureRow; network: Network }) {
   const icon = <SimulationAssetIcon asset={row.asset} assetType={row.assetType} network={network} />;
   const { symbol } = row.asset;
   const lines =
@@ -87,7 +87,7 @@ export function EvmAssetDiffRow({ row, network }: { row: AssetDiffRow | Exposure
   );
 }
 
-export function CrossChainAssetDiffRow({ row }: { row: CrossChainRow }) {
+function CrossChainAssetDiffRow({ row }: { row: CrossChainRow }) {
   const { network, asset } = row;
   const chain = network?.name ?? row.chain;
   const line = (direction: 'in' | 'out', amount: string, index: number) => (
@@ -140,9 +140,6 @@ function SingleAssetDiffRow({ row, network }: { row: SingleAssetDiffRow; network
   );
 }
 
-export const SolanaAssetDiffRow = SingleAssetDiffRow;
-export const StellarAssetDiffRow = SingleAssetDiffRow;
-
 const CONTRACT_ADDRESS_LABELS: Partial<Record<Network['networkType'], keyof typeof M>> = {
   ethereum: 'QT_CONTRACT_ADDRESS',
 };
@@ -166,7 +163,7 @@ function functionSignatureOf(simulationAnswer: Record<string, unknown>) {
 export const getContractExplorerUrl = (network: Network, contract: string) =>
   `${network.explorer.address}${contract}${network.explorer.queryString ?? ''}`;
 
-export function ContractInfoCard({
+function ContractInfoCard({
   targetContract,
   simulation,
   network,

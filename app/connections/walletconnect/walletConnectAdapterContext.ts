@@ -4,7 +4,7 @@ import { selectAccounts, selectSelectedDevice, type Account } from '#wallet-core
 import { getWalletConnectSessionAccounts } from './walletConnectScope.ts';
 import { selectWalletConnectSessionByTopic, type WalletConnectSession } from './walletConnectSlice.ts';
 
-export const SESSION_NOT_FOUND = 'WalletConnect Session not found';
+const SESSION_NOT_FOUND = 'WalletConnect Session not found';
 
 export interface WalletConnectAdapterContext {
   session: WalletConnectSession;

@@ -31,13 +31,7 @@ const STAKING_COLOR: ThemeColorToken = 'elementFillBrandBold';
 const YIELD_COLOR: ThemeColorToken = 'elementFillAccentVioletBold';
 const ABOVE_LAPTOP = getMinWidthMediaQuery(BREAKPOINTS.laptop);
 
-export function EarnBalanceCard({
-  children,
-  positionsCount,
-}: {
-  children: ReactNode;
-  positionsCount?: number;
-}) {
+function EarnBalanceCard({ children, positionsCount }: { children: ReactNode; positionsCount?: number }) {
   return (
     <Card data-testid={IDS.balanceCard}>
       <Column alignItems="flex-start" gap={8}>
@@ -97,7 +91,7 @@ function useFiatAmountParts(value: string, isExact: boolean): { part: AmountPart
   return grouped.filter(({ text }) => text.trim() !== '');
 }
 
-export function EarnBalanceAmount({
+function EarnBalanceAmount({
   fiatValue,
   isIncomplete = false,
   isExact = false,
@@ -139,7 +133,7 @@ export function EarnBalanceAmount({
   );
 }
 
-export function EarnEarningBalance() {
+function EarnEarningBalance() {
   const figures = useEarnPositionFigures();
   const { isFiatRatesLoading } = useEarnFiatRatesStatus();
   const isDiscoveryRunning = useAppSelector(selectIsSelectedDeviceDiscoveryRunning);
@@ -162,7 +156,7 @@ export function EarnEarningBalance() {
   );
 }
 
-export function EarnPositionsBreakdownRow({
+function EarnPositionsBreakdownRow({
   amount,
   isApproximate = false,
   translationId,
@@ -195,7 +189,7 @@ export function EarnPositionsBreakdownRow({
   );
 }
 
-export function EarnPositionsBreakdown() {
+function EarnPositionsBreakdown() {
   const figures = useEarnPositionFigures();
   const stakingShare = getStakingShare(figures);
   return (

@@ -13,7 +13,7 @@ import {
   YIELD_SECTION_TEST_IDS,
 } from './testIds.ts';
 
-export const EARN_SECTIONS = {
+const EARN_SECTIONS = {
   staking: { anchor: STAKING_FRAME_TEST_IDS.section, titleId: M.QT_EARN_STAKING },
   yield: { anchor: YIELD_SECTION_TEST_IDS.section, titleId: M.QT_EARN_YIELD },
 } as const;

@@ -32,7 +32,7 @@ import { findStakingFamily } from '../families/stakingFamilies.ts';
 const YEAR_DAYS = 365;
 
 /** The staking rate of an account in percent: Tron's by the account's votes, else the network's. */
-export function useAccountStakingRate(account: Account) {
+function useAccountStakingRate(account: Account) {
   const isTron = account.symbol === 'trx';
   const { stats, maxApr } = useTronStakingStats({ enabled: isTron });
   const apy = useAppSelector((state) => (isTron ? null : selectStakingApy(state, { account })));

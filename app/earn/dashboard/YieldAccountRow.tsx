@@ -15,7 +15,7 @@ import { YieldRowActions } from './YieldRowActions.tsx';
 import { YieldPotentialRewardsCell, YieldYearlyRewardsCell } from './YieldRowCells.tsx';
 
 /** A year's yield on an amount at a rate in percent, rounded down to the token's decimals. */
-export const getYearlyYield = (amount: string, apy: number | null, decimals: number) =>
+const getYearlyYield = (amount: string, apy: number | null, decimals: number) =>
   apy === null
     ? '0'
     : new BigNumber(amount).times(apy).div(100).decimalPlaces(decimals, BigNumber.ROUND_DOWN).toFixed();

@@ -8,7 +8,7 @@ import type { YieldOpportunityRow } from './yieldDashboardRows.ts';
 import { YieldAccountRow } from './YieldAccountRow.tsx';
 import { YieldInactiveVaultRow } from './YieldInactiveVaultRow.tsx';
 
-export function YieldOpportunityRows({
+function YieldOpportunityRows({
   accountOpportunities,
   inactiveVaultOpportunities,
   isCardLayout,

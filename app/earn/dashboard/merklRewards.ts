@@ -125,7 +125,7 @@ export function getChainsRewardsWithFiat(
   return { chainsRewardsWithFiat, missingRateTickers };
 }
 
-export const hasClaimable = (reward: MerklRewardWithFiat) => reward.claimable.gt(0);
+const hasClaimable = (reward: MerklRewardWithFiat) => reward.claimable.gt(0);
 
 export function getAccountsClaimableRewards(
   accounts: readonly Account[],

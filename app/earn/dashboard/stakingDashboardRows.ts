@@ -5,7 +5,7 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { getNetworkOptional, isTestnetSymbol, type Account, type NetworkSymbol } from '#wallet-core/index.ts';
 import { getDashboardMinimum, isAtLeastDashboardMinimum } from './stakingRowStatus.ts';
 
-export const NOT_ACTIVATED_SYMBOLS = ['eth', 'sol', 'ada', 'trx'] as const satisfies readonly NetworkSymbol[];
+const NOT_ACTIVATED_SYMBOLS = ['eth', 'sol', 'ada', 'trx'] as const satisfies readonly NetworkSymbol[];
 export type NotActivatedSymbol = (typeof NOT_ACTIVATED_SYMBOLS)[number];
 
 /** Testnets are valued at the rate of their mainnet coin. */

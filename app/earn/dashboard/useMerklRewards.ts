@@ -32,7 +32,7 @@ export interface MerklRewardsSummary {
   totalRewardsToClaim: { value: BigNumber; currency: string };
 }
 
-export const useChainsRewardsWithFiat = (
+const useChainsRewardsWithFiat = (
   chainsRewards: MerklUsersRewardsResponse | undefined,
   baseCurrency: string,
   currentFiatRates: FiatRatesMap,
@@ -42,7 +42,7 @@ export const useChainsRewardsWithFiat = (
     [chainsRewards, baseCurrency, currentFiatRates],
   );
 
-export const useAccountsClaimableRewards = (
+const useAccountsClaimableRewards = (
   accounts: readonly Account[],
   chainsRewardsWithFiat: readonly MerklChainRewardsWithFiat[],
 ) =>

@@ -39,7 +39,7 @@ const sameContract = (networkSymbol: NetworkSymbol, a: string, b: string) =>
   getContractAddressForNetworkSymbol(networkSymbol, b);
 
 /** The account's entry of a token on the network, matched by the contract normalised for the network. */
-export function findAccountTokenEntry(
+function findAccountTokenEntry(
   account: Account,
   networkSymbol: NetworkSymbol,
   token: Pick<VaultToken, 'address' | 'symbol'>,

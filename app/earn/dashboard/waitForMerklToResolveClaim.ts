@@ -2,8 +2,8 @@
 // 2 s, at most 30 times, until it reports none, reading the latest body and data at every step.
 import type { MerklUsersRewardsRequestBody, MerklUsersRewardsResponse } from '../state/yieldRecords.ts';
 
-export const MERKL_CLAIM_ATTEMPTS = 30;
-export const MERKL_CLAIM_INTERVAL_MS = 2000;
+const MERKL_CLAIM_ATTEMPTS = 30;
+const MERKL_CLAIM_INTERVAL_MS = 2000;
 
 export interface MerklClaimWaitSource {
   getBody(): MerklUsersRewardsRequestBody;

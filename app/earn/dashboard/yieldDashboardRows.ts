@@ -5,7 +5,7 @@ import { toApyPercentage } from '../modals/earnApy.ts';
 import type { YieldOpportunity } from '../state/yieldRecords.ts';
 import { getVaultNetworkSymbol, isVaultOpen } from './yieldVaultChoice.ts';
 
-export const YIELD_COLLAPSED_ROWS = 5;
+const YIELD_COLLAPSED_ROWS = 5;
 
 export interface YieldOpportunityRow {
   key: string;
@@ -21,7 +21,7 @@ export interface YieldRowsModel {
   inactiveVaultOpportunities: YieldOpportunityRow[];
 }
 
-export const isYieldAccount = (account: Account) =>
+const isYieldAccount = (account: Account) =>
   account.visible && account.networkType === 'ethereum' && account.accountType !== 'coinjoin';
 
 const byRate = (a: YieldOpportunity, b: YieldOpportunity) =>

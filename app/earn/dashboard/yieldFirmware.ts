@@ -3,7 +3,7 @@ import { versionIsAtLeast } from '#foundation/utils/versions.ts';
 import { getFirmwareVersion, type DeviceLike } from '#device-library/client/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 
-export const YIELD_MINIMUM_FIRMWARE: Readonly<Record<string, string>> = {
+const YIELD_MINIMUM_FIRMWARE: Readonly<Record<string, string>> = {
   M4A2: '2.11.0',
   M5A2: '2.11.0',
   M5C2: '2.11.0',

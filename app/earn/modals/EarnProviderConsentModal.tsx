@@ -70,11 +70,11 @@ function StakingConsent({ flow, provider, account, onCancel }: EarnConsentProps)
   );
 }
 
-export const StakeProviderConsent = (props: Omit<EarnConsentProps, 'flow'>) => (
+const StakeProviderConsent = (props: Omit<EarnConsentProps, 'flow'>) => (
   <StakingConsent {...props} flow={EarnFlowType.Stake} />
 );
 
-export const UpdateProviderConsent = (props: Omit<EarnConsentProps, 'flow'>) => (
+const UpdateProviderConsent = (props: Omit<EarnConsentProps, 'flow'>) => (
   <StakingConsent {...props} flow={EarnFlowType.UpdateProvider} />
 );
 
@@ -98,12 +98,7 @@ function useDepositSymbol(account: Account, tokenContractAddress: string | undef
 
 const DEPOSIT_LEGAL_STEP = 'deposit-legal-modal';
 
-export function DepositLegalConsent({
-  provider,
-  account,
-  yieldContext,
-  onCancel,
-}: Omit<EarnConsentProps, 'flow'>) {
+function DepositLegalConsent({ provider, account, yieldContext, onCancel }: Omit<EarnConsentProps, 'flow'>) {
   const { analytics } = useServices();
   const providerName = EARN_PROVIDER_NAMES[provider];
   const symbol = useDepositSymbol(account, yieldContext?.tokenContractAddress);

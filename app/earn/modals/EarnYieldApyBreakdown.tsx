@@ -23,7 +23,7 @@ const SOURCE_LINES: Readonly<Record<string, keyof typeof M>> = {
 };
 
 /** The underlying token's components first, then the highest rate first. */
-export function sortRewardComponents(rewards: readonly RewardComponent[], underlyingToken?: YieldTokenRef) {
+function sortRewardComponents(rewards: readonly RewardComponent[], underlyingToken?: YieldTokenRef) {
   const isUnderlying = (component: RewardComponent) =>
     underlyingToken !== undefined &&
     component.token !== undefined &&

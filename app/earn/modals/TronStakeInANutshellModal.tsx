@@ -14,7 +14,7 @@ import { NutshellModalFrame } from './NutshellModalFrame.tsx';
 import { NutshellProcessList } from './NutshellProcessList.tsx';
 import { TRON_UNSTAKING_DAYS } from './stakingPeriods.ts';
 
-export const TRON_STAKE_ROUTE = 'earn-tron-stake';
+const TRON_STAKE_ROUTE = 'earn-tron-stake';
 
 const NUTSHELL_STEP = 'stake-in-a-nutshell-modal';
 const TRON_FEE_COUNT = 2;

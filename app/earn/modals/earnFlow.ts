@@ -58,7 +58,7 @@ export const STAKE_FLOW_EVENT = {
   attributes: FLOW_ATTRIBUTES,
 } as const satisfies AnalyticsEventDefinition;
 
-export const UPDATE_PROVIDER_FLOW_EVENT = {
+const UPDATE_PROVIDER_FLOW_EVENT = {
   name: NorvaAnalyticsEventType.StakingUpdateProviderFlow,
   descriptionTrigger:
     'The user opens, passes or leaves the explanation or the consent of a move to the provider.',
@@ -71,16 +71,6 @@ export const EARN_FLOW_ANALYTICS_EVENTS: Readonly<Partial<Record<EarnFlowType, N
   [EarnFlowType.Stake]: STAKE_FLOW_EVENT.name,
   [EarnFlowType.UpdateProvider]: UPDATE_PROVIDER_FLOW_EVENT.name,
 };
-
-export type TronStakingAction = 'stake' | 'vote' | 'unstake' | 'withdraw' | 'claim';
-
-export const TRON_ROUTE_ACTIONS = {
-  'earn-tron-stake': 'stake',
-  'earn-tron-vote': 'vote',
-  'earn-tron-unstake': 'unstake',
-  'earn-tron-withdraw': 'withdraw',
-  'earn-tron-claim': 'claim',
-} as const satisfies Record<string, TronStakingAction>;
 
 /** The opportunity whose terms an account accepts: a vault for a yield deposit, else the staking provider. */
 export function getEarnOpportunityKey({

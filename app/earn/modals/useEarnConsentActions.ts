@@ -14,7 +14,7 @@ import {
 import { STAKE_MODAL } from './earnModalTypes.ts';
 import { confirmEarnOnboarding } from './earnOnboarding.ts';
 
-export const YIELD_DEPOSIT_ROUTE = 'earn-yield-deposit';
+const YIELD_DEPOSIT_ROUTE = 'earn-yield-deposit';
 
 const CONSENT_STEP = 'funds-maintained-modal';
 

@@ -25,7 +25,7 @@ const IDS = CARDANO_NEW_PROVIDER_TEST_IDS;
 
 export const CARDANO_PROVIDER_CHANGE_ARTICLE = '/earn/staking/cardano-provider-change.md';
 
-export function CardanoNewProviderCard({ account }: { account: Account }) {
+function CardanoNewProviderCard({ account }: { account: Account }) {
   const dispatch = useAppDispatch();
   const { openNodeById } = useOpenGuideNode();
   const { PercentageFormatter } = useFormatters();

@@ -10,7 +10,7 @@ export const NEXT_PAYOUT_TEST_ID = '@staking/next-payout';
 // without a known count a payout comes within the provider's weekly round
 const MAX_REWARD_DAYS = 7;
 
-export function getNextPayoutDays({
+function getNextPayoutDays({
   account,
   nextRewardPayout,
   daysToAddToPool,

@@ -9,7 +9,7 @@ export const OUTSIDE_STAKING_CARD_TEST_ID = '@wallet/staking/outside-staking-car
 const MAX_UNKNOWN_SYMBOL_LENGTH = 10;
 
 /** The network's display symbol; a symbol of no network is cut when it is long. */
-export function getOutsideStakingDisplaySymbol(symbol: string) {
+function getOutsideStakingDisplaySymbol(symbol: string) {
   const known = getNetworkDisplaySymbol(symbol);
   if (known !== undefined) return known;
   return symbol.length > MAX_UNKNOWN_SYMBOL_LENGTH

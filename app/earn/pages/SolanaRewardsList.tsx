@@ -46,7 +46,7 @@ const AmountCells = styled.div`
   }
 `;
 
-export function SolanaRewardsEmpty() {
+function SolanaRewardsEmpty() {
   const { IconEmptyState } = usePageFeatures().slots;
   if (!IconEmptyState) return null;
   return (

@@ -14,13 +14,13 @@ const GUIDE_ARTICLES: Readonly<Record<string, string>> = {
 };
 
 /** The two providers of Tron staking, by their representatives' order. */
-export const TRON_STAKING_PROVIDER_NAMES = ['Everstake', 'Quibex'] as const;
+const TRON_STAKING_PROVIDER_NAMES = ['Everstake', 'Quibex'] as const;
 
-export const getStakingGuideArticle = (networkType: string): string | undefined =>
+const getStakingGuideArticle = (networkType: string): string | undefined =>
   Object.hasOwn(GUIDE_ARTICLES, networkType) ? GUIDE_ARTICLES[networkType] : undefined;
 
 /** "Provided by" and the provider's logo; shared with the earn dashboard. */
-export function EverstakeProviderLine() {
+function EverstakeProviderLine() {
   return (
     <Row gap={8} alignItems="center">
       <Text priority="secondary">

@@ -18,7 +18,7 @@ const UNIT_MS: Readonly<Record<CountdownUnit, number>> = {
 };
 
 /** The time left rounded up to the smallest unit, in the units that are not 0 (at least 1 of the smallest). */
-export function getTronCountdownParts(msLeft: number, smallestUnit: CountdownUnit) {
+function getTronCountdownParts(msLeft: number, smallestUnit: CountdownUnit) {
   const size = UNIT_MS[smallestUnit];
   const rounded = Math.max(Math.ceil(msLeft / size), 1) * size;
   return getCountdownParts(rounded).filter(({ unit, amount }) => amount > 0 && UNIT_MS[unit] >= size);

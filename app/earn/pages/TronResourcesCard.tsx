@@ -37,7 +37,7 @@ const figureOf = (resources: Record<string, unknown> | undefined, name: string) 
 };
 
 /** The account's figures of a resource; a missing one counts as 0. */
-export function getTronResourceFigures(account: Account, resource: TronResource): TronResourceFigures {
+function getTronResourceFigures(account: Account, resource: TronResource): TronResourceFigures {
   const resources = getTronResources(account);
   const figure = (name: string) => figureOf(resources, name);
   if (resource === 'energy') {
@@ -85,7 +85,7 @@ function LabelWithTooltip({
   );
 }
 
-export function TronResourceRow({
+function TronResourceRow({
   label,
   tooltip,
   available,
@@ -117,7 +117,7 @@ export function TronResourceRow({
   );
 }
 
-export function TronResourceDetailRow({
+function TronResourceDetailRow({
   label,
   value,
   tooltip,
@@ -136,7 +136,7 @@ export function TronResourceDetailRow({
   );
 }
 
-export function TronResourceDetail({
+function TronResourceDetail({
   account,
   resourceType,
   onClose,

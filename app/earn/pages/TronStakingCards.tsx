@@ -254,7 +254,7 @@ export function TronUnstakingCard({ account, nowSeconds }: { account: Account; n
   );
 }
 
-export function TronVoteAllocationRow({
+function TronVoteAllocationRow({
   vote,
   representatives,
 }: {

@@ -26,7 +26,7 @@ import {
   TronWithdrawBanner,
 } from './TronStakingCards.tsx';
 
-export const TRON_PAGE_CLOCK_MS = 60_000;
+const TRON_PAGE_CLOCK_MS = 60_000;
 
 const nowInSeconds = () => Date.now() / 1000;
 

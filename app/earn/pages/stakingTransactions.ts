@@ -21,7 +21,7 @@ export function getStakingTxType(tx: WalletAccountTransaction): StakingTxType | 
 }
 
 /** A provider call on Ethereum, a stake operation on Solana, a Cardano staking certificate or a Tron staking contract. */
-export const isStakingTransaction = (tx: WalletAccountTransaction) =>
+const isStakingTransaction = (tx: WalletAccountTransaction) =>
   getStakingTxType(tx) !== undefined || isCardanoStakingTransaction(tx) || isTronStakingTransaction(tx);
 
 export const getStakingTransactions = (transactions: readonly WalletAccountTransaction[]) =>

@@ -1,9 +1,9 @@
 // The page of a paged list of rewards, which returns to the first page when the account changes.
 import { useCallback, useState } from 'react';
 
-export const REWARDS_PAGE_SIZE = 10;
+const REWARDS_PAGE_SIZE = 10;
 
-export const getRewardsPageOffset = (page: number, pageSize = REWARDS_PAGE_SIZE) => (page - 1) * pageSize;
+const getRewardsPageOffset = (page: number, pageSize = REWARDS_PAGE_SIZE) => (page - 1) * pageSize;
 
 export function useRewardsPagination({ descriptor, symbol }: { descriptor: string; symbol: string }) {
   const pageSize = REWARDS_PAGE_SIZE;

@@ -3,14 +3,10 @@
 import { bech32 } from '@scure/base';
 import { QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
-import {
-  MIN_STAKE_PART,
-  SOLANA_PROVIDER_VOTE_ACCOUNTS,
-  StakeAccountState,
-} from '#chains/solana/staking/constants.ts';
+import { MIN_STAKE_PART, StakeAccountState } from '#chains/solana/staking/constants.ts';
 import { TRON_STAKING_CONTRACT_TYPES } from '#wallet-core/index.ts';
 
-export { SOLANA_PROVIDER_VOTE_ACCOUNTS, StakeAccountState };
+export { StakeAccountState };
 
 export const solanaStakingConstants = {
   /** Lamports, integer. */

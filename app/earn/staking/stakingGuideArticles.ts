@@ -1,5 +1,5 @@
 // The guide's staking article of each network type that stakes.
-export const STAKING_GUIDE_ARTICLES: Readonly<Record<string, string>> = {
+const STAKING_GUIDE_ARTICLES: Readonly<Record<string, string>> = {
   ethereum: '/earn/staking/ethereum-eth-staking.md',
   solana: '/earn/staking/solana-sol-staking.md',
   cardano: '/earn/staking/cardano-ada-staking.md',

@@ -23,7 +23,7 @@ import { selectEarnTrackedTransaction, untrackEarnTransaction } from './earnTran
 const FIRST = [{ version: '26.12.0' }];
 const attribute = (description: string) => ({ description, changelog: FIRST });
 
-export const TransactionBroadcastStatusEvent = {
+const TransactionBroadcastStatusEvent = {
   name: 'transaction/broadcast-status',
   descriptionTrigger: 'An earn transaction was broadcast, or a broadcast one settled on the network.',
   changelog: FIRST,
@@ -38,7 +38,7 @@ export const TransactionBroadcastStatusEvent = {
 } as const satisfies AnalyticsEventDefinition;
 
 /** The toast type of each flow's "confirmed" toast; a flow without one shows none. */
-export const EARN_CONFIRMED_TOAST_TYPES: Readonly<Record<string, string>> = {
+const EARN_CONFIRMED_TOAST_TYPES: Readonly<Record<string, string>> = {
   stake: 'tx-staking',
   unstake: 'tx-staking',
   claim: 'tx-staking',

@@ -210,7 +210,7 @@ function nextStep(step: EarnFlowStep, event: EarnFlowStepEvent): EarnFlowStep | 
 }
 
 /** The first step that is not done: a failed step stays current and blocks the steps behind it. */
-export const findCurrentEarnStepIndex = (steps: readonly EarnFlowStep[]) =>
+const findCurrentEarnStepIndex = (steps: readonly EarnFlowStep[]) =>
   steps.findIndex((step) => step.status !== 'done');
 
 /** Applies the event to the named step in place, when that step is current and the event fits it. */

@@ -85,10 +85,10 @@ const fetchChecked = async <Schema extends TSchema>(
 const staking = earnStakingApiBaseUrlStore;
 const yields = earnYieldApiBaseUrlStore;
 
-export const fetchTronStakingStats = (signal?: AbortSignal) =>
+const fetchTronStakingStats = (signal?: AbortSignal) =>
   fetchChecked(TronStakingStats, staking, '/tron/stats', { signal });
 
-export const fetchSolanaRewardsTotal = async (address: string, signal?: AbortSignal) =>
+const fetchSolanaRewardsTotal = async (address: string, signal?: AbortSignal) =>
   fetchChecked(SolanaRewardsTotal, staking, `/solana/rewards-total/${solanaAddressSegment(address)}`, {
     signal,
   });

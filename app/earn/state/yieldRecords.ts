@@ -20,176 +20,11 @@ const YIELD_TYPES = [
   'liquid_staking',
 ] as const;
 export const YieldType = literals(YIELD_TYPES, 'YieldType');
-export const ERCStandards = literals(['ERC20', 'ERC4626', 'ERC721', 'ERC1155'], 'ERCStandards');
-export const RewardSchedule = literals(
-  ['block', 'hour', 'day', 'week', 'month', 'era', 'epoch', 'campaign'],
-  'RewardSchedule',
-);
-export const RewardClaiming = literals(['auto', 'manual'], 'RewardClaiming');
-
-export const YieldRiskEntryDto = T.Object(
-  { rating: T.String(), source: literals(['credora', 'stakingRewards']) },
-  { $id: 'YieldRiskEntryDto' },
-);
-
-const INVESTOR_TIERS = [
-  'us_retail',
-  'us_accredited',
-  'us_qualified_purchaser',
-  'eu_retail',
-  'eu_professional',
-  'eu_professional_optup',
-  'eu_eligible_counterparty',
-  'uk_retail',
-  'uk_professional',
-  'ch_qualified',
-  'sg_ai',
-  'sg_ii',
-  'hk_pi',
-  'my_sophisticated',
-  'br_qi',
-  'br_pi',
-  'ae_professional',
-] as const;
-
-export const InvestorEligibilityEntryDto = T.Object(
-  {
-    jurisdiction: T.String(),
-    tier: literals(INVESTOR_TIERS),
-    verificationLevel: literals([
-      'self_attested',
-      'verified_documentation',
-      'letter',
-      'third_party_attestation',
-    ]),
-    expiresAfterDays: T.Optional(T.Number()),
-  },
-  { $id: 'InvestorEligibilityEntryDto' },
-);
-
-export const KycEligibilityDto = T.Object(
-  {
-    defaultPolicy: literals(['deny', 'allow']),
-    countries: T.Array(T.String()),
-    blockedCountries: T.Array(T.String()),
-    blockedSubdivisions: T.Array(T.String()),
-    usPersonAllowed: T.Boolean(),
-    investorEligibility: T.Array(InvestorEligibilityEntryDto),
-    subjectTypes: T.Array(literals(['KYC', 'KYB'])),
-  },
-  { $id: 'KycEligibilityDto' },
-);
-
-const ARGUMENT_FIELD_NAMES = [
-  'amount',
-  'amounts',
-  'shareAmount',
-  'shareAmountRaw',
-  'validatorAddress',
-  'validatorAddresses',
-  'receiverAddress',
-  'providerId',
-  'duration',
-  'inputToken',
-  'inputTokenNetwork',
-  'outputToken',
-  'outputTokenNetwork',
-  'subnetId',
-  'tronResource',
-  'feeConfigurationId',
-  'cosmosPubKey',
-  'tezosPubKey',
-  'cAddressBech',
-  'pAddressBech',
-  'executionMode',
-  'ledgerWalletApiCompatible',
-  'useMaxAmount',
-  'useInstantExecution',
-  'useAutoClaim',
-  'rangeMin',
-  'rangeMax',
-  'percentage',
-  'tokenId',
-  'skipPrechecks',
-  'useMaxAllowance',
-  'feePayerAddress',
-] as const;
-
-export const ArgumentFieldDto = T.Object(
-  {
-    name: literals(ARGUMENT_FIELD_NAMES),
-    type: literals(['string', 'number', 'address', 'enum', 'boolean']),
-    label: T.String(),
-    description: T.Optional(T.String()),
-    required: T.Optional(T.Boolean()),
-    options: T.Optional(T.Array(T.String())),
-    optionsRef: T.Optional(T.String()),
-    default: T.Optional(T.Union([T.String(), T.Number(), T.Boolean(), T.Null()])),
-    placeholder: T.Optional(T.String()),
-    minimum: optionalNullable(T.String()),
-    maximum: optionalNullable(T.String()),
-    isArray: T.Optional(T.Boolean()),
-  },
-  { $id: 'ArgumentFieldDto' },
-);
-
-export const ArgumentSchemaDto = T.Object(
-  { fields: T.Array(ArgumentFieldDto), notes: T.Optional(T.String()) },
-  { $id: 'ArgumentSchemaDto' },
-);
-
-const Window = T.Object({
-  opensAt: T.String(),
-  closesAt: T.String(),
-  source: T.Optional(literals(['onchain', 'api', 'config'])),
-});
-const Seconds = T.Object({ seconds: T.Number() });
-
-export const SchedulePathDto = T.Object(
-  {
-    kind: literals(['instant', 'standard']),
-    cadence: literals(['continuous', 'daily_cutoff', 'periodic', 'scheduled']),
-    status: literals(['open', 'closed', 'settling']),
-    businessDaysOnly: T.Optional(T.Boolean()),
-    cutoffTime: T.Optional(T.String()),
-    currentWindow: optionalNullable(Window),
-    nextWindow: optionalNullable(Window),
-    settlement: T.Object({
-      type: literals(['atomic', 'next_business_day', 'cohort', 'cooldown']),
-      marketDays: T.Optional(T.Number()),
-      estimatedDuration: T.Optional(Seconds),
-      estimatedSettlementAt: T.Optional(T.String()),
-      claimRequired: T.Optional(T.Boolean()),
-      instantPortion: T.Optional(T.Number({ minimum: 0, maximum: 1 })),
-      deferredDeliveryAt: T.Optional(T.String()),
-    }),
-    accrual: T.Object({
-      startsAt: literals(['immediate', 'next_business_day', 'on_cycle_start', 'on_settlement']),
-      startsAtDate: T.Optional(T.String()),
-      minimumHold: T.Optional(Seconds),
-    }),
-    limits: T.Optional(
-      T.Object({
-        individualPer24h: T.Optional(T.String()),
-        globalPer24h: T.Optional(T.String()),
-        maxFractionOfNav: T.Optional(T.Number({ minimum: 0, maximum: 1 })),
-        liquidityBounded: T.Optional(T.Boolean()),
-        minimumAmount: T.Optional(T.String()),
-      }),
-    ),
-  },
-  { $id: 'SchedulePathDto' },
-);
 
 // Merkl amounts are whole numbers of the token's smallest unit, of any length
 const Digits = T.String({ pattern: '^[0-9]+$' });
 
-export const MerklChain = T.Object(
-  { id: T.Integer({ minimum: 1 }), name: T.String() },
-  { $id: 'MerklChain' },
-);
-
-export const MerklTokenRef = T.Object(
+const MerklTokenRef = T.Object(
   { address: T.String(), chainId: T.Number(), symbol: T.String(), decimals: T.Number() },
   { $id: 'MerklTokenRef' },
 );
@@ -204,13 +39,6 @@ const claimableRewardFields = {
 };
 
 export const MerklClaimableReward = T.Object(claimableRewardFields, { $id: 'MerklClaimableReward' });
-
-export const MerklUserChainRewards = T.Object(
-  { chain: MerklChain, rewards: T.Array(MerklClaimableReward) },
-  { $id: 'MerklUserChainRewards' },
-);
-
-export const MerklUserRewardsResponse = T.Array(MerklUserChainRewards, { $id: 'MerklUserRewardsResponse' });
 
 export const MerklUsersRewardsResponse = T.Array(
   T.Object({
@@ -230,13 +58,6 @@ export const MerklUsersRewardsRequestBody = T.Array(
   }),
   { $id: 'MerklUsersRewardsRequestBody' },
 );
-
-const VaultAddresses = T.Optional(T.Array(T.Object({ yieldId: T.String(), address: T.String() })));
-export const YieldVaults = T.Object(
-  { eth: VaultAddresses, op: VaultAddresses, arb: VaultAddresses, base: VaultAddresses },
-  { $id: 'YieldVaults' },
-);
-export const YieldVaultAddress = T.Object({ address: T.String() }, { $id: 'YieldVault' });
 
 export const YIELD_NETWORK_IDS = [
   'ethereum',

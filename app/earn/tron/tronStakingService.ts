@@ -5,7 +5,7 @@ import { walletTransactionsActions, type Account } from '#wallet-core/index.ts';
 import { earnStakingApiBaseUrlStore } from '../staking/earnApiBaseUrls.ts';
 
 /** A report that has no answer by then counts as failed. */
-export const TRON_STAKING_TXID_TIMEOUT_MS = 15_000;
+const TRON_STAKING_TXID_TIMEOUT_MS = 15_000;
 
 /** Records a transaction id with the staking service; resolves on a 2xx answer and throws otherwise. */
 export async function postTronStakingTxid({ body }: { body: unknown }): Promise<void> {

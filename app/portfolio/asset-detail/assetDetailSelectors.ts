@@ -49,9 +49,6 @@ export const selectDetailAsset = (state: PortfolioState, assetKey: string) =>
 export const selectDetailAssetEntries = (state: PortfolioState, assetKey: string) =>
   detailOf(state, assetKey)?.entries;
 
-export const selectAssetAccountCount = (state: PortfolioState, assetKey: string) =>
-  detailOf(state, assetKey)?.asset.accountCount ?? 0;
-
 /** The asset's sum in the local currency, decimal text; none without a rate. */
 export const selectAssetFiatValue = (state: PortfolioState, assetKey: string): string | undefined => {
   const asset = selectDetailAsset(state, assetKey);

@@ -92,21 +92,6 @@ export const selectAssetKeyForToken = (
 export const selectAssetByKey = (state: PortfolioState, assetKey: string): Asset | undefined =>
   assetOf(state, assetKey);
 
-export const selectAssetSymbol = (state: PortfolioState, assetKey: string, isHidden = false) =>
-  assetOf(state, assetKey, isHidden)?.symbol;
-export const selectAssetContractAddress = (state: PortfolioState, assetKey: string, isHidden = false) =>
-  assetOf(state, assetKey, isHidden)?.contractAddress;
-export const selectAssetDisplaySymbol = (state: PortfolioState, assetKey: string, isHidden = false) =>
-  assetOf(state, assetKey, isHidden)?.displaySymbol;
-export const selectAssetTokenSymbol = (state: PortfolioState, assetKey: string, isHidden = false) =>
-  assetOf(state, assetKey, isHidden)?.tokenSymbol;
-export const selectAssetTokenDecimals = (state: PortfolioState, assetKey: string, isHidden = false) =>
-  assetOf(state, assetKey, isHidden)?.tokenDecimals;
-export const selectAssetAmount = (state: PortfolioState, assetKey: string, isHidden = false) =>
-  assetOf(state, assetKey, isHidden)?.amount;
-export const selectAssetName = (state: PortfolioState, assetKey: string) => assetOf(state, assetKey)?.name;
-export const selectAssetAccountEntries = (state: PortfolioState, assetKey: string) =>
-  selectWalletAssets(state).visible.entries.get(assetKey);
 export const selectAssetHiddenReason = (state: PortfolioState, assetKey: string) =>
   selectWalletAssets(state).hiddenReasons.get(assetKey);
 

@@ -52,7 +52,7 @@ const shopCampaignEntries = Object.fromEntries(
   (Object.keys(SHOP_CAMPAIGNS) as ShopCampaignBannerType[]).map((type) => [type, shopCampaignEntry(type)]),
 ) as Record<ShopCampaignBannerType, PromoBannerEntry>;
 
-export const PROMO_BANNER_REGISTRY = {
+const PROMO_BANNER_REGISTRY = {
   'defi-yield': {
     flag: 'showDefiYieldDashboardPromoBanner',
     routeName: 'norva-earn',

@@ -1,2 +1,2 @@
-export { TrendBadge, type TrendBadgeProps, type TrendVariant } from './TrendBadge.tsx';
+export { TrendBadge } from './TrendBadge.tsx';
 export { formatPercentage } from './formatPercentage.ts';

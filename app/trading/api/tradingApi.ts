@@ -35,7 +35,7 @@ export const TRADING_SERVERS: Readonly<Record<string, string>> = {
   production: `https://exchange.${QUIBEX_WEB_DOMAIN}`,
 };
 
-export const API_KEY_HEADER = 'x-api-key';
+const API_KEY_HEADER = 'x-api-key';
 
 export interface WatchAnswer {
   tradeData: TradeData;

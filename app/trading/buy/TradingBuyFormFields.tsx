@@ -28,7 +28,7 @@ import { selectSectionQuotes, selectTradingInfo } from '../tradingSelectors.ts';
 import { BUY_FORM_MESSAGES as M } from './buyFormMessages.ts';
 import { shouldSendInSatsOn } from './useBuyForm.ts';
 
-export const BUY_FORM_TEST_IDS = {
+const BUY_FORM_TEST_IDS = {
   youPay: '@trading/form/you-pay',
   youGet: '@trading/form/you-get',
 } as const;

@@ -23,7 +23,7 @@ export interface StellarActivationInput {
   receiveCryptoId: CryptoId | undefined;
 }
 
-export function useStellarInactiveToken({ account, receiveCryptoId }: StellarActivationInput) {
+function useStellarInactiveToken({ account, receiveCryptoId }: StellarActivationInput) {
   const services = useServices();
   const symbol = account?.symbol ?? 'xlm';
   const query = useQuery(

@@ -25,7 +25,7 @@ import { TRADE_DETAIL_MESSAGES as M } from './detailMessages.ts';
 import { TradeCryptoAmount } from './TradeInfoRows.tsx';
 
 /** What the asset row shows of an option: its name, the network when it tells more, and the logo's badge. */
-export function describeAssetOption(option: TradeAssetOption) {
+function describeAssetOption(option: TradeAssetOption) {
   const name = option.isNativeToken ? option.networkName : option.name;
   const showsNetwork = option.networkSymbol !== option.displaySymbol.toLowerCase();
   return { name, showsNetwork, hasNetworkBadge: option.isNativeToken || showsNetwork };

@@ -67,7 +67,7 @@ function selectActiveExperimentsWithVariants(state: AppState): string {
     .join(',');
 }
 
-export function TradeDetailFeedback({
+function TradeDetailFeedback({
   status,
   type,
   provider,

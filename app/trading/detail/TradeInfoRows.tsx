@@ -33,7 +33,7 @@ export const fiatDigitsOf = (currency: string) =>
     : {};
 
 /** The number of a decimal text that is not blank. */
-export const amountNumberOf = (amount: string | undefined) =>
+const amountNumberOf = (amount: string | undefined) =>
   amount === undefined || amount.trim() === '' ? undefined : Number(amount);
 
 export interface TradeFiatAmountProps {
@@ -42,7 +42,7 @@ export interface TradeFiatAmountProps {
   disableHiddenPlaceholder?: boolean | undefined;
 }
 
-export function TradeFiatAmount({ amount, currency = '', disableHiddenPlaceholder }: TradeFiatAmountProps) {
+function TradeFiatAmount({ amount, currency = '', disableHiddenPlaceholder }: TradeFiatAmountProps) {
   const { BaseCurrencyAmountFormatter } = useFormatters();
   const text =
     amount === undefined || !Number.isFinite(amount) ? (
@@ -90,7 +90,7 @@ export interface TradeCryptoIconProps {
   showNetworkIcon?: boolean | undefined;
 }
 
-export function TradeCryptoIcon({ cryptoId, size = 24, margin, showNetworkIcon }: TradeCryptoIconProps) {
+function TradeCryptoIcon({ cryptoId, size = 24, margin, showNetworkIcon }: TradeCryptoIconProps) {
   const network = getNetworkByCryptoId(cryptoId);
   if (!cryptoId || !network) return null;
   const { networkId, contractAddress } = splitCryptoId(cryptoId);

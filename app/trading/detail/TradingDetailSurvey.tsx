@@ -32,7 +32,7 @@ const isCta = (value: unknown): value is MessageCta =>
   isLocalizedText(value['label']);
 
 /** The survey of a feature item's payload, when every part of it is there. */
-export function parseTradingSurvey(payload: unknown): TradingSurvey | undefined {
+function parseTradingSurvey(payload: unknown): TradingSurvey | undefined {
   if (!isRecord(payload)) return undefined;
   const { title, description, cta } = payload;
   if (!isLocalizedText(title) || !isLocalizedText(description) || !isCta(cta)) return undefined;

@@ -17,7 +17,7 @@ export const isTradeWatchable = (trade: Pick<TradeRecord, 'tradeType' | 'data'>)
   return status !== 'SUCCESS' && !isTradeStatusFailed(trade.tradeType, status);
 };
 
-export const TRADE_STEPS = ['customerAction', 'providerProcessing', 'completed'] as const;
+const TRADE_STEPS = ['customerAction', 'providerProcessing', 'completed'] as const;
 export type TradeStepName = (typeof TRADE_STEPS)[number];
 export type TradeStepState = 'done' | 'active' | 'pending';
 

@@ -8,7 +8,7 @@ import type { TradeRecord, TradingSection } from '../tradingTypes.ts';
 
 const SECTION_INFO = { buy: selectBuyInfo, sell: selectSellInfo, exchange: selectExchangeInfo } as const;
 
-export const selectSectionTrade = (state: AppState, tradeType: TradingSection): TradeRecord | undefined => {
+const selectSectionTrade = (state: AppState, tradeType: TradingSection): TradeRecord | undefined => {
   const { trades, [tradeType]: section } = selectTrading(state);
   const { transactionId } = section;
   if (transactionId === undefined) return undefined;

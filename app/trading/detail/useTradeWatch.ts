@@ -14,7 +14,7 @@ export interface TradeWatchOptions {
   refreshIntervalSeconds?: number | undefined;
 }
 
-export const DEFAULT_TRADE_REFRESH_SECONDS = 30;
+const DEFAULT_TRADE_REFRESH_SECONDS = 30;
 
 export function useTradeWatch({
   account,

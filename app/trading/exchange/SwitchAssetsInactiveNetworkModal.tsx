@@ -3,7 +3,7 @@ import { AssetLogo, Button, Column, H3, Modal, Paragraph, Translation } from '#u
 import type { TradeAssetOption } from '../helpers/tradeAssetOption.ts';
 import { SWAP_FORM_MESSAGES as M } from './swapFormMessages.ts';
 
-export const SWITCH_ASSETS_MODAL_TEST_ID = '@trading/form/switch-assets-modal';
+const SWITCH_ASSETS_MODAL_TEST_ID = '@trading/form/switch-assets-modal';
 
 export function SwitchAssetsInactiveNetworkModal({
   asset,

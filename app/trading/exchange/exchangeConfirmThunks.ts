@@ -19,15 +19,15 @@ import { answerMatchesQuote } from './exchangeAnswerCheck.ts';
 import { isReceiveAddressOfAsset } from './exchangeRequest.ts';
 import { notifyTradingError } from './notifyTradingError.ts';
 
-export const NO_RESPONSE = 'No response from the server';
-export const INVALID_RESPONSE = 'QT_TRADING_INVALID_RESPONSE';
+const NO_RESPONSE = 'No response from the server';
+const INVALID_RESPONSE = 'QT_TRADING_INVALID_RESPONSE';
 
 /** The statuses of a quote whose token allowance must be set before the swap. */
 export const isApprovalStatus = (status: unknown) =>
   status === 'APPROVAL_REQ' || status === 'APPROVAL_PENDING';
 
 /** The paying account's address, where a refund goes. */
-export const currentAddressOf = (account: Account) => getAccountReceiveAddress(account) || undefined;
+const currentAddressOf = (account: Account) => getAccountReceiveAddress(account) || undefined;
 
 export interface ExchangeTradeCallbacks {
   triggerAnalyticsTradeConfirmation?: (() => void) | undefined;

@@ -27,7 +27,7 @@ import type { TradeData } from '../tradingTypes.ts';
 import { confirmTradeThunk, type ExchangeTradeCallbacks } from './exchangeConfirmThunks.ts';
 import { isDexTxOfTrade, type PartnerDexTx } from './dexPaymentCheck.ts';
 
-export const INCORRECT_SERIALIZED_DATA = 'QT_TRADING_INCORRECT_SERIALIZED_DATA';
+const INCORRECT_SERIALIZED_DATA = 'QT_TRADING_INCORRECT_SERIALIZED_DATA';
 
 export interface TradeRecomposeInputs {
   trade: TradeData;

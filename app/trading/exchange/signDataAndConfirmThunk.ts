@@ -16,8 +16,8 @@ import { confirmTradeThunk, type ExchangeTradeCallbacks } from './exchangeConfir
 import { notifyTradingError } from './notifyTradingError.ts';
 import { isTypedDataOfAccount } from './typedDataCheck.ts';
 
-export const MISSING_SIGN_DATA = 'Cannot sign, missing data';
-export const UNSUPPORTED_SIGN_NETWORK = 'Cannot sign data, unsupported network';
+const MISSING_SIGN_DATA = 'Cannot sign, missing data';
+const UNSUPPORTED_SIGN_NETWORK = 'Cannot sign data, unsupported network';
 const TYPED_DATA = 'eip712-typed-data';
 
 export interface SignDataOptions extends ExchangeTradeCallbacks {

@@ -40,8 +40,8 @@ export function nextExchangeType({
   return current;
 }
 
-export const DEX_FIXED_GAS_LIMIT = '250000';
-export const DEX_GAS_LIMIT_FACTOR = '1.25';
+const DEX_FIXED_GAS_LIMIT = '250000';
+const DEX_GAS_LIMIT_FACTOR = '1.25';
 
 export interface DexFieldWrites {
   transactionData: string;

@@ -17,7 +17,7 @@ import { selectTradingPrefilledAccount } from '../tradingSelectors.ts';
 import type { CryptoId } from '../tradingTypes.ts';
 
 /** Where a swap of an asset trading was opened for goes by default. */
-export const SWAP_FALLBACK_NETWORK: Network = getNetwork('eth')!;
+const SWAP_FALLBACK_NETWORK: Network = getNetwork('eth')!;
 
 export function useSwapFormDefaults(tradingAccountKey: string | undefined, cryptoId: CryptoId | undefined) {
   const localCurrency = useAppSelector(selectLocalCurrency);

@@ -14,14 +14,14 @@ import { handleRequestThunk } from './exchangeQuotesThunks.ts';
 import { isExchangeRequestValid, isReceiveAddressOfAsset } from './exchangeRequest.ts';
 import { isDexExemptAsset, nextExchangeType } from './swapDexRules.ts';
 
-export const SWAP_IMMEDIATE_FIELDS = [
+const SWAP_IMMEDIATE_FIELDS = [
   'sendCryptoSelect',
   'receiveCryptoSelect',
   'rateType',
   'exchangeType',
   'receiveAddress',
 ] as const;
-export const SWAP_DEBOUNCED_FIELDS = ['outputs.0.amount', 'outputs.0.fiat'] as const;
+const SWAP_DEBOUNCED_FIELDS = ['outputs.0.amount', 'outputs.0.fiat'] as const;
 
 const activeAmountField = (values: ExchangeFormValues) =>
   values.amountInCrypto ? ('outputs.0.amount' as const) : ('outputs.0.fiat' as const);

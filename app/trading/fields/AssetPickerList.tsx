@@ -2,7 +2,7 @@
 import { TRADING_FIELD_MESSAGES as M } from '../messages.ts';
 import { useBuyPickerParts, type TradingAssetPickerRow } from './buyPickerSlots.ts';
 
-export const ASSET_PICKER_LIST_HEIGHT = 530;
+const ASSET_PICKER_LIST_HEIGHT = 530;
 
 export interface AssetPickerListProps {
   rows: readonly TradingAssetPickerRow[];

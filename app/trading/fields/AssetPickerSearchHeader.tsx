@@ -30,7 +30,7 @@ const filterIds = {
 };
 export const ASSET_PICKER_SEARCH_TEST_IDS = filterIds;
 
-export function NetworkFilterOptionLabel({ symbol, name }: { symbol: NetworkSymbol; name: string }) {
+function NetworkFilterOptionLabel({ symbol, name }: { symbol: NetworkSymbol; name: string }) {
   return (
     <Row gap={8}>
       <AssetLogo symbol={symbol} size={20} />

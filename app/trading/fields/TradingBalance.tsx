@@ -15,7 +15,7 @@ export interface TradingBalanceProps {
 }
 
 /** Whole units of the balance; anything that is no number counts as nothing. */
-export function tradingBalanceAmount(balance: string | undefined, isInSats: boolean, decimals: number) {
+function tradingBalanceAmount(balance: string | undefined, isInSats: boolean, decimals: number) {
   const value = new BigNumber(balance ?? '0');
   const amount = value.isFinite() ? value : new BigNumber(0);
   return (isInSats ? amount.shiftedBy(-decimals) : amount).toFixed();

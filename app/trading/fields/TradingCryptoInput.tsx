@@ -49,7 +49,7 @@ export function TradingCryptoInput(props: TradingCryptoInputProps) {
   );
 }
 
-export function TradingCryptoInputWithoutAccount({ name }: { name: string }) {
+function TradingCryptoInputWithoutAccount({ name }: { name: string }) {
   const form = useTradingFormContext();
   const locale = useAppSelector(selectLanguage);
   const { NumberInput } = useSendAmountParts();
@@ -80,7 +80,7 @@ function availableOf(account: Account, cryptoId: string | undefined, areSatsUsed
     : formatNetworkAmount(account.availableBalance, account.symbol);
 }
 
-export function TradingCryptoAmountField({
+function TradingCryptoAmountField({
   validationAccount,
   cryptoInputName,
   fiatInputName,

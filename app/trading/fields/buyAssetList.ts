@@ -14,7 +14,7 @@ export const PINNED_BUY_CRYPTO_IDS: readonly CryptoId[] = [
 ];
 
 /** Holdings above this many US dollars come first. */
-export const LOW_BALANCE_THRESHOLD_USD = 1;
+const LOW_BALANCE_THRESHOLD_USD = 1;
 
 export interface AssetBalance {
   cryptoAmount: string;

@@ -7,7 +7,7 @@ import { useSearchFilter } from './useSearchFilter.ts';
 const REGIONS = new TradingRegions();
 
 /** The text matched by name and, for a real country, its two- and three-letter codes. */
-export function matchesCountry(option: TradingCountryOption, text: string): boolean {
+function matchesCountry(option: TradingCountryOption, text: string): boolean {
   const search = normaliseSearchText(text);
   if (!search) return true;
   const fields =

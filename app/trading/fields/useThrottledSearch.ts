@@ -1,7 +1,7 @@
 // The picker's search text as typed, and the same text at most every 200 ms for the list to follow.
 import { useEffect, useRef, useState } from 'react';
 
-export const SEARCH_THROTTLE_MS = 200;
+const SEARCH_THROTTLE_MS = 200;
 
 export function useThrottledSearch() {
   const [search, setSearch] = useState('');

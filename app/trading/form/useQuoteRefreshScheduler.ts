@@ -8,7 +8,7 @@ import { selectQuotesRefetch } from '../tradingSelectors.ts';
 import type { TradeData } from '../tradingTypes.ts';
 
 export const QUOTE_DEBOUNCE_MS = 500;
-export const QUOTE_REFETCH_MS = 30_000;
+const QUOTE_REFETCH_MS = 30_000;
 
 /** A dispatched quote thunk. */
 export interface QuoteRequestHandle {

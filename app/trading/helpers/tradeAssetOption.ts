@@ -70,7 +70,7 @@ export function getTradeAssetOption({
 const catalogueEntry = <T>(entries: Record<string, T> | undefined, key: string) =>
   entries && Object.hasOwn(entries, key) ? entries[key] : undefined;
 
-export const tradeAssetOptionOf = (info: TradingInfo, cryptoId: CryptoId) =>
+const tradeAssetOptionOf = (info: TradingInfo, cryptoId: CryptoId) =>
   getTradeAssetOption({
     cryptoId,
     coinInfo: catalogueEntry(info.coins, cryptoId),

@@ -11,12 +11,7 @@ import {
 } from '#wallet-core/index.ts';
 import { selectTradingInfo } from '../tradingSelectors.ts';
 import type { CryptoId } from '../tradingTypes.ts';
-import {
-  BITCOIN_DECIMALS,
-  findTradingAccountToken,
-  getAssetDecimals,
-  type AssetRef,
-} from './assetLookups.ts';
+import { BITCOIN_DECIMALS, getAssetDecimals, type AssetRef } from './assetLookups.ts';
 import {
   buildAssetOptions,
   createAssetOptionFromCryptoId,
@@ -24,11 +19,6 @@ import {
 } from './tradeAssetOption.ts';
 
 export const DEFAULT_TRADING_NETWORK: Network = getNetwork('btc')!;
-
-export function useTradingAccountTokenLookup() {
-  const accounts = useAppSelector(selectAccounts);
-  return useCallback((asset: AssetRef) => findTradingAccountToken(accounts, asset), [accounts]);
-}
 
 export function useTradingAssetDecimals(defaultDecimals = BITCOIN_DECIMALS) {
   const accounts = useAppSelector(selectAccounts);

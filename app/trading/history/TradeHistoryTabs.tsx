@@ -4,7 +4,7 @@ import { ListIcon, SwapIcon } from './historyGlyphs.tsx';
 import { TRADE_HISTORY_MESSAGES as M } from './tradeHistoryMessages.ts';
 import { TRADE_HISTORY_TEST_IDS as IDS } from './testIds.ts';
 
-export const TRADE_HISTORY_FILTERS = ['all', 'buy', 'sell', 'exchange'] as const;
+const TRADE_HISTORY_FILTERS = ['all', 'buy', 'sell', 'exchange'] as const;
 export type TradeHistoryFilter = (typeof TRADE_HISTORY_FILTERS)[number];
 
 const TABS: Readonly<Record<TradeHistoryFilter, { icon: IconComponent; label: keyof typeof M }>> = {

@@ -53,13 +53,13 @@ const own = (table: Readonly<Record<string, StatusLabelId>>, status: string) =>
   Object.hasOwn(table, status) ? table[status] : undefined;
 
 /** A sell succeeded, failed (any failure status) or waits. */
-export function getSellStatusLabelId(status: string): StatusLabelId {
+function getSellStatusLabelId(status: string): StatusLabelId {
   if (status === 'SUCCESS') return 'QT_SELL_STATUS_SUCCESS';
   return isTradeStatusFailed('sell', status) ? 'QT_SELL_STATUS_ERROR' : 'QT_SELL_STATUS_PENDING';
 }
 
 /** A swap converts, waits for an identity check, failed with "ERROR" or succeeded; else it confirms. */
-export const getExchangeStatusLabelId = (status: string): StatusLabelId =>
+const getExchangeStatusLabelId = (status: string): StatusLabelId =>
   own(EXCHANGE_LABEL_IDS, status) ?? 'QT_EXCHANGE_STATUS_CONFIRMING';
 
 const getBuyStatusLabelId = (status: string): StatusLabelId =>

@@ -13,10 +13,10 @@ import {
 } from './tradeHistoryCsv.ts';
 import { TRADE_HISTORY_MESSAGES as M } from './tradeHistoryMessages.ts';
 
-export const TRADE_HISTORY_FILE_BASE = 'trade_history';
+const TRADE_HISTORY_FILE_BASE = 'trade_history';
 
 /** The header text of each column. */
-export const TRADE_HISTORY_HEADER_MESSAGES = {
+const TRADE_HISTORY_HEADER_MESSAGES = {
   orderId: M.QT_TRADING_TRADE_HISTORY_EXPORT_COLUMN_ORDER_ID,
   date: M.QT_TRADING_TRADE_HISTORY_EXPORT_COLUMN_DATE,
   type: M.QT_TRADING_TRADE_HISTORY_EXPORT_COLUMN_TYPE,

@@ -23,7 +23,7 @@ export interface TradePanelFormProps {
 }
 
 /** The form of the type, mounted afresh per account and only once trading is bound to that account. */
-export function TradePanelForm({ type, account }: TradePanelFormProps) {
+function TradePanelForm({ type, account }: TradePanelFormProps) {
   const dispatch = useAppDispatch();
   const accountKey = account.key;
   const [bound, setBound] = useState<{ type: TradingSection; accountKey: string }>();

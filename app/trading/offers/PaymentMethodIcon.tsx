@@ -3,7 +3,7 @@ import { Icon, Image } from '#ui-kit/index.ts';
 import { PAYMENT_METHOD_LOGOS, type PaymentMethodLogoName } from './paymentMethodLogos.ts';
 import { BankIcon, CreditCardIcon, PaymentIcon } from './tradingGlyphs.tsx';
 
-export function PaymentMethodLogo({
+function PaymentMethodLogo({
   paymentMethodLogoName,
   size = 20,
 }: {

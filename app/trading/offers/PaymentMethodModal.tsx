@@ -13,7 +13,7 @@ const OPTION_TEST_ID = '@trading/form/payment-method-select/option/';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function PaymentMethodOption({
+function PaymentMethodOption({
   quote,
   onSelect,
 }: {

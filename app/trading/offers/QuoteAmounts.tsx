@@ -27,7 +27,7 @@ export function TradingQuoteAmount({ quote }: { quote: TradeData }) {
 }
 
 /** A share as a percentage with exactly one fraction digit, in the user's language. */
-export function formatShortfallPercent(ratio: number, locale: string) {
+function formatShortfallPercent(ratio: number, locale: string) {
   const number = new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
   return `${number.format(ratio * 100)} %`;
 }

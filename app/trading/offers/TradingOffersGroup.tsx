@@ -27,7 +27,7 @@ import { useTradeQuoteAmounts } from './quoteHooks.ts';
 import { RowButton } from './RowButton.tsx';
 import { TradingProviderLabel } from './TradingProviderLabel.tsx';
 
-export function TradingOffersGroupEmpty() {
+function TradingOffersGroupEmpty() {
   return (
     <Row
       gap={8}
@@ -75,7 +75,7 @@ export interface TradingOffersModalItemProps {
 }
 
 // a refresh brings every offer as a new object: a row draws again only when its offer's content changed
-export const TradingOffersModalItem = memo(function TradingOffersModalItem({
+const TradingOffersModalItem = memo(function TradingOffersModalItem({
   quote,
   onSelect,
 }: TradingOffersModalItemProps) {

@@ -34,7 +34,7 @@ export interface PaymentMethodValueProps {
   paymentMethod: SelectOption | undefined;
 }
 
-export function PaymentMethodValue({
+function PaymentMethodValue({
   isFormLoading,
   hasPaymentMethods,
   displayLabel,

@@ -14,7 +14,7 @@ import type { TradingProviderInfo } from '../tradingTypes.ts';
 import { providerOf } from './offerSelectors.ts';
 import { ShieldIcon } from './tradingGlyphs.tsx';
 
-export const KYC_REQUIRED = 'KYC-required';
+const KYC_REQUIRED = 'KYC-required';
 const NO_KYC = 'noKYC';
 const DEX = 'DEX';
 
@@ -26,10 +26,10 @@ const POLICY_TEXTS: Partial<Record<string, MessageDescriptor>> = {
 };
 
 /** The policy text of a KYC type; nothing for "DEX" and for a type outside the partner's set. */
-export const getKycPolicyLabel = (kycType: string | undefined): MessageDescriptor | undefined =>
+const getKycPolicyLabel = (kycType: string | undefined): MessageDescriptor | undefined =>
   kycType !== undefined && Object.hasOwn(POLICY_TEXTS, kycType) ? POLICY_TEXTS[kycType] : undefined;
 
-export function TradingKycBadge({
+function TradingKycBadge({
   kycType,
   isForComparator = false,
 }: {
@@ -83,7 +83,7 @@ export interface TradingOfferKycInfoProps {
 }
 
 /** Every buy and sell offer needs an identity check, a DEX never; a swap provider names its own policy. */
-export function kycTypeOf({ exchange, providers, isDex, isBuySell }: TradingOfferKycInfoProps) {
+function kycTypeOf({ exchange, providers, isDex, isBuySell }: TradingOfferKycInfoProps) {
   if (isBuySell) return KYC_REQUIRED;
   if (isDex) return DEX;
   return providerOf(providers, exchange)?.kycPolicyType;

@@ -46,11 +46,7 @@ const failed = (id: string, values?: Record<string, unknown>) =>
  * A custom fee from the partner's return link is outside input: it sets the fee only within the network's
  * custom-fee bounds, and the payment composes at "normal" otherwise.
  */
-export function boundedFeeLevel(
-  selectedFee: FeeLevelLabel,
-  feePerUnit: string,
-  feeInfo: FeeInfo,
-): FeeLevelLabel {
+function boundedFeeLevel(selectedFee: FeeLevelLabel, feePerUnit: string, feeInfo: FeeInfo): FeeLevelLabel {
   if (selectedFee !== 'custom') return selectedFee;
   const rate = Number(feePerUnit);
   return Number.isFinite(rate) && rate >= feeInfo.minFee && rate <= feeInfo.maxFee ? 'custom' : 'normal';

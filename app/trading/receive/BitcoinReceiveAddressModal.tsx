@@ -63,7 +63,7 @@ export function matchingAddresses(account: Account, labels: AddressLabels, searc
   };
 }
 
-export function BitcoinReceiveAddressOption({
+function BitcoinReceiveAddressOption({
   account,
   address,
   label,
@@ -104,7 +104,7 @@ export function BitcoinReceiveAddressOption({
   );
 }
 
-export function BitcoinReceiveAddressGroup({
+function BitcoinReceiveAddressGroup({
   addresses,
   addressLabels,
   title,

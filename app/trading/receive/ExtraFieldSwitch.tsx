@@ -5,7 +5,7 @@ import { Column, Row, Switch, TextButton, Translation } from '#ui-kit/index.ts';
 import { TRADING_RECEIVE_MESSAGES as M } from '../messages.ts';
 import type { ExtraFieldDescription } from './receiveAddressRules.ts';
 
-export const DESTINATION_TAG_ARTICLE = '/4_trading/destination-tags.md';
+const DESTINATION_TAG_ARTICLE = '/4_trading/destination-tags.md';
 
 export interface ExtraFieldSwitchProps {
   inputComponent: ReactNode;

@@ -49,7 +49,7 @@ function promptConnectionOf(dispatch: AppDispatch, device: AppDevice | undefined
   return true;
 }
 
-export function ReceiveAccountOption({ account }: { account: Account }) {
+function ReceiveAccountOption({ account }: { account: Account }) {
   const { tradingReceiveAddress } = useReceiveModalData();
   const { open, close } = useReceiveModals();
   const { CryptoAmountFormatter } = useFormatters();
@@ -102,7 +102,7 @@ export function ReceiveAccountOption({ account }: { account: Account }) {
   );
 }
 
-export function ReceiveActivateNetworkButton() {
+function ReceiveActivateNetworkButton() {
   const dispatch = useAppDispatch();
   const { cryptoId } = useReceiveModalData();
   const { cryptoIdToPlatformName, cryptoIdToCoinName } = useTradingCryptoIdInfo();
@@ -125,7 +125,7 @@ export function ReceiveActivateNetworkButton() {
   );
 }
 
-export function ReceiveAddAccountButton() {
+function ReceiveAddAccountButton() {
   const dispatch = useAppDispatch();
   const { cryptoId } = useReceiveModalData();
   const { close } = useReceiveModals();
@@ -157,7 +157,7 @@ export function ReceiveAddAccountButton() {
   );
 }
 
-export function ReceiveUseExternalAccountButton() {
+function ReceiveUseExternalAccountButton() {
   const { open } = useReceiveModals();
   const isDiscoveryRunning = useIsDiscoveryRunning();
   return (

@@ -27,7 +27,7 @@ import { RowButton } from '../offers/RowButton.tsx';
 const TEST_ID = '@trading/form/country-subdivision-select';
 
 /** The subdivisions of each country that has them in the trading table. */
-export const TRADING_COUNTRY_SUBDIVISIONS = US_STATES;
+const TRADING_COUNTRY_SUBDIVISIONS = US_STATES;
 
 export interface SubdivisionOption extends SelectOption {
   name: string;
@@ -43,7 +43,7 @@ const matches = (option: SubdivisionOption, text: string) => {
   return [option.name, option.value].some((field) => normaliseSearchText(field).includes(search));
 };
 
-export function TradingCountrySubdivisionModal({
+function TradingCountrySubdivisionModal({
   onClose,
   country,
 }: {

@@ -19,7 +19,7 @@ export interface ExtraFieldDescription {
 }
 
 /** The network whose own coin the crypto id names; a token has none. */
-export const getNetworkByTradeCryptoId = (cryptoId: CryptoId | undefined) =>
+const getNetworkByTradeCryptoId = (cryptoId: CryptoId | undefined) =>
   cryptoId === undefined ? undefined : NETWORKS_LIST.find((network) => network.tradeCryptoId === cryptoId);
 
 /** The destination tag of an XRP buy, the memo of a native XLM buy; nothing on swap and for tokens. */

@@ -56,7 +56,7 @@ function estimatedHeight(row: SellPickerRow) {
 const pickerRowKey = (row: SellPickerRow) =>
   row.type === 'asset-groups' ? `${row.account.key}:groups` : rowTestId(row as SellAssetRow);
 
-export const sellAccountTestId = (row: SellAssetRow) =>
+const sellAccountTestId = (row: SellAssetRow) =>
   `@trading/sell/asset-picker/account/${row.account.symbol}/${row.account.index}`;
 const rowTestId = (row: SellAssetRow) =>
   row.type === 'token' ? `${sellAccountTestId(row)}/token/${row.token.symbol ?? ''}` : sellAccountTestId(row);

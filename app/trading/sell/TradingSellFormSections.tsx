@@ -28,7 +28,7 @@ import { TRADING_FIELD_MESSAGES as FIELD_MESSAGES, TRADING_OFFER_MESSAGES } from
 
 const AMOUNT_NAMES = { cryptoInputName: FIRST_OUTPUT_AMOUNT, fiatInputName: FIRST_OUTPUT_FIAT };
 
-export function useSellFormContext(): SellForm {
+function useSellFormContext(): SellForm {
   const form = useTradingFormContext();
   if (!isSellForm(form)) throw new Error('The sell sections belong to the sell form');
   return form;

@@ -48,7 +48,7 @@ function compareDecimals(a: string, b: string) {
 }
 
 /** An account the partner may buy from: shown, not a coinjoin account, on a network it trades. */
-export const isSellAccount = (account: Account) =>
+const isSellAccount = (account: Account) =>
   account.visible &&
   account.accountType !== 'coinjoin' &&
   !!getNetworkOptional(account.symbol)?.tradeCryptoId;

@@ -6,7 +6,7 @@ import { formatAmount, type Network } from '#wallet-core/index.ts';
 import { requiresSubdivision } from '../buy/buyQuoteRequest.ts';
 import type { SellFormValues } from '../form/tradingFormTypes.ts';
 
-export const SELL_FLOWS = ['BANK_TRANSFER', 'PAYMENT_GATE'] as const;
+const SELL_FLOWS = ['BANK_TRANSFER', 'PAYMENT_GATE'] as const;
 
 export interface SellRequest extends SellQuoteRequest {
   cryptoCurrency: string;

@@ -41,14 +41,14 @@ import { useSellAmountActions } from './useSellAmountActions.ts';
 
 const REGIONS = new TradingRegions();
 
-export const SELL_IMMEDIATE_FIELDS = [
+const SELL_IMMEDIATE_FIELDS = [
   'sendCryptoSelect',
   'outputs.0.currency',
   'countrySelect',
   'countrySubdivisionSelect',
   'paymentMethod',
 ] as const;
-export const SELL_DEBOUNCED_FIELDS = ['outputs.0.amount', 'outputs.0.fiat'] as const;
+const SELL_DEBOUNCED_FIELDS = ['outputs.0.amount', 'outputs.0.fiat'] as const;
 
 const activeAmountField = (values: SellFormValues) =>
   values.amountInCrypto ? ('outputs.0.amount' as const) : ('outputs.0.fiat' as const);

@@ -34,7 +34,7 @@ export interface YieldRevokeModalProps extends Omit<ApprovalCallbacks, 'onSelect
 }
 
 /** The revoke is the first of two approvals: the new amount is above what the token may change directly. */
-export function isRevokeBeforeApproval({
+function isRevokeBeforeApproval({
   followedByApproval,
   preapprovedAmount,
   approveAmount,

@@ -9,7 +9,7 @@ const { evmContractCalls } = familyRecord('ethereum').calls;
 export type ApprovalLimitType = 'MINIMAL' | 'INFINITE' | 'PRESET' | 'ZERO';
 
 /** The largest uint256, which a token treats as an allowance that never runs out. */
-export const UNLIMITED_ALLOWANCE = maxUint256;
+const UNLIMITED_ALLOWANCE = maxUint256;
 
 /** A current allowance in whole units counts only when it is given and not zero. */
 export const hasCurrentAllowance = (preapprovedAmount: string | undefined): preapprovedAmount is string => {

@@ -61,7 +61,7 @@ export function composeApprovalLevels({
 }
 
 /** The send form of the approval: one output to the token contract of amount 0 and the call data. */
-export function getApprovalFormState({
+function getApprovalFormState({
   token,
   data,
   level,

@@ -5,7 +5,7 @@ import type { FeeLevel, PrecomposedFinal, PrecomposedTransaction, TokenInfo } fr
 
 type PrecomposedError = Extract<PrecomposedTransaction, { type: 'error' }>;
 
-export const APPROVAL_FEE_ERROR = 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE_WITH_ETH_AMOUNT';
+const APPROVAL_FEE_ERROR = 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE_WITH_ETH_AMOUNT';
 
 export interface ApprovalFeeLevelInput {
   /** Wei. */

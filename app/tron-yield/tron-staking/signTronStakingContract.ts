@@ -10,7 +10,7 @@ import type { TronStakingContract } from './tronStakingContracts.ts';
 import type { TronStakingError } from './tronStakeSlice.ts';
 
 /** The transaction id of a Tron transaction: the SHA-256 of its raw data, in lower-case hex. */
-export const tronTxidOf = (rawDataHex: string) => bytesToHex(sha256(hexToBytes(rawDataHex)));
+const tronTxidOf = (rawDataHex: string) => bytesToHex(sha256(hexToBytes(rawDataHex)));
 
 export type TronStakingSignResult =
   /** `blockHeight` is the chain's tip the transaction refers to. */

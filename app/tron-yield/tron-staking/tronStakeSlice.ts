@@ -60,13 +60,13 @@ export const TRON_STAKING_FLOW_STEPS: Readonly<Record<TronStakingFlow, readonly 
   claim: ['claim', 'complete'],
 };
 
-export const initialTronStakingFlowState = (flow: TronStakingFlow): TronStakingFlowState => ({
+const initialTronStakingFlowState = (flow: TronStakingFlow): TronStakingFlowState => ({
   step: TRON_STAKING_FLOW_STEPS[flow][0] as TronStakingStep,
   isSubmitting: false,
 });
 
 /** The step after `step` in the flow; "complete" stays. */
-export function nextTronStakingStep(flow: TronStakingFlow, step: TronStakingStep): TronStakingStep {
+function nextTronStakingStep(flow: TronStakingFlow, step: TronStakingStep): TronStakingStep {
   const steps = TRON_STAKING_FLOW_STEPS[flow];
   return steps[steps.indexOf(step) + 1] ?? 'complete';
 }

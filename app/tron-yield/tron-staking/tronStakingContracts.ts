@@ -7,7 +7,7 @@ import type { TronStakingResource, TronStakingReviewForm, TronStakingReviewKind 
 const { tronAddressToHex } = familyRecord('tron').resources;
 
 /** The device's `TronResourceType`. */
-export const TRON_RESOURCE_TYPES = { BANDWIDTH: 0, ENERGY: 1 } as const;
+const TRON_RESOURCE_TYPES = { BANDWIDTH: 0, ENERGY: 1 } as const;
 
 export type TronStakingContractType =
   | 'FreezeBalanceV2Contract'
@@ -29,7 +29,7 @@ export interface ParsedVoteAllocation {
 
 type TronAccount = Pick<Account, 'descriptor' | 'symbol'>;
 
-export const toTronResourceCode = (resource: TronStakingResource) =>
+const toTronResourceCode = (resource: TronStakingResource) =>
   resource === 'energy' ? TRON_RESOURCE_TYPES.ENERGY : TRON_RESOURCE_TYPES.BANDWIDTH;
 
 const decimalsOf = (account: Pick<Account, 'symbol'>) => getNetwork(account.symbol)?.decimals ?? 6;

@@ -7,7 +7,7 @@ import { envUtils } from '#foundation/env/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 
-export const TRON_STAKING_ERROR_CODES = {
+const TRON_STAKING_ERROR_CODES = {
   reportFailed: 'tron_staking_txid_report_failed',
   broadcastFailedAfterReport: 'tron_staking_broadcast_failed_after_report',
   txidMismatch: 'tron_staking_broadcast_txid_mismatch',

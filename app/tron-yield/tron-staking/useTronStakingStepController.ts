@@ -53,7 +53,7 @@ export interface TronVoteConsentRepresentative {
 type Representatives = readonly { address: string; name?: string | undefined }[] | undefined;
 
 /** The providers' representatives that a vote newly gives votes to: the ones whose terms need consent. */
-export function getTronVoteConsentRepresentatives(
+function getTronVoteConsentRepresentatives(
   account: Account,
   allocations: readonly ParsedVoteAllocation[],
   representatives: Representatives,

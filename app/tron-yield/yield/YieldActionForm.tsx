@@ -10,7 +10,7 @@ import { YIELD_FORM_MESSAGES as M } from './yieldFormMessages.ts';
 export type YieldActionFlowType = 'deposit' | 'withdraw' | 'redeem';
 
 /** Per flow: the amount label, the submit text and the label of the balance the amount comes from. */
-export const YIELD_ACTION_TEXTS = {
+const YIELD_ACTION_TEXTS = {
   deposit: {
     amount: M.QT_EARN_YIELD_DEPOSIT_AMOUNT,
     submit: M.QT_EARN_YIELD_DEPOSIT_SUBMIT,

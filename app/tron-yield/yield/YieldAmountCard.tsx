@@ -23,8 +23,8 @@ export interface YieldAmountFields {
   fiatInput: string;
 }
 
-export const TOKEN_AMOUNT_MAX_LENGTH = 30;
-export const FIAT_AMOUNT_MAX_LENGTH = 18;
+const TOKEN_AMOUNT_MAX_LENGTH = 30;
+const FIAT_AMOUNT_MAX_LENGTH = 18;
 const FIAT_DECIMALS = 2;
 
 export interface YieldFiatToggle {

@@ -28,7 +28,7 @@ export interface YieldApprovalModalProps {
 }
 
 /** The vault as the party that receives the allowance, with the logo of the token it takes. */
-export function getVaultProvider(
+function getVaultProvider(
   name: string,
   account: Pick<Account, 'symbol' | 'tokens'>,
   contractAddress: string,

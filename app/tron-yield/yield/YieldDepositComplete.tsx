@@ -7,7 +7,7 @@ import { YieldFlowComplete } from './YieldFlowComplete.tsx';
 import { YieldTransferSummary, type TransferSide } from './YieldTransferSummary.tsx';
 
 /** The APY as the earn screens write it; none for an APY that is absent or not positive. */
-export function YieldApyDisplay({
+function YieldApyDisplay({
   apy,
 }: {
   apy: number | null;

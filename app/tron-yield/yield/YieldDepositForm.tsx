@@ -36,7 +36,7 @@ type DepositToken = YieldFlowToken & { balance: string; contractAddress: string 
 const APPROVAL_TYPES: ReadonlySet<string> = new Set(['approve', 'revoke']);
 
 /** The step the form shows: the flow's own, but no wrap the account does not need and no approval it has. */
-export function depositViewStep({
+function depositViewStep({
   step,
   amount,
   wrappedBalance,

@@ -17,7 +17,7 @@ const TITLE_OF_TYPE: Readonly<Record<string, keyof typeof M>> = {
   claim: 'QT_EARN_YIELD_PENDING_CLAIM',
 };
 
-export const YIELD_PENDING_TXID_TEST_ID = '@pending-transaction/txid/value';
+const YIELD_PENDING_TXID_TEST_ID = '@pending-transaction/txid/value';
 
 export function YieldPendingTransactionCard({
   pendingTransaction,

@@ -31,7 +31,7 @@ export const YIELD_STEP_TEST_IDS = {
 const isListed = (definition: YieldStepDefinition | undefined) => definition?.isListItem !== false;
 
 /** Each step's state and its number among the listed steps. */
-export function getYieldStepProgress(
+function getYieldStepProgress(
   sequence: readonly YieldFlowStep[],
   currentStep: YieldFlowStep,
   steps: Partial<Record<YieldFlowStep, YieldStepDefinition>>,

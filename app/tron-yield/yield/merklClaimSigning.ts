@@ -42,9 +42,9 @@ export interface AvailableReward {
   tokenSymbol: string;
 }
 
-export const CLAIM_CALLDATA_FAILED = 'Failed to build claim calldata';
-export const CLAIM_DECODE_FAILED = 'Failed to decode claim transaction data.';
-export const CLAIM_MISMATCH = 'Claim rewards do not match the claim transaction data.';
+const CLAIM_CALLDATA_FAILED = 'Failed to build claim calldata';
+const CLAIM_DECODE_FAILED = 'Failed to decode claim transaction data.';
+const CLAIM_MISMATCH = 'Claim rewards do not match the claim transaction data.';
 
 const claimCall = evmContractCalls.evm.distributor.claim;
 
@@ -86,7 +86,7 @@ const asList = (value: unknown): readonly unknown[] => (Array.isArray(value) ? v
  * The call must claim exactly these rewards for the account and go to the network's distributor: every
  * user, token, amount and proof in the rewards' order.
  */
-export function verifyMerklClaim(
+function verifyMerklClaim(
   tx: Pick<UnsignedClaimTransaction, 'to' | 'data'>,
   rewards: readonly ClaimableReward[],
   { sender, distributor }: { sender: string; distributor: string },

@@ -61,7 +61,7 @@ interface ThunkApi {
 }
 
 export const DEVICE_NOT_FOUND = 'Device not found.';
-export const EVM_ACCOUNTS_ONLY = 'Yield actions currently support only EVM accounts.';
+const EVM_ACCOUNTS_ONLY = 'Yield actions currently support only EVM accounts.';
 
 /** What goes to the device and into the review, once the fee is settled. */
 export interface YieldReviewedTransaction {

@@ -70,7 +70,7 @@ const advance: AdvanceYieldFlow = (flow, { flowType, from, amountSnapshot }) => 
   if (amountSnapshot !== undefined) flow.action.amount = amountSnapshot;
 };
 
-export const createYieldFlow = (flowType: YieldFlowType, isWrappedNativeVault: boolean): YieldFlowState => ({
+const createYieldFlow = (flowType: YieldFlowType, isWrappedNativeVault: boolean): YieldFlowState => ({
   step: getYieldFlowSteps(flowType, isWrappedNativeVault)[0] ?? 'action',
   isWrappedNativeVault,
   isSubmitting: false,

@@ -16,10 +16,7 @@ export interface WrappedNativeFeatureFlag {
   variant: MessageVariant | undefined;
 }
 
-export function selectWrappedNativeFeatureFlag(
-  state: AppState,
-  type: 'wrap' | 'unwrap',
-): WrappedNativeFeatureFlag {
+function selectWrappedNativeFeatureFlag(state: AppState, type: 'wrap' | 'unwrap'): WrappedNativeFeatureFlag {
   const domain = `earn.wrappedNative.${type}`;
   const message = selectActiveMessages(state, 'feature').find((candidate) =>
     candidate.feature?.some((item) => item.domain === domain),

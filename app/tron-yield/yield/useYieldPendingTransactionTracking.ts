@@ -56,7 +56,7 @@ const hasFailed = (tx: WalletAccountTransaction) => tx.type === 'failed' || tx.e
  * A mined replacement keeps the step's purpose when it calls the purpose's function, of the contract the
  * original called where that is known; a cancel (the value sent back to oneself) or any other call does not.
  */
-export function getYieldTrackingStatus({
+function getYieldTrackingStatus({
   txid,
   tracked,
   isReplacement,

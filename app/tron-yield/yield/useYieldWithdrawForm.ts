@@ -21,7 +21,7 @@ interface CompletedSides {
 }
 
 /** What a settled withdrawal took out (in shares) and what it paid back (the token, or the native coin). */
-export function withdrawCompletedSides({
+function withdrawCompletedSides({
   flowType,
   account,
   vault,

@@ -13,8 +13,8 @@ import {
 import { getWrappedNativeToken } from './evmFamilyCalls.ts';
 import { YIELD_THUNK_PREFIX } from './yieldTransactions.ts';
 
-export const WRAPPED_NATIVE_FETCH_TIMEOUT_MS = 15_000;
-export const WRAPPED_NATIVE_FETCH_TIMED_OUT = 'Wrapped-native token fetch timed out';
+const WRAPPED_NATIVE_FETCH_TIMEOUT_MS = 15_000;
+const WRAPPED_NATIVE_FETCH_TIMED_OUT = 'Wrapped-native token fetch timed out';
 
 export type WrappedNativeBalanceMode = 'fetch-balance' | 'ensure-tracked';
 

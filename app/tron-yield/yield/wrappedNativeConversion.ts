@@ -40,8 +40,8 @@ import {
 } from './yieldTransactions.ts';
 
 /** Gas limits taken when the backend cannot estimate the call. */
-export const WRAP_GAS_LIMIT_FALLBACK = '60000';
-export const UNWRAP_GAS_LIMIT_FALLBACK = '80000';
+const WRAP_GAS_LIMIT_FALLBACK = '60000';
+const UNWRAP_GAS_LIMIT_FALLBACK = '80000';
 
 /** The yield flow a conversion is a step of. */
 export interface YieldFlowStepContext {
@@ -102,22 +102,6 @@ async function compose(
     }),
   ).unwrap();
 }
-
-export const composeWrapNativeThunk = createThunk<
-  YieldPreparedAction,
-  { account: Account; token: WrappedTokenRef; wrapAmount: string }
->(`${YIELD_THUNK_PREFIX}/composeWrapNativeThunk`, ({ account, token, wrapAmount }, { dispatch }) =>
-  compose('wrap', { account, contractAddress: token.contractAddress, amount: wrapAmount }, dispatch),
-);
-
-export const composeUnwrapNativeThunk = createThunk<
-  YieldPreparedAction,
-  { account: Account; token: YieldFlowToken; unwrapAmount: string }
->(`${YIELD_THUNK_PREFIX}/composeUnwrapNativeThunk`, async ({ account, token, unwrapAmount }, { dispatch }) =>
-  token.contractAddress === null
-    ? { type: 'error', reason: 'missing-deposit-params' }
-    : compose('unwrap', { account, contractAddress: token.contractAddress, amount: unwrapAmount }, dispatch),
-);
 
 interface ConversionArgs {
   direction: Direction;

@@ -2,7 +2,6 @@
 // usable now, the best of them, the firmware that signs their calls, and the yield service's listing.
 import { rankYieldVaults } from '#app/account/index.ts';
 import { selectIsFeatureEnabled, type AppState } from '#app/core/index.ts';
-import { fetchYieldOpportunities } from '#app/earn/index.ts';
 import { findPortfolioFamily } from '#app/portfolio/index.ts';
 import { versionIsAtLeast } from '#foundation/utils/versions.ts';
 import { getFirmwareVersion, type DeviceLike } from '#device-library/client/index.ts';
@@ -33,7 +32,7 @@ export const selectIsYieldDisabled = (state: AppState) =>
   !selectIsFeatureEnabled(state, 'earn.dashboard.yield');
 
 /** A vault under maintenance or deprecated is no option, nor is any while yield is switched off. */
-export const selectIsYieldVaultAvailable = (state: AppState, vault: YieldVault) =>
+const selectIsYieldVaultAvailable = (state: AppState, vault: YieldVault) =>
   !selectIsYieldDisabled(state) && !vault.metadata?.underMaintenance && !vault.metadata?.deprecated;
 
 /** The available vault of the highest reward, or null. */
@@ -46,12 +45,3 @@ export function isDefiYieldFirmwareSupported(device: DeviceLike | undefined) {
   const version = getFirmwareVersion(device);
   return /^\d+\.\d+\.\d+$/.test(version) && versionIsAtLeast(version, FIRST_FIRMWARE_WITH_DEFI_YIELD);
 }
-
-/** One page of the yield service's vaults that pay out in the given tokens on a network. */
-export const getYieldOpportunities = ({
-  params,
-  signal,
-}: {
-  params: { offset: number; limit: number; outputTokens: readonly string[]; network: string };
-  signal?: AbortSignal;
-}) => fetchYieldOpportunities({ ...params, outputTokens: [...params.outputTokens] }, signal);

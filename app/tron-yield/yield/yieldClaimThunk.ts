@@ -38,9 +38,9 @@ import {
 import type { YieldUnsignedEvmTransaction } from './yieldSigning.ts';
 import { buildYieldUnsignedTransactionThunk, YIELD_THUNK_PREFIX } from './yieldTransactions.ts';
 
-export const CLAIM_EVM_ACCOUNTS_ONLY = 'Yield claim currently supports only EVM accounts.';
-export const CLAIM_CHAIN_ID_MISSING = 'Chain ID not found for network.';
-export const claimDistributorMissing = (symbol: string) =>
+const CLAIM_EVM_ACCOUNTS_ONLY = 'Yield claim currently supports only EVM accounts.';
+const CLAIM_CHAIN_ID_MISSING = 'Chain ID not found for network.';
+const claimDistributorMissing = (symbol: string) =>
   `Rewards distributor contract address not found for network ${symbol}.`;
 
 const CLAIM_BROADCAST_FLOW = 'merkl-claim';

@@ -30,7 +30,7 @@ import {
 } from './yieldVaultAmounts.ts';
 
 export const YIELD_THUNK_PREFIX = '@earn/yield';
-export const ALLOWANCE_TIMEOUT_MS = 15_000;
+const ALLOWANCE_TIMEOUT_MS = 15_000;
 
 export type YieldPrepareError =
   | 'unsupported-network'

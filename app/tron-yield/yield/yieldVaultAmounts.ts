@@ -61,6 +61,3 @@ export function convertAssetsToShares({
   if (!assets || !price) return undefined;
   return assets.div(price).decimalPlaces(receiptToken.decimals, BigNumber.ROUND_DOWN).toFixed();
 }
-
-/** The account's position in a vault, in the vault's token. */
-export const getVaultDepositedAmount = convertSharesToAssets;

@@ -26,7 +26,7 @@ const CardanoProtocolMagic = {
 /** Lovelace that every output must carry at least; counted per output in the spent total before composing. */
 export const CARDANO_MIN_ADA_PER_OUTPUT = '1000000';
 
-export { getCardanoDerivationType, POLICY_ID_LENGTH };
+export { getCardanoDerivationType };
 
 export const getCardanoStakingPath = (account: Pick<Account, 'index'>) =>
   `m/1852'/1815'/${account.index}'/2/0`;

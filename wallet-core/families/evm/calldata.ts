@@ -3,12 +3,7 @@ import { evmContractCalls } from './callRegistry.ts';
 import { getEvmCalldataType, isErc4626CallType, type EvmCalldataType } from './calldataType.ts';
 import { isWrappedNativeTokenAddress } from './wrappedNativeTokens.ts';
 
-export {
-  getErc20ApproveAmount,
-  getEvmCalldataType,
-  isErc4626CallType,
-  type EvmCalldataType,
-} from './calldataType.ts';
+export { getErc20ApproveAmount, getEvmCalldataType } from './calldataType.ts';
 
 export type EvmContractCallType = EvmCalldataType | 'wrap' | 'unwrap';
 

@@ -23,8 +23,6 @@ async function associatedTokenAccount(
   }
 }
 
-export { solanaPendingRecord } from './send/pendingRecord.ts';
-
 // What the page's Solana staking dashboard reads of the stake an account holds elsewhere.
 const SOLANA_SELECTORS = { selectAccountHasSolanaExternalStake, selectAccountSolanaExternalStake };
 

@@ -20,7 +20,7 @@ const addressesOf = (account: Account): AccountAddress[] =>
     : [];
 
 /** The Bitcoin-family account that the parameter names: by its descriptor, else by one of its addresses. */
-export function findWalletConnectBitcoinAccount(accounts: readonly Account[], account: unknown) {
+function findWalletConnectBitcoinAccount(accounts: readonly Account[], account: unknown) {
   if (typeof account !== 'string' || account === '') return undefined;
   const bitcoin = accounts.filter((entry) => entry.networkType === 'bitcoin');
   return (

@@ -23,7 +23,7 @@ const ACCOUNT_NOT_FOUND = 'Account not found';
 const CANNOT_ESTIMATE_FEE = 'eth_sendTransaction cannot estimate fee';
 
 /** The fields of a transaction that carry numbers or data, each "0x" and hexadecimal digits. */
-export const ETH_TRANSACTION_HEX_FIELDS = [
+const ETH_TRANSACTION_HEX_FIELDS = [
   'value',
   'gas',
   'gasPrice',
@@ -39,11 +39,7 @@ const HEX_DATA = /^0x[0-9a-fA-F]*$/;
 const HEX_MESSAGE = /^(0x)?[0-9a-fA-F]+$/;
 
 /** The account of the address (and of the chain, when given) among the session's accounts. */
-export function findWalletConnectEthereumAccount(
-  accounts: readonly Account[],
-  address: unknown,
-  chainId?: number,
-) {
+function findWalletConnectEthereumAccount(accounts: readonly Account[], address: unknown, chainId?: number) {
   if (typeof address !== 'string') return undefined;
   return accounts.find(
     (account) =>

@@ -15,7 +15,7 @@ const SIGN_FAILED = 'Solana transaction signing error';
  * Signs a peer's transaction (Base64) with the session's Solana account through the connect popup:
  * the signature as hexadecimal and the signed transaction as Base64 for broadcast.
  */
-export const signWalletConnectSolanaTransactionThunk = createThunk(
+const signWalletConnectSolanaTransactionThunk = createThunk(
   '@walletconnect/solana-sign-transaction',
   async (
     {

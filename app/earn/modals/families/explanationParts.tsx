@@ -22,7 +22,7 @@ export const displaySymbolOf = (symbol: string) => getNetworkDisplaySymbol(symbo
 
 export const symbolValues = (symbol: string) => ({ networkDisplaySymbol: displaySymbolOf(symbol) });
 
-export function SignRow({ flow, sign }: { flow: EarnFlowType; sign: MessageDescriptor }) {
+function SignRow({ flow, sign }: { flow: EarnFlowType; sign: MessageDescriptor }) {
   const heading = flow === EarnFlowType.Yield ? M.QT_EARN_SIGN_WITHDRAWAL_TRANSACTION : sign;
   return <EarnInfoRow heading={<Translation {...heading} />} content={NETWORK_FEE_BADGE} />;
 }

@@ -36,7 +36,7 @@ const calculateEthLevel: StakingLevelCalculation = (balance, output, level, isSt
   calculateStakingTransaction(balance, output, level, isStake, symbol, ethStakingLimits(level));
 
 /** The fee levels to compose: the network's with the estimated gas limit, and the form's custom one. */
-export function ethStakingLevels(values: StakeFormValues, levels: readonly FeeLevel[], gasLimit: string) {
+function ethStakingLevels(values: StakeFormValues, levels: readonly FeeLevel[], gasLimit: string) {
   const result: FeeLevel[] = levels
     .filter(({ label }) => label !== 'custom')
     .map((level) => ({ ...level, feeLimit: gasLimit }));

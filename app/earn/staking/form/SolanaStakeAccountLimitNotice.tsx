@@ -11,7 +11,7 @@ import { getSolanaStakeAccountsByState } from '../solanaStaking.ts';
 import { StakeAccountState } from '../stakingConstants.ts';
 import { STAKE_FORM_MESSAGES as M } from './messages.ts';
 
-export const STAKE_ACCOUNTS_PER_TRANSACTION = 16;
+const STAKE_ACCOUNTS_PER_TRANSACTION = 16;
 const LAMPORTS_DECIMALS = 9;
 
 export type StakeAccountLimitType = 'unstake' | 'claim';

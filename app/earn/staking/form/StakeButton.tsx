@@ -13,7 +13,7 @@ import { useStakeFormContext } from './useStakeForm.ts';
 import { findStakingFamily } from '../../families/stakingFamilies.ts';
 import { findStakingFlowFamily } from '../families/stakingFlowFamilies.ts';
 
-export const STAKE_BUTTON_TEST_ID = '@modal/staking/continue-button';
+const STAKE_BUTTON_TEST_ID = '@modal/staking/continue-button';
 
 export function StakeButton({ flow }: { flow: StakeFlow }) {
   const {

@@ -5,7 +5,7 @@ import { EarnFlowType } from '../../modals/earnFlow.ts';
 export type StakeFlow = typeof EarnFlowType.Stake | typeof EarnFlowType.UpdateProvider;
 
 export const STAKE_FLOW_EVENT = NorvaAnalyticsEventType.StakingStakeFlow;
-export const UPDATE_PROVIDER_FLOW_EVENT = NorvaAnalyticsEventType.StakingUpdateProviderFlow;
+const UPDATE_PROVIDER_FLOW_EVENT = NorvaAnalyticsEventType.StakingUpdateProviderFlow;
 export const UNSTAKE_FLOW_EVENT = AnalyticsEventType.StakingUnstake;
 
 export const flowEventOf = (flow: StakeFlow) =>

@@ -28,7 +28,7 @@ const CARDANO_COMPOSE_ERROR_CODES: readonly string[] = [
 const UNAVAILABLE: CardanoStakingAvailability = { status: false };
 const COMPOSE_FAILED: CardanoStakingAvailability = { status: false, reason: 'COMPOSE_FAILED' };
 
-export const composeCardanoStakingPlanThunk = createThunk(
+const composeCardanoStakingPlanThunk = createThunk(
   `${STAKING_THUNK_PREFIX}/composeCardanoStakingPlanThunk`,
   ({ account, action }: { account: Account; action: CardanoStakingAction }, { extra, getState }) =>
     composeCardanoStakingTxPlan(

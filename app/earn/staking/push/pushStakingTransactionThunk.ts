@@ -22,7 +22,7 @@ import { findStakingFlowFamily } from '../families/stakingFlowFamilies.ts';
 import { getStakingPendingRecord } from './stakingPendingRecord.ts';
 
 /** The broadcast tracking names a vote by what it does. */
-export const getStakingBroadcastFlow = (stakeType: StakeType) =>
+const getStakingBroadcastFlow = (stakeType: StakeType) =>
   stakeType === 'change-delegate' ? 'vote' : stakeType;
 
 export type StakingPushResponse =

@@ -38,10 +38,7 @@ const UNSTAKE_INTERCHANGES = 5;
 const STAKE_TYPES: readonly string[] = ['stake', 'unstake', 'claim', 'change-delegate'];
 
 /** What the request must hold before anything is built or asked of the device. */
-export function checkStakingRequest(
-  stakeType: string,
-  amount: string | undefined,
-): EthStakingFailure | undefined {
+function checkStakingRequest(stakeType: string, amount: string | undefined): EthStakingFailure | undefined {
   if (!STAKE_TYPES.includes(stakeType)) return { code: 'UNSUPPORTED_STAKE_TYPE', stakeType };
   if (stakeType === 'unstake' && !amount) return { code: 'MISSING_UNSTAKE_AMOUNT' };
   return undefined;

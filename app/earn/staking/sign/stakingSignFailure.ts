@@ -6,7 +6,7 @@ export interface StakingSignFailure {
 }
 
 /** The review modal cancels the device call with this reason once the transaction's deadline passed. */
-export const TX_TIMEOUT = 'tx-timeout';
+const TX_TIMEOUT = 'tx-timeout';
 const REVIEW_CANCELLED = 'tx-cancelled';
 /** Refusing on the device, and closing the device's prompt. */
 const USER_CANCELLATION_CODES: readonly string[] = ['Failure_ActionCancelled', 'Method_Cancel'];

@@ -1,6 +1,6 @@
 // The change-delegate form's state: a vote delegation alone, composed again whenever the chosen vote
 // changes, at the fee level the user picks, and signed as the composed level.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useAppSelector } from '#app/core/index.ts';
 import { selectLocalCurrency, type Account, type Network } from '#wallet-core/index.ts';
@@ -82,9 +82,3 @@ export function useChangeDelegateForm({
 export type ChangeDelegateFormState = ReturnType<typeof useChangeDelegateForm>;
 
 export const ChangeDelegateFormContext = createContext<ChangeDelegateFormState | null>(null);
-
-export function useChangeDelegateFormContext(): ChangeDelegateFormState {
-  const value = useContext(ChangeDelegateFormContext);
-  if (!value) throw new Error('useChangeDelegateFormContext outside a change-delegate form');
-  return value;
-}

@@ -23,7 +23,7 @@ export interface VotingOptionEntry {
 /** Where the picker's learn-more link leads. */
 export const CARDANO_GOVERNANCE_HELP_URL = `https://${QUIBEX_WEB_DOMAIN}/learn/cardano-governance`;
 
-export const CURRENT_OPTION: VotingOption = { type: 'current' };
+const CURRENT_OPTION: VotingOption = { type: 'current' };
 const ABSTAIN_OPTION: VotingOption = { type: 'abstain' };
 
 export const CURRENT_ENTRY: VotingOptionEntry = {

@@ -35,13 +35,6 @@ export const explorersSlice = createSlice({
 
 export const { setCustomExplorer } = explorersSlice.actions;
 
-/** The explorer the network's links use: the user's, else the table's. */
-export const selectNetworkExplorer = (state: { explorers?: ExplorersState }, symbol: string) => {
-  const settings =
-    state.explorers && Object.hasOwn(state.explorers, symbol) ? state.explorers[symbol] : undefined;
-  return settings?.custom ?? settings?.default;
-};
-
 declare module '#app/core/index.ts' {
   interface LazyLoadedSlices {
     explorers: ExplorersState;

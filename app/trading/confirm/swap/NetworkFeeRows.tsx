@@ -27,7 +27,7 @@ export interface NetworkFeeInfoRowProps {
 }
 
 /** The fee of the swap's payment in fiat; with `edit`, a button that opens the fee levels. */
-export function NetworkFeeInfoRow({ amount, symbol, tooltipTextId, edit }: NetworkFeeInfoRowProps) {
+function NetworkFeeInfoRow({ amount, symbol, tooltipTextId, edit }: NetworkFeeInfoRowProps) {
   const [isOpen, setIsOpen] = useState(false);
   // a fee that stops being editable closes its modal, which does not come back with the edit
   const isEditable = edit !== undefined;

@@ -21,7 +21,7 @@ import { useReceivedAsset } from './swapAssets.ts';
 import { SWAP_CONFIRM_MESSAGES as M } from './swapConfirmMessages.ts';
 import { SWAP_CONFIRM_TEST_IDS as IDS } from './testIds.ts';
 
-export const SLIPPAGE_HELP_URL = `https://${QUIBEX_WEB_DOMAIN}/learn/swap-slippage`;
+const SLIPPAGE_HELP_URL = `https://${QUIBEX_WEB_DOMAIN}/learn/swap-slippage`;
 
 export interface SlippageBreakdownProps {
   selectedQuote: TradeData;

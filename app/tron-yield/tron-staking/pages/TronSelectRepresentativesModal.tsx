@@ -35,7 +35,7 @@ type Listed = NonNullable<TronRepresentatives>[number];
 const isProvider = (address: string) => Object.hasOwn(TRON_PROVIDER_TERMS_URLS, address);
 
 /** Providers first, then the higher APR first. */
-export function orderRepresentatives(representatives: readonly Listed[]): Listed[] {
+function orderRepresentatives(representatives: readonly Listed[]): Listed[] {
   return [...representatives].sort(
     (a, b) => Number(isProvider(b.address)) - Number(isProvider(a.address)) || b.apr - a.apr,
   );

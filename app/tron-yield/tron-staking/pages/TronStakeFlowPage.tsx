@@ -14,7 +14,7 @@ import { TronVoteStepHeader } from './TronVoteStepHeader.tsx';
 
 const STEPS = TRON_STAKING_FLOW_STEPS.stake;
 
-export function stakeStepState(item: TronStakingStep, current: TronStakingStep): TronStepState {
+function stakeStepState(item: TronStakingStep, current: TronStakingStep): TronStepState {
   const [at, now] = [STEPS.indexOf(item), STEPS.indexOf(current)];
   return at < now ? 'done' : at === now ? 'active' : 'pending';
 }

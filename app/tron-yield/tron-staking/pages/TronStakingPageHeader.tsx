@@ -36,7 +36,7 @@ import { selectTronStakingFlowState, type TronStakingFlow } from '../tronStakeSl
 import { TRON_STAKING_MESSAGES as M } from './messages.ts';
 import { TRON_STAKING_TEST_IDS as IDS } from './testIds.ts';
 
-export const TRON_STAKING_ROUTE_FLOWS: Readonly<Record<string, TronStakingFlow>> = {
+const TRON_STAKING_ROUTE_FLOWS: Readonly<Record<string, TronStakingFlow>> = {
   'earn-tron-stake': 'stake',
   'earn-tron-vote': 'vote',
   'earn-tron-unstake': 'unstake',

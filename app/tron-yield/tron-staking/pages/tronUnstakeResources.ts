@@ -19,7 +19,7 @@ export const TRON_RESOURCE_REDUCTION_TEXT_IDS = {
 const TOTAL_FIELD = { energy: 'totalEnergy', bandwidth: 'totalStakedBandwidth' } as const;
 
 /** The energy or staked bandwidth the account holds now; 0 when unknown. */
-export function currentTronResourceTotal(account: Account, resource: TronStakingResource): BigNumber {
+function currentTronResourceTotal(account: Account, resource: TronStakingResource): BigNumber {
   const value = getTronResources(account)?.[TOTAL_FIELD[resource]];
   const total = new BigNumber(typeof value === 'number' || typeof value === 'string' ? value : 0);
   return total.isFinite() ? total : new BigNumber(0);
