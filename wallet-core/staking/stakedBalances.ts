@@ -5,7 +5,7 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { isRecord } from '#foundation/utils/predicates.ts';
 import type { Account } from '../accounts/account.ts';
 import { formatNetworkAmount } from '../amounts/units.ts';
-import { STAKING_NETWORK_SYMBOLS, STAKING_NETWORK_TYPES } from '../networks/networkTable.ts';
+import { STAKING_NETWORK_TYPES } from '../networks/networkTable.ts';
 import type { NetworkSymbol, NetworkType } from '../networks/types.ts';
 
 type StakingAccount = Pick<Account, 'networkType' | 'symbol' | 'misc'>;
@@ -118,9 +118,6 @@ const isCardanoStakingActive = (account: StakingAccount) =>
   account.networkType === 'cardano' &&
   isRecord(account.misc?.staking) &&
   account.misc.staking.isActive === true;
-
-export const isStakingNetworkSymbol = (symbol: NetworkSymbol | string) =>
-  (STAKING_NETWORK_SYMBOLS as readonly string[]).includes(symbol);
 
 export const isSupportedStakingNetworkType = (networkType: NetworkType | string) =>
   (STAKING_NETWORK_TYPES as readonly string[]).includes(networkType);
