@@ -13,7 +13,9 @@ import { createTradingStore } from '#test-support/trading/tradingStore.ts';
 import { setLocalCurrency } from '#wallet-core/index.ts';
 import { TradingExchangeFormPage } from './exchange/TradingExchangeFormPage.tsx';
 import { TradingSellFormPage } from './sell/TradingSellFormPage.tsx';
+import { FIELD_TEST_IDS } from './fields/testIds.ts';
 import { initialTradingState } from './tradingReducer.ts';
+import { selectExchangeProviders, selectSellProviders } from './tradingSelectors.ts';
 
 const ARTIFACTS = '../../.artifacts/trading-form-pages';
 
@@ -24,6 +26,16 @@ beforeEach(async () => {
 afterEach(() => partner.stop());
 
 async function mountPage(type: 'sell' | 'exchange') {
+  const mounting = startPage(type);
+  await eventually(() => {
+    const trading = mounting.page.store.getState().trading;
+    if (!(type === 'sell' ? trading?.sell.sellInfo : trading?.exchange.exchangeInfo))
+      throw new Error('no catalogue yet');
+  });
+  return { page: mounting.page, mounted: await mounting.mounted };
+}
+
+function startPage(type: 'sell' | 'exchange') {
   const trading = initialTradingState();
   trading[type].tradingAccountKey = btcPayer.key;
   const page = createTradingStore(partner.url, {
@@ -33,7 +45,7 @@ async function mountPage(type: 'sell' | 'exchange') {
   });
   page.store.dispatch(setLocalCurrency('eur'));
   const Page = type === 'sell' ? TradingSellFormPage : TradingExchangeFormPage;
-  const mounted = await mountWithStore(
+  const mounted = mountWithStore(
     page,
     <WithSendAmountParts>
       <div style={{ width: 380, padding: 16 }}>
@@ -41,13 +53,17 @@ async function mountPage(type: 'sell' | 'exchange') {
       </div>
     </WithSendAmountParts>,
   );
-  await eventually(() => {
-    const trading = page.store.getState().trading;
-    if (!(type === 'sell' ? trading?.sell.sellInfo : trading?.exchange.exchangeInfo))
-      throw new Error('no catalogue yet');
-  });
   return { page, mounted };
 }
+
+const providersOf = (type: 'sell' | 'exchange', state: AppState) =>
+  type === 'sell' ? selectSellProviders(state) : selectExchangeProviders(state);
+/** Past the frame that drew the state now in the store, and the effects of that render. */
+const afterNextPaint = async () => {
+  for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+};
+const amountInput = () =>
+  document.querySelector<HTMLInputElement>(`input[data-testid="${FIELD_TEST_IDS.cryptoInput}"]`);
 
 describe('the trading form pages', () => {
   it.each([
@@ -78,5 +94,36 @@ describe('the trading form pages', () => {
     );
     expect(await seriousPageFindings()).toEqual([]);
     await browserPage.screenshot({ path: `${ARTIFACTS}/${type}-form-empty.png` });
+  });
+
+  it.each([
+    ['sell', 'typed', '0.4'],
+    ['sell', '25%', '0.25'],
+    ['exchange', 'typed', '0.4'],
+    ['exchange', '25%', '0.25'],
+  ] as const)('keep in the %s form an amount %s while the catalogue loads', async (type, action, amount) => {
+    await partner.hold(`/${type}/info`);
+    const mounting = startPage(type);
+    const input = await eventually(() => {
+      const found = amountInput();
+      if (!found) throw new Error('no amount input yet');
+      return found;
+    });
+    if (action === 'typed') await browserPage.elementLocator(input).fill(amount);
+    else {
+      const buttons = await eventually(() =>
+        byTestId(document.body, '@trading/form/fraction-buttons').querySelectorAll('button'),
+      );
+      [...buttons].find((button) => button.textContent === action)!.click();
+    }
+    await eventually(() => expect(amountInput()!.value).toBe(amount));
+    const { page } = mounting;
+    expect(providersOf(type, page.store.getState())).toBeUndefined();
+
+    await partner.release();
+    await mounting.mounted;
+    await eventually(() => expect(providersOf(type, page.store.getState())).toBeDefined());
+    await afterNextPaint();
+    expect(amountInput()!.value).toBe(amount);
   });
 });

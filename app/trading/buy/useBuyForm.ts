@@ -1,6 +1,6 @@
 // The buy form: its defaults from the catalogue and the user's settings, the receive address, and the
 // offers asked for while the user types, with the payment method following the offers that came.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import {
   NorvaAnalyticsEventType,
@@ -20,6 +20,7 @@ import type { BuyForm, BuyFormValues, SelectOption } from '../form/tradingFormTy
 import { useQuoteRefreshScheduler } from '../form/useQuoteRefreshScheduler.ts';
 import { useTradingReceiveAddress } from '../form/useTradingReceiveAddress.ts';
 import { useClearQuotesOnEmptyAmount, useCryptoInputUnitSync } from '../form/useTradingFormSync.ts';
+import { useLateDefaults } from '../form/useLateDefaults.ts';
 import { getNetworkByCryptoId } from '../helpers/cryptoIds.ts';
 import { useTradingAssetFiatValue } from '../helpers/useTradingAssetFiatValue.ts';
 import { DEFAULT_TRADING_NETWORK, useTradingAssetOptions } from '../helpers/useTradingAssets.ts';
@@ -170,13 +171,8 @@ export function useBuyForm(): BuyForm {
     void dispatch(loadInitialDataThunk({ activeSection: 'buy' }));
   }, [dispatch]);
 
-  // the catalogue's country and asset arrive with it: the form starts again from them
-  const hadBuyInfo = useRef(buyInfo !== undefined);
-  useEffect(() => {
-    if (!buyInfo || hadBuyInfo.current) return;
-    hadBuyInfo.current = true;
-    methods.reset({ ...defaultValues, receiveAddress: methods.getValues('receiveAddress') });
-  }, [buyInfo, defaultValues, methods]);
+  // the catalogue's country and asset arrive with it
+  useLateDefaults({ methods, hasArrived: buyInfo !== undefined, defaultValues });
 
   const setAmountLimits = useCallback(
     (limits: TradingAmountLimits | undefined) => dispatch(buyActions.setAmountLimits(limits)),

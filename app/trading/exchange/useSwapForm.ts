@@ -1,6 +1,6 @@
 // The swap form: a send form from the trading account extended with the swap's fields, its offers asked
 // for while the user types, the centralised or decentralised payment they lead to and its fee levels.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import {
@@ -14,6 +14,7 @@ import { payingMethods } from '../form/payingForm.ts';
 import type { ExchangeForm, ExchangeFormValues } from '../form/tradingFormTypes.ts';
 import { useTradingCompose } from '../form/useTradingCompose.ts';
 import { useClearQuotesOnEmptyAmount, useCryptoInputUnitSync } from '../form/useTradingFormSync.ts';
+import { useLateDefaults } from '../form/useLateDefaults.ts';
 import { useTradingReceiveAddress } from '../form/useTradingReceiveAddress.ts';
 import { useTradingAssetFiatValue } from '../helpers/useTradingAssetFiatValue.ts';
 import { useTradingSectionAccount } from '../helpers/useTradingSectionAccount.ts';
@@ -144,13 +145,12 @@ export function useSwapForm(): ExchangeForm {
   }, [dispatch]);
   useClearQuotesOnEmptyAmount({ type: 'exchange', isAmountEmpty });
 
-  // the catalogue's providers arrive with it: an untouched form starts again from the defaults then
-  const hadProviders = useRef(!areProvidersLoading);
-  useEffect(() => {
-    if (areProvidersLoading || hadProviders.current) return;
-    hadProviders.current = true;
-    if (!savedValues) methods.reset(defaultValues);
-  }, [areProvidersLoading, defaultValues, methods, savedValues]);
+  // the catalogue's providers arrive with it
+  useLateDefaults({
+    methods,
+    hasArrived: !areProvidersLoading,
+    defaultValues: savedValues ? undefined : defaultValues,
+  });
 
   // kept in the values though no input shows them
   useEffect(() => {

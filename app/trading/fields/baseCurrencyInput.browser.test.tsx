@@ -44,6 +44,12 @@ interface Asset {
 }
 
 async function mountBaseCurrency(asset: Asset) {
+  const mounting = await startBaseCurrency(asset);
+  await eventually(() => expect(selectBuyInfo(mounting.page.store.getState())).toBeDefined());
+  return mounting;
+}
+
+async function startBaseCurrency(asset: Asset) {
   const page = createTradingStore(partner.url, { fiatRates: fiatRatesOn(proxy.url) });
   page.store.dispatch(setLocalCurrency('usd'));
   await page.store.dispatch(
@@ -71,9 +77,7 @@ async function mountBaseCurrency(asset: Asset) {
   );
   const mounted = await mountWithStore(page, ui(asset));
   await eventually(() => expect(inputOf(IDS.baseCurrencyInput)).not.toBeNull());
-  // the form takes its defaults again once the partner's catalogue arrives: an amount typed before is lost
-  await eventually(() => expect(selectBuyInfo(page.store.getState())).toBeDefined());
-  return { form: () => form!, rerender: (next: Asset) => mounted.rerender(ui(next)), mounted };
+  return { page, form: () => form!, rerender: (next: Asset) => mounted.rerender(ui(next)), mounted };
 }
 
 describe('the base-currency input', () => {
@@ -108,6 +112,26 @@ describe('the base-currency input', () => {
     expect(inputOf(IDS.baseCurrencyInput).value).toBe('100');
     form().setValue('cryptoInput', '0.1');
     await eventually(() => expect(inputOf(IDS.baseCurrencyInput).value).toBe('200'));
+  });
+
+  it('keeps an amount typed before the catalogue, whose country fills the untouched field', async () => {
+    await partner.hold('/buy/info');
+    const { page, form } = await startBaseCurrency({ symbol: 'btc' });
+    await browserPage.elementLocator(inputOf(IDS.baseCurrencyInput)).fill('100');
+    await eventually(() => expect(form().getValues('cryptoInput')).toBe('0.002'));
+    expect(selectBuyInfo(page.store.getState())).toBeUndefined();
+
+    await partner.release();
+    await eventually(() => expect(selectBuyInfo(page.store.getState())).toBeDefined());
+    await eventually(() => expect(form().getValues('countrySelect')?.value).toBe('CZ'));
+    expect(form().getValues()).toEqual(
+      expect.objectContaining({
+        cryptoInput: '0.002',
+        amountInCrypto: true,
+        amountInputSource: 'base-currency',
+      }),
+    );
+    expect(inputOf(IDS.baseCurrencyInput).value).toBe('100');
   });
 
   it('is disabled and empty without a rate', async () => {

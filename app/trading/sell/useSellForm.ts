@@ -1,6 +1,6 @@
 // The sell form: a send form of one payment from the trading account with the sell fields, its offers
 // asked for while the user types and its payment composed at every fee level.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
   NorvaAnalyticsEventType,
@@ -25,6 +25,7 @@ import { useQuoteRefreshScheduler } from '../form/useQuoteRefreshScheduler.ts';
 import { useTradeSendAsset } from '../form/useTradeSendAsset.ts';
 import { useTradingCompose } from '../form/useTradingCompose.ts';
 import { useClearQuotesOnEmptyAmount, useCryptoInputUnitSync } from '../form/useTradingFormSync.ts';
+import { useLateDefaults } from '../form/useLateDefaults.ts';
 import { useTradingSectionAccount } from '../helpers/useTradingSectionAccount.ts';
 import { loadInitialDataThunk } from '../loadInitialDataThunk.ts';
 import { TradingRegions } from '../regions/tradingRegions.ts';
@@ -168,12 +169,11 @@ export function useSellForm(): SellForm {
   }, [dispatch]);
 
   const areProvidersLoading = providers === undefined;
-  const hadProviders = useRef(!areProvidersLoading);
-  useEffect(() => {
-    if (areProvidersLoading || hadProviders.current) return;
-    hadProviders.current = true;
-    if (!savedValues) methods.reset(defaultValues);
-  }, [areProvidersLoading, defaultValues, methods, savedValues]);
+  useLateDefaults({
+    methods,
+    hasArrived: !areProvidersLoading,
+    defaultValues: savedValues ? undefined : defaultValues,
+  });
   useEffect(() => {
     methods.register('options');
     methods.register('setMaxOutputId');
