@@ -1,5 +1,6 @@
 // The staking explanations' record of each family that stakes with a provider. Adding such a family is
 // its file here and its entry below.
+import { hasOwnKey } from '#foundation/utils/objects.ts';
 import { cardanoExplanations } from './cardano.tsx';
 import { ethereumExplanations } from './ethereum.tsx';
 import { solanaExplanations } from './solana.tsx';
@@ -13,9 +14,8 @@ export const STAKING_EXPLANATION_FAMILIES: Readonly<
   cardano: cardanoExplanations,
 };
 
-const isExplainedNetworkType = (networkType: string): networkType is StakingExplanationNetworkType =>
-  Object.hasOwn(STAKING_EXPLANATION_FAMILIES, networkType);
-
 /** The explanations' record of a network type; none for a family that stakes with no provider. */
 export const findStakingExplanationFamily = (networkType: string): StakingExplanationFamily | undefined =>
-  isExplainedNetworkType(networkType) ? STAKING_EXPLANATION_FAMILIES[networkType] : undefined;
+  hasOwnKey(STAKING_EXPLANATION_FAMILIES, networkType)
+    ? STAKING_EXPLANATION_FAMILIES[networkType]
+    : undefined;

@@ -1,5 +1,6 @@
 // The staking pages' record of each family that stakes with a provider. Adding such a family is its file
 // here and its entry below.
+import { hasOwnKey } from '#foundation/utils/objects.ts';
 import { cardanoStakingPages } from './cardano.tsx';
 import { ethereumStakingPages } from './ethereum.tsx';
 import { solanaStakingPages } from './solana.tsx';
@@ -11,9 +12,6 @@ export const STAKING_PAGE_FAMILIES: Readonly<Record<StakingPageNetworkType, Stak
   cardano: cardanoStakingPages,
 };
 
-const isStakingPageNetworkType = (networkType: string): networkType is StakingPageNetworkType =>
-  Object.hasOwn(STAKING_PAGE_FAMILIES, networkType);
-
 /** The staking pages' record of a network type; none for a family without a provider's stake. */
 export const findStakingPageFamily = (networkType: string): StakingPageFamily | undefined =>
-  isStakingPageNetworkType(networkType) ? STAKING_PAGE_FAMILIES[networkType] : undefined;
+  hasOwnKey(STAKING_PAGE_FAMILIES, networkType) ? STAKING_PAGE_FAMILIES[networkType] : undefined;

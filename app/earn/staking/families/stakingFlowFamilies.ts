@@ -1,5 +1,6 @@
 // The staking flow's record of each family that stakes through the stake forms. Adding such a family is
 // its file here and its entry below.
+import { hasOwnKey } from '#foundation/utils/objects.ts';
 import { cardanoStakingFlow } from './cardano.ts';
 import { ethereumStakingFlow } from './ethereum.ts';
 import { solanaStakingFlow } from './solana.ts';
@@ -11,9 +12,6 @@ export const STAKING_FLOW_FAMILIES: Readonly<Record<StakingFlowNetworkType, Stak
   cardano: cardanoStakingFlow,
 };
 
-const isStakingFlowNetworkType = (networkType: string): networkType is StakingFlowNetworkType =>
-  Object.hasOwn(STAKING_FLOW_FAMILIES, networkType);
-
 /** The staking flow's record of a network type; none for a family the stake forms do not serve. */
 export const findStakingFlowFamily = (networkType: string): StakingFlowFamily | undefined =>
-  isStakingFlowNetworkType(networkType) ? STAKING_FLOW_FAMILIES[networkType] : undefined;
+  hasOwnKey(STAKING_FLOW_FAMILIES, networkType) ? STAKING_FLOW_FAMILIES[networkType] : undefined;
